@@ -1,0 +1,43 @@
+// Typed failures of the server channels. Services pass them on unchanged; screens decide.
+
+/** The server answered with a status outside 2xx. */
+export class HttpError extends Error {
+  readonly status: number
+  constructor(status: number, message?: string) {
+    super(message ?? `HTTP ${status}`)
+    this.name = 'HttpError'
+    this.status = status
+  }
+}
+
+/** No answer arrived (connection refused, dropped, offline). */
+export class NetworkError extends Error {
+  constructor(message = 'network error', options?: { cause?: unknown }) {
+    super(message, options)
+    this.name = 'NetworkError'
+  }
+}
+
+/** The stored login no longer works: the re-login or the repeated request was answered 401. */
+export class ApiAuthenticationError extends Error {
+  constructor(message = 'login failed.') {
+    super(message)
+    this.name = 'ApiAuthenticationError'
+  }
+}
+
+/** A channel could not build its login form (no stored store or login). */
+export class MissingCredentialsError extends Error {
+  constructor(message = 'no stored login') {
+    super(message)
+    this.name = 'MissingCredentialsError'
+  }
+}
+
+/** An answer did not have the shape the app expects (a list missing, not a list). */
+export class ResponseShapeError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'ResponseShapeError'
+  }
+}

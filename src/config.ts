@@ -1,0 +1,39 @@
+// Build configuration: fixed when the app is built, read by every part of the app.
+// The three addresses are deployment settings; the defaults reach the demo back-end on the same origin.
+
+const imageUrl = import.meta.env.VITE_IMAGE_URL || '/images'
+
+export interface StartupPage {
+  readonly name: string
+}
+
+export interface AppConfig {
+  readonly appTarget: string
+  readonly applicationId: string
+  readonly memberApiUrl: string
+  readonly notMemberApiUrl: string
+  readonly imageUrl: string
+  readonly headBackgourndImage: string
+  readonly backgourndImage: string
+  readonly debug: boolean
+  readonly startupPage: StartupPage
+  readonly oldDatabase: string
+}
+
+const config: AppConfig = Object.freeze({
+  appTarget: 'brightoak',
+  applicationId: '20',
+  memberApiUrl: import.meta.env.VITE_MEMBER_API_URL || '/webapi',
+  notMemberApiUrl: import.meta.env.VITE_NOT_MEMBER_API_URL || '/webapi/free',
+  imageUrl,
+  headBackgourndImage: imageUrl + '/20/head-bg.png',
+  backgourndImage: imageUrl + '/20/bg.png',
+  debug: __APP_DEBUG__,
+  startupPage: Object.freeze({ name: __APP_STARTUP_PAGE__ }),
+  oldDatabase: 'tessel.db',
+})
+
+/** Base address of the maps service used for the store's map link on iOS. */
+export const mapsUrl = import.meta.env.VITE_MAPS_URL || 'https://maps.apple.com'
+
+export default config

@@ -1,0 +1,11 @@
+import { BaseModel, copyFields, type RawObject } from './BaseModel'
+
+/** A stored login of one company; the raw data is the whole stored document (with `companyId`). */
+export class UserInfo extends BaseModel {
+  customerId?: string = ''
+  password?: string = ''
+
+  protected override assign(obj: RawObject): void {
+    copyFields(this, obj, ['customerId', 'password'])
+  }
+}

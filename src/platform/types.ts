@@ -1,0 +1,78 @@
+// The one seam between the app and the device it runs on. Screens and services never test
+// the user agent or call a plug-in: they ask the platform.
+
+export type DeviceKind = 'ios' | 'android' | 'browser'
+
+export interface PushInitOptions {
+  android?: { forceShow?: boolean; foregroundToHandler?: boolean }
+  ios?: Record<string, unknown>
+}
+
+export interface PushRegistration {
+  registrationId: string
+}
+
+export interface PushNotification {
+  title?: string
+  message?: string
+  additionalData: Record<string, unknown>
+}
+
+export interface PushHandle {
+  on(event: 'registration', handler: (data: PushRegistration) => void): void
+  on(event: 'notification', handler: (data: PushNotification) => void): void
+  on(event: 'error', handler: (error: Error) => void): void
+}
+
+export interface PushService {
+  init(options: PushInitOptions): PushHandle
+}
+
+export interface SqliteRow {
+  [column: string]: unknown
+}
+
+export interface SqliteConnection {
+  /** Runs one statement with positional parameters and completes with the result rows. */
+  executeSql(sql: string, params?: unknown[]): Promise<SqliteRow[]>
+}
+
+export interface SqliteFacility {
+  /** Opens a database file by name; a missing file opens an empty database whose reads fail. */
+  open(options: { name: string; location?: string; iosDatabaseLocation?: string; androidDatabaseImplementation?: number }): Promise<SqliteConnection>
+}
+
+export interface SecureStorage {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+/** Synchronous key-value store, used only by debug builds. */
+export interface KeyValueStorage {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+}
+
+export interface Platform {
+  /** Device information is known (the shell has signalled ready). */
+  isReady(): boolean
+  /** Registers a handler for the ready event; returns the function that unregisters it. */
+  onReady(handler: () => void): () => void
+  deviceKind(): DeviceKind
+  /** The app runs in a desktop or phone browser rather than on a device shell. */
+  isBrowser(): boolean
+  /** The installed application's version text ("1.0.0" in a browser). */
+  getVersion(): Promise<string>
+  /** Opens a web, maps or "tel:" address outside the app. */
+  openExternal(url: string): void
+  /** The device's push service, or null where there is none. */
+  push: PushService | null
+  /** Sets the number on the application icon (iOS). */
+  setBadge(count: number): Promise<void>
+  secureStorage: SecureStorage
+  /** The SQLite plug-in for the earlier release's database; null while not (yet) available. */
+  sqlite(): SqliteFacility | null
+  keyValue: KeyValueStorage
+}

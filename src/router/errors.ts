@@ -1,0 +1,7 @@
+/** A screen could not load what it shows; the router then opens "error". */
+export class PageTransitionError extends Error {
+  constructor() {
+    super()
+    this.name = 'PageTransitionError'
+  }
+}

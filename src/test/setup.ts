@@ -1,0 +1,8 @@
+// Every unit test runs on a fresh in-memory IndexedDB, so local documents never leak between tests.
+import 'fake-indexeddb/auto'
+import { IDBFactory } from 'fake-indexeddb'
+import { beforeEach } from 'vitest'
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory()
+})
