@@ -1,0 +1,5 @@
+import type { Platform } from './types'
+
+export function createBrowserPlatform(): Platform {
+  throw new Error('browser platform not built yet')
+}
