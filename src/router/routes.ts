@@ -1,6 +1,7 @@
 // The route table: every screen of the app, its path, how its inputs come from the
 // navigation request, and the preconditions the guards enforce.
 import type { RouteComponent, RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
+import { paramsOf } from './navigation'
 
 /** A screen's route-entry loader: loads what the screen shows before it is created. */
 export type LoadFn = (route: RouteLocationNormalized) => Promise<Record<string, unknown> | void>
@@ -25,8 +26,8 @@ declare module 'vue-router' {
 
 type Inputs = (route: RouteLocationNormalized) => Record<string, unknown>
 
-/** Screens whose inputs are the request's named parameters. */
-export const params: Inputs = (route) => ({ ...(route.params as Record<string, unknown>) })
+/** Screens whose inputs are the request's named parameters (kept in memory, see navigation). */
+export const params: Inputs = (route) => ({ ...paramsOf(route) })
 
 export const none: Inputs = () => ({})
 
@@ -68,8 +69,18 @@ export const afterPage: Inputs = (route) => {
 const views = import.meta.glob<RouteComponent>('../views/*.vue', { import: 'default' })
 const loadModules = import.meta.glob<LoadModule>('../views/*.load.ts')
 
-/** Props handed to the screen: its inputs, then what its loader returned. */
-export const LOADED = Symbol('loaded')
+// What each route's loader returned, keyed by the very route object that the guards saw: the
+// router hands that same object to the screen's props once the navigation is confirmed.
+const loaded = new WeakMap<RouteLocationNormalized, Record<string, unknown>>()
+
+export function setLoaded(route: RouteLocationNormalized, props: Record<string, unknown>): void {
+  loaded.set(route, props)
+}
+
+/** Props handed to a screen: its inputs from the request, then what its loader returned. */
+export function screenProps(route: RouteLocationNormalized, inputs: Inputs): Record<string, unknown> {
+  return { ...inputs(route), ...loaded.get(route) }
+}
 
 function route(name: string, screen: string, inputs: Inputs, flags: RouteFlags): RouteRecordRaw {
   const component = views[`../views/${screen}.vue`]
@@ -79,7 +90,7 @@ function route(name: string, screen: string, inputs: Inputs, flags: RouteFlags):
     path: '/' + name,
     component,
     meta: { ...flags, loader: loadModules[`../views/${screen}.load.ts`] },
-    props: (to) => ({ ...inputs(to), ...((to.meta as Record<symbol, unknown>)[LOADED] as Record<string, unknown> | undefined) }),
+    props: (to) => screenProps(to, inputs),
   }
 }
 

@@ -1,0 +1,240 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { RouterView } from 'vue-router'
+import { ApiAuthenticationError, NetworkError } from '@/api/errors'
+import { PageTransitionError } from './errors'
+import { fakeWorld, testRouter, type FakeWorld } from './testRouter'
+import { push, replace } from './navigation'
+
+const store = { companyId: 7, storeId: 12 }
+const Root = defineComponent({ render: () => h(RouterView) })
+
+async function start(world: FakeWorld, options: Parameters<typeof testRouter>[1] = {}) {
+  const router = testRouter(world, options)
+  await router.push({ name: 'initialize' })
+  world.calls.length = 0
+  return router
+}
+
+describe('guard chain', () => {
+  it.each([
+    ['mypage: neither store nor login goes to store-select first', 'mypage', { store: null }, 'store-select', { showMenu: 'false' }],
+    ['mypage: store without a login of its company goes to login', 'mypage', { store, logins: { 8: {} } }, 'login', {}],
+    ['mypage: store and login enter', 'mypage', { store, logins: { 7: {} } }, 'mypage', {}],
+    ['top needs only a store', 'top', { store: null }, 'store-select', { showMenu: 'false' }],
+    ['coupon-detail needs no login', 'coupon-detail', { store }, 'coupon-detail', {}],
+    ['coupon-list needs a login', 'coupon-list', { store }, 'login', {}],
+    ['term-of-use needs nothing', 'term-of-use', {}, 'term-of-use', {}],
+    ['reserve-menu with a chosen menu enters', 'reserve-menu', { store, logins: { 7: {} }, menuOrCoupon: true }, 'reserve-menu', {}],
+  ])('%s', async (_title, name, setup, expected, query) => {
+    const world = fakeWorld(setup as Partial<FakeWorld>)
+    const router = await start(world)
+    await router.push({ name })
+    expect(router.currentRoute.value.name).toBe(expected)
+    expect(router.currentRoute.value.query).toEqual(query)
+  })
+
+  it('checks the store before the login, and the login before the reservation', async () => {
+    const world = fakeWorld({ store, logins: { 7: {} } })
+    const router = await start(world)
+    await router.push({ name: 'reserve-schedule' })
+    expect(world.calls).toEqual(['getStore', 'getStore', 'getUserInfo', 'hasMenuOrCoupon'])
+  })
+
+  it('cancels a reservation screen without menu or coupon at the first reservation test', async () => {
+    const world = fakeWorld({ store, logins: { 7: {} } })
+    const router = await start(world)
+    await router.push({ name: 'top' })
+    world.calls.length = 0
+    await router.push({ name: 'reserve-schedule' })
+    expect(router.currentRoute.value.name).toBe('top')
+    // The staff test would ask again; the cancel happened before it.
+    expect(world.calls.filter((c) => c === 'hasMenuOrCoupon')).toHaveLength(1)
+    expect(world.loadingCount).toBe(0)
+  })
+
+  it('cancels every navigation while the side menu is on screen', async () => {
+    const world = fakeWorld({ store })
+    const router = await start(world)
+    world.sideMenuActive = true
+    await router.push({ name: 'term-of-use' })
+    expect(router.currentRoute.value.name).toBe('initialize')
+    world.sideMenuActive = false
+    await router.push({ name: 'term-of-use' })
+    expect(router.currentRoute.value.name).toBe('term-of-use')
+  })
+})
+
+describe('route-entry loading', () => {
+  it('creates the screen only after its loader, with the loaded values and its inputs as props', async () => {
+    const world = fakeWorld({ store })
+    let release: () => void = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const router = await start(world, {
+      loaders: {
+        'salon-menu': async (route) => {
+          await gate
+          return { menus: ['cut'], seen: route.query.showBackButton }
+        },
+      },
+    })
+    const wrapper = mount(Root, { global: { plugins: [router] } })
+    const done = router.push({ name: 'salon-menu', query: { showBackButton: '0' } })
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('initialize')
+    expect(world.loadingCount).toBe(1)
+    release()
+    await done
+    await flushPromises()
+    expect(JSON.parse(wrapper.find('.props').text())).toEqual({ showBackButton: false, menus: ['cut'], seen: '0' })
+    expect(world.loadingCount).toBe(0)
+  })
+
+  it('hands in-memory parameters (objects included) to the screen and its loader, also after back', async () => {
+    const world = fakeWorld({ store, logins: { 7: {} } })
+    const seen: unknown[] = []
+    const router = await start(world, {
+      loaders: {
+        'reserve-detail': async (route) => {
+          const { paramsOf } = await import('./navigation')
+          seen.push(paramsOf(route).reserve)
+        },
+      },
+    })
+    const wrapper = mount(Root, { global: { plugins: [router] } })
+    const reserve = { seqNo: 3, menus: [{ gijutsuCode: 'A1' }] }
+    expect(await push({ name: 'reserve-detail', params: { reserve } })).toBe(true)
+    await flushPromises()
+    expect(JSON.parse(wrapper.find('.props').text())).toEqual({ reserve })
+    expect(seen).toEqual([reserve])
+    await push('top')
+    router.back()
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('reserve-detail')
+    expect(JSON.parse(wrapper.find('.props').text())).toEqual({ reserve })
+    // A new request without parameters gives none, even to the same screen.
+    await replace('reserve-detail')
+    await flushPromises()
+    expect(JSON.parse(wrapper.find('.props').text())).toEqual({})
+  })
+
+  it.each([
+    ['a network failure turned into PageTransitionError ends on error', new PageTransitionError(), 'error'],
+    ['a lost login ends on login', new ApiAuthenticationError(), 'login'],
+    ['any other failure ends on error', new NetworkError(), 'error'],
+  ])('%s, with the overlay gone', async (_title, failure, expected) => {
+    const world = fakeWorld({ store })
+    const router = await start(world, { loaders: { top: async () => Promise.reject(failure) } })
+    expect(await push('top')).toBe(false)
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe(expected)
+    expect(world.loadingCount).toBe(0)
+    expect(world.starts).toBe(world.ends)
+  })
+})
+
+describe('loading overlay', () => {
+  it('is raised by the last guard and lowered once for a completed navigation', async () => {
+    const world = fakeWorld({ store })
+    const router = await start(world)
+    world.starts = world.ends = 0
+    await router.push({ name: 'top' })
+    expect([world.starts, world.ends, world.loadingCount]).toEqual([1, 1, 0])
+  })
+
+  it('is not raised for a navigation the guards cancel or redirect before it', async () => {
+    const world = fakeWorld({ store: null })
+    const router = await start(world)
+    world.starts = world.ends = 0
+    await router.push({ name: 'mypage' })
+    // mypage redirected before the overlay; store-select raised and lowered it once.
+    expect([world.starts, world.ends, world.loadingCount]).toEqual([1, 1, 0])
+  })
+
+  it('is lowered once when the screen cancels its entry', async () => {
+    const world = fakeWorld({ store })
+    const router = await start(world)
+    router.addRoute({ path: '/cancelling', name: 'cancelling', component: { render: () => null }, beforeEnter: () => false })
+    world.starts = world.ends = 0
+    await router.push({ name: 'cancelling' })
+    expect(router.currentRoute.value.name).toBe('initialize')
+    expect([world.starts, world.ends, world.loadingCount]).toEqual([1, 1, 0])
+  })
+
+  it('is lowered once when the screen redirects its entry after the overlay was raised', async () => {
+    const world = fakeWorld({ store })
+    const router = await start(world)
+    router.addRoute({ path: '/moving', name: 'moving', component: { render: () => null }, beforeEnter: () => ({ name: 'reserve-menu' }) })
+    world.starts = world.ends = 0
+    await router.push({ name: 'moving' })
+    // reserve-menu is then refused (no login) and ends on login, which raises and lowers again.
+    expect(router.currentRoute.value.name).toBe('login')
+    expect(world.starts).toBe(world.ends)
+    expect(world.loadingCount).toBe(0)
+  })
+
+  it('is lowered once for a failed navigation', async () => {
+    const world = fakeWorld({ store })
+    const router = await start(world, { loaders: { top: async () => Promise.reject(new PageTransitionError()) } })
+    world.starts = world.ends = 0
+    await push('top')
+    await flushPromises()
+    // top failed (1 start, 1 end), then error completed (1 start, 1 end).
+    expect([world.starts, world.ends, world.loadingCount]).toEqual([2, 2, 0])
+    expect(router.currentRoute.value.name).toBe('error')
+  })
+
+  it('is lowered for a navigation overtaken while its loader still runs, even if that loader never ends', async () => {
+    const world = fakeWorld({ store })
+    const router = await start(world, { loaders: { gallery: () => new Promise(() => {}) } })
+    world.starts = world.ends = 0
+    void router.push({ name: 'gallery' })
+    await flushPromises()
+    expect(world.loadingCount).toBe(1)
+    await router.push({ name: 'top' })
+    expect(router.currentRoute.value.name).toBe('top')
+    expect([world.starts, world.ends, world.loadingCount]).toEqual([2, 2, 0])
+  })
+
+  it('ignores the failure of an overtaken navigation: no extra lowering, no error screen', async () => {
+    const world = fakeWorld({ store })
+    let fail: (e: Error) => void = () => {}
+    const router = await start(world, { loaders: { gallery: () => new Promise((_resolve, reject) => (fail = reject)) } })
+    world.starts = world.ends = 0
+    const first = push('gallery')
+    await flushPromises()
+    await router.push({ name: 'top' })
+    fail(new PageTransitionError())
+    expect(await first).toBe(false)
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('top')
+    expect([world.starts, world.ends]).toEqual([2, 2])
+  })
+
+  it('is lowered when a repeated request for the current screen drops the pending one', async () => {
+    const world = fakeWorld({ store })
+    const router = await start(world, { loaders: { gallery: () => new Promise(() => {}) } })
+    await router.push({ name: 'top' })
+    world.starts = world.ends = 0
+    void router.push({ name: 'gallery' })
+    await flushPromises()
+    await router.push({ name: 'top' })
+    expect([world.starts, world.ends, world.loadingCount]).toEqual([1, 1, 0])
+  })
+})
+
+describe('debug document', () => {
+  it('saves each completed screen but not initialize, and only in debug builds', async () => {
+    const world = fakeWorld({ store })
+    const router = await start(world, { debug: true })
+    await push({ name: 'gallery-viewer', params: { item: { id: 1 } }, query: { categoryId: '3' } })
+    await router.push({ name: 'initialize' })
+    expect(world.debugPages).toEqual([{ name: 'gallery-viewer', path: '/gallery-viewer', params: { item: { id: 1 } }, query: { categoryId: '3' } }])
+
+    const plain = fakeWorld({ store })
+    const other = await start(plain)
+    await other.push({ name: 'top' })
+    expect(plain.debugPages).toEqual([])
+  })
+})

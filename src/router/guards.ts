@@ -1,0 +1,109 @@
+// The guard chain every screen change passes, the route-entry loading, the loading overlay
+// around each navigation and where a failed navigation ends.
+import { isNavigationFailure, NavigationFailureType, type RouteLocationNormalized, type Router } from 'vue-router'
+import { ApiAuthenticationError } from '@/api/errors'
+import type { RouteFlags } from './routes'
+import { setLoaded } from './routes'
+import { paramsOf, queryOf } from './navigation'
+
+export interface GuardDeps {
+  getStore(): Promise<{ companyId: unknown } | null>
+  getUserInfo(args: { companyId: unknown }): Promise<unknown | null>
+  /** The reservation in progress holds at least one menu, or a coupon. */
+  hasMenuOrCoupon(): boolean
+  /** The side menu is on screen (opening, open or closing). */
+  sideMenuActive(): boolean
+  startLoading(): void
+  endLoading(): void
+  debug: boolean
+  saveDebugPage(record: DebugPage): Promise<void>
+  log(label: string, ...values: unknown[]): void
+}
+
+export interface DebugPage {
+  name: string
+  path: string
+  params: Record<string, unknown>
+  query: Record<string, unknown>
+}
+
+function requires(to: RouteLocationNormalized, flag: keyof RouteFlags): boolean {
+  return to.matched.some((record) => record.meta[flag] === true)
+}
+
+export function installGuards(router: Router, deps: GuardDeps): void {
+  // The navigation whose overlay is up, and the newest navigation that started its guards.
+  let raised: RouteLocationNormalized | null = null
+  let latest: RouteLocationNormalized | null = null
+
+  function lower(route?: RouteLocationNormalized): void {
+    if (!raised || (route && raised !== route)) return
+    raised = null
+    deps.endLoading()
+  }
+
+  router.beforeEach((to) => {
+    // A navigation still holding the overlay can no longer complete: the router drops it for
+    // this newer one (overtaken, or redirected by one of its own guards).
+    lower()
+    latest = to
+  })
+
+  router.beforeEach(async (to) => {
+    if (!requires(to, 'requireSelectStore')) return
+    if (!(await deps.getStore())) return { name: 'store-select', query: { showMenu: 'false' } }
+  })
+
+  router.beforeEach(async (to) => {
+    if (!requires(to, 'requireLogin')) return
+    const store = await deps.getStore()
+    const login = store ? await deps.getUserInfo({ companyId: store.companyId }) : null
+    if (!login) return { name: 'login' }
+  })
+
+  router.beforeEach((to) => {
+    if (requires(to, 'requireReserveMenuOrCoupon') && !deps.hasMenuOrCoupon()) return false
+  })
+
+  router.beforeEach((to) => {
+    if (requires(to, 'requireStaff') && !deps.hasMenuOrCoupon()) return false
+  })
+
+  router.beforeEach(() => {
+    if (deps.sideMenuActive()) return false
+  })
+
+  router.beforeEach((to) => {
+    raised = to
+    deps.startLoading()
+  })
+
+  // The screen is created only after its loader has finished; what it loaded becomes its props.
+  router.beforeResolve(async (to) => {
+    const loader = to.meta.loader
+    if (!loader) return
+    const { load } = await loader()
+    const props = await load(to)
+    if (props) setLoaded(to, props)
+  })
+
+  router.afterEach((to, _from, failure) => {
+    // A repeated request for the current screen runs no guards but still drops the one pending.
+    if (isNavigationFailure(failure, NavigationFailureType.duplicated)) lower()
+    else lower(to)
+    if (failure || !deps.debug) return
+    if (!to.name || to.name === 'initialize') return
+    const record: DebugPage = { name: String(to.name), path: to.path, params: paramsOf(to), query: queryOf(to) }
+    deps.saveDebugPage(record).catch((error) => deps.log('debug page not saved', error))
+  })
+
+  router.onError((error, to) => {
+    // A navigation that was overtaken before it failed no longer decides where the user is.
+    if (to !== latest) return
+    lower(to)
+    if (deps.debug) deps.log('navigation failed', error)
+    if (to.name === 'error') return
+    const target = error instanceof ApiAuthenticationError ? 'login' : 'error'
+    router.push({ name: target }).catch(() => {})
+  })
+}

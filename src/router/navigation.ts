@@ -1,0 +1,94 @@
+// Navigation used by every screen. A request may carry named parameters that are whole objects
+// (a model's raw data, a list of menus); the router keeps only what fits in the address, so such
+// parameters stay in memory here, found again through a short key in the query.
+import type { LocationQuery, LocationQueryRaw, RouteLocationNormalizedLoaded, RouteLocationRaw, Router } from 'vue-router'
+
+/** Query key naming the in-memory parameters of one navigation request. */
+export const PARAMS_KEY = '_p'
+
+export interface NavigationRequest {
+  name: string
+  params?: Record<string, unknown>
+  query?: LocationQueryRaw
+}
+
+export type NavigationTarget = string | NavigationRequest
+
+// Parameters are kept for the entries that "back" may return to; the oldest go first.
+const KEEP_LIMIT = 100
+const kept = new Map<string, Record<string, unknown>>()
+// A per-run prefix, so that an address from an earlier run never finds this run's parameters.
+const run = Math.random().toString(36).slice(2, 7)
+let sequence = 0
+
+let bound: Router | null = null
+
+export function bindRouter(router: Router | null): void {
+  bound = router
+}
+
+function router(): Router {
+  if (!bound) throw new Error('router not started')
+  return bound
+}
+
+function keep(params: Record<string, unknown>): string {
+  const id = `${run}${++sequence}`
+  kept.set(id, params)
+  while (kept.size > KEEP_LIMIT) {
+    const oldest = kept.keys().next().value
+    if (oldest === undefined) break
+    kept.delete(oldest)
+  }
+  return id
+}
+
+/** The router location for a request; parameters are kept in memory under a fresh key. */
+export function toLocation(target: NavigationTarget): RouteLocationRaw {
+  const request = typeof target === 'string' ? { name: target } : target
+  const query: LocationQueryRaw = { ...(request.query ?? {}) }
+  delete query[PARAMS_KEY]
+  if (request.params && Object.keys(request.params).length > 0) query[PARAMS_KEY] = keep(request.params)
+  return Object.keys(query).length > 0 ? { name: request.name, query } : { name: request.name }
+}
+
+type RouteLike = Pick<RouteLocationNormalizedLoaded, 'query'>
+
+/** The in-memory parameters that the navigation to this route carried (empty when none). */
+export function paramsOf(route: RouteLike): Record<string, unknown> {
+  const id = route.query[PARAMS_KEY]
+  if (typeof id !== 'string') return {}
+  return kept.get(id) ?? {}
+}
+
+/** The route's query without the parameters key. */
+export function queryOf(route: RouteLike): LocationQuery {
+  const query = { ...route.query }
+  delete query[PARAMS_KEY]
+  return query
+}
+
+// Failed navigations are already routed to "login" or "error" by the router's error handler,
+// so callers only learn whether the screen changed.
+async function settle(navigation: Promise<unknown>): Promise<boolean> {
+  try {
+    return (await navigation) === undefined
+  } catch {
+    return false
+  }
+}
+
+/** Opens a screen as a new history entry; completes with true when the screen changed. */
+export function push(target: NavigationTarget): Promise<boolean> {
+  return settle(router().push(toLocation(target)))
+}
+
+/** Opens a screen in place of the current history entry, so that "back" skips it. */
+export function replace(target: NavigationTarget): Promise<boolean> {
+  return settle(router().replace(toLocation(target)))
+}
+
+/** Goes back one history entry. */
+export function back(): void {
+  router().back()
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import type { RouteLocationNormalized } from 'vue-router'
+import { copy, flag, routes, toFlag } from './routes'
+
+function withQuery(query: Record<string, unknown>): RouteLocationNormalized {
+  return { query } as unknown as RouteLocationNormalized
+}
+
+describe('route table', () => {
+  it('has 46 routes, each at "/" + its name, in table order from initialize to error', () => {
+    expect(routes).toHaveLength(46)
+    for (const record of routes) expect(record.path).toBe('/' + String(record.name))
+    expect([routes[0].name, routes[3].name, routes[44].name, routes[45].name]).toEqual(['initialize', 'mypage', 'version-up', 'error'])
+  })
+
+  it.each([
+    ['coupon-detail', { requireSelectStore: true }],
+    ['coupon-list', { requireSelectStore: true, requireLogin: true }],
+    ['reserve-schedule', { requireSelectStore: true, requireLogin: true, requireReserveMenuOrCoupon: true, requireStaff: true }],
+    ['update-reserve-confirm', { requireSelectStore: true, requireLogin: true, requireReserveMenuOrCoupon: true }],
+    ['term-of-use', {}],
+    ['store-select', {}],
+  ])('%s carries exactly its flags', (name, flags) => {
+    const meta = { ...routes.find((r) => r.name === name)?.meta }
+    delete meta.loader
+    expect(meta).toEqual(flags)
+  })
+})
+
+describe('flag input', () => {
+  it.each([
+    [undefined, undefined],
+    [false, false],
+    ['false', false],
+    ['0', false],
+    ['null', false],
+    [null, false],
+    ['', false],
+    ['1', true],
+    ['true', true],
+    ['no', true],
+    [['false', 'true'], false],
+  ])('%j reads as %j', (value, expected) => {
+    expect(toFlag(value)).toBe(expected)
+  })
+
+  it('leaves an absent key to the screen default unless the route names one', () => {
+    expect(flag('showBackButton')(withQuery({}))).toEqual({})
+    expect(flag('showMenu', true)(withQuery({}))).toEqual({ showMenu: true })
+    expect(flag('showMenu', true)(withQuery({ showMenu: 'false' }))).toEqual({ showMenu: false })
+  })
+})
+
+describe('copy input', () => {
+  it('passes present keys unchanged and leaves absent and null ones out', () => {
+    const rule = copy('viewerInitialIndex', 'infoKey', 'subInfoKey', 'storeCode')
+    expect(rule(withQuery({ viewerInitialIndex: '2', infoKey: '', subInfoKey: null, other: 'x' }))).toEqual({ viewerInitialIndex: '2', infoKey: '' })
+  })
+})
