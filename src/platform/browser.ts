@@ -1,5 +1,69 @@
-import type { Platform } from './types'
+// The app in a desktop or phone browser: no device shell, no push registration, no legacy
+// database. Credentials are sealed with Web Crypto; debug mirrors go to localStorage.
+import type { KeyValueStorage, Platform, SecureStorage } from './types'
+import { createWebCryptoStorage, webCryptoAvailable } from './webcryptoStorage'
+
+export function memoryKeyValue(): KeyValueStorage {
+  const values = new Map<string, string>()
+  return {
+    getItem: (key) => values.get(key) ?? null,
+    setItem: (key, value) => void values.set(key, String(value)),
+    removeItem: (key) => void values.delete(key),
+  }
+}
+
+export function memorySecureStorage(): SecureStorage {
+  const values = new Map<string, string>()
+  return {
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+  }
+}
+
+function browserKeyValue(): KeyValueStorage {
+  try {
+    // Reading the property throws where storage is switched off (some private modes).
+    const storage = window.localStorage
+    if (storage) return storage
+  } catch {
+    // fall through to memory
+  }
+  return memoryKeyValue()
+}
+
+function browserSecureStorage(): SecureStorage {
+  // Without Web Crypto (a page served over plain http from another machine) credentials are
+  // kept in memory for this run only, never written in the clear.
+  return webCryptoAvailable() ? createWebCryptoStorage() : memorySecureStorage()
+}
 
 export function createBrowserPlatform(): Platform {
-  throw new Error('browser platform not built yet')
+  return {
+    isReady: () => true,
+    onReady(handler) {
+      let active = true
+      queueMicrotask(() => {
+        if (active) handler()
+      })
+      return () => {
+        active = false
+      }
+    },
+    deviceKind: () => 'browser',
+    isBrowser: () => true,
+    getVersion: async () => '1.0.0',
+    openExternal(url) {
+      if (/^tel:/i.test(url)) {
+        window.location.href = url
+        return
+      }
+      window.open(url, '_blank', 'noopener')
+    },
+    push: null,
+    setBadge: async () => undefined,
+    secureStorage: browserSecureStorage(),
+    sqlite: () => null,
+    keyValue: browserKeyValue(),
+  }
 }

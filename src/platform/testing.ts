@@ -1,0 +1,62 @@
+// An in-memory platform for unit tests: nothing touches a device, and what the code asked of
+// the platform (badges, opened addresses, secrets) can be looked at afterwards.
+import type { DeviceKind, KeyValueStorage, Platform, SecureStorage } from './types'
+
+export interface TestPlatform extends Platform {
+  /** The secure storage's contents, by key. */
+  secrets: Map<string, string>
+  /** The key-value storage's contents, by key. */
+  values: Map<string, string>
+  /** Every number given to setBadge, in order. */
+  badges: number[]
+  /** Every address given to openExternal, in order. */
+  opened: string[]
+  /** Whether isReady answers true; set it to false, then call signalReady(). */
+  ready: boolean
+  /** Marks the platform ready and runs the registered ready handlers. */
+  signalReady(): void
+}
+
+export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
+  const secrets = new Map<string, string>()
+  const values = new Map<string, string>()
+  const handlers = new Set<() => void>()
+  const secureStorage: SecureStorage = {
+    get: async (key) => secrets.get(key) ?? null,
+    set: async (key, value) => void secrets.set(key, value),
+    remove: async (key) => void secrets.delete(key),
+  }
+  const keyValue: KeyValueStorage = {
+    getItem: (key) => values.get(key) ?? null,
+    setItem: (key, value) => void values.set(key, String(value)),
+    removeItem: (key) => void values.delete(key),
+  }
+  const kind: DeviceKind = 'browser'
+  const platform: TestPlatform = {
+    secrets,
+    values,
+    badges: [],
+    opened: [],
+    ready: true,
+    signalReady() {
+      platform.ready = true
+      for (const handler of [...handlers]) handler()
+    },
+    isReady: () => platform.ready,
+    onReady(handler) {
+      handlers.add(handler)
+      return () => void handlers.delete(handler)
+    },
+    deviceKind: () => kind,
+    isBrowser: () => platform.deviceKind() === 'browser',
+    getVersion: async () => '1.0.0',
+    openExternal: (url) => void platform.opened.push(url),
+    push: null,
+    setBadge: async (count) => void platform.badges.push(count),
+    secureStorage,
+    sqlite: () => null,
+    keyValue,
+    ...overrides,
+  }
+  return platform
+}

@@ -1,0 +1,218 @@
+// A small revisioned-document layer over IndexedDB. Each named database is its own IndexedDB
+// database with one object store of documents keyed by `_id`. Every write names the revision it
+// replaces; the check and the write happen in one transaction, so two writers holding the same
+// revision cannot both succeed.
+import { openDB, type IDBPDatabase } from 'idb'
+
+const STORE = 'docs'
+const PREFIX = 'docs-'
+
+export type DocumentFields = Record<string, unknown>
+
+export interface Document extends DocumentFields {
+  _id: string
+  _rev: string
+}
+
+export interface NewDocument extends DocumentFields {
+  _id: string
+  _rev?: string
+}
+
+export interface WriteResult {
+  ok: true
+  id: string
+  rev: string
+}
+
+export interface DocumentRevision {
+  id: string
+  rev: string
+}
+
+export interface DocumentDatabase {
+  readonly name: string
+  get(id: string): Promise<Document>
+  put(doc: NewDocument): Promise<WriteResult>
+  remove(idOrDoc: string | { _id: string; _rev?: string }, rev?: string): Promise<WriteResult>
+  allDocs(): Promise<DocumentRevision[]>
+}
+
+/** A failed document operation; `status` 404 for an absent document, 409 for a stale revision. */
+export class DocumentError extends Error {
+  readonly status: number
+
+  constructor(status: number, message: string) {
+    super(message)
+    this.name = 'DocumentError'
+    this.status = status
+  }
+}
+
+export function isNotFound(error: unknown): boolean {
+  return error instanceof DocumentError && error.status === 404
+}
+
+export function isConflict(error: unknown): boolean {
+  return error instanceof DocumentError && error.status === 409
+}
+
+// Connections are kept per IndexedDB factory, so a replaced factory (a fresh test database)
+// never sees a connection opened on the previous one.
+const connections = new WeakMap<IDBFactory, Map<string, Promise<IDBPDatabase>>>()
+
+function connect(name: string): Promise<IDBPDatabase> {
+  const factory = globalThis.indexedDB
+  if (!factory) return Promise.reject(new DocumentError(500, 'local documents are not available'))
+  let byName = connections.get(factory)
+  if (!byName) {
+    byName = new Map()
+    connections.set(factory, byName)
+  }
+  let pending = byName.get(name)
+  if (!pending) {
+    pending = openDB(PREFIX + name, 1, {
+      upgrade(db) {
+        db.createObjectStore(STORE, { keyPath: '_id' })
+      },
+    })
+    // A failed open is not cached: the next operation tries again.
+    pending.catch(() => byName.delete(name))
+    byName.set(name, pending)
+  }
+  return pending
+}
+
+function randomPart(): string {
+  const bytes = new Uint8Array(8)
+  globalThis.crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+function nextRevision(current: string | undefined): string {
+  const generation = current ? parseInt(current, 10) || 0 : 0
+  return `${generation + 1}-${randomPart()}`
+}
+
+function checkId(id: unknown): asserts id is string {
+  if (typeof id !== 'string' || id === '') throw new DocumentError(400, 'document id must be a non-empty text')
+}
+
+export function openDatabase(name: string): DocumentDatabase {
+  return {
+    name,
+
+    async get(id) {
+      checkId(id)
+      const db = await connect(name)
+      const doc = (await db.get(STORE, id)) as Document | undefined
+      if (!doc) throw new DocumentError(404, `missing document ${id} in ${name}`)
+      return doc
+    },
+
+    async put(doc) {
+      checkId(doc?._id)
+      const db = await connect(name)
+      const tx = db.transaction(STORE, 'readwrite')
+      const store = tx.objectStore(STORE)
+      const current = (await store.get(doc._id)) as Document | undefined
+      const given = doc._rev
+      if (current ? given !== current._rev : given !== undefined) {
+        // Nothing was written; let the transaction finish on its own.
+        await tx.done
+        throw new DocumentError(409, `document update conflict: ${doc._id} in ${name}`)
+      }
+      const rev = nextRevision(current?._rev)
+      await store.put({ ...doc, _rev: rev })
+      await tx.done
+      return { ok: true, id: doc._id, rev }
+    },
+
+    async remove(idOrDoc, rev) {
+      const id = typeof idOrDoc === 'string' ? idOrDoc : idOrDoc?._id
+      const given = typeof idOrDoc === 'string' ? rev : (idOrDoc._rev ?? rev)
+      checkId(id)
+      const db = await connect(name)
+      const tx = db.transaction(STORE, 'readwrite')
+      const store = tx.objectStore(STORE)
+      const current = (await store.get(id)) as Document | undefined
+      if (!current) {
+        await tx.done
+        throw new DocumentError(404, `missing document ${id} in ${name}`)
+      }
+      if (given !== current._rev) {
+        await tx.done
+        throw new DocumentError(409, `document update conflict: ${id} in ${name}`)
+      }
+      await store.delete(id)
+      await tx.done
+      return { ok: true, id, rev: nextRevision(current._rev) }
+    },
+
+    async allDocs() {
+      const db = await connect(name)
+      const docs = (await db.getAll(STORE)) as Document[]
+      return docs.map((doc) => ({ id: doc._id, rev: doc._rev }))
+    },
+  }
+}
+
+/** The current revision of a document, or undefined when it cannot be read. */
+export async function currentRevision(db: DocumentDatabase, id: string): Promise<string | undefined> {
+  try {
+    return (await db.get(id))._rev
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Writes the complete document `fields` under `id`, replacing any earlier version. When the
+ * first write meets a revision that a concurrent writer has just replaced, it writes once more
+ * over the revision current at that moment; a second failure is passed on.
+ */
+export async function upsert(db: DocumentDatabase, id: string, fields: DocumentFields): Promise<WriteResult> {
+  const doc: NewDocument = { ...fields, _id: id }
+  delete doc._rev
+  let rev: string | undefined
+  let found = false
+  try {
+    rev = (await db.get(id))._rev
+    found = true
+  } catch {
+    // Absent (or unreadable): the single write below creates it.
+  }
+  if (found) {
+    try {
+      return await db.put({ ...doc, _rev: rev })
+    } catch {
+      rev = await currentRevision(db, id)
+    }
+  }
+  return db.put(rev === undefined ? doc : { ...doc, _rev: rev })
+}
+
+/**
+ * Sets one flag field to true, keeping the document's other fields. When the document cannot be
+ * read or the write back fails, a document holding only the id and the flag is written instead.
+ * Losing that last write to a concurrent writer is fine as long as the flag is set.
+ */
+export async function mergeFlag(db: DocumentDatabase, id: string, field: string): Promise<void> {
+  try {
+    const current = await db.get(id)
+    await db.put({ ...current, [field]: true })
+    return
+  } catch {
+    // fall through to the fresh document
+  }
+  const rev = await currentRevision(db, id)
+  const fresh: NewDocument = { _id: id, [field]: true }
+  if (rev !== undefined) fresh._rev = rev
+  try {
+    await db.put(fresh)
+  } catch (e) {
+    if (!isConflict(e)) throw e
+    const now = await db.get(id).catch(() => null)
+    if (now?.[field] !== true) throw e
+  }
+}

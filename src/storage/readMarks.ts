@@ -1,0 +1,32 @@
+// Read marks of news items ("news") and coupons ("coupon"): one document per notification id,
+// addressed by the id's text form, so 42 and "42" are the same mark.
+import { isNotFound, mergeFlag, openDatabase } from './documents'
+
+type NotificationId = string | number
+
+export interface ReadMarks {
+  /** True once marked; false when never marked. Failures other than absence are passed on. */
+  isReaded(args: { notificationId: NotificationId }): Promise<boolean>
+  /** Marks the notification read, keeping any other fields of its document. */
+  read(args: { notificationId: NotificationId }): Promise<void>
+}
+
+export function createReadMarks(database: string): ReadMarks {
+  return {
+    async isReaded({ notificationId }) {
+      try {
+        const doc = await openDatabase(database).get(String(notificationId))
+        return doc.readed === true
+      } catch (e) {
+        if (isNotFound(e)) return false
+        throw e
+      }
+    },
+    async read({ notificationId }) {
+      await mergeFlag(openDatabase(database), String(notificationId), 'readed')
+    },
+  }
+}
+
+export const newsReadMarks = createReadMarks('news')
+export const couponReadMarks = createReadMarks('coupon')

@@ -1,0 +1,25 @@
+// The selected store ("store" database, one document "store").
+import { Store, STORE_FIELDS } from '@/models/store'
+import { openDatabase, upsert, type DocumentFields } from './documents'
+
+const DATABASE = 'store'
+const ID = 'store'
+
+/** The selected store, or null when none is stored (or it cannot be read). */
+export async function getStore(): Promise<Store | null> {
+  try {
+    return Store.createFromObject(await openDatabase(DATABASE).get(ID))
+  } catch {
+    return null
+  }
+}
+
+/** Stores the seven store fields of `store`; anything else it carries is left out. */
+export async function setStore(store: Partial<Record<(typeof STORE_FIELDS)[number], unknown>> | Store): Promise<void> {
+  const source = store as Record<string, unknown>
+  const fields: DocumentFields = {}
+  for (const key of STORE_FIELDS) {
+    if (source[key] !== undefined) fields[key] = source[key]
+  }
+  await upsert(openDatabase(DATABASE), ID, fields)
+}

@@ -1,0 +1,69 @@
+// Stored logins, one per company ("user-info-<companyId>"), and the push registration token
+// ("push-token"), all in the "user" database. Passwords live in secure storage.
+import { UserInfo } from '@/models/user'
+import type { Id } from '@/models/store'
+import { warn } from '@/platform/log'
+import { openDatabase, upsert } from './documents'
+import { removeCredential, upsertWithCredential, withCredential } from './secure'
+
+const DATABASE = 'user'
+const PUSH_TOKEN = 'push-token'
+
+function userInfoId(companyId: Id | undefined): string {
+  return 'user-info-' + String(companyId)
+}
+
+/** The stored login of `companyId`; its raw data is the whole stored document, password included. */
+export async function getUserInfo({ companyId }: { companyId: Id | undefined }): Promise<UserInfo | null> {
+  try {
+    const doc = await openDatabase(DATABASE).get(userInfoId(companyId))
+    return UserInfo.createFromObject(await withCredential(DATABASE, doc, 'password'))
+  } catch {
+    return null
+  }
+}
+
+export async function setUserInfo(info: { companyId: Id | undefined; customerId?: unknown; password?: unknown }): Promise<void> {
+  const { companyId, customerId, password } = info
+  await upsertWithCredential(DATABASE, userInfoId(companyId), { companyId, customerId, password }, 'password')
+}
+
+/**
+ * Removes every stored login and the push token. The caller does not wait: failures are
+ * logged as warnings and otherwise ignored.
+ */
+export function removeUserInfo(): void {
+  void removeAll()
+}
+
+async function removeAll(): Promise<void> {
+  const db = openDatabase(DATABASE)
+  try {
+    const rows = await db.allDocs()
+    await Promise.all(
+      rows.map(async (row) => {
+        try {
+          await db.remove(row.id, row.rev)
+          await removeCredential(DATABASE, row.id)
+        } catch (e) {
+          warn('removeUserInfo:', row.id, e instanceof Error ? e.message : String(e))
+        }
+      }),
+    )
+  } catch (e) {
+    warn('removeUserInfo:', e instanceof Error ? e.message : String(e))
+  }
+}
+
+/** The push-token document (callers read its `token`), or null. */
+export async function getPushToken(): Promise<{ token?: string } | null> {
+  try {
+    return (await openDatabase(DATABASE).get(PUSH_TOKEN)) as { token?: string }
+  } catch {
+    return null
+  }
+}
+
+export async function setPushToken({ token }: { token: string | undefined }): Promise<void> {
+  await upsert(openDatabase(DATABASE), PUSH_TOKEN, { token })
+}
