@@ -1,0 +1,94 @@
+// The input rules shared by every form, with their fixed messages. A field's rules are written as a
+// list such as "required|kana|max:50", checked left to right; the first failing rule gives the message.
+
+export const messages = {
+  required: '必須項目です',
+  max: (n: number) => `${n}文字以下にしてください`,
+  min: (n: number) => `${n}文字以上にしてください`,
+  numeric: '数字で入力してください',
+  email: 'フォーマットが不正です',
+  tel: 'フォーマットが不正です',
+  kana: '全角カタカナで入力してください',
+  withdrawal: '「退会」と入力してください',
+} as const
+
+interface Rule {
+  /** True when the text passes. */
+  test(text: string, param: number): boolean
+  message(param: number): string
+  /** The rule takes a length parameter ("max:50"). */
+  needsParam?: boolean
+}
+
+// Letters ァ (U+30A1) to ヴ (U+30F4) and both spaces may start a name; ー and ・ may only follow.
+const KANA = /^[\u30A1-\u30F4\u3000 ][\u30A1-\u30F4\u3000 \u30FC\u30FB]*$/u
+const EMAIL_LOCAL = /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*$/
+const EMAIL_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?$/
+
+function isEmail(text: string): boolean {
+  const at = text.lastIndexOf('@')
+  if (at <= 0 || at > 64) return false
+  const local = text.slice(0, at)
+  const domain = text.slice(at + 1)
+  if (!EMAIL_LOCAL.test(local) || domain.length > 253) return false
+  const labels = domain.split('.')
+  return labels.length >= 2 && labels.every((label) => label.length <= 63 && EMAIL_LABEL.test(label))
+}
+
+/** Length in characters as a person counts them (a surrogate pair is one character). */
+function length(text: string): number {
+  return Array.from(text).length
+}
+
+const rules: Record<string, Rule> = {
+  required: { test: (text) => text.trim() !== '', message: () => messages.required },
+  max: { test: (text, n) => length(text) <= n, message: messages.max, needsParam: true },
+  min: { test: (text, n) => length(text) >= n, message: messages.min, needsParam: true },
+  numeric: { test: (text) => /^[0-9]+$/.test(text), message: () => messages.numeric },
+  email: { test: isEmail, message: () => messages.email },
+  tel: { test: (text) => /^[0-9-]{8,15}$/.test(text), message: () => messages.tel },
+  kana: { test: (text) => KANA.test(text), message: () => messages.kana },
+  withdrawal: { test: (text) => text === '退会', message: () => messages.withdrawal },
+}
+
+export interface ParsedRule {
+  name: string
+  param: number
+}
+
+/** Reads a rule list; an unknown rule or a missing length is a programming error and throws. */
+export function parseRules(ruleList: string): ParsedRule[] {
+  return ruleList
+    .split('|')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .map((part) => {
+      const colon = part.indexOf(':')
+      const name = colon < 0 ? part : part.slice(0, colon)
+      const rawParam = colon < 0 ? '' : part.slice(colon + 1)
+      const rule = rules[name]
+      if (!rule) throw new Error(`unknown input rule: ${name}`)
+      const param = rawParam === '' ? NaN : Number(rawParam)
+      if (rule.needsParam && !Number.isInteger(param)) throw new Error(`input rule ${name} needs a length`)
+      return { name, param }
+    })
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+/**
+ * Checks a value against a rule list and gives the message of the first failing rule, or null
+ * when all pass. Without `required` in the list, an empty value passes.
+ */
+export function validate(value: unknown, ruleList: string): string | null {
+  const parsed = parseRules(ruleList)
+  if (isEmpty(value) && !parsed.some((r) => r.name === 'required')) return null
+  const text = isEmpty(value) ? '' : String(value)
+  for (const { name, param } of parsed) {
+    const rule = rules[name]
+    if (!rule.test(text, param)) return rule.message(param)
+  }
+  return null
+}
