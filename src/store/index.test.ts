@@ -176,8 +176,9 @@ describe('commit and useStore', () => {
     let seen: AppStore | null = null
     const Probe = defineComponent({
       setup() {
-        seen = useStore()
-        return () => h('p', String(seen.state.Loading.loadingCount))
+        const current = useStore()
+        seen = current
+        return () => h('p', String(current.state.Loading.loadingCount))
       },
     })
     const own = createAppStore({ debug: false })
