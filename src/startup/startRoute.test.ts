@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest'
+import { decideStartRoute, type StartDeps, type StoreEntry } from './startRoute'
+
+interface Entry extends StoreEntry {
+  storeName?: string
+}
+
+const list: Entry[] = [
+  { companyId: 1, storeId: '3', storeName: 'A' },
+  { companyId: 2, storeId: '12', storeName: 'B fresh' },
+  { companyId: 2, storeId: '14', storeName: 'C' },
+]
+
+function world(overrides: Partial<StartDeps<Entry>> & { stored?: Entry | null; logins?: Record<string, object> } = {}) {
+  const state = {
+    status: null as { value?: unknown } | null,
+    stored: overrides.stored ?? null,
+    logins: { ...(overrides.logins ?? {}) } as Record<string, object>,
+    pushActive: false,
+    badgeUpdated: false,
+    listFetched: 0,
+  }
+  const deps: StartDeps<Entry> = {
+    isBrowser: false,
+    startupPage: { name: 'top' },
+    getStatus: async () => state.status,
+    setStatus: async (s) => void (state.status = s),
+    getStore: async () => state.stored,
+    setStore: async (s) => void (state.stored = s),
+    getStoreList: async () => {
+      state.listFetched++
+      return list
+    },
+    getUserInfo: async ({ companyId }) => state.logins[String(companyId)] ?? null,
+    setUserInfo: async (login) => void (state.logins[String(login.companyId)] = login),
+    activatePush: () => void (state.pushActive = true),
+    updateBadge: async () => void (state.badgeUpdated = true),
+    getAuthRows: async () => Promise.reject(new Error('no such table: auth')),
+    getStoreRows: async () => Promise.reject(new Error('no such table: store')),
+    log: () => {},
+    ...overrides,
+  }
+  return { state, deps }
+}
+
+const failing = () => Promise.reject(new Error('network'))
+
+describe('normal path', () => {
+  it.each([
+    ['no stored store: the start page', {}, { name: 'top' }],
+    ['stored store no longer listed: store choice without menus', { stored: { companyId: 1, storeId: 99 } }, { name: 'store-select', query: { showMenu: 'false' } }],
+    ['store list unreachable: the start page', { stored: { companyId: 1, storeId: 3 }, getStoreList: failing }, { name: 'top' }],
+    ['store found without login: the start page', { stored: { companyId: 2, storeId: 12 } }, { name: 'top' }],
+  ])('%s', async (_title, setup, expected) => {
+    const { state, deps } = world({ ...(setup as object), getStatus: async () => ({ value: 1 }) })
+    expect(await decideStartRoute(deps)).toEqual(expected)
+    expect(state.pushActive).toBe(false)
+  })
+
+  it('refreshes a stored store given as the number 12 from the listed text "12", and switches push on for its login', async () => {
+    const { state, deps } = world({ stored: { companyId: '2', storeId: 12, storeName: 'B old' }, logins: { 2: {} } })
+    state.status = { value: 1 }
+    expect(await decideStartRoute(deps)).toEqual({ name: 'top' })
+    expect(state.stored).toEqual(list[1])
+    expect([state.pushActive, state.badgeUpdated]).toEqual([true, true])
+  })
+
+  it('waits for the unread counts, and falls back to the start page when they fail', async () => {
+    let finished = false
+    const { state, deps } = world({
+      stored: { companyId: 1, storeId: 3 },
+      logins: { 1: {} },
+      updateBadge: async () => {
+        await new Promise((r) => setTimeout(r, 5))
+        finished = true
+        throw new Error('badge')
+      },
+    })
+    state.status = { value: 1 }
+    expect(await decideStartRoute(deps)).toEqual({ name: 'top' })
+    expect(finished).toBe(true)
+  })
+
+  it('is the path in a browser even before any takeover, and never reads the legacy tables there', async () => {
+    let legacyRead = false
+    const { state, deps } = world({ isBrowser: true, getAuthRows: async () => ((legacyRead = true), []) })
+    expect(await decideStartRoute(deps)).toEqual({ name: 'top' })
+    expect([legacyRead, state.status]).toEqual([false, null])
+  })
+
+  it('uses the configured start page', async () => {
+    const { deps } = world({ startupPage: { name: 'store-info' }, getStatus: async () => ({ value: 1 }) })
+    expect(await decideStartRoute(deps)).toEqual({ name: 'store-info' })
+  })
+})
+
+describe('takeover path', () => {
+  const rows = (...r: object[]) => async () => r
+
+  it.each([
+    ['status absent', null],
+    ['status value 0', { value: 0 }],
+  ])('runs when the %s, then marks itself done', async (_t, status) => {
+    const { state, deps } = world({ getStatus: async () => status })
+    expect(await decideStartRoute(deps)).toEqual({ name: 'top' })
+    expect(state.status).toEqual({ value: 1 })
+  })
+
+  it('carries over every login and picks the first listed store that some row matches, not the first row', async () => {
+    const { state, deps } = world({
+      getAuthRows: rows({ userid: 'm-1', companyid: 1, password: 'p1' }, { userid: 'm-2', companyid: 2, password: 'p2' }),
+      // Rows in file order: company 2 store 14, then company 1 store 3; the list has store 3 first.
+      getStoreRows: rows({ companyid: 2, store_code: 14, store_name: 'old' }, { companyid: '1', store_code: 3, store_name: 'older' }),
+    })
+    expect(await decideStartRoute(deps)).toEqual({ name: 'top' })
+    expect(state.logins).toEqual({
+      1: { companyId: 1, customerId: 'm-1', password: 'p1' },
+      2: { companyId: 2, customerId: 'm-2', password: 'p2' },
+    })
+    expect(state.stored).toEqual(list[0])
+    expect(state.status).toEqual({ value: 1 })
+    // The takeover does not switch push on itself.
+    expect(state.pushActive).toBe(false)
+  })
+
+  it.each([
+    ['no store rows: store choice without menus', rows(), {}, { name: 'store-select', query: { showMenu: 'false' } }],
+    ['rows none of which are listed: the start page', rows({ companyid: 1, store_code: 12 }), {}, { name: 'top' }],
+    ['store table missing: the start page', failing, {}, { name: 'top' }],
+    ['store list unreachable: the start page', rows({ companyid: 2, store_code: 12 }), { getStoreList: failing }, { name: 'top' }],
+    ['storing the store fails: the start page', rows({ companyid: 2, store_code: 12 }), { setStore: failing }, { name: 'top' }],
+  ])('%s, still marked done', async (_t, storeRows, extra, expected) => {
+    const { state, deps } = world({ getStoreRows: storeRows, startupPage: { name: 'top' }, ...extra })
+    const route = await decideStartRoute(deps)
+    expect(route).toEqual(expected)
+    expect(state.status).toEqual({ value: 1 })
+    expect(state.stored).toBeNull()
+  })
+
+  it('keeps the other logins when one write fails, and writes the status only after them', async () => {
+    const order: string[] = []
+    const { state, deps } = world({
+      getAuthRows: rows({ userid: 'a', companyid: 1, password: 'x' }, { userid: 'b', companyid: 2, password: 'y' }),
+      setUserInfo: async (login) => {
+        await new Promise((r) => setTimeout(r, login.companyId === 2 ? 10 : 0))
+        if (login.companyId === 1) throw new Error('write')
+        order.push('login ' + String(login.companyId))
+      },
+      setStatus: async (s) => {
+        order.push('status')
+        state.status = s
+      },
+    })
+    await decideStartRoute(deps)
+    expect(order).toEqual(['login 2', 'status'])
+  })
+
+  it('goes on when the status cannot be written', async () => {
+    const { deps } = world({ getStoreRows: rows({ companyid: 2, store_code: '12' }), setStatus: failing })
+    expect(await decideStartRoute(deps)).toEqual({ name: 'top' })
+  })
+})

@@ -1,0 +1,109 @@
+// Which screen the app opens on. Once per installation on a device, the logins and the store of
+// the earlier release are taken over; every other start re-checks the stored store against the
+// server's list and switches push on for a stored login.
+import type { SqliteRow } from '@/platform/types'
+import { isGiven } from '@/util/sameValue'
+
+export interface StartRoute {
+  name: string
+  query?: Record<string, string>
+}
+
+export interface StoreEntry {
+  companyId?: unknown
+  storeId?: unknown
+}
+
+export interface StartDeps<S extends StoreEntry = StoreEntry> {
+  isBrowser: boolean
+  startupPage: StartRoute
+  getStatus(): Promise<{ value?: unknown } | null>
+  setStatus(status: { value: number }): Promise<void>
+  getStore(): Promise<S | null>
+  setStore(store: S): Promise<void>
+  getStoreList(): Promise<S[]>
+  getUserInfo(args: { companyId: unknown }): Promise<unknown | null>
+  setUserInfo(login: { companyId: unknown; customerId: unknown; password: unknown }): Promise<void>
+  /** Switches push notifications on for this run. */
+  activatePush(): void
+  updateBadge(): Promise<void>
+  getAuthRows(): Promise<SqliteRow[]>
+  getStoreRows(): Promise<SqliteRow[]>
+  log(label: string, ...values: unknown[]): void
+}
+
+const chooseStore: StartRoute = { name: 'store-select', query: { showMenu: 'false' } }
+
+/** Identifiers arrive as numbers or digit texts; they match by their text form. */
+function sameText(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+}
+
+export async function decideStartRoute<S extends StoreEntry>(deps: StartDeps<S>): Promise<StartRoute> {
+  let status: { value?: unknown } | null = null
+  try {
+    status = await deps.getStatus()
+  } catch {
+    status = null
+  }
+  if ((status && isGiven(status.value)) || deps.isBrowser) return normalPath(deps)
+  return takeoverPath(deps)
+}
+
+async function normalPath<S extends StoreEntry>(deps: StartDeps<S>): Promise<StartRoute> {
+  try {
+    const stored = await deps.getStore()
+    if (!stored) return deps.startupPage
+    const list = await deps.getStoreList()
+    const entry = list.find((e) => sameText(e.companyId, stored.companyId) && sameText(e.storeId, stored.storeId))
+    // The store is gone from the server: the user chooses again. The stale document stays until then.
+    if (!entry) return chooseStore
+    await deps.setStore(entry)
+    if (await deps.getUserInfo({ companyId: entry.companyId })) {
+      deps.activatePush()
+      await deps.updateBadge()
+    }
+  } catch (error) {
+    deps.log('start-up store check failed', error instanceof Error ? error.name : String(error))
+  }
+  return deps.startupPage
+}
+
+async function takeoverPath<S extends StoreEntry>(deps: StartDeps<S>): Promise<StartRoute> {
+  try {
+    const rows = await deps.getAuthRows()
+    // Rows of one company overwrite each other; a failed write does not stop the others.
+    const writes = await Promise.allSettled(
+      rows.map((row) => deps.setUserInfo({ companyId: row.companyid, customerId: row.userid, password: row.password })),
+    )
+    if (writes.some((w) => w.status === 'rejected')) deps.log('legacy login not stored')
+  } catch {
+    // No legacy file, or no auth table: nothing to carry over.
+  }
+
+  let route: StartRoute
+  try {
+    const rows = await deps.getStoreRows()
+    if (!rows || rows.length === 0) {
+      route = chooseStore
+    } else {
+      const list = await deps.getStoreList()
+      const entry = list.find((e) => rows.some((row) => sameText(row.companyid, e.companyId) && sameText(row.store_code, e.storeId)))
+      if (entry) {
+        await deps.setStore(entry)
+        route = { name: 'top' }
+      } else {
+        route = deps.startupPage
+      }
+    }
+  } catch {
+    route = deps.startupPage
+  }
+
+  try {
+    await deps.setStatus({ value: 1 })
+  } catch (error) {
+    deps.log('takeover status not stored', error instanceof Error ? error.name : String(error))
+  }
+  return route
+}
