@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { setPlatform } from '@/platform'
+import { createTestPlatform } from '@/platform/testing'
+import { Store } from '@/models/store'
+import { openDatabase } from './documents'
+import { getStore, setStore } from './store'
+
+const sample = {
+  companyId: 3,
+  storeCode: 'S-01',
+  storeDetail: '駅前の店舗',
+  storeId: 12,
+  storeImage: 'stores/12.png',
+  storeName: '本店',
+  tel: '03-0000-0000',
+}
+
+beforeEach(() => setPlatform(createTestPlatform()))
+
+describe('selected store', () => {
+  it('is none on a fresh installation and the stored store afterwards, ids kept as given', async () => {
+    expect(await getStore()).toBeNull()
+    await setStore(sample)
+    const store = await getStore()
+    expect(store).toBeInstanceOf(Store)
+    expect({ ...store }).toEqual(sample)
+  })
+
+  it('keeps only the seven store fields, from the argument and from an earlier version', async () => {
+    await openDatabase('store').put({ _id: 'store', ...sample, legacyField: 'old' })
+    await setStore({ ...sample, storeName: '新店', extra: 'not stored' } as typeof sample)
+    const raw = await openDatabase('store').get('store')
+    expect(Object.keys(raw).sort()).toEqual(['_id', '_rev', ...Object.keys(sample)].sort())
+    expect(raw.storeName).toBe('新店')
+  })
+
+  it('stores a Store model as well as a plain record', async () => {
+    await setStore(Store.createFromObject(sample))
+    expect({ ...(await getStore()) }).toEqual(sample)
+  })
+
+  it('gives none when the documents cannot be read at all', async () => {
+    await setStore(sample)
+    globalThis.indexedDB = undefined as unknown as IDBFactory
+    expect(await getStore()).toBeNull()
+  })
+})

@@ -1,0 +1,32 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { setPlatform } from '@/platform'
+import { createTestPlatform } from '@/platform/testing'
+import * as tokens from './webapiToken'
+
+beforeEach(() => setPlatform(createTestPlatform()))
+
+describe.each([
+  ['member', tokens.getMemberToken, tokens.setMemberToken, tokens.clearMemberToken],
+  ['not_member', tokens.getNotMemberToken, tokens.setNotMemberToken, tokens.clearNotMemberToken],
+])('the %s token', (_id, get, set, clear) => {
+  it('is none until set, the latest text after, and none again once cleared', async () => {
+    expect(await get()).toBeNull()
+    await set('t-1')
+    await set('t-2')
+    expect(await get()).toBe('t-2')
+    await clear()
+    expect(await get()).toBeNull()
+  })
+
+  it('is cleared without error when absent', async () => {
+    await expect(clear()).resolves.toBeUndefined()
+  })
+})
+
+it('keeps the two channel tokens apart', async () => {
+  await tokens.setMemberToken('member-t')
+  await tokens.setNotMemberToken('public-t')
+  await tokens.clearNotMemberToken()
+  expect(await tokens.getMemberToken()).toBe('member-t')
+  expect(await tokens.getNotMemberToken()).toBeNull()
+})
