@@ -1,4 +1,6 @@
 import { BaseModel, copyFields, type RawObject } from './BaseModel'
+import { readDate, type Dayjs } from './build'
+import type { Id } from './store'
 
 /** A stored login of one company; the raw data is the whole stored document (with `companyId`). */
 export class UserInfo extends BaseModel {
@@ -7,5 +9,85 @@ export class UserInfo extends BaseModel {
 
   protected override assign(obj: RawObject): void {
     copyFields(this, obj, ['customerId', 'password'])
+  }
+}
+
+/** The member's registered data. */
+export class Profile extends BaseModel {
+  customerCode?: Id = ''
+  customerName?: string = ''
+  customerNameKana?: string = ''
+  seibetsu?: Id = ''
+  zipCode1?: string = ''
+  address11?: string = ''
+  address12?: string = ''
+  tel1?: string = ''
+  /** Date of birth; an invalid date when the answer has none or an unreadable one. */
+  birthday: Dayjs | '' = ''
+  mailaddress1?: string = ''
+
+  protected override assign(obj: RawObject): void {
+    copyFields(this, obj, ['customerCode', 'customerName', 'customerNameKana', 'seibetsu', 'zipCode1', 'address11', 'address12', 'tel1', 'mailaddress1'])
+    this.birthday = readDate(obj.birthday, 'YYYYMMDD')
+  }
+}
+
+/** The answer to a profile update: whose profile it was. */
+export class ProfileUpdate extends BaseModel {
+  customerId?: Id = ''
+
+  protected override assign(obj: RawObject): void {
+    copyFields(this, obj, ['customerId'])
+  }
+}
+
+export const ADDRESS_FIELDS = [
+  'address', 'createdDate', 'createdUser', 'deleteFlag', 'modifyCount', 'rowNo', 'updatedDate', 'updatedUser', 'zipCode',
+] as const
+
+/** The address that belongs to a postal code. */
+export class Address {
+  address?: string = ''
+  createdDate?: string = ''
+  createdUser?: string = ''
+  deleteFlag?: string = ''
+  modifyCount?: string = ''
+  rowNo?: string = ''
+  updatedDate?: string = ''
+  updatedUser?: string = ''
+  zipCode?: string = ''
+
+  static createFromObject(obj: RawObject): Address {
+    return copyFields(new Address(), obj, ADDRESS_FIELDS)
+  }
+}
+
+/** A new member's code and a member token for them. */
+export class SignupResult {
+  customerId?: Id = ''
+  token?: string = ''
+
+  static createFromObject(obj: RawObject): SignupResult {
+    return copyFields(new SignupResult(), obj, ['customerId', 'token'])
+  }
+}
+
+/** The stamp card of the member at one store. */
+export class Stamp {
+  /** Stamps collected; may arrive as digit text. */
+  numberOfStamp?: Id = ''
+  stampNote?: string = ''
+
+  static createFromObject(obj: RawObject): Stamp {
+    return copyFields(new Stamp(), obj, ['numberOfStamp', 'stampNote'])
+  }
+}
+
+/** The answer to a login: the member token, empty or absent when the credentials were refused. */
+export class Login {
+  token?: string = ''
+
+  static createFromObject(obj: RawObject): Login {
+    return copyFields(new Login(), obj, ['token'])
   }
 }

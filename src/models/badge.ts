@@ -1,0 +1,11 @@
+import { BaseModel, copyFields, type RawObject } from './BaseModel'
+
+/** Unread news and coupons of the member. */
+export class Badge extends BaseModel {
+  newsCount?: number = 0
+  couponCount?: number = 0
+
+  protected override assign(obj: RawObject): void {
+    copyFields(this, obj, ['newsCount', 'couponCount'])
+  }
+}

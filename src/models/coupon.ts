@@ -1,0 +1,84 @@
+import { BaseModel, copyFields, type RawObject } from './BaseModel'
+import { dateFields, type Dayjs } from './build'
+import { imageAddress, type Id } from './store'
+
+/** One entry of the member's coupon list. */
+export class Coupon extends BaseModel {
+  id?: Id = ''
+  notificationId?: Id = ''
+  displayTitle?: string = ''
+  notificationClassId?: Id = ''
+  sendDate?: Dayjs | '' = ''
+  notificationStatus?: Id = ''
+  used?: unknown = ''
+  unread?: unknown = ''
+
+  protected override assign(obj: RawObject): void {
+    copyFields(this, obj, ['id', 'notificationId', 'displayTitle', 'notificationClassId', 'sendDate', 'notificationStatus', 'used', 'unread'])
+    dateFields(this, obj, ['sendDate'])
+  }
+}
+
+/** One coupon message. */
+export class CouponDetail extends BaseModel {
+  notificationId?: Id = ''
+  customerName?: string = ''
+  storeCode?: Id = ''
+  storeName?: string = ''
+  displayTitle?: string = ''
+  body?: string = ''
+  /** 2 puts the picture below the body; anything else above. */
+  imagePosition?: Id = ''
+  imagePath?: string = ''
+  sendDate?: Dayjs | '' = ''
+  yoyakubi?: Id = ''
+
+  protected override assign(obj: RawObject): void {
+    copyFields(this, obj, [
+      'notificationId', 'customerName', 'storeCode', 'storeName', 'displayTitle', 'body', 'imagePosition', 'imagePath', 'sendDate', 'yoyakubi',
+    ])
+    dateFields(this, obj, ['sendDate'])
+  }
+
+  /** The picture's address, or empty text when the coupon has none. */
+  imagePathUrl(): string {
+    return this.imagePath ? imageAddress(this.imagePath) : ''
+  }
+}
+
+const RESERVATION_COUPON_FIELDS = [
+  'gijutsuCode', 'gijutsuKyotsuCode', 'gijutsuKyotsuName', 'gijutsuDaiBunruiCode', 'kingaku', 'kaiinKingaku', 'workTimeFemale',
+  'workTimeMale', 'enableKingakuSuffix', 'rigthText', 'timeRigthText', 'hpbWorkTime', 'useCondition', 'showCondition',
+  'showConditionLabel', 'menuNote', 'displayPeriod', 'displayPeriodText', 'displayLabel', 'shimeiRyokin',
+] as const
+
+/**
+ * A coupon that can be booked; `displayLabel` names its group ("全員", "初回", "再来") and is set
+ * by the app in the raw object, so the reservation in progress keeps it.
+ */
+export class ReservationCuopon extends BaseModel {
+  gijutsuCode?: Id = ''
+  gijutsuKyotsuCode?: Id = ''
+  gijutsuKyotsuName?: string = ''
+  gijutsuDaiBunruiCode?: Id = ''
+  kingaku?: Id = ''
+  kaiinKingaku?: Id = ''
+  workTimeFemale?: Id = ''
+  workTimeMale?: Id = ''
+  enableKingakuSuffix?: unknown = ''
+  rigthText?: string = ''
+  timeRigthText?: string = ''
+  hpbWorkTime?: Id = ''
+  useCondition?: string = ''
+  showCondition?: unknown = ''
+  showConditionLabel?: string = ''
+  menuNote?: string = ''
+  displayPeriod?: unknown = ''
+  displayPeriodText?: string = ''
+  displayLabel?: string = ''
+  shimeiRyokin?: Id = ''
+
+  protected override assign(obj: RawObject): void {
+    copyFields(this, obj, RESERVATION_COUPON_FIELDS)
+  }
+}

@@ -1,0 +1,49 @@
+import { copyFields, type RawObject } from './BaseModel'
+import { dateFields, type Dayjs } from './build'
+import { imageAddress, type Id } from './store'
+
+/** One entry of the member's news list. */
+export class NewsInfo {
+  id?: Id = ''
+  notificationId?: Id = ''
+  displayTitle?: string = ''
+  notificationClassId?: Id = ''
+  sendDate?: Dayjs | '' = ''
+  notificationStatus?: Id = ''
+  used?: unknown = ''
+  unread?: unknown = ''
+
+  static createFromObject(obj: RawObject): NewsInfo {
+    const info = copyFields(new NewsInfo(), obj, ['id', 'notificationId', 'displayTitle', 'notificationClassId', 'sendDate', 'notificationStatus', 'used', 'unread'])
+    dateFields(info, obj, ['sendDate'])
+    return info
+  }
+}
+
+/** One news item; its body may hold reservation markers. */
+export class NewsDetail {
+  notificationId?: Id = ''
+  customerName?: string = ''
+  storeCode?: Id = ''
+  storeName?: string = ''
+  displayTitle?: string = ''
+  body?: string = ''
+  /** 2 puts the picture below the body; anything else above. */
+  imagePosition?: Id = ''
+  imagePath?: string = ''
+  sendDate?: Dayjs | '' = ''
+  yoyakubi?: Id = ''
+
+  static createFromObject(obj: RawObject): NewsDetail {
+    const detail = copyFields(new NewsDetail(), obj, [
+      'notificationId', 'customerName', 'storeCode', 'storeName', 'displayTitle', 'body', 'imagePosition', 'imagePath', 'sendDate', 'yoyakubi',
+    ])
+    dateFields(detail, obj, ['sendDate'])
+    return detail
+  }
+
+  /** The picture's address, or empty text when the item has none. */
+  imageUrl(): string {
+    return this.imagePath ? imageAddress(this.imagePath) : ''
+  }
+}

@@ -1,0 +1,27 @@
+import { BaseModel, copyFields, type RawObject } from './BaseModel'
+import { requiredList } from './build'
+import type { Id } from './store'
+
+/** One class of push notification and whether it is on (1) or off (0). */
+export class ClassSetting extends BaseModel {
+  classId?: Id = ''
+  className?: string = ''
+  classValue?: number = 0
+
+  protected override assign(obj: RawObject): void {
+    copyFields(this, obj, ['classId', 'className', 'classValue'])
+  }
+}
+
+/** The notification settings of one device of the member. */
+export class Notifications extends BaseModel {
+  customerDeviceId?: Id = ''
+  customerId?: Id = ''
+  deviceType?: Id = ''
+  classSettingList: ClassSetting[] = []
+
+  protected override assign(obj: RawObject): void {
+    copyFields(this, obj, ['customerDeviceId', 'customerId', 'deviceType'])
+    this.classSettingList = requiredList(obj, 'classSettingList', (o) => ClassSetting.createFromObject(o))
+  }
+}

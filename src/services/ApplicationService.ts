@@ -1,0 +1,48 @@
+import { getPlatform } from '@/platform'
+import { ApiService, appliId, withQuery } from './base'
+
+/** Lowest usable versions and store addresses of the app, per platform. */
+export class ApplicationService extends ApiService {
+  async getApplicationAllowMinVersion(): Promise<unknown> {
+    const response = await this.notMemberService.request<unknown>({ method: 'get', url: withQuery('/application/version', { appliId: appliId() }) })
+    return response.data
+  }
+
+  async getApplicationStoreUrl(): Promise<unknown> {
+    const response = await this.notMemberService.request<unknown>({ method: 'get', url: withQuery('/application/url', { appliId: appliId() }) })
+    return response.data
+  }
+}
+
+/** The installed app's version text ("1.0.0" in a browser). */
+export async function getAppVersion(): Promise<string> {
+  return getPlatform().getVersion()
+}
+
+const VERSION = /(\d+)\.(\d+)\.(\d+)/
+
+function parts(text: string): string[] {
+  const match = VERSION.exec(String(text))
+  if (!match) throw new Error()
+  return match.slice(1, 4).map((digits) => digits.replace(/^0+(?=\d)/, ''))
+}
+
+// Decimal texts without leading zeros: the longer one is the larger, equal lengths compare as text.
+function compareDigits(a: string, b: string): number {
+  if (a.length !== b.length) return a.length > b.length ? 1 : -1
+  return a === b ? 0 : a > b ? 1 : -1
+}
+
+/**
+ * 1 when `installed` is newer than `required`, -1 when older, 0 when equal; the first
+ * major.minor.build group of each text counts. Fails when a text holds no such group.
+ */
+export function compareVersion(installed: string, required: string): number {
+  const a = parts(installed)
+  const b = parts(required)
+  for (let i = 0; i < 3; i++) {
+    const c = compareDigits(a[i], b[i])
+    if (c !== 0) return c
+  }
+  return 0
+}

@@ -1,0 +1,34 @@
+import { commit } from '@/store'
+import { getPlatform } from '@/platform'
+import { Badge } from '@/models/badge'
+import { objectOf } from '@/models/build'
+import { isGiven } from '@/util/sameValue'
+import { ApiService, appliId, withQuery } from './base'
+
+/** Unread counts of news and coupons. */
+export class BadgeService extends ApiService {
+  /** The member's unread counts; nothing when the answer holds no data. */
+  async count(): Promise<Badge | undefined> {
+    const response = await this.memberService.request<unknown>({ method: 'get', url: withQuery('/customer/badge/count', { appliId: appliId() }) })
+    if (!isGiven(response.data)) return undefined
+    return Badge.createFromObject(objectOf(response.data, 'badge'))
+  }
+}
+
+function countOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * Refreshes the unread counts of the menus and, on iOS, the number on the app icon.
+ * A failed request leaves both as they were.
+ */
+export async function updateBadge(): Promise<void> {
+  const badge = await new BadgeService().count()
+  const newsCount = countOf(badge?.newsCount)
+  const couponCount = countOf(badge?.couponCount)
+  commit('Badge/update', { newsCount, couponCount })
+  const platform = getPlatform()
+  if (platform.deviceKind() === 'ios') await platform.setBadge(newsCount + couponCount)
+}

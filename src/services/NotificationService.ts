@@ -1,0 +1,22 @@
+import { encodeForm } from '@/api/encode'
+import { objectOf } from '@/models/build'
+import { Notifications } from '@/models/notification'
+import { isGiven } from '@/util/sameValue'
+import { ApiService, appliId, withQuery, type Arg } from './base'
+
+/** Which classes of push notification a device of the member receives. */
+export class NotificationService extends ApiService {
+  /** The settings registered for this push registration; nothing when the back-end has none. */
+  async notification({ deviceToken }: { deviceToken: Arg }): Promise<Notifications | undefined> {
+    const url = withQuery('/customer/notification', { appliId: appliId(), deviceToken })
+    const response = await this.memberService.request<unknown>({ method: 'get', url })
+    if (!isGiven(response.data)) return undefined
+    return Notifications.createFromObject(objectOf(response.data, 'notification settings'))
+  }
+
+  async setting({ customerDeviceId, settingKey, settingValue }: { customerDeviceId: Arg; settingKey: Arg; settingValue: Arg }): Promise<unknown> {
+    const data = encodeForm({ appliId: appliId(), customerDeviceId, settingKey, settingValue })
+    const response = await this.memberService.request<unknown>({ method: 'post', url: '/customer/notification/setting', data })
+    return response.data
+  }
+}

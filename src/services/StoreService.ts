@@ -1,0 +1,70 @@
+import { repeatedPairs } from '@/api/encode'
+import { listOf, objectOf } from '@/models/build'
+import {
+  Gallery, GallerryDetail, Menu, MenuDetail, Staff, Store, StoreDetail, StoreInfo, Term,
+} from '@/models/store'
+import { ApiService, appliId, codes, ifGiven, withQuery, type Arg } from './base'
+
+export interface StoreArgs {
+  companyId: Arg
+  storeId: Arg
+}
+
+/** The public content of the stores: nothing here needs a member login. */
+export class StoreService extends ApiService {
+  private async get(url: string): Promise<unknown> {
+    const response = await this.notMemberService.request<unknown>({ method: 'get', url })
+    return response.data
+  }
+
+  private query(companyId: Arg, extra: Record<string, unknown> = {}): Record<string, unknown> {
+    return { appliId: appliId(), COMPANY_ID: companyId, ...extra }
+  }
+
+  async getStoreList(): Promise<Store[]> {
+    const data = await this.get(withQuery('/store/list', { appliId: appliId() }))
+    return listOf(data, 'store list', Store.createFromObject)
+  }
+
+  async getStoreInfo({ storeId, companyId }: StoreArgs): Promise<StoreInfo> {
+    const data = await this.get(withQuery(`/store/${storeId}/info`, this.query(companyId)))
+    return StoreInfo.createFromObject(objectOf(data, 'store info'))
+  }
+
+  async getTerms({ companyId }: { companyId: Arg }): Promise<Term> {
+    const data = await this.get(withQuery('/terms', this.query(companyId)))
+    return Term.createFromObject(objectOf(data, 'terms'))
+  }
+
+  async getStoreDetail({ companyId, storeId }: StoreArgs): Promise<StoreDetail> {
+    const data = await this.get(withQuery(`/store/${storeId}/detail`, this.query(companyId)))
+    return StoreDetail.createFromObject(objectOf(data, 'store detail'))
+  }
+
+  /** The store's staff; for a booking, only those who can do the given menu codes. */
+  async staffList({ companyId, storeId, version, menuList }: StoreArgs & { version?: Arg; menuList?: readonly Arg[] | null }): Promise<Staff[]> {
+    const url = withQuery(`/store/${storeId}/staff`, this.query(companyId, { version: ifGiven(version) }))
+      + repeatedPairs('menuList', codes(menuList))
+    return listOf(await this.get(url), 'staff list', (o) => Staff.createFromObject(o))
+  }
+
+  async galleryCategory({ companyId, storeId }: StoreArgs): Promise<Gallery[]> {
+    const data = await this.get(withQuery(`/store/${storeId}/gallery/category`, this.query(companyId)))
+    return listOf(data, 'gallery categories', (o) => Gallery.createFromObject(o))
+  }
+
+  async galleryCategoryDetail({ companyId, storeId, categoryId }: StoreArgs & { categoryId: Arg }): Promise<GallerryDetail[]> {
+    const data = await this.get(withQuery(`/store/${storeId}/gallery/category/${categoryId}`, this.query(companyId)))
+    return listOf(data, 'gallery pictures', (o) => GallerryDetail.createFromObject(o))
+  }
+
+  async menuList({ companyId, storeId, staffId }: StoreArgs & { staffId?: Arg }): Promise<Menu[]> {
+    const data = await this.get(withQuery(`/store/${storeId}/menu`, this.query(companyId, { version: 2, staffId: ifGiven(staffId) })))
+    return listOf(data, 'menu categories', (o) => Menu.createFromObject(o))
+  }
+
+  async menuDetail({ companyId, storeId, menuId, staffId }: StoreArgs & { menuId: Arg; staffId?: Arg }): Promise<MenuDetail[]> {
+    const data = await this.get(withQuery(`/store/${storeId}/menu/${menuId}`, this.query(companyId, { version: 2, staffId: ifGiven(staffId) })))
+    return listOf(data, 'menus', (o) => MenuDetail.createFromObject(o))
+  }
+}
