@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest'
+import { parseRules, validate } from './rules'
+
+const FORMAT = 'フォーマットが不正です'
+
+describe('validate', () => {
+  it.each([
+    // required
+    ['required', 'a', null],
+    ['required', '', '必須項目です'],
+    ['required', '   ', '必須項目です'],
+    ['required', '\u3000', '必須項目です'],
+    ['required', null, '必須項目です'],
+    ['required', undefined, '必須項目です'],
+    ['required', 0, null],
+    // max / min count characters, not UTF-16 units
+    ['required|max:4', '1234', null],
+    ['required|max:4', '12345', '4文字以下にしてください'],
+    ['required|max:50', 'あ'.repeat(50), null],
+    ['required|max:50', 'あ'.repeat(51), '50文字以下にしてください'],
+    ['max:2', '𠮷野', null],
+    ['min:3', 'ab', '3文字以上にしてください'],
+    ['min:3', 'abc', null],
+    // numeric
+    ['numeric|max:3', '1a', '数字で入力してください'],
+    ['numeric|max:3', '1234', '3文字以下にしてください'],
+    ['numeric|max:3', '012', null],
+    ['numeric|max:4', '１２', '数字で入力してください'],
+    ['numeric|max:4', '-1', '数字で入力してください'],
+    ['numeric|max:4', '', null],
+    ['numeric|max:4', 150, null],
+    // tel
+    ['tel|max:15', '', null],
+    ['tel|max:15', null, null],
+    ['tel|max:15', '03-1234', FORMAT],
+    ['tel|max:15', '090-1234-5678', null],
+    ['tel|max:15', '09012345678', null],
+    ['tel|max:15', '0120-123-456789', null],
+    ['tel|max:15', '0120-1234-567890', FORMAT],
+    ['tel|max:15', '090 1234 5678', FORMAT],
+    ['tel|max:15', '+81-90-1234', FORMAT],
+    // email
+    ['required|email|max:150', 'taro.yamada@example.co.jp', null],
+    ['required|email|max:150', 'a+b@mail.example', null],
+    ['required|email|max:150', '', '必須項目です'],
+    ['required|email|max:150', 'taro', FORMAT],
+    ['required|email|max:150', 'taro@', FORMAT],
+    ['required|email|max:150', '@example.jp', FORMAT],
+    ['required|email|max:150', 'taro@example', FORMAT],
+    ['required|email|max:150', 'ta ro@example.jp', FORMAT],
+    ['required|email|max:150', 'taro@@example.jp', FORMAT],
+    ['required|email|max:150', '.taro@example.jp', FORMAT],
+    ['required|email|max:150', 'taro@-example.jp', FORMAT],
+    ['required|email|max:150', 'taro@example..jp', FORMAT],
+    ['required|email|max:150', `${'a'.repeat(60)}@${'b'.repeat(60)}.${'c'.repeat(40)}.jp`, '150文字以下にしてください'],
+    // kana
+    ['required|kana|max:50', 'ヤマダ\u3000タロウ', null],
+    ['required|kana|max:50', 'ヤマダ タロウ', null],
+    ['required|kana|max:50', 'ヴィー・エー', null],
+    ['required|kana|max:50', 'ァヴ', null],
+    ['required|kana|max:50', 'やまだ', '全角カタカナで入力してください'],
+    ['required|kana|max:50', 'ﾔﾏﾀﾞ', '全角カタカナで入力してください'],
+    ['required|kana|max:50', 'ーヤマダ', '全角カタカナで入力してください'],
+    ['required|kana|max:50', '・ヤマダ', '全角カタカナで入力してください'],
+    ['required|kana|max:50', 'ヤマダ1', '全角カタカナで入力してください'],
+    ['required|kana|max:50', '山田', '全角カタカナで入力してください'],
+    ['required|kana|max:50', 'ヵヶ', '全角カタカナで入力してください'],
+    ['required|kana|max:50', 'ア'.repeat(51), '50文字以下にしてください'],
+    // withdrawal
+    ['required|withdrawal|max:2', '', '必須項目です'],
+    ['required|withdrawal|max:2', 'たいかい', '「退会」と入力してください'],
+    ['required|withdrawal|max:2', ' 退会', '「退会」と入力してください'],
+    ['required|withdrawal|max:2', '退会', null],
+    // optional text
+    ['max:20', '', null],
+    ['max:20', 'x'.repeat(21), '20文字以下にしてください'],
+  ])('%s on %j gives %j', (rules, value, expected) => {
+    expect(validate(value, rules)).toBe(expected)
+  })
+
+  it('checks in the listed order and stops at the first failure', () => {
+    expect(validate('abcde', 'max:3|numeric')).toBe('3文字以下にしてください')
+    expect(validate('abcde', 'numeric|max:3')).toBe('数字で入力してください')
+  })
+})
+
+describe('parseRules', () => {
+  it('reads names and lengths', () => {
+    expect(parseRules('required|kana|max:50')).toEqual([
+      { name: 'required', param: NaN },
+      { name: 'kana', param: NaN },
+      { name: 'max', param: 50 },
+    ])
+  })
+
+  it.each(['requird', 'max', 'max:x', 'min:'])('rejects the list %j', (list) => {
+    expect(() => parseRules(list)).toThrow()
+  })
+})
