@@ -3,7 +3,7 @@ import { isConflict, openDatabase, type DocumentFields } from './documents'
 
 const DATABASE = 'debug'
 
-async function save(id: string, record: DocumentFields): Promise<void> {
+async function save(id: string, record: object): Promise<void> {
   const db = openDatabase(DATABASE)
   for (;;) {
     let rev: string

@@ -114,6 +114,8 @@ export function openDatabase(name: string): DocumentDatabase {
       checkId(doc?._id)
       const db = await connect(name)
       const tx = db.transaction(STORE, 'readwrite')
+      // A failed request aborts the transaction; that failure reaches the caller through the request.
+      tx.done.catch(() => undefined)
       const store = tx.objectStore(STORE)
       const current = (await store.get(doc._id)) as Document | undefined
       const given = doc._rev
@@ -134,6 +136,8 @@ export function openDatabase(name: string): DocumentDatabase {
       checkId(id)
       const db = await connect(name)
       const tx = db.transaction(STORE, 'readwrite')
+      // A failed request aborts the transaction; that failure reaches the caller through the request.
+      tx.done.catch(() => undefined)
       const store = tx.objectStore(STORE)
       const current = (await store.get(id)) as Document | undefined
       if (!current) {

@@ -28,7 +28,7 @@ describe('selected store', () => {
 
   it('keeps only the seven store fields, from the argument and from an earlier version', async () => {
     await openDatabase('store').put({ _id: 'store', ...sample, legacyField: 'old' })
-    await setStore({ ...sample, storeName: '新店', extra: 'not stored' } as typeof sample)
+    await setStore({ ...sample, storeName: '新店', extra: 'not stored' })
     const raw = await openDatabase('store').get('store')
     expect(Object.keys(raw).sort()).toEqual(['_id', '_rev', ...Object.keys(sample)].sort())
     expect(raw.storeName).toBe('新店')

@@ -15,7 +15,7 @@ export async function getStore(): Promise<Store | null> {
 }
 
 /** Stores the seven store fields of `store`; anything else it carries is left out. */
-export async function setStore(store: Partial<Record<(typeof STORE_FIELDS)[number], unknown>> | Store): Promise<void> {
+export async function setStore(store: object): Promise<void> {
   const source = store as Record<string, unknown>
   const fields: DocumentFields = {}
   for (const key of STORE_FIELDS) {

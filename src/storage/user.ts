@@ -1,7 +1,6 @@
 // Stored logins, one per company ("user-info-<companyId>"), and the push registration token
 // ("push-token"), all in the "user" database. Passwords live in secure storage.
 import { UserInfo } from '@/models/user'
-import type { Id } from '@/models/store'
 import { warn } from '@/platform/log'
 import { openDatabase, upsert } from './documents'
 import { removeCredential, upsertWithCredential, withCredential } from './secure'
@@ -9,12 +8,12 @@ import { removeCredential, upsertWithCredential, withCredential } from './secure
 const DATABASE = 'user'
 const PUSH_TOKEN = 'push-token'
 
-function userInfoId(companyId: Id | undefined): string {
+function userInfoId(companyId: unknown): string {
   return 'user-info-' + String(companyId)
 }
 
 /** The stored login of `companyId`; its raw data is the whole stored document, password included. */
-export async function getUserInfo({ companyId }: { companyId: Id | undefined }): Promise<UserInfo | null> {
+export async function getUserInfo({ companyId }: { companyId: unknown }): Promise<UserInfo | null> {
   try {
     const doc = await openDatabase(DATABASE).get(userInfoId(companyId))
     return UserInfo.createFromObject(await withCredential(DATABASE, doc, 'password'))
@@ -23,7 +22,7 @@ export async function getUserInfo({ companyId }: { companyId: Id | undefined }):
   }
 }
 
-export async function setUserInfo(info: { companyId: Id | undefined; customerId?: unknown; password?: unknown }): Promise<void> {
+export async function setUserInfo(info: { companyId: unknown; customerId?: unknown; password?: unknown }): Promise<void> {
   const { companyId, customerId, password } = info
   await upsertWithCredential(DATABASE, userInfoId(companyId), { companyId, customerId, password }, 'password')
 }
@@ -64,6 +63,6 @@ export async function getPushToken(): Promise<{ token?: string } | null> {
   }
 }
 
-export async function setPushToken({ token }: { token: string | undefined }): Promise<void> {
+export async function setPushToken({ token }: { token: unknown }): Promise<void> {
   await upsert(openDatabase(DATABASE), PUSH_TOKEN, { token })
 }
