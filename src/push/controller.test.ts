@@ -1,0 +1,215 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { DeviceKind, PushHandle, PushInitOptions, PushNotification, PushRegistration } from '@/platform/types'
+import type { DialogRecord } from '@/store'
+import { createPushController, notificationKind, type PushDeps } from './controller'
+
+function fakePushService() {
+  const handlers: Record<string, (data: never) => void> = {}
+  const inits: PushInitOptions[] = []
+  return {
+    inits,
+    service: {
+      init(options: PushInitOptions): PushHandle {
+        inits.push(options)
+        return { on: (event: string, handler: (data: never) => void) => void (handlers[event] = handler) } as PushHandle
+      },
+    },
+    register: (registrationId: string) => handlers.registration?.({ registrationId } as PushRegistration as never),
+    notify: (additionalData: Record<string, unknown>) => handlers.notification?.({ additionalData } as PushNotification as never),
+  }
+}
+
+function setup(kind: DeviceKind = 'android', overrides: Partial<PushDeps> = {}) {
+  const push = fakePushService()
+  const calls: string[] = []
+  const dialogs: DialogRecord[] = []
+  const state = { token: null as string | null, reserveDetail: undefined as unknown }
+  const deps: PushDeps = {
+    pushService: push.service,
+    deviceKind: kind,
+    getPushToken: async () => (state.token === null ? null : { token: state.token }),
+    setPushToken: async ({ token }) => {
+      calls.push('setPushToken')
+      state.token = token
+    },
+    addDevice: vi.fn(async (args) => calls.push(`add ${args.deviceType}`)),
+    updateDevice: vi.fn(async (args) => calls.push(`update ${args.deviceType}`)),
+    newsReadMarks: { read: async ({ notificationId }) => void calls.push(`news read ${notificationId}`) },
+    couponReadMarks: { read: async ({ notificationId }) => void calls.push(`coupon read ${notificationId}`) },
+    updateBadge: async () => void calls.push('updateBadge'),
+    reserveDetail: async () => null,
+    setReserveDetail: (raw) => void (state.reserveDetail = raw),
+    pushConfirm: (dialog) => void dialogs.push(dialog),
+    navigate: async (target) => void calls.push('navigate ' + JSON.stringify(target)),
+    log: () => {},
+    ...overrides,
+  }
+  return { push, calls, dialogs, state, deps, controller: createPushController(deps) }
+}
+
+describe('initialisation', () => {
+  it('runs once per run, with the Android foreground option only on Android', async () => {
+    const android = setup('android')
+    expect(android.controller.initialize()).toBe(true)
+    expect(android.controller.initialize()).toBe(false)
+    expect(android.push.inits).toEqual([{ android: { forceShow: false, foregroundToHandler: true } }])
+
+    const ios = setup('ios')
+    ios.controller.initialize()
+    expect(ios.push.inits).toEqual([{}])
+  })
+
+  it.each([
+    ['android with a stored token updates the device', 'android', 'tok', ['update 2']],
+    ['ios with a stored token updates as ios', 'ios', 'tok', ['update 1']],
+    ['no stored token sends nothing', 'android', null, []],
+    ['a browser sends nothing', 'browser', 'tok', []],
+  ] as const)('%s', async (_t, kind, token, expected) => {
+    const { controller, calls, state } = setup(kind)
+    state.token = token
+    controller.initialize()
+    await flushPromises()
+    expect(calls).toEqual(expected)
+  })
+
+  it('does nothing where the platform has no push service', () => {
+    const { controller } = setup('browser', { pushService: null })
+    expect(controller.initialize()).toBe(false)
+  })
+
+  it('ignores a failing update', async () => {
+    const { controller, state } = setup('android', { updateDevice: async () => Promise.reject(new Error('down')) })
+    state.token = 'tok'
+    controller.initialize()
+    await flushPromises()
+  })
+})
+
+describe('registration', () => {
+  it.each([
+    ['a new id is added, then stored', 'android', null, 'id-2', ['add 2', 'setPushToken'], 'id-2'],
+    ['a changed id is added, then stored', 'ios', 'id-1', 'id-2', ['add 1', 'setPushToken'], 'id-2'],
+    ['the stored id sends nothing', 'android', 'id-1', 'id-1', [], 'id-1'],
+    ['a browser stores and sends nothing', 'browser', null, 'id-2', [], null],
+  ] as const)('%s', async (_t, kind, stored, reported, calls, after) => {
+    const world = setup(kind)
+    world.state.token = stored
+    world.controller.initialize()
+    await flushPromises()
+    world.calls.length = 0
+    world.push.register(reported)
+    await flushPromises()
+    expect(world.calls).toEqual(calls)
+    expect(world.state.token).toBe(after)
+  })
+
+  it('stores nothing when adding fails, so the next event tries again', async () => {
+    let fail = true
+    const world = setup('android', {
+      addDevice: async () => {
+        if (fail) throw new Error('503')
+      },
+    })
+    world.controller.initialize()
+    world.push.register('id-9')
+    await flushPromises()
+    expect(world.state.token).toBeNull()
+    fail = false
+    world.push.register('id-9')
+    await flushPromises()
+    expect(world.state.token).toBe('id-9')
+  })
+})
+
+describe('notifications', () => {
+  async function answer(world: ReturnType<typeof setup>, ok: boolean) {
+    world.dialogs.at(-1)?.callback?.(ok)
+    await flushPromises()
+  }
+
+  it.each([
+    ['news (category 1) marks news and opens news-detail', { nid: 42, category: 1 }, ['news read 42', 'updateBadge', 'navigate {"name":"news-detail","query":{"notificationId":"42"}}']],
+    ['a coupon (category 2) marks coupon and opens coupon-detail', { nid: '7', category: '2' }, ['coupon read 7', 'updateBadge', 'navigate {"name":"coupon-detail","query":{"notificationId":"7"}}']],
+    ['category "1" as text is news', { nid: 5, category: '1' }, ['news read 5', 'updateBadge', 'navigate {"name":"news-detail","query":{"notificationId":"5"}}']],
+    ['category 0 does nothing on OK', { nid: 5, category: 0 }, []],
+    ['category "0" does nothing on OK', { nid: 5, category: '0' }, []],
+    ['a missing category does nothing on OK', { nid: 5 }, []],
+  ])('%s', async (_t, data, expected) => {
+    const world = setup()
+    world.controller.onNotification(data)
+    expect(world.dialogs.map((d) => [d.title, d.body])).toEqual([['お知らせ', 'お知らせが届きました。<br>お知らせを開きますか？']])
+    await answer(world, true)
+    expect(world.calls).toEqual(expected)
+  })
+
+  it('does nothing on Cancel', async () => {
+    const world = setup()
+    world.controller.onNotification({ nid: 42, category: 1 })
+    await answer(world, false)
+    expect(world.calls).toEqual([])
+  })
+
+  it('a news notification with a reservation date is still news', async () => {
+    const world = setup()
+    world.controller.onNotification({ nid: 1, category: 1, yoyakubi: '20250101' })
+    expect(world.dialogs.map((d) => d.title)).toEqual(['お知らせ'])
+  })
+
+  it('the reservation notice opens the reservation that comes back', async () => {
+    const raw = { seqNo: 3, yoyakubi: '20250301' }
+    const reserveDetail = vi.fn(async () => ({ getRawData: () => raw }))
+    const world = setup('android', { reserveDetail })
+    world.controller.onNotification({ yoyakubi: '20250301', seqNo: 3, storeCode: 'S1' })
+    expect(world.dialogs.map((d) => [d.title, d.body])).toEqual([['予約完了', '予約が完了しました。<br>予約の内容を確認しますか？']])
+    await answer(world, true)
+    expect(reserveDetail).toHaveBeenCalledWith({ storeCode: 'S1', yoyakubi: '20250301', seqNo: 3 })
+    expect(world.state.reserveDetail).toBe(raw)
+    expect(world.calls).toEqual(['navigate "reserve-detail"'])
+  })
+
+  it.each([
+    ['no reservation comes back: my page', async () => null, ['navigate "mypage"']],
+    ['the request fails: the screen stays', async () => Promise.reject(new Error('down')), []],
+  ])('reservation notice, %s', async (_t, reserveDetail, expected) => {
+    const world = setup('android', { reserveDetail })
+    world.controller.onNotification({ yoyakubi: '20250301', seqNo: 3, storeCode: 'S1' })
+    await answer(world, true)
+    expect(world.calls).toEqual(expected)
+    expect(world.state.reserveDetail).toBeUndefined()
+  })
+
+  it('the reservation notice does nothing on Cancel; a notification with neither key is ignored', async () => {
+    const reserveDetail = vi.fn(async () => null)
+    const world = setup('android', { reserveDetail })
+    world.controller.onNotification({ yoyakubi: '20250301' })
+    await answer(world, false)
+    world.controller.onNotification({ seqNo: 1, storeCode: 'S1' })
+    world.controller.onNotification(undefined)
+    expect(reserveDetail).not.toHaveBeenCalled()
+    expect(world.dialogs).toHaveLength(1)
+  })
+
+  it('is handled the same when it comes through the push service', async () => {
+    const world = setup()
+    world.controller.initialize()
+    world.push.notify({ nid: 8, category: 2 })
+    await answer(world, true)
+    expect(world.calls).toContain('coupon read 8')
+  })
+})
+
+describe('notificationKind', () => {
+  it.each([
+    [1, 'news'],
+    ['1', 'news'],
+    [2, 'coupon'],
+    [3, 'coupon'],
+    [0, null],
+    ['0', null],
+    [null, null],
+    ['', null],
+  ])('%j is %j', (value, kind) => {
+    expect(notificationKind(value)).toBe(kind)
+  })
+})

@@ -1,0 +1,35 @@
+// The push controller of this run, wired to the device, the local documents and the services.
+import { getPlatform } from '@/platform'
+import { log } from '@/platform/log'
+import { commit } from '@/store'
+import { getPushToken, setPushToken } from '@/storage/user'
+import { couponReadMarks, newsReadMarks } from '@/storage/readMarks'
+import { DeviceService } from '@/services/DeviceService'
+import { updateBadge } from '@/services/BadgeService'
+import { ReserveService } from '@/services/ReserveService'
+import { push } from '@/router/navigation'
+import { createPushController, type PushController } from './controller'
+
+let controller: PushController | null = null
+
+export function pushController(): PushController {
+  if (controller) return controller
+  const platform = getPlatform()
+  controller = createPushController({
+    pushService: platform.push,
+    deviceKind: platform.deviceKind(),
+    getPushToken,
+    setPushToken,
+    addDevice: (args) => new DeviceService().add(args),
+    updateDevice: (args) => new DeviceService().update(args),
+    newsReadMarks,
+    couponReadMarks,
+    updateBadge,
+    reserveDetail: (args) => new ReserveService().detail(args as never),
+    setReserveDetail: (raw) => commit('Reserve/setReserveDetail', { reserveDetail: raw as Record<string, unknown> }),
+    pushConfirm: (dialog) => commit('Popup/pushConfirm', dialog),
+    navigate: push,
+    log,
+  })
+  return controller
+}
