@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openDB } from 'idb'
 import { createBrowserPlatform } from './browser'
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
 
 describe('browser platform', () => {
   it('is a ready browser at version 1.0.0 without push, badge or legacy database', async () => {
@@ -61,5 +64,12 @@ describe('browser platform', () => {
     const db = await openDB('secure-storage')
     expect(await db.getAllKeys('values')).toEqual(['user/user-info-1'])
     db.close()
+  })
+  it('keeps secure values in memory only where web crypto is missing', async () => {
+    vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) })
+    const platform = createBrowserPlatform()
+    await platform.secureStorage.set('webapi_token/member', 'token-plain')
+    expect(await platform.secureStorage.get('webapi_token/member')).toBe('token-plain')
+    expect((await indexedDB.databases()).map((d) => d.name)).not.toContain('secure-storage')
   })
 })
