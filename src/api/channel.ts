@@ -1,0 +1,204 @@
+// The two server channels: the public one (no member login) and the member one. Both send the
+// bearer token kept in the local documents and, when the server answers 401, log in once more
+// and repeat the request once. A channel keeps no state of its own, so any number of instances
+// may exist; all instances of one kind share the stored token.
+import config from '@/config'
+import type { Id } from '@/models/store'
+import { getStore } from '@/storage/store'
+import { getUserInfo } from '@/storage/user'
+import {
+  clearMemberToken,
+  clearNotMemberToken,
+  getMemberToken,
+  getNotMemberToken,
+  setMemberToken,
+  setNotMemberToken,
+} from '@/storage/webapiToken'
+import { encodeForm } from './encode'
+import { ApiAuthenticationError, HttpError, MissingCredentialsError, NetworkError, ResponseShapeError } from './errors'
+
+export interface RequestConfig {
+  method: 'get' | 'post'
+  /** Path and query, relative to the channel's base address. */
+  url: string
+  /** The body of a "post", already form-encoded. */
+  data?: string
+  /** Asks for the answer's raw bytes instead of decoded JSON. */
+  responseType?: 'arraybuffer'
+}
+
+export interface ApiResponse<T = unknown> {
+  status: number
+  /**
+   * The decoded JSON answer; the empty text when the answer has no body, so services can treat
+   * "nothing" and an empty value alike. An ArrayBuffer when the bytes were asked for.
+   */
+  data: T
+}
+
+export interface AuthParam {
+  comCode?: Id
+  cusCode?: Id
+  pwd?: string
+}
+
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+
+function joinAddress(base: string, url: string): string {
+  if (!url) return base
+  return base.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '')
+}
+
+function isUnauthorized(e: unknown): boolean {
+  return e instanceof HttpError && e.status === 401
+}
+
+async function decodeJson(response: Response): Promise<unknown> {
+  let text: string
+  try {
+    text = await response.text()
+  } catch (e) {
+    throw new NetworkError('answer broke off', { cause: e })
+  }
+  if (text.trim() === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    // The body itself stays out of the message: it may hold a token.
+    throw new ResponseShapeError('answer is not JSON')
+  }
+}
+
+export abstract class WebApiService {
+  readonly baseUrl: string
+
+  protected constructor(baseUrl: string) {
+    this.baseUrl = baseUrl
+  }
+
+  abstract getToken(): Promise<string | null>
+  abstract setToken(token: string): Promise<void>
+  abstract clearToken(): Promise<void>
+  /** The login form of this channel, in the key order the server expects. */
+  abstract getAuthParam(): Promise<AuthParam>
+
+  /**
+   * Sends a request. A 401 answer leads to one re-login and one repeat; a 401 from either of
+   * those means the stored login no longer works (ApiAuthenticationError). Every other failure
+   * is passed on as it is.
+   */
+  async request<T = unknown>(config: RequestConfig): Promise<ApiResponse<T>> {
+    try {
+      return await this.send<T>(config)
+    } catch (e) {
+      if (!isUnauthorized(e)) throw e
+    }
+    try {
+      await this.auth()
+      return await this.send<T>(config)
+    } catch (e) {
+      if (isUnauthorized(e)) throw new ApiAuthenticationError()
+      throw e
+    }
+  }
+
+  /**
+   * Logs the channel in and stores the token of the answer (the empty text when it has none, so
+   * later requests go without the header). Sent directly, so a failing login is never retried.
+   */
+  async auth(): Promise<void> {
+    const param = await this.getAuthParam()
+    const response = await this.send<unknown>({ method: 'post', url: '/login', data: encodeForm(param) })
+    const answer = response.data
+    const token = typeof answer === 'object' && answer !== null ? (answer as { token?: unknown }).token : undefined
+    await this.setToken(token === undefined || token === null ? '' : String(token))
+  }
+
+  /** One exchange with the server, with the token stored at this moment. */
+  private async send<T>(request: RequestConfig): Promise<ApiResponse<T>> {
+    const headers: Record<string, string> = {}
+    const token = await this.getToken()
+    if (token) headers.authorization = 'Bearer ' + token
+    const init: RequestInit = { method: request.method.toUpperCase(), headers }
+    if (request.method === 'post' && request.data !== undefined) {
+      headers['content-type'] = FORM_TYPE
+      init.body = request.data
+    }
+
+    let response: Response
+    try {
+      response = await globalThis.fetch(joinAddress(this.baseUrl, request.url), init)
+    } catch (e) {
+      throw new NetworkError('no answer', { cause: e })
+    }
+    if (!response.ok) {
+      // Let the connection go; the body of a failure is of no use to the app.
+      void response.body?.cancel().catch(() => undefined)
+      throw new HttpError(response.status)
+    }
+
+    if (request.responseType === 'arraybuffer') {
+      try {
+        return { status: response.status, data: (await response.arrayBuffer()) as T }
+      } catch (e) {
+        throw new NetworkError('answer broke off', { cause: e })
+      }
+    }
+    return { status: response.status, data: (await decodeJson(response)) as T }
+  }
+}
+
+async function storedCompanyId(): Promise<Id | undefined> {
+  const store = await getStore()
+  if (!store) throw new MissingCredentialsError('no stored store')
+  return store.companyId
+}
+
+/** The public channel: requests that need no member login. */
+export class NotMemberWebApiService extends WebApiService {
+  constructor() {
+    super(config.notMemberApiUrl)
+  }
+
+  getToken(): Promise<string | null> {
+    return getNotMemberToken()
+  }
+
+  setToken(token: string): Promise<void> {
+    return setNotMemberToken(token)
+  }
+
+  clearToken(): Promise<void> {
+    return clearNotMemberToken()
+  }
+
+  async getAuthParam(): Promise<AuthParam> {
+    return { comCode: await storedCompanyId() }
+  }
+}
+
+/** The member channel: requests made for the member logged in at the selected store's company. */
+export class MemberWebApiService extends WebApiService {
+  constructor() {
+    super(config.memberApiUrl)
+  }
+
+  getToken(): Promise<string | null> {
+    return getMemberToken()
+  }
+
+  setToken(token: string): Promise<void> {
+    return setMemberToken(token)
+  }
+
+  clearToken(): Promise<void> {
+    return clearMemberToken()
+  }
+
+  async getAuthParam(): Promise<AuthParam> {
+    const companyId = await storedCompanyId()
+    const user = await getUserInfo({ companyId })
+    if (!user) throw new MissingCredentialsError('no stored login')
+    return { comCode: companyId, cusCode: user.customerId, pwd: user.password }
+  }
+}

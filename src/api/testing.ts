@@ -1,0 +1,48 @@
+// A stand-in for fetch in unit tests: it answers from a script, in order, and records every
+// request exactly as it would have gone out (method, address, headers, body).
+
+export interface SentRequest {
+  method: string
+  url: string
+  /** Header names in lower case. */
+  headers: Record<string, string>
+  body: string | undefined
+}
+
+/** One scripted answer: a status with a body, or an error to throw (no answer at all). */
+export type ScriptedAnswer = { status?: number; body?: string | Uint8Array; json?: unknown } | Error
+
+export interface FetchDouble {
+  /** Install with vi.stubGlobal('fetch', double.fetch). */
+  fetch: typeof fetch
+  sent: SentRequest[]
+  /** Adds answers to the end of the script. */
+  answer(...answers: ScriptedAnswer[]): void
+}
+
+export function createFetchDouble(...script: ScriptedAnswer[]): FetchDouble {
+  const queue = [...script]
+  const sent: SentRequest[] = []
+  const fetchDouble = async (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
+    const headers: Record<string, string> = {}
+    new Headers(init.headers).forEach((value, name) => {
+      headers[name.toLowerCase()] = value
+    })
+    sent.push({
+      method: init.method ?? 'GET',
+      url: String(input),
+      headers,
+      body: init.body === undefined || init.body === null ? undefined : String(init.body),
+    })
+    const next = queue.shift()
+    if (next === undefined) throw new Error(`no answer scripted for request ${sent.length}`)
+    if (next instanceof Error) throw next
+    const body = next.json !== undefined ? JSON.stringify(next.json) : next.body
+    return new Response((body ?? null) as BodyInit | null, { status: next.status ?? 200 })
+  }
+  return {
+    fetch: fetchDouble as typeof fetch,
+    sent,
+    answer: (...answers) => void queue.push(...answers),
+  }
+}
