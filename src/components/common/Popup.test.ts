@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { createAppStore, type AppStore } from '@/store'
+import Popup from './Popup.vue'
+
+// The window and backdrop fade for 0.3 s; a little more lets the after-leave hook run.
+const FADE = 320
+
+let store: AppStore
+let wrapper: VueWrapper
+
+function mountPopup() {
+  wrapper = mount(Popup, { global: { plugins: [store], stubs: { transition: false } }, attachTo: document.body })
+  return wrapper
+}
+
+async function settle(ms = 0) {
+  await nextTick()
+  await vi.advanceTimersByTimeAsync(ms)
+  await nextTick()
+}
+
+const visibleTitles = () => [...document.querySelectorAll('.window__title')].map((el) => el.textContent)
+const backdropShown = () => document.querySelector('[data-testid="popup-backdrop"]') !== null
+
+function press(label: 'OK' | 'Cancel') {
+  const buttons = [...document.querySelectorAll<HTMLButtonElement>('.popup__frame:not(.popup-zoom-leave-active) button')]
+  const button = buttons.find((b) => b.textContent === label)
+  if (!button) throw new Error(`no ${label} button on screen`)
+  button.click()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  store = createAppStore({ debug: false })
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
+
+describe('dialog queue', () => {
+  it('shows three queued alerts one after another, keeping the backdrop between them', async () => {
+    mountPopup()
+    for (const title of ['一', '二', '三']) store.commit('Popup/pushAlert', { title, body: 'body' })
+    await settle(FADE)
+    expect(visibleTitles()).toEqual(['一'])
+
+    for (const [pressed, next] of [['一', '二'], ['二', '三']] as const) {
+      press('OK')
+      await settle(100)
+      // Mid-fade: the pressed window is leaving, the next one waits, the backdrop stays.
+      expect(visibleTitles()).toEqual([pressed])
+      expect(backdropShown()).toBe(true)
+      await settle(FADE)
+      expect(visibleTitles()).toEqual([next])
+      expect(backdropShown()).toBe(true)
+    }
+
+    press('OK')
+    await settle(FADE + 50)
+    expect(visibleTitles()).toEqual([])
+    expect(backdropShown()).toBe(false)
+    expect(store.state.Popup.popup).toHaveLength(0)
+  })
+
+  it('reports the answer to the callback before the dialog leaves the queue', async () => {
+    mountPopup()
+    const seen: Array<[boolean, number]> = []
+    const callback = (ok: boolean) => seen.push([ok, store.state.Popup.popup.length])
+    store.commit('Popup/pushConfirm', { title: 'A', body: 'a', callback })
+    store.commit('Popup/pushConfirm', { title: 'B', body: 'b', callback })
+    await settle(FADE)
+    press('Cancel')
+    await settle(FADE + 20)
+    press('OK')
+    await settle(FADE + 20)
+    expect(seen).toEqual([
+      [false, 2],
+      [true, 1],
+    ])
+  })
+
+  it('closes a confirm without a callback with either button', async () => {
+    mountPopup()
+    store.commit('Popup/pushConfirm', { title: 'A', body: 'a' })
+    store.commit('Popup/pushConfirm', { title: 'B', body: 'b' })
+    await settle(FADE)
+    expect([...document.querySelectorAll('.popup__frame button')].map((b) => b.textContent)).toEqual(['Cancel', 'OK'])
+    press('Cancel')
+    await settle(FADE + 20)
+    expect(visibleTitles()).toEqual(['B'])
+    press('OK')
+    await settle(FADE + 20)
+    expect(visibleTitles()).toEqual([])
+  })
+
+  it('shows a dialog queued by a callback only after the current one has gone', async () => {
+    mountPopup()
+    store.commit('Popup/pushAlert', {
+      title: 'first',
+      body: '',
+      callback: () => store.commit('Popup/pushAlert', { title: 'second', body: '' }),
+    })
+    await settle(FADE)
+    press('OK')
+    await settle(150)
+    expect(visibleTitles()).toEqual(['first'])
+    expect(backdropShown()).toBe(true)
+    await settle(FADE)
+    expect(visibleTitles()).toEqual(['second'])
+  })
+
+  it('answers once when OK is pressed twice during the closing fade', async () => {
+    mountPopup()
+    const callback = vi.fn()
+    store.commit('Popup/pushAlert', { title: 'A', body: '', callback })
+    store.commit('Popup/pushAlert', { title: 'B', body: '' })
+    await settle(FADE)
+    const ok = document.querySelector<HTMLButtonElement>('.popup__frame button')!
+    ok.click()
+    ok.click()
+    await settle(FADE + 20)
+    expect(callback).toHaveBeenCalledTimes(1)
+    expect(store.state.Popup.popup.map((e) => e.popup.title)).toEqual(['B'])
+    expect(visibleTitles()).toEqual(['B'])
+  })
+
+  it('shows dialogs already queued when it is created, and one pushed while the backdrop fades out', async () => {
+    store.commit('Popup/pushAlert', { title: 'early', body: '' })
+    mountPopup()
+    await settle(FADE)
+    expect(visibleTitles()).toEqual(['early'])
+    press('OK')
+    await settle(100)
+    store.commit('Popup/pushAlert', { title: 'late', body: '' })
+    await settle(FADE + 50)
+    expect(visibleTitles()).toEqual(['late'])
+    expect(backdropShown()).toBe(true)
+  })
+})
+
+describe('dialog window', () => {
+  it('renders the app markup of title and body, names itself and moves focus to OK', async () => {
+    mountPopup()
+    store.commit('Popup/pushConfirm', { title: '電話連絡', body: 'この店舗へ電話をかけます<br>よろしいですか？' })
+    await settle(FADE)
+    const dialog = document.querySelector('[role="dialog"]')!
+    expect(dialog.getAttribute('aria-modal')).toBe('true')
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('電話連絡')
+    const body = document.getElementById(dialog.getAttribute('aria-describedby')!)!
+    expect(body.querySelectorAll('br')).toHaveLength(1)
+    expect(body.textContent).toBe('この店舗へ電話をかけますよろしいですか？')
+    expect(document.activeElement?.textContent).toBe('OK')
+  })
+
+  it('gives alerts the alertdialog role and a single OK', async () => {
+    mountPopup()
+    store.commit('Popup/pushAlert', { title: 'お知らせ', body: '<span style="color:red">赤</span>' })
+    await settle(FADE)
+    expect(document.querySelector('[role="alertdialog"]')).not.toBeNull()
+    expect([...document.querySelectorAll('.popup__frame button')].map((b) => b.textContent)).toEqual(['OK'])
+    expect(document.querySelector('.dialog-message span')?.textContent).toBe('赤')
+  })
+})

@@ -1,0 +1,16 @@
+// Fixed measures of the page frame, shared with screens that size their content to the visible area.
+
+/** Height of the header bar, in CSS pixels. */
+export const HeaderHeight = 44
+
+/** Height of the footer tab bar, in CSS pixels, not counting the device's bottom safe area. */
+export const FooterHeight = 49
+
+/** Share of the screen width taken by the side menu; the page slides left by as much. */
+export const SideMenuWidthRatio = 0.7
+
+/** Length of the side menu's opening and closing motion, in milliseconds. */
+export const SideMenuMotionMs = 500
+
+/** Bottom padding of the content area when the footer is shown. */
+export const footerPadding = `calc(${FooterHeight}px + env(safe-area-inset-bottom, 0px))`
