@@ -1,10 +1,16 @@
+// Entry: Japanese dates, the router with its guards, the shared state and the root view, with
+// the empty "initialize" screen first; start-up then replaces it with the start screen.
 import { createApp } from 'vue'
-import { createRouter, createWebHashHistory } from 'vue-router'
+import dayjs from '@/format/dayjs'
+import { store } from '@/store'
+import { createAppRouter } from '@/router'
 import App from './App.vue'
-import { routes } from './router/routes'
 
-const router = createRouter({ history: createWebHashHistory(), routes })
+dayjs.locale('ja')
+
+const router = createAppRouter()
 const app = createApp(App)
+app.use(store)
 app.use(router)
-router.replace({ name: 'initialize' })
+router.replace({ name: 'initialize' }).catch(() => undefined)
 app.mount('#app')

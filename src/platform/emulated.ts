@@ -1,7 +1,68 @@
-import type { Platform } from './types'
+// A browser pretending to be an iOS or Android device, for the demo and the browser tests: the
+// device paths (push, icon badge, the earlier release's database) run against the demo back-end.
+import type { Platform, PushNotification } from './types'
 import { createBrowserPlatform } from './browser'
+import { createEmulatedPush } from './emulatedPush'
+import { createEmulatedSqlite, fetchLegacyFile, loadBrowserSqlJs } from './emulatedSqlite'
+
+declare global {
+  interface Window {
+    /** The number last put on the emulated application icon. */
+    __emulatedBadge?: number
+    /** Every address handed to the system, in order. */
+    __openedExternal?: string[]
+    /** Notifications that went to the emulated notification area. */
+    __emulatedNotificationArea?: PushNotification[]
+    /** The emulated push service is connected to the demo back-end. */
+    __emulatedPushConnected?: boolean
+  }
+}
+
+/** Like a device shell, the emulated one signals ready and offers SQLite a little after launch. */
+export const READY_DELAY_MS = 30
+export const SQLITE_DELAY_MS = 250
 
 export function createEmulatedPlatform(kind: 'ios' | 'android'): Platform {
-  void kind
-  return createBrowserPlatform()
+  const base = createBrowserPlatform()
+  let ready = false
+  const readyHandlers = new Set<() => void>()
+  setTimeout(() => {
+    ready = true
+    for (const handler of [...readyHandlers]) handler()
+  }, READY_DELAY_MS)
+
+  let sqliteAvailable = false
+  setTimeout(() => (sqliteAvailable = true), SQLITE_DELAY_MS)
+  const sqlite = createEmulatedSqlite({ readFile: fetchLegacyFile, loadSqlJs: loadBrowserSqlJs })
+
+  const push = createEmulatedPush({
+    kind,
+    storage: window.localStorage,
+    connect: (id) => new EventSource('./dev/push/events?deviceToken=' + encodeURIComponent(id)),
+    showInNotificationArea: (notification) => {
+      ;(window.__emulatedNotificationArea ??= []).push(notification)
+    },
+    onConnected: () => (window.__emulatedPushConnected = true),
+  })
+
+  return {
+    ...base,
+    isReady: () => ready,
+    onReady(handler) {
+      readyHandlers.add(handler)
+      return () => void readyHandlers.delete(handler)
+    },
+    deviceKind: () => kind,
+    isBrowser: () => false,
+    getVersion: async () => import.meta.env.VITE_APP_VERSION || '1.0.0',
+    openExternal(url) {
+      ;(window.__openedExternal ??= []).push(url)
+      if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener')
+    },
+    push,
+    async setBadge(count) {
+      window.__emulatedBadge = count
+    },
+    sqlite: () => (sqliteAvailable ? sqlite : null),
+  }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { SqliteRow } from '@/platform/types'
 import { decideStartRoute, type StartDeps, type StoreEntry } from './startRoute'
 
 interface Entry extends StoreEntry {
@@ -95,7 +96,7 @@ describe('normal path', () => {
 })
 
 describe('takeover path', () => {
-  const rows = (...r: object[]) => async () => r
+  const rows = (...r: SqliteRow[]) => async () => r
 
   it.each([
     ['status absent', null],

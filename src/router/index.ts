@@ -1,0 +1,38 @@
+// The app's router: the route table, its guards and the navigation helpers bound to it.
+import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router'
+import config from '@/config'
+import { log } from '@/platform/log'
+import { getStore } from '@/storage/store'
+import { getUserInfo } from '@/storage/user'
+import { Debug } from '@/storage/debug'
+import { commit, store } from '@/store'
+import { routes } from './routes'
+import { installGuards, type GuardDeps } from './guards'
+import { bindRouter } from './navigation'
+import { DEBUG_PAGE } from './debugPage'
+
+export { DEBUG_PAGE }
+
+export const appGuardDeps: GuardDeps = {
+  getStore: async () => (await getStore()) as { companyId: unknown } | null,
+  getUserInfo: ({ companyId }) => getUserInfo({ companyId: companyId as string | number }),
+  hasMenuOrCoupon() {
+    const reserve = store.state.Reserve
+    return (Array.isArray(reserve.menus) && reserve.menus.length > 0) || Boolean(reserve.coupon)
+  },
+  sideMenuActive: () => Boolean(store.state.SideMenu.active),
+  startLoading: () => commit('Loading/start'),
+  endLoading: () => commit('Loading/end'),
+  debug: config.debug,
+  saveDebugPage: async (record) => {
+    await Debug.save(DEBUG_PAGE, record as unknown as Record<string, unknown>)
+  },
+  log,
+}
+
+export function createAppRouter(history: RouterHistory = createWebHashHistory(), deps: GuardDeps = appGuardDeps): Router {
+  const router = createRouter({ history, routes })
+  installGuards(router, deps)
+  bindRouter(router)
+  return router
+}

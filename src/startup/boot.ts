@@ -1,0 +1,75 @@
+// Start-up after the root is on screen: wait for the device, open the earlier release's
+// database, decide the start screen and put it in place of "initialize".
+import config from '@/config'
+import { getPlatform } from '@/platform'
+import type { Platform } from '@/platform/types'
+import { log } from '@/platform/log'
+import { commit } from '@/store'
+import { getStore, setStore } from '@/storage/store'
+import { getUserInfo, setUserInfo } from '@/storage/user'
+import { getStatus, setStatus } from '@/storage/takeover'
+import { Debug } from '@/storage/debug'
+import { getAuthFromSqlite, getStoreFromSqlite, initialize as openLegacy } from '@/storage/legacy'
+import { StoreService } from '@/services/StoreService'
+import { updateBadge } from '@/services/BadgeService'
+import type { Id } from '@/models/store'
+import { replace } from '@/router/navigation'
+import { DEBUG_PAGE } from '@/router/debugPage'
+import { decideStartRoute, type StartDeps, type StartRoute } from './startRoute'
+
+export function startDeps(platform: Platform = getPlatform()): StartDeps {
+  return {
+    isBrowser: platform.isBrowser(),
+    startupPage: { name: config.startupPage.name },
+    getStatus,
+    setStatus,
+    getStore,
+    setStore: (store) => setStore(store as never),
+    getStoreList: () => new StoreService().getStoreList(),
+    getUserInfo: ({ companyId }) => getUserInfo({ companyId: companyId as Id }),
+    setUserInfo: (login) => setUserInfo(login as { companyId: Id; customerId: unknown; password: unknown }),
+    activatePush: () => commit('Push/update', { active: true }),
+    updateBadge,
+    getAuthRows: getAuthFromSqlite,
+    getStoreRows: getStoreFromSqlite,
+    log,
+  }
+}
+
+/** Replaces "initialize" with the start route, or in debug builds with the last screen shown. */
+export async function navigateToStart(route: StartRoute): Promise<void> {
+  if (!config.debug) {
+    await replace(route)
+    return
+  }
+  let page: Record<string, unknown>
+  try {
+    page = (await Debug.get(DEBUG_PAGE)) as Record<string, unknown>
+  } catch {
+    await replace(route)
+    return
+  }
+  log('replace:', page.name, page.path)
+  const name = typeof page.name === 'string' && page.name ? page.name : 'top'
+  const params = page.params && typeof page.params === 'object' ? (page.params as Record<string, unknown>) : undefined
+  const query = page.query && typeof page.query === 'object' ? (page.query as Record<string, string>) : undefined
+  await replace({ name, params, query })
+}
+
+function whenReady(platform: Platform): Promise<void> {
+  if (platform.isReady()) return Promise.resolve()
+  return new Promise((resolve) => {
+    const unregister = platform.onReady(() => {
+      unregister()
+      resolve()
+    })
+  })
+}
+
+/** Runs once per launch, from the application root. */
+export async function start(platform: Platform = getPlatform()): Promise<void> {
+  await whenReady(platform)
+  await openLegacy(platform)
+  const route = await decideStartRoute(startDeps(platform))
+  await navigateToStart(route)
+}
