@@ -1,0 +1,69 @@
+// What the top screen changes in the shared state each time it opens, and the version
+// check with the member start-up that follow once it is shown.
+import { commit } from '@/store'
+import { getStore } from '@/storage/store'
+import { getUserInfo } from '@/storage/user'
+import { VERSION_UP } from '@/startup/versionCheck'
+import { updateBadge } from '@/services/BadgeService'
+import { ApplicationService, compareVersion, getAppVersion } from '@/services/ApplicationService'
+import { getPlatform } from '@/platform'
+import { replace } from '@/router/navigation'
+
+export interface TopSwitches {
+  shopping?: unknown
+  showStampCard?: unknown
+}
+
+/** Empties the reservation being built and records the store's tax class and shopping switch. */
+export function resetReservation(zeiKubun: unknown, shopping: boolean): void {
+  commit('Reserve/setCoupon', { coupon: null })
+  commit('Reserve/setStaff', { staff: null })
+  commit('Reserve/setMenus', { menus: [] })
+  commit('Reserve/setDate', { date: null })
+  commit('Reserve/setTime', { time: null })
+  commit('Reserve/setTimeStatus', { timeStatus: null })
+  commit('Reserve/setZeiKubun', { zeiKubun: (zeiKubun ?? '') as string | number })
+  commit('SideMenu/setShopping', { shopping })
+}
+
+/** The shared-state changes of an opening, in their order. */
+export function applyOpening(info: { zeiKubun?: unknown; storeViewMenu?: TopSwitches }, shoppingUrl: string | undefined): void {
+  const menu = info.storeViewMenu ?? {}
+  resetReservation(info.zeiKubun, Boolean(menu.shopping))
+  commit('SideMenu/setShoppingUrl', { shoppingUrl })
+  commit('SideMenu/setShowStampCard', { showStampCard: Boolean(menu.showStampCard) })
+}
+
+/**
+ * Replaces the screen with "version-up" when the installed version is below this platform's
+ * lowest allowed one. Fails when the request fails or a version text can't be read, so that
+ * the caller can tell a failed check from a passed one.
+ */
+export async function checkVersion(): Promise<void> {
+  const versions = ((await new ApplicationService().getApplicationAllowMinVersion()) ?? {}) as { iosVersion?: unknown; androidVersion?: unknown }
+  const installed = await getAppVersion()
+  const required = getPlatform().deviceKind() === 'ios' ? versions.iosVersion : versions.androidVersion
+  if (compareVersion(installed, String(required ?? '')) < 0) await replace(VERSION_UP)
+}
+
+/**
+ * After the screen is shown: the forced version check, then, unless it failed, push handling
+ * and the unread counts for a member who is logged in at this store's company.
+ */
+export async function startAfterShown(): Promise<void> {
+  try {
+    await checkVersion()
+  } catch {
+    return
+  }
+  try {
+    const store = await getStore()
+    if (!store) return
+    const login = await getUserInfo({ companyId: store.companyId })
+    if (!login) return
+    commit('Push/update', { active: true })
+    await updateBadge()
+  } catch {
+    // counts stay as they were; the next opening tries again
+  }
+}
