@@ -7,6 +7,8 @@ const executablePath = process.env.CHROME_PATH || '/usr/bin/chromium'
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The emulated-device builds (dist-android) are made here when missing or stale.
+  globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   timeout: 60_000,
