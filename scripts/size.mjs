@@ -1,0 +1,87 @@
+// Prints how much JavaScript and CSS the app makes a phone download, gzip-compressed:
+// the first screen (entry chunk with its static imports and CSS, plus the start, store choice and
+// top screens with their route-entry loaders) against its budget, then each screen's own chunk.
+// Builds once into a scratch folder with a manifest, so the regular `dist` is left alone.
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const BUDGET_KB = 80
+const FIRST_SCREENS = ['Initialize', 'StoreSelect', 'Top']
+
+const root = join(import.meta.dirname, '..')
+const outDir = mkdtempSync(join(tmpdir(), 'app-size-'))
+
+try {
+  const build = spawnSync('npx', ['vite', 'build', '--manifest', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  })
+  if (build.status !== 0) process.exit(build.status ?? 1)
+
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'))
+  const gz = new Map()
+  const gzipSize = (file) => {
+    if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length)
+    return gz.get(file)
+  }
+
+  /** The files a chunk brings with it: itself, its CSS and, recursively, its static imports. */
+  function closure(key, files = new Set()) {
+    const chunk = manifest[key]
+    if (!chunk || files.has(chunk.file)) return files
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const imported of chunk.imports ?? []) closure(imported, files)
+    return files
+  }
+
+  const total = (files) => [...files].reduce((sum, file) => sum + gzipSize(file), 0)
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
+  const split = (files) => {
+    const list = [...files]
+    return `js ${kb(total(list.filter((f) => f.endsWith('.js'))))}, css ${kb(total(list.filter((f) => f.endsWith('.css'))))}`
+  }
+
+  const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
+  if (!entryKey) throw new Error('no entry chunk in the manifest')
+  const viewKey = (name, suffix) => Object.keys(manifest).find((key) => key === `src/views/${name}${suffix}`)
+
+  const first = closure(entryKey)
+  const entryOnly = new Set(first)
+  for (const name of FIRST_SCREENS) {
+    for (const suffix of ['.vue', '.load.ts']) {
+      const key = viewKey(name, suffix)
+      if (key) closure(key, first)
+    }
+  }
+
+  console.log(`entry ${manifest[entryKey].file}: ${kb(total(entryOnly))} (${split(entryOnly)})`)
+  const firstTotal = total(first)
+  console.log(`first screen (entry + ${FIRST_SCREENS.join(', ')}): ${kb(firstTotal)} (${split(first)}), budget ${BUDGET_KB} KB`)
+
+  for (const file of [...first].sort((a, b) => gzipSize(b) - gzipSize(a))) console.log(`  ${file.padEnd(44)} ${kb(gzipSize(file)).padStart(9)}`)
+
+  console.log('\nscreens (own chunk and CSS, then with imports not already in the first screen):')
+  const screens = Object.keys(manifest)
+    .filter((key) => /^src\/views\/[^/]+\.vue$/.test(key))
+    .sort()
+  for (const key of screens) {
+    const chunk = manifest[key]
+    const own = new Set([chunk.file, ...(chunk.css ?? [])])
+    const loader = manifest[key.replace(/\.vue$/, '.load.ts')]
+    if (loader) own.add(loader.file)
+    const extra = new Set([...closure(key), ...(loader ? closure(key.replace(/\.vue$/, '.load.ts')) : [])].filter((f) => !first.has(f)))
+    const name = key.slice('src/views/'.length, -'.vue'.length)
+    console.log(`  ${name.padEnd(24)} ${kb(total(own)).padStart(9)}   ${kb(total(extra)).padStart(9)}`)
+  }
+
+  if (firstTotal > BUDGET_KB * 1024) {
+    console.error(`\nfirst screen is over budget by ${kb(firstTotal - BUDGET_KB * 1024)}`)
+    process.exitCode = 1
+  }
+} finally {
+  rmSync(outDir, { recursive: true, force: true })
+}
