@@ -4,6 +4,8 @@ import { createApp } from 'vue'
 import dayjs from '@/format/dayjs'
 import { store } from '@/store'
 import { createAppRouter } from '@/router'
+import config from '@/config'
+import { log } from '@/platform/log'
 import App from './App.vue'
 
 dayjs.locale('ja')
@@ -12,5 +14,10 @@ const router = createAppRouter()
 const app = createApp(App)
 app.use(store)
 app.use(router)
+if (config.debug) {
+  // Debug builds write every failure that reaches the top with its details.
+  app.config.errorHandler = (error) => log('failure', error)
+  window.addEventListener('unhandledrejection', (event) => log('failure', event.reason))
+}
 router.replace({ name: 'initialize' }).catch(() => undefined)
 app.mount('#app')
