@@ -77,9 +77,11 @@ export class Stamp {
   /** Stamps collected; may arrive as digit text. */
   numberOfStamp?: Id = ''
   stampNote?: string = ''
+  /** Stamps that fill the card, when the store says so. */
+  maxStamp?: Id = ''
 
   static createFromObject(obj: RawObject): Stamp {
-    return copyFields(new Stamp(), obj, ['numberOfStamp', 'stampNote'])
+    return copyFields(new Stamp(), obj, ['numberOfStamp', 'stampNote', 'maxStamp'])
   }
 }
 

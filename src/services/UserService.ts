@@ -110,11 +110,11 @@ export class UserService extends ApiService {
     return this.call(this.notMemberService, 'post', '/customer/password', { appliId: appliId(), COMPANY_ID: companyId, storeId, mailaddress })
   }
 
-  async checkPassCode({ companyId, passcode, passcodeId }: { companyId: Arg; passcode: Arg; passcodeId: Arg }): Promise<unknown> {
+  async checkPassCode({ companyId, passcode, passcodeId }: { companyId: Arg; passcode: Arg; passcodeId: unknown }): Promise<unknown> {
     return this.call(this.notMemberService, 'post', '/customer/password/check/', { appliId: appliId(), COMPANY_ID: companyId, passcode, passcodeId })
   }
 
-  async updatePassword({ companyId, password, passcode, passcodeId }: { companyId: Arg; password: Arg; passcode: Arg; passcodeId: Arg }): Promise<unknown> {
+  async updatePassword({ companyId, password, passcode, passcodeId }: { companyId: Arg; password: Arg; passcode: Arg; passcodeId: unknown }): Promise<unknown> {
     const body = { appliId: appliId(), COMPANY_ID: companyId, password, passcode, passcodeId }
     return this.call(this.notMemberService, 'post', '/customer/password/update/', body)
   }
