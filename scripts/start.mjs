@@ -1,12 +1,20 @@
-// `npm start`: builds the app and serves it with the demo back-end on one origin.
+// `npm start`: builds the app, then runs the demo back-end that serves it, the API and the pictures on one origin.
+// `npm run dev` (with --dev): runs the back-end without building, and Vite's dev server in front of it.
 import { spawnSync, spawn } from 'node:child_process'
-import { existsSync } from 'node:fs'
 
-const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
-if (build.status !== 0) process.exit(build.status ?? 1)
+const dev = process.argv.includes('--dev')
+if (!dev) {
+  const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
+  if (build.status !== 0) process.exit(build.status ?? 1)
+}
 
-const server = existsSync('server/src/main.ts')
-  ? spawn('npx', ['tsx', 'server/src/main.ts'], { stdio: 'inherit' })
-  : spawn('npx', ['vite', 'preview', '--port', process.env.PORT || '8080', '--host', '127.0.0.1'], { stdio: 'inherit' })
-server.on('exit', (code) => process.exit(code ?? 0))
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
+const children = [spawn('npx', ['tsx', 'server/src/main.ts'], { stdio: 'inherit' })]
+if (dev) {
+  const backend = `http://127.0.0.1:${process.env.PORT || 8080}`
+  children.push(spawn('npx', ['vite'], { stdio: 'inherit', env: { ...process.env, BACKEND_URL: backend } }))
+}
+for (const child of children) child.on('exit', (code) => {
+  for (const other of children) if (other !== child) other.kill('SIGTERM')
+  process.exit(code ?? 0)
+})
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => children.forEach((c) => c.kill(signal)))

@@ -1,0 +1,123 @@
+// The demo salon back-end: member API, public API, pictures, development hooks and the built app on one origin.
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { isSeeded, openDb, type Db } from './db'
+import type { Context, Settings } from './context'
+import { ApiError, parseForm } from './http'
+import { PushHub } from './push'
+import { seed } from './seed'
+import { pictureForPath } from './pictures'
+import { authHook, registerMemberLogin, registerPublicLogin } from './routes/auth'
+import { registerCatalogue } from './routes/catalogue'
+import { registerAccount, registerPublicAccount } from './routes/account'
+import { registerRecords } from './routes/records'
+import { registerReserve } from './routes/reserve'
+import { registerMessages } from './routes/messages'
+import { registerDev, applyFaults, type FaultState } from './routes/dev'
+
+export interface ServerOptions {
+  /** SQLite file; in memory when absent. */
+  dbFile?: string
+  /** An already open database (tests share one between servers). */
+  db?: Db
+  now?: () => Date
+  tokenLifetimeSeconds?: number
+  mode?: 'demo' | 'test' | 'production'
+  /** Folder of the built app, served at "/". */
+  staticDir?: string
+  legacyFile?: boolean
+  logger?: boolean
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: Context
+  }
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const db = options.db ?? openDb(options.dbFile)
+  const clock = options.now ?? (() => new Date())
+  const now = () => clock().getTime()
+  if (!isSeeded(db)) seed(db, now())
+  const settings: Settings = {
+    tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 1800,
+    legacyFile: options.legacyFile ?? false,
+    minVersion: { iosVersion: '1.0.0', androidVersion: '1.0.0' },
+  }
+  const mode = options.mode ?? 'demo'
+  const push = new PushHub()
+  const ctx: Context = { db, now, settings, mode, push }
+
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          // Paths only: query strings can carry device registration ids.
+          serializers: {
+            req: (req) => ({ method: req.method, path: String(req.url).split('?')[0] }),
+            res: (res) => ({ statusCode: res.statusCode }),
+          },
+        }
+      : false,
+    routerOptions: { querystringParser: (q: string) => parseForm(q) },
+    bodyLimit: 256 * 1024,
+  })
+  app.decorate('ctx', ctx)
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, parseForm(String(body)))
+    } catch {
+      done(new ApiError(400, 'malformed form body'), undefined)
+    }
+  })
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
+    if (error instanceof ApiError) return reply.status(error.status).send({ error: error.message })
+    const status = error.statusCode
+    if (status && status >= 400 && status < 500) return reply.status(status).send({ error: error.message })
+    req.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed')
+    return reply.status(500).send({ error: 'internal error' })
+  })
+  app.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'not found' }))
+
+  const faults: FaultState = { faults: [] }
+  if (mode !== 'production') app.addHook('onRequest', applyFaults(faults))
+
+  await app.register(async (pub) => {
+    pub.addHook('preHandler', authHook(ctx, 'public'))
+    registerPublicLogin(pub, ctx)
+    registerCatalogue(pub, ctx)
+    registerPublicAccount(pub, ctx)
+  }, { prefix: '/webapi/free' })
+
+  await app.register(async (mem) => {
+    mem.addHook('preHandler', authHook(ctx, 'member'))
+    registerMemberLogin(mem, ctx)
+    registerAccount(mem, ctx)
+    registerRecords(mem, ctx)
+    registerReserve(mem, ctx)
+    registerMessages(mem, ctx)
+  }, { prefix: '/webapi' })
+
+  app.get('/images/*', async (req, reply) => {
+    const path = (req.params as Record<string, string>)['*'] ?? ''
+    const png = pictureForPath(path)
+    if (!png) throw new ApiError(404, 'no such picture')
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png)
+  })
+
+  if (mode !== 'production') await app.register(async (dev) => registerDev(dev, ctx, faults), { prefix: '/dev' })
+
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined
+  if (staticDir && existsSync(staticDir)) {
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: 'index.html', wildcard: true })
+  }
+
+  app.addHook('onClose', async () => {
+    push.close()
+    if (!options.db) db.close()
+  })
+  return app
+}

@@ -1,0 +1,149 @@
+// Development hooks (demo and test mode only): mail outbox, push sending, settings, faults, legacy file.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import Database from 'better-sqlite3'
+import type { Context } from '../context'
+import { ApiError } from '../http'
+import { devPage } from './devPage'
+
+export interface Fault {
+  pattern: string
+  latencyMs?: number
+  status?: number
+  rate?: number
+  drop?: boolean
+  force401?: boolean
+}
+
+export interface FaultState {
+  faults: Array<Fault & { matcher: RegExp }>
+}
+
+/** A path pattern: `*` stands for any run of characters; the whole path (without query) must match. */
+function matcherOf(pattern: string): RegExp {
+  return new RegExp('^' + pattern.split('*').map((p) => p.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*') + '$')
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+export function applyFaults(state: FaultState) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    if (state.faults.length === 0) return
+    const path = req.url.split('?')[0]
+    if (path.startsWith('/dev/')) return
+    for (const f of state.faults) {
+      if (!f.matcher.test(path)) continue
+      if (f.latencyMs) await sleep(Math.min(f.latencyMs, 60_000))
+      if (Math.random() >= (f.rate ?? 1)) continue
+      if (f.drop) {
+        req.raw.socket.destroy()
+        return reply.hijack()
+      }
+      if (f.force401) return reply.status(401).send({ error: 'token refused' })
+      if (f.status) return reply.status(f.status).send({ error: 'injected fault' })
+    }
+  }
+}
+
+function legacyFile(): Buffer {
+  const db = new Database(':memory:')
+  db.exec(`CREATE TABLE auth (id INTEGER PRIMARY KEY AUTOINCREMENT, userid TEXT, companyid INT, password TEXT);
+    CREATE TABLE store (id INTEGER PRIMARY KEY AUTOINCREMENT, store_code INT, companyid INT, store_name TEXT);`)
+  // The earlier release kept these logins; the demo members' passwords fill them.
+  db.prepare('INSERT INTO auth (userid, companyid, password) VALUES (?, ?, ?)').run('100001', 100, 'kinari-hanako')
+  db.prepare('INSERT INTO auth (userid, companyid, password) VALUES (?, ?, ?)').run('200001', 200, 'mori-yui')
+  db.prepare('INSERT INTO store (store_code, companyid, store_name) VALUES (?, ?, ?)').run(3, 200, 'atelier MORI 横浜元町（旧）')
+  const bytes = db.serialize()
+  db.close()
+  return bytes
+}
+
+export function registerDev(app: FastifyInstance, ctx: Context, faults: FaultState): void {
+  const { db } = ctx
+
+  app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(devPage))
+
+  app.get('/outbox', async () =>
+    db.prepare('SELECT id, sent_at AS sentAt, recipient AS "to", subject, body FROM outbox ORDER BY id DESC').all())
+
+  app.post('/push', async (req) => {
+    const body = (req.body ?? {}) as { customerCode?: unknown; payload?: Record<string, unknown>; title?: unknown; message?: unknown }
+    if (typeof body.customerCode !== 'string' || !body.customerCode) throw new ApiError(400, 'customerCode is required')
+    if (body.payload !== undefined && (typeof body.payload !== 'object' || body.payload === null || Array.isArray(body.payload))) throw new ApiError(400, 'payload must be an object')
+    const customer = db.prepare('SELECT id FROM customers WHERE customer_code = ?').get(body.customerCode) as { id: number } | undefined
+    if (!customer) throw new ApiError(404, 'unknown customer')
+    const payload = body.payload ?? {}
+    const additionalData: Record<string, unknown> = {}
+    for (const key of ['nid', 'category', 'yoyakubi', 'seqNo', 'storeCode']) if (payload[key] !== undefined) additionalData[key] = payload[key]
+    const digests = (db.prepare('SELECT token FROM devices WHERE customer_id = ?').all(customer.id) as Array<{ token: string }>).map((d) => d.token)
+    const delivered = ctx.push.deliver(digests, {
+      title: typeof body.title === 'string' ? body.title : 'お知らせ',
+      message: typeof body.message === 'string' ? body.message : '新しいお知らせが届きました',
+      additionalData,
+    })
+    return { devices: digests.length, delivered }
+  })
+
+  app.get('/push/events', async (req, reply) => {
+    const token = (req.query as Record<string, unknown>).deviceToken
+    if (typeof token !== 'string' || !token) throw new ApiError(400, 'deviceToken is required')
+    reply.hijack()
+    const res = reply.raw
+    res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-store', connection: 'keep-alive' })
+    res.write(': listening\n\n')
+    const stop = ctx.push.listen(token, res)
+    const beat = setInterval(() => res.write(': keep-alive\n\n'), 15_000)
+    req.raw.on('close', () => {
+      clearInterval(beat)
+      stop()
+    })
+  })
+
+  app.get('/settings', async () => ctx.settings)
+
+  app.post('/settings', async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>
+    if (body.tokenLifetimeSeconds !== undefined) {
+      const s = body.tokenLifetimeSeconds
+      if (typeof s !== 'number' || !Number.isInteger(s) || s < 1) throw new ApiError(400, 'tokenLifetimeSeconds must be a whole number of seconds from 1')
+      ctx.settings.tokenLifetimeSeconds = s
+    }
+    if (body.legacyFile !== undefined) {
+      if (typeof body.legacyFile !== 'boolean') throw new ApiError(400, 'legacyFile must be true or false')
+      ctx.settings.legacyFile = body.legacyFile
+    }
+    if (body.minVersion !== undefined) {
+      const v = body.minVersion as Record<string, unknown> | null
+      const ok = (x: unknown) => typeof x === 'string' && /^\d+\.\d+\.\d+$/.test(x)
+      if (!v || typeof v !== 'object' || !ok(v.iosVersion) || !ok(v.androidVersion)) throw new ApiError(400, 'minVersion needs iosVersion and androidVersion as x.y.z')
+      ctx.settings.minVersion = { iosVersion: v.iosVersion as string, androidVersion: v.androidVersion as string }
+    }
+    return ctx.settings
+  })
+
+  app.get('/faults', async () => faults.faults.map(({ matcher: _m, ...f }) => f))
+
+  app.post('/faults', async (req) => {
+    const list = ((req.body ?? {}) as { faults?: unknown }).faults
+    if (!Array.isArray(list)) throw new ApiError(400, 'faults must be a list')
+    const next = list.map((raw) => {
+      const f = raw as Fault
+      if (!f || typeof f.pattern !== 'string' || !f.pattern) throw new ApiError(400, 'every fault needs a pattern')
+      if (f.latencyMs !== undefined && (typeof f.latencyMs !== 'number' || f.latencyMs < 0)) throw new ApiError(400, 'latencyMs must be a number of milliseconds')
+      if (f.status !== undefined && (typeof f.status !== 'number' || f.status < 400 || f.status > 599)) throw new ApiError(400, 'status must be an error status')
+      if (f.rate !== undefined && (typeof f.rate !== 'number' || f.rate < 0 || f.rate > 1)) throw new ApiError(400, 'rate must lie between 0 and 1')
+      return { pattern: f.pattern, latencyMs: f.latencyMs, status: f.status, rate: f.rate, drop: !!f.drop, force401: !!f.force401, matcher: matcherOf(f.pattern) }
+    })
+    faults.faults = next
+    return { faults: next.length }
+  })
+
+  app.delete('/faults', async () => {
+    faults.faults = []
+    return { faults: 0 }
+  })
+
+  app.get('/legacy/tessel.db', async (_req, reply) => {
+    if (!ctx.settings.legacyFile) throw new ApiError(404, 'no legacy file')
+    return reply.type('application/octet-stream').send(legacyFile())
+  })
+}
