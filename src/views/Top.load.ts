@@ -1,7 +1,6 @@
 import type { RouteLocationNormalized } from 'vue-router'
 import { PageTransitionError } from '@/router/errors'
 import { StoreService } from '@/services/StoreService'
-import { UserService } from '@/services/UserService'
 import { getStore } from '@/storage/store'
 import { getUserInfo } from '@/storage/user'
 import type { Store } from '@/models/store'
@@ -11,6 +10,8 @@ async function shoppingAddress(store: Store, shopping: boolean): Promise<string 
   try {
     const login = await getUserInfo({ companyId: store.companyId })
     if (!login || !shopping) return undefined
+    // the account service is fetched only for a member of a store with a shopping page
+    const { UserService } = await import('@/services/UserService')
     const answer = (await new UserService().getUserShopping({ storeId: store.storeId })) as { shoppingUrl?: unknown } | null
     const url = answer?.shoppingUrl
     return typeof url === 'string' && url !== '' ? url : undefined

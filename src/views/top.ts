@@ -4,8 +4,6 @@ import { commit } from '@/store'
 import { getStore } from '@/storage/store'
 import { getUserInfo } from '@/storage/user'
 import { VERSION_UP } from '@/startup/versionCheck'
-import { updateBadge } from '@/services/BadgeService'
-import { ApplicationService, compareVersion, getAppVersion } from '@/services/ApplicationService'
 import { getPlatform } from '@/platform'
 import { replace } from '@/router/navigation'
 
@@ -40,6 +38,8 @@ export function applyOpening(info: { zeiKubun?: unknown; storeViewMenu?: TopSwit
  * the caller can tell a failed check from a passed one.
  */
 export async function checkVersion(): Promise<void> {
+  // runs once the screen is shown, so its service stays out of the first screen's download
+  const { ApplicationService, compareVersion, getAppVersion } = await import('@/services/ApplicationService')
   const versions = ((await new ApplicationService().getApplicationAllowMinVersion()) ?? {}) as { iosVersion?: unknown; androidVersion?: unknown }
   const installed = await getAppVersion()
   const required = getPlatform().deviceKind() === 'ios' ? versions.iosVersion : versions.androidVersion
@@ -62,6 +62,7 @@ export async function startAfterShown(): Promise<void> {
     const login = await getUserInfo({ companyId: store.companyId })
     if (!login) return
     commit('Push/update', { active: true })
+    const { updateBadge } = await import('@/services/BadgeService')
     await updateBadge()
   } catch {
     // counts stay as they were; the next opening tries again

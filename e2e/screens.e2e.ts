@@ -1,0 +1,322 @@
+// The store's public screens and the login, driven in Chromium against the demo back-end.
+import type { Page, Request } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+const SHOTS = process.env.SHOTS_DIR
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false })
+}
+
+const KINARI_OMOTESANDO = 'Hair Salon KINARI 表参道店'
+const KINARI_KICHIJOJI = 'Hair Salon KINARI 吉祥寺店'
+const MORI = 'atelier MORI 横浜元町'
+
+const member = { code: '100001', password: 'kinari-hanako' }
+
+function screen(page: Page, name: string) {
+  return expect(page).toHaveURL(new RegExp(`#/${name}(\\?|$)`))
+}
+
+async function dismissHelp(page: Page): Promise<void> {
+  const balloon = page.getByTestId('header-balloon')
+  if (await balloon.isVisible()) await balloon.click()
+}
+
+async function pickStore(page: Page, storeName: string): Promise<void> {
+  const item = page.locator('.store-item', { hasText: storeName })
+  await item.locator('.store-item__title').click()
+  await item.getByRole('button', { name: '店舗を見る' }).click()
+}
+
+/** A fresh installation: the forced store choice, then the top screen of that store. */
+async function startAt(page: Page, url: string, storeName = KINARI_OMOTESANDO): Promise<void> {
+  await page.goto(url)
+  await screen(page, 'store-select')
+  await pickStore(page, storeName)
+  await screen(page, 'top')
+  await expect(page.getByRole('button', { name: '空席確認・予約する' })).toBeVisible()
+  await dismissHelp(page)
+}
+
+async function login(page: Page, account: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Username').fill(account)
+  await page.getByPlaceholder('Password').fill(password)
+  await page.getByRole('button', { name: 'ログイン' }).click()
+}
+
+async function openSideEntry(page: Page, key: string): Promise<void> {
+  await page.getByRole('button', { name: 'メニュー', exact: true }).first().click()
+  await page.getByTestId(`side-${key}`).click()
+}
+
+async function closeAlert(page: Page, body: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog')
+  await expect(dialog).toContainText(body)
+  await dialog.getByRole('button', { name: 'OK' }).click()
+}
+
+test.describe('store selection', () => {
+  test('the first choice goes straight to the top screen, without header, footer or alert', async ({ page, server }) => {
+    await page.goto(server.url)
+    await screen(page, 'store-select')
+    await expect(page.getByRole('heading', { name: '店 舗 選 択' })).toBeVisible()
+    await expect(page.getByText('ご利用する店舗を選択してください')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'メニュー', exact: true })).toHaveCount(0)
+    await expect(page.locator('.store-item__title')).toHaveText([KINARI_OMOTESANDO, KINARI_KICHIJOJI, MORI])
+    await page.locator('.store-item__title').nth(0).click()
+    await page.locator('.store-item__title').nth(2).click()
+    await expect(page.getByRole('button', { name: '店舗を見る' })).toHaveCount(2)
+    await shot(page, 'store-select')
+    await page.getByText('ご利用する店舗を選択してください').click()
+    await expect(page.getByText('ご利用する店舗を選択してください')).toHaveCount(0)
+    await page.locator('.store-item', { hasText: KINARI_OMOTESANDO }).getByRole('button', { name: '店舗を見る' }).click()
+    await screen(page, 'top')
+    await expect(page.getByRole('alertdialog')).toHaveCount(0)
+  })
+
+  for (const { name, next, relogin } of [
+    { name: 'a store of the other company clears both tokens', next: MORI, relogin: true },
+    { name: 'another store of the same company keeps them', next: KINARI_KICHIJOJI, relogin: false },
+  ]) {
+    test(name, async ({ page, server }) => {
+      await startAt(page, server.url)
+      await page.getByRole('button', { name: '店舗選択' }).click()
+      await screen(page, 'store-select')
+      await expect(page.getByRole('button', { name: 'メニュー', exact: true })).toBeVisible()
+      const logins: string[] = []
+      page.on('request', (request: Request) => {
+        const path = new URL(request.url()).pathname
+        if (path.endsWith('/login')) logins.push(path)
+      })
+      await pickStore(page, next)
+      await closeAlert(page, '店舗を選択しました。')
+      await screen(page, 'top')
+      await expect(page.getByRole('button', { name: '空席確認・予約する' })).toBeVisible()
+      expect(logins.includes('/webapi/free/login')).toBe(relogin)
+    })
+  }
+})
+
+test.describe('top screen', () => {
+  const tiles = ['メニュー', 'クーポン', 'お得情報', 'スタッフ', 'お知らせ', 'ギャラリー', '店舗情報', '店舗選択', 'メンバー']
+
+  test('shows the pictures, the reservation button and nine tiles; a member sees unread counts', async ({ page, server }) => {
+    await startAt(page, server.url)
+    await expect(page.locator('.top-tile__label')).toHaveText(tiles)
+    await expect(page.getByTestId('tile-badge')).toHaveCount(0)
+    await expect(page.locator('.top__slide').first()).toBeVisible()
+    await shot(page, 'top')
+
+    await page.locator('.top-tile', { hasText: 'お知らせ' }).click()
+    await screen(page, 'login')
+    await shot(page, 'login')
+    await login(page, member.code, member.password)
+    await screen(page, 'mypage')
+    await page.goto(server.url + '#/top')
+    await screen(page, 'top')
+    const badges = page.getByTestId('tile-badge')
+    await expect(badges).toHaveCount(2)
+    await expect(page.locator('.top-tile', { hasText: 'お知らせ' }).getByTestId('tile-badge')).toHaveText(/^[1-9]\d*$/)
+    await expect(page.locator('.top-tile', { hasText: 'お得情報' }).getByTestId('tile-badge')).toHaveText(/^[1-9]\d*$/)
+    await shot(page, 'top-member')
+  })
+
+  test('the menu tile opens the salon menu without a back button', async ({ page, server }) => {
+    await startAt(page, server.url)
+    await page.locator('.top-tile', { hasText: 'メニュー' }).click()
+    await screen(page, 'salon-menu')
+    await expect(page.getByRole('heading', { name: 'Salon\u00A0Menu' })).toBeVisible()
+    await expect(page.getByTestId('header-back')).toHaveCount(0)
+  })
+})
+
+test.describe('store information', () => {
+  test('shows every row, opens the directions and asks before calling', async ({ page, server }) => {
+    await startAt(page, server.url)
+    await page.locator('.top-tile', { hasText: '店舗情報' }).click()
+    await screen(page, 'store-info')
+    for (const label of ['営業時間', '定休日', '電話番号', '住所', '最寄り駅']) await expect(page.locator('dt', { hasText: label })).toBeVisible()
+    await expect(page.locator('dt', { hasText: '詳細' })).toHaveCount(0)
+    await expect(page.locator('.store-info__address')).toContainText('〒')
+    await shot(page, 'store-info')
+    await page.getByRole('button', { name: '詳細' }).click()
+    await expect(page.locator('dt', { hasText: '詳細' })).toBeVisible()
+    await page.getByRole('button', { name: '電話をかける' }).click()
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText('電話連絡')
+    await expect(dialog).toContainText('この店舗へ電話をかけます')
+    await shot(page, 'store-info-call')
+    await dialog.getByRole('button', { name: 'Cancel' }).click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
+})
+
+test.describe('staff, coupon menu and salon menu', () => {
+  test('a chosen staff member survives the back button and offers the way back from the salon menu', async ({ page, server }) => {
+    await startAt(page, server.url)
+    await page.locator('.top-tile', { hasText: 'スタッフ' }).click()
+    await screen(page, 'staff-list')
+    const first = page.locator('.staff-item').first()
+    await first.locator('.staff-item__title').click()
+    await expect(first.getByRole('button', { name: 'このスタッフで予約' })).toBeVisible()
+    await shot(page, 'staff-list')
+    await first.getByRole('button', { name: 'このスタッフで予約' }).click()
+    await screen(page, 'coupon-menu')
+    await expect(page.getByRole('heading', { name: 'Reservation' })).toBeVisible()
+    await shot(page, 'coupon-menu')
+    await page.getByTestId('header-back').click()
+    await screen(page, 'staff-list')
+    await openSideEntry(page, 'salon-menu')
+    await screen(page, 'salon-menu')
+    await expect(page.getByRole('button', { name: 'スタッフ選択に戻る' })).toBeVisible()
+    await expect(page.getByTestId('header-back')).toBeVisible()
+    await page.getByRole('button', { name: 'スタッフ選択に戻る' }).click()
+    await screen(page, 'staff-list')
+  })
+
+  test('the coupon tabs switch the list; booking without a coupon opens the salon menu', async ({ page, server }) => {
+    await startAt(page, server.url)
+    await page.locator('.top-tile', { hasText: 'クーポン' }).click()
+    await screen(page, 'coupon-menu')
+    await expect(page.getByTestId('header-back')).toHaveCount(0)
+    for (const [tab, label] of [['新規', '初回'], ['再来', '再来'], ['全員', '全員']]) {
+      await page.getByRole('tab', { name: tab }).click()
+      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true')
+      const labels = await page.locator('.coupon-card__label').allTextContents()
+      expect(labels.length).toBeGreaterThan(0)
+      expect(new Set(labels)).toEqual(new Set([label]))
+    }
+    await page.getByRole('button', { name: 'メニューを選ぶ' }).click()
+    await screen(page, 'salon-menu')
+    await expect(page.getByText('選択済みクーポンメニュー')).toHaveCount(0)
+  })
+
+  test('ticks enable the confirmation and stay ticked on the way back', async ({ page, server }) => {
+    await startAt(page, server.url)
+    await page.getByRole('button', { name: '空席確認・予約する' }).click()
+    await screen(page, 'coupon-menu')
+    await page.getByRole('button', { name: 'メニューを選ぶ' }).click()
+    await screen(page, 'salon-menu')
+    const confirm = page.getByRole('button', { name: '選択したメニューを確認' })
+    await expect(confirm).toBeDisabled()
+    await page.locator('.menu-item__title', { hasText: 'カラー' }).click()
+    await page.getByLabel('フルカラー').check()
+    await page.locator('.menu-item__title', { hasText: 'カット' }).click()
+    await page.getByLabel('前髪カット').check()
+    await expect(confirm).toBeEnabled()
+    await shot(page, 'salon-menu')
+    await page.getByLabel('フルカラー').uncheck()
+    await expect(confirm).toBeEnabled()
+    await page.getByTestId('header-back').click()
+    await screen(page, 'coupon-menu')
+    await page.getByRole('button', { name: 'メニューを選ぶ' }).click()
+    await screen(page, 'salon-menu')
+    await page.locator('.menu-item__title', { hasText: 'カット' }).click()
+    await page.locator('.menu-item__title', { hasText: 'カラー' }).click()
+    await expect(page.getByLabel('前髪カット')).toBeChecked()
+    await expect(page.getByLabel('フルカラー')).not.toBeChecked()
+  })
+
+  test('booking with a coupon before logging in ends on the reservation menu with the coupon kept', async ({ page, server }) => {
+    await startAt(page, server.url)
+    await page.locator('.top-tile', { hasText: 'クーポン' }).click()
+    await screen(page, 'coupon-menu')
+    const card = page.locator('.coupon-card').first()
+    const title = await card.locator('.coupon-card__title').textContent()
+    await card.getByRole('button', { name: 'このクーポンで予約' }).click()
+    await expect(page).toHaveURL(/#\/login\?afterPage=reserve-menu$/)
+    await login(page, member.code, member.password)
+    // the reservation menu opens only while a coupon or a menu is chosen
+    await screen(page, 'reserve-menu')
+    await page.goBack()
+    await expect(page).not.toHaveURL(/#\/login/)
+    await openSideEntry(page, 'salon-menu')
+    await screen(page, 'salon-menu')
+    await expect(page.getByText('選択済みクーポンメニュー')).toBeVisible()
+    await expect(page.locator('.coupon-card__title')).toHaveText(title ?? '')
+    await shot(page, 'salon-menu-coupon')
+  })
+})
+
+test.describe('gallery', () => {
+  test('a tapped picture opens the viewer at that picture, with the strip marking it', async ({ page, server }) => {
+    await startAt(page, server.url)
+    await page.locator('.top-tile', { hasText: 'ギャラリー' }).click()
+    await screen(page, 'gallery')
+    await expect(page.getByText('N\u00A0e\u00A0w\u00A0\u00A0a\u00A0r\u00A0r\u00A0i\u00A0v\u00A0a\u00A0l\u00A0s')).toHaveCount(0)
+    await page.locator('.gallery__category').first().click()
+    await expect(page.locator('.gallery__thumb').nth(2)).toBeVisible()
+    await shot(page, 'gallery')
+    await page.locator('.gallery__thumb').nth(2).click()
+    await expect(page).toHaveURL(/#\/gallery-viewer\?.*viewerInitialIndex=2/)
+    const main = page.locator('.viewer__main')
+    await expect(main.locator('.swiper-slide').nth(2)).toHaveClass(/swiper-slide-active/)
+    await expect(page.locator('.viewer__thumb').nth(2)).toHaveClass(/swiper-slide-thumb-active/)
+    await shot(page, 'gallery-viewer')
+    await page.locator('.viewer__thumb').nth(0).click()
+    await expect(main.locator('.swiper-slide').nth(0)).toHaveClass(/swiper-slide-active/)
+    await page.getByRole('button', { name: '次の画像' }).click()
+    await expect(main.locator('.swiper-slide').nth(1)).toHaveClass(/swiper-slide-active/)
+    await expect(page.locator('.viewer__thumb').nth(1)).toHaveClass(/swiper-slide-thumb-active/)
+  })
+})
+
+test.describe('terms of use', () => {
+  test('draws the headings of the terms and nothing that runs', async ({ page, server }) => {
+    await startAt(page, server.url)
+    await page.route('**/webapi/free/terms?**', async (route) => {
+      const response = await route.fetch()
+      const body = await response.json()
+      body.text = `<h2 onclick="window.__ran = 1">第1条（目的）</h2><p>本規約は<img src="x" onerror="window.__ran = 2">定めます。</p><script>window.__ran = 3</script>${body.text ?? ''}`
+      await route.fulfill({ response, json: body })
+    })
+    await page.goto(server.url + '#/term-of-use')
+    await screen(page, 'term-of-use')
+    await expect(page.getByRole('heading', { name: 'ご利用規約' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: '第1条（目的）' })).toBeVisible()
+    await page.getByRole('heading', { name: '第1条（目的）' }).click()
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+    expect(await page.locator('.terms__text [onclick], .terms__text [onerror], .terms__text script').count()).toBe(0)
+    await page.unroute('**/webapi/free/terms?**')
+    await shot(page, 'term-of-use')
+    await page.getByRole('button', { name: '戻る' }).click()
+    await screen(page, 'top')
+  })
+})
+
+test.describe('login', () => {
+  for (const { name, account, password, message } of [
+    { name: 'both empty', account: '', password: '', message: '顧客コードとパスワードを入力してください' },
+    { name: 'code of blanks only', account: '   ', password: 'x', message: '顧客コードを入力してください' },
+    { name: 'password empty', account: '100001', password: '', message: 'パスワードを入力してください' },
+    { name: 'wrong password', account: '100001', password: 'wrong', message: '顧客コードとパスワードを確認してください。' },
+  ]) {
+    test(`shows the message for ${name}`, async ({ page, server }) => {
+      await startAt(page, server.url)
+      await page.goto(server.url + '#/login')
+      await screen(page, 'login')
+      await login(page, account, password)
+      await expect(page.getByRole('alert')).toHaveText(message)
+      await expect(page.getByPlaceholder('Username')).toHaveValue(account)
+      await screen(page, 'login')
+    })
+  }
+
+  test('logs in with the e-mail address and opens my page in place of the login', async ({ page, server }) => {
+    await startAt(page, server.url)
+    await page.locator('.top-tile', { hasText: 'メンバー' }).click()
+    await screen(page, 'login')
+    await login(page, 'hanako.sato@example.jp', member.password)
+    await screen(page, 'mypage')
+    await page.goBack()
+    await screen(page, 'top')
+  })
+
+  test('returns to the top screen when asked to', async ({ page, server }) => {
+    await startAt(page, server.url)
+    await page.goto(server.url + '#/login?afterPage=top')
+    await login(page, member.code, member.password)
+    await screen(page, 'top')
+  })
+})
