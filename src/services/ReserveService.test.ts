@@ -44,6 +44,11 @@ describe('ReserveService requests', () => {
       method: 'GET', url: '/webapi/reserve/3/schedule?appliId=20&COMPANY_ID=C1&pageNum=2&staffId=&menuList=A01',
     },
     {
+      name: 'schedule with the staff id left out sends it empty too', answer: grid,
+      call: () => r().schedule({ companyId: 'C1', storeId: 3, staffId: undefined, pageNum: 1, menuList: ['A01', 'B02'] }),
+      method: 'GET', url: '/webapi/reserve/3/schedule?appliId=20&COMPANY_ID=C1&pageNum=1&staffId=&menuList=A01&menuList=B02',
+    },
+    {
       name: 'schedule for a change appends the reservation', answer: grid,
       call: () => r().schedule({ companyId: 'C1', storeId: 3, staffId: null, pageNum: 1, menuList: ['A01'], yoyakubi: '20240305', seqNo: 4 }),
       method: 'GET', url: '/webapi/reserve/3/schedule?appliId=20&COMPANY_ID=C1&pageNum=1&staffId=&menuList=A01&yoyakubi=20240305&seqNo=4',
@@ -75,6 +80,12 @@ describe('ReserveService requests', () => {
       call: () => r().reserve({ ...booking, shimeiStaffId: null, menuList: [] }),
       method: 'POST', url: '/webapi/reserve/3/add',
       body: 'appliId=20&COMPANY_ID=C1&staffId=st1&shimeiStaffId=&ymd=20240305&time=10%3A00&gijutsuLevelCode=2&uketsukeTerm=30',
+    },
+    {
+      name: 'reserve with the nomination left out sends it empty', answer: 1,
+      call: () => r().reserve({ ...booking, shimeiStaffId: undefined, menuList: ['A01'] }),
+      method: 'POST', url: '/webapi/reserve/3/add',
+      body: 'appliId=20&COMPANY_ID=C1&staffId=st1&shimeiStaffId=&ymd=20240305&time=10%3A00&gijutsuLevelCode=2&uketsukeTerm=30&menuList%5B0%5D=A01',
     },
     {
       name: 'update', answer: 1,

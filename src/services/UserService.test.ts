@@ -41,6 +41,21 @@ describe('UserService requests', () => {
       body: profileBody + '&password=new%26pw&tell=0312345678&zip1=100&zip2=0001&address1=X&address2=&birthday=1990-01-02',
     },
     {
+      name: 'updateProfile with null values sends them empty', answer: {},
+      call: () => u().updateProfile({ ...profileInput, address1: 'X', tel: null, password: null, birthday: null }),
+      method: 'POST', url: '/webapi/customer/profile/update',
+      body: profileBody + '&password=&tell=&zip1=100&zip2=0001&address1=X&address2=&birthday=',
+    },
+    {
+      name: 'signup without a birthday', answer: {},
+      call: () => u().signup({
+        storeId: 'st', companyId: 1, name: '', nameKana: '', gender: 1, email: 'e', password: 'p',
+        tel: '', postNumber1: '', postNumber2: '', address1: '', address2: '',
+      }),
+      method: 'POST', url: '/webapi/free/customer/st/register',
+      body: 'appliId=20&COMPANY_ID=1&userName=&kanaName=&sex=1&email=e&password=p&tell=&zip1=&zip2=&address1=&address2=',
+    },
+    {
       name: 'login sends neither appliId nor a device token', answer: {},
       call: () => u().login({ companyId: 'C1', customerId: 'm@x.jp', password: 'secret' }),
       method: 'POST', url: '/webapi/login', body: 'comCode=C1&cusCode=m%40x.jp&pwd=secret',
