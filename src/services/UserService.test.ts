@@ -22,11 +22,11 @@ describe('UserService requests', () => {
       name: 'signup', answer: {},
       call: () => u().signup({
         storeId: 3, companyId: 'C1', name: 'A', nameKana: 'ア', gender: 2, email: 'a@b.jp', password: 'p w',
-        tel: '090', postNumber1: '100', postNumber2: '0001', address1: 'X', address2: '', birthday: '1990-01-02',
+        tel: '090', postNumber1: '100', postNumber2: '0001', address1: 'X', address2: '', birthday: '19900102',
       }),
       method: 'POST', url: '/webapi/free/customer/3/register',
       body: 'appliId=20&COMPANY_ID=C1&userName=A&kanaName=%E3%82%A2&sex=2&email=a%40b.jp&password=p%20w&tell=090'
-        + '&zip1=100&zip2=0001&address1=X&address2=&birthday=1990-01-02',
+        + '&zip1=100&zip2=0001&address1=X&address2=&birthday=19900102',
     },
     {
       name: 'updateProfile without password and birthday', answer: {},
@@ -36,9 +36,9 @@ describe('UserService requests', () => {
     },
     {
       name: 'updateProfile with password and birthday', answer: {},
-      call: () => u().updateProfile({ ...profileInput, address1: 'X', password: 'new&pw', birthday: '1990-01-02' }),
+      call: () => u().updateProfile({ ...profileInput, address1: 'X', password: 'new&pw', birthday: '19900102' }),
       method: 'POST', url: '/webapi/customer/profile/update',
-      body: profileBody + '&password=new%26pw&tell=0312345678&zip1=100&zip2=0001&address1=X&address2=&birthday=1990-01-02',
+      body: profileBody + '&password=new%26pw&tell=0312345678&zip1=100&zip2=0001&address1=X&address2=&birthday=19900102',
     },
     {
       name: 'updateProfile with null values sends them empty', answer: {},
