@@ -15,10 +15,12 @@ export interface DemoServer {
 
 const distFolder: Record<AppPlatform, string> = { browser: 'dist', android: 'dist-android', ios: 'dist-ios' }
 
-export const test = base.extend<{ platform: AppPlatform; server: DemoServer; appUrl: string }>({
+export const test = base.extend<{ platform: AppPlatform; legacyFile: boolean; server: DemoServer; appUrl: string }>({
   platform: ['browser', { option: true }],
-  server: async ({ platform }, use) => {
-    const app = await buildServer({ mode: 'test', staticDir: join(process.cwd(), distFolder[platform]), legacyFile: true })
+  /** Whether the server offers the earlier release's database file to an emulated device. */
+  legacyFile: [false, { option: true }],
+  server: async ({ platform, legacyFile }, use) => {
+    const app = await buildServer({ mode: 'test', staticDir: join(process.cwd(), distFolder[platform]), legacyFile })
     await app.listen({ port: 0, host: '127.0.0.1' })
     const address = app.server.address()
     const port = typeof address === 'object' && address ? address.port : 0

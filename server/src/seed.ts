@@ -313,7 +313,7 @@ function seedReservations(db: Db, nowMs: number): void {
   const mio = workingDays(db, 1, staff[2], addDays(today, 4), 4)
   book(1, 1, haruka[0], '1100', staff[0].id, true, ['G1101', 'G1401'])
   book(1, 1, haruka[1], '1400', staff[0].id, true, ['G1201'], 1)
-  book(1, 1, mio[1], '1030', staff[2].id, false, ['G1404'])
+  book(1, 1, mio[1], '1130', staff[2].id, false, ['G1404'])
   book(1, 1, haruka[3], '1000', staff[0].id, true, ['C101'])
   book(1, 1, haruka[5], '1500', staff[0].id, true, ['G1101', 'G1203', 'G1405'])
   book(1, 1, mio[3], '1300', staff[2].id, true, ['G1403'])
@@ -322,7 +322,15 @@ function seedReservations(db: Db, nowMs: number): void {
   for (let n = 0; n < 10; n++) {
     const s = staff[n % 5]
     const days = workingDays(db, 1, s, addDays(today, n % 4), 3)
-    book(1, null, days[n % 3], ['1000', '1200', '1330', '1600', '1730'][n % 5], s.id, n % 2 === 0, [n % 2 ? 'G1101' : 'G1201'])
+    const start = Math.max(Number(s.start_time), [1000, 1200, 1330, 1500, 1600][(n * 3) % 5])
+    const day = days[n % 3]
+    const from = Math.floor(start / 100) * 60 + (start % 100)
+    const taken = db.prepare("SELECT start_time, minutes FROM reservations WHERE store_id = 1 AND yoyakubi = ? AND staff_id = ?").all(day, s.id) as Array<{ start_time: string; minutes: number }>
+    const clash = taken.some((r) => {
+      const t = Number(r.start_time.slice(0, 2)) * 60 + Number(r.start_time.slice(2))
+      return t < from + 60 && from < t + r.minutes
+    })
+    if (!clash) book(1, null, day, String(start), s.id, n % 2 === 0, [n % 2 ? 'G1101' : 'G1401'])
   }
   const kichijoji = db.prepare('SELECT * FROM staff WHERE store_id = 2 ORDER BY ord').all() as StaffRow[]
   book(2, 2, workingDays(db, 2, kichijoji[1], addDays(today, 3), 1)[0], '1800', kichijoji[1].id, true, ['G2103'])

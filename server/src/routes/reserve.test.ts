@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { harness, START, type Harness } from '../../test/harness'
+
+let h: Harness
+let token: string
+beforeEach(async () => {
+  h = await harness()
+  token = await h.login()
+})
+afterEach(() => h.app.close())
+
+interface Cell { status: number; staffId: number | string; gijutsuLevel: string; uketsukeTerm: string }
+interface Page { dates: string[]; dateArray: Array<{ targetDate: string; dateStatus: number }>; displayList: Array<{ time: string; timeStatus: Cell[] }> }
+
+const schedule = async (query: string): Promise<Page> => {
+  const res = await h.get(`/webapi/reserve/1/schedule?appliId=20&COMPANY_ID=100&${query}`, token)
+  expect(res.statusCode).toBe(200)
+  return res.json()
+}
+const cell = (page: Page, day: string, time: string) => {
+  const col = page.dateArray.findIndex((d) => d.targetDate === day)
+  const row = page.displayList.find((r) => r.time === time)
+  if (col < 0 || !row) throw new Error(`no cell ${day} ${time}`)
+  return row.timeStatus[col]
+}
+const book = (body: Record<string, string | string[]>) =>
+  h.post('/webapi/reserve/1/add', { appliId: '20', COMPANY_ID: '100', gijutsuLevelCode: '1', uketsukeTerm: '0', ...body }, token)
+const booked = (id: number) => h.app.ctx.db.prepare("SELECT COUNT(*) AS n FROM reservations WHERE staff_id = ? AND status = 'booked'").get(id) as { n: number }
+
+describe('availability grid', () => {
+  it('pages seven Tokyo days from today, rows every 30 minutes, a serving staff member in every cell', async () => {
+    const page1 = await schedule('pageNum=1&staffId=&menuList=G1101')
+    expect(page1.dates[0]).toBe('2027-01-07T00:00:00+09:00')
+    expect(page1.dateArray.map((d) => d.targetDate)).toEqual(['20270107', '20270108', '20270109', '20270110', '20270111', '20270112', '20270113'])
+    expect(page1.displayList[0].time).toBe('10:00')
+    expect(page1.displayList[1].time).toBe('10:30')
+    for (const row of page1.displayList) {
+      expect(row.timeStatus).toHaveLength(7)
+      for (const c of row.timeStatus) expect(c.staffId).not.toBe('')
+    }
+    const page2 = await schedule('pageNum=2&staffId=&menuList=G1101')
+    expect(page2.dateArray[0].targetDate).toBe('20270114')
+  })
+
+  it('marks the weekly closed day, and times within two hours of now as telephone only', async () => {
+    const page = await schedule('pageNum=1&staffId=&menuList=G1101')
+    expect(page.dateArray.find((d) => d.targetDate === '20270112')?.dateStatus).toBe(1)
+    expect(page.dateArray.filter((d) => d.dateStatus === 1)).toHaveLength(1)
+    expect(cell(page, '20270107', '10:00').status).toBe(2)
+    expect(cell(page, '20270107', '11:30').status).toBe(2)
+    expect(cell(page, '20270107', '12:00').status).toBe(1)
+    expect(cell(page, '20270112', '12:00').status).toBe(0)
+    h.clock.now = START + 3 * 3600_000
+    token = await h.login()
+    const later = await schedule('pageNum=1&staffId=&menuList=G1101')
+    expect(cell(later, '20270107', '11:00').status).toBe(0)
+  })
+
+  it('follows the nominated staff member: days off and times the menus would run past the shift', async () => {
+    // HARUKA (1) is off on Fridays; NANAMI (5) works until 18:00 and is off on Thursdays.
+    const haruka = await schedule('pageNum=1&staffId=1&menuList=G1101')
+    expect(cell(haruka, '20270108', '14:00').status).toBe(0)
+    expect(cell(haruka, '20270108', '14:00').staffId).toBe(1)
+    const nanami = await schedule('pageNum=1&staffId=5&menuList=G1101')
+    expect(cell(nanami, '20270109', '17:00').status).toBe(1)
+    expect(cell(nanami, '20270109', '17:30').status).toBe(0)
+    const longMenus = await schedule('pageNum=1&staffId=&menuList=G1301&menuList=G1101')
+    expect(cell(longMenus, '20270109', '16:30').status).toBe(1)
+    expect(cell(longMenus, '20270109', '17:00').status).toBe(0)
+  })
+
+  it.each([
+    ['no menus', 'pageNum=1&staffId=', 400],
+    ['an unknown menu', 'pageNum=1&staffId=&menuList=NOPE', 404],
+    ['page 0', 'pageNum=0&staffId=&menuList=G1101', 400],
+    ['a page that is no number', 'pageNum=x&staffId=&menuList=G1101', 400],
+    ['an unknown staff member', 'pageNum=1&staffId=77&menuList=G1101', 404],
+  ])('refuses %s', async (_name, query, status) => {
+    const res = await h.get(`/webapi/reserve/1/schedule?appliId=20&COMPANY_ID=100&${query}`, token)
+    expect(res.statusCode).toBe(status)
+    expect(res.json().error).toEqual(expect.any(String))
+  })
+})
+
+describe('booking', () => {
+  it('books a free time (1), then refuses it for the same nominated staff member (0)', async () => {
+    const body = { staffId: '2', shimeiStaffId: '2', ymd: '20270109', time: '12:00', menuList: ['C101', 'G1402'] }
+    expect(cell(await schedule('pageNum=1&staffId=2&menuList=C101&menuList=G1402'), '20270109', '12:00').status).toBe(1)
+    expect((await book(body)).json()).toBe(1)
+    expect((await book(body)).json()).toBe(0)
+    const page = await schedule('pageNum=1&staffId=2&menuList=G1101')
+    expect(cell(page, '20270109', '12:00').status).toBe(0)
+    expect(cell(page, '20270109', '13:30').status).toBe(0)
+    expect(cell(page, '20270109', '14:00').status).toBe(1)
+    const list = (await h.get('/webapi/customer/reserve?appliId=20&storeId=1', token)).json()
+    const made = list.find((r: { yoyakubi: string; yoyakuJikanFrom: string }) => r.yoyakubi === '20270109' && r.yoyakuJikanFrom === '1200')
+    expect(made.detailList.map((d: { gijutsuCode: string }) => d.gijutsuCode)).toEqual(['C101', 'G1402'])
+    expect(made.yoyakuJikanTo).toBe('1400')
+    expect(made.shimeiFlag).toBe(1)
+  })
+
+  it('without a nomination gives the time to another free staff member, until nobody is left', async () => {
+    const body = { staffId: '1', shimeiStaffId: '', ymd: '20270110', time: '12:00', menuList: ['G1401'] }
+    const answers = []
+    for (let i = 0; i < 6; i++) answers.push((await book(body)).json())
+    // Sunday: RIKU is off, so four staff members can serve.
+    expect(answers).toEqual([1, 1, 1, 1, 0, 0])
+  })
+
+  it('lets only one of many concurrent requests take the last free time', async () => {
+    const body = { staffId: '3', shimeiStaffId: '3', ymd: '20270111', time: '13:00', menuList: ['G1101'] }
+    const before = booked(3).n
+    const answers = await Promise.all(Array.from({ length: 20 }, () => book(body).then((r) => r.json())))
+    expect(answers.filter((a) => a === 1)).toHaveLength(1)
+    expect(answers.filter((a) => a === 0)).toHaveLength(19)
+    expect(booked(3).n).toBe(before + 1)
+  })
+
+  it.each([
+    ['a closed day', { ymd: '20270112', time: '13:00' }, 200, 0],
+    ['a time within two hours', { ymd: '20270107', time: '10:30' }, 200, 0],
+    ['a malformed day', { ymd: '2027-01-09', time: '13:00' }, 400, undefined],
+    ['an impossible day', { ymd: '20270231', time: '13:00' }, 400, undefined],
+    ['a malformed time', { ymd: '20270109', time: '25:00' }, 400, undefined],
+  ])('refuses %s', async (_name, when, status, answer) => {
+    const res = await book({ staffId: '2', shimeiStaffId: '2', menuList: ['G1101'], ...when })
+    expect(res.statusCode).toBe(status)
+    if (answer !== undefined) expect(res.json()).toBe(answer)
+  })
+
+  it('needs menus and a member of the store\'s company', async () => {
+    expect((await book({ staffId: '2', shimeiStaffId: '2', ymd: '20270109', time: '13:00' })).statusCode).toBe(400)
+    const other = await h.login(2)
+    const res = await h.post('/webapi/reserve/1/add', { appliId: '20', COMPANY_ID: '100', staffId: '2', shimeiStaffId: '2', ymd: '20270109', time: '13:00', menuList: ['G1101'] }, other)
+    expect(res.statusCode).toBe(403)
+  })
+})
+
+describe('an existing reservation', () => {
+  const mine = async () => (await h.get('/webapi/customer/reserve?appliId=20&storeId=1', token)).json() as Array<Record<string, unknown>>
+
+  it('the seed gives more than five upcoming ones, one locked and one without nomination', async () => {
+    const list = await mine()
+    expect(list.length).toBeGreaterThan(5)
+    expect(list.filter((r) => r.reserveChangeHide === 1)).toHaveLength(1)
+    expect(list.filter((r) => r.shimeiFlag === 0)).toHaveLength(1)
+    expect(list.some((r) => r.menuShimeiFlag === 1)).toBe(true)
+  })
+
+  it('is found by store code, day and number; an unknown one answers empty', async () => {
+    const [first] = await mine()
+    const found = await h.get(`/webapi/customer/reserve/detail?appliId=20&yoyakubi=${first.yoyakubi}&storeCode=S0101&seqNo=${first.seqNo}`, token)
+    expect(found.json()).toEqual(first)
+    const none = await h.get(`/webapi/customer/reserve/detail?appliId=20&yoyakubi=${first.yoyakubi}&storeCode=S0101&seqNo=99`, token)
+    expect(none.statusCode).toBe(200)
+    expect(none.json()).toBeNull()
+    const other = await h.login(1)
+    expect((await h.get(`/webapi/customer/reserve/detail?appliId=20&yoyakubi=${first.yoyakubi}&storeCode=S0101&seqNo=${first.seqNo}`, other)).json()).toBeNull()
+  })
+
+  it('moves by update; the change request\'s grid leaves the reservation itself out', async () => {
+    const [first] = await mine()
+    const day = String(first.yoyakubi)
+    const from = String(first.yoyakuJikanFrom)
+    const time = `${from.slice(0, 2)}:${from.slice(2)}`
+    const codes = (first.detailList as Array<{ gijutsuCode: string }>).map((d) => `&menuList=${d.gijutsuCode}`).join('')
+    const plain = await schedule(`pageNum=1&staffId=${first.staffId}${codes}`)
+    const change = await schedule(`pageNum=1&staffId=${first.staffId}${codes}&yoyakubi=${day}&seqNo=${first.seqNo}`)
+    expect(cell(plain, day, time).status).toBe(0)
+    expect(cell(change, day, time).status).toBe(1)
+
+    const moved = await h.post('/webapi/reserve/update?appliId=20&COMPANY_ID=100', { storeId: '1', yoyakubi: day, seqNo: String(first.seqNo), newTime: '17:00', newYoyakubi: day }, token)
+    expect(moved.json()).toBe(1)
+    const after = (await mine()).find((r) => r.yoyakubi === day && r.seqNo === first.seqNo)
+    expect(after?.yoyakuJikanFrom).toBe('1700')
+  })
+
+  it('cancel and accept change the stored reservation; a locked one is refused', async () => {
+    const list = await mine()
+    const open = list.find((r) => r.reserveChangeHide !== 1)!
+    const locked = list.find((r) => r.reserveChangeHide === 1)!
+    const key = (r: Record<string, unknown>) => ({ storeId: '1', yoyakubi: String(r.yoyakubi), seqNo: String(r.seqNo) })
+    expect((await h.post('/webapi/reserve/accept', { appliId: '20', ...key(open) }, token)).json()).toBe(1)
+    expect((await mine()).find((r) => r.seqNo === open.seqNo && r.yoyakubi === open.yoyakubi)?.accepted).toBe(1)
+    expect((await h.post('/webapi/reserve/cancel?appliId=20&COMPANY_ID=100', key(open), token)).json()).toBe(1)
+    expect((await mine()).length).toBe(list.length - 1)
+    expect((await h.post('/webapi/reserve/cancel?appliId=20&COMPANY_ID=100', key(open), token)).statusCode).toBe(404)
+    expect((await h.post('/webapi/reserve/cancel?appliId=20&COMPANY_ID=100', key(locked), token)).statusCode).toBe(403)
+    const move = { ...key(locked), newTime: '17:00', newYoyakubi: String(locked.yoyakubi) }
+    expect((await h.post('/webapi/reserve/update?appliId=20&COMPANY_ID=100', move, token)).statusCode).toBe(403)
+  })
+})
+
+describe('menus of a booking', () => {
+  it('resolves repeated selectMenuIdArray codes into categories, coupons under their own heading', async () => {
+    const res = await h.get('/webapi/reserve/1/select_menu?appliId=20&COMPANY_ID=100&selectMenuIdArray=G1101&selectMenuIdArray=G1401&selectMenuIdArray=C102', token)
+    const groups = res.json()
+    expect(groups.map((g: { bunruiName: string }) => g.bunruiName)).toEqual(['カット', 'トリートメント', 'クーポン'])
+    const cut = groups[0].detailViewList[0]
+    expect(cut).toMatchObject({ gijutsuCode: 'G1101', kingaku: 4950, hpbWorkTime: 60 })
+    expect(groups[2].detailViewList[0].kingaku).toBe(5500)
+  })
+
+  it('with a staff member leaves out what that member does not offer', async () => {
+    const res = await h.get('/webapi/reserve/1/select_menu?appliId=20&COMPANY_ID=100&staffId=5&selectMenuIdArray=G1101&selectMenuIdArray=G1301', token)
+    expect(res.json().flatMap((g: { detailViewList: Array<{ gijutsuCode: string }> }) => g.detailViewList.map((d) => d.gijutsuCode))).toEqual(['G1101'])
+  })
+
+  it('with no codes answers an empty list', async () => {
+    expect((await h.get('/webapi/reserve/1/select_menu?appliId=20&COMPANY_ID=100&', token)).json()).toEqual([])
+  })
+})
