@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { isSeeded, openDb, type Db } from './db'
 import type { Context, Settings } from './context'
-import { ApiError, parseForm } from './http'
+import { ApiError, formBodyOnly, parseForm } from './http'
 import { PushHub } from './push'
 import { seed } from './seed'
 import { pictureForPath } from './pictures'
@@ -86,6 +86,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (mode !== 'production') app.addHook('onRequest', applyFaults(faults))
 
   await app.register(async (pub) => {
+    pub.addHook('preValidation', formBodyOnly)
     pub.addHook('preHandler', authHook(ctx, 'public'))
     registerPublicLogin(pub, ctx)
     registerCatalogue(pub, ctx)
@@ -93,6 +94,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }, { prefix: '/webapi/free' })
 
   await app.register(async (mem) => {
+    mem.addHook('preValidation', formBodyOnly)
     mem.addHook('preHandler', authHook(ctx, 'member'))
     registerMemberLogin(mem, ctx)
     registerAccount(mem, ctx)

@@ -38,14 +38,20 @@ export function parseForm(text: string): Fields {
 /** The query and body of a request as one set of fields (the body wins on a clash). */
 export function fields(req: FastifyRequest): Fields {
   const query = (req.query ?? {}) as Fields
-  const body = req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as Record<string, unknown>) : {}
+  const body = req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as Fields) : {}
+  return { ...query, ...body }
+}
+
+/** Refuses a body that form fields cannot have come from, such as JSON with numbers or objects in it. */
+export async function formBodyOnly(req: FastifyRequest): Promise<void> {
+  const body = req.body
+  if (body === undefined || body === null || (typeof body === 'string' && body === '')) return
+  if (typeof body !== 'object' || Buffer.isBuffer(body) || Array.isArray(body)) throw new ApiError(400, 'the body must be form fields')
   for (const [key, value] of Object.entries(body)) {
-    // A JSON body may hold numbers or objects; the API speaks form fields, which are texts.
     if (typeof value !== 'string' && !(Array.isArray(value) && value.every((v) => typeof v === 'string'))) {
       throw new ApiError(400, `${key} must be text`)
     }
   }
-  return { ...query, ...(body as Fields) }
 }
 
 export function text(f: Fields, key: string): string | undefined {

@@ -1,0 +1,108 @@
+import Database from 'better-sqlite3'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { harness, type Harness } from '../../test/harness'
+import { buildServer } from '../app'
+
+let h: Harness
+beforeEach(async () => {
+  h = await harness()
+})
+afterEach(() => h.app.close())
+
+const devPost = (url: string, payload: unknown) => h.app.inject({ method: 'POST', url, payload: payload as Record<string, unknown> })
+
+describe('push notifications to emulated devices', () => {
+  it('delivers a payload as a server-sent event to every listening device of the member', async () => {
+    const token = await h.login()
+    await h.post('/webapi/devices/add/', { appliId: '20', deviceType: '2', deviceToken: 'emulated-1' }, token)
+    const origin = await h.app.listen({ port: 0, host: '127.0.0.1' })
+    const stream = await fetch(`${origin}/dev/push/events?deviceToken=emulated-1`)
+    expect(stream.headers.get('content-type')).toBe('text/event-stream')
+    const reader = stream.body!.getReader()
+    const decoder = new TextDecoder()
+    await reader.read()
+    const sent = await fetch(`${origin}/dev/push`, {
+      method: 'POST', headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ customerCode: '100001', title: 'ご予約', message: '予約が完了しました', payload: { yoyakubi: '20270109', seqNo: 1, storeCode: 'S0101', extra: 'dropped' } }),
+    })
+    expect(await sent.json()).toEqual({ devices: 1, delivered: 1 })
+    let text = ''
+    while (!text.includes('\n\n')) text += decoder.decode((await reader.read()).value)
+    expect(text).toMatch(/^event: notification\ndata: /)
+    const data = JSON.parse(text.split('data: ')[1])
+    expect(data).toEqual({ title: 'ご予約', message: '予約が完了しました', additionalData: { yoyakubi: '20270109', seqNo: 1, storeCode: 'S0101' } })
+    await reader.cancel()
+  })
+
+  it.each([
+    ['no customer code', { payload: {} }, 400],
+    ['an unknown customer', { customerCode: '999' }, 404],
+    ['a payload that is no object', { customerCode: '100001', payload: 'x' }, 400],
+  ])('refuses %s', async (_name, body, status) => {
+    expect((await devPost('/dev/push', body)).statusCode).toBe(status)
+  })
+})
+
+describe('faults', () => {
+  it.each([
+    ['an error status', { status: 503 }, 503],
+    ['a forced 401', { force401: true }, 401],
+    ['a rate of 0', { status: 500, rate: 0 }, 200],
+  ])('applies %s to matching paths only', async (_name, fault, status) => {
+    await devPost('/dev/faults', { faults: [{ pattern: '/webapi/free/store/*', ...fault }] })
+    expect((await h.get('/webapi/free/store/list?appliId=20')).statusCode).toBe(status)
+    expect((await h.get('/webapi/free/terms?appliId=20&COMPANY_ID=100')).statusCode).toBe(200)
+    await h.app.inject({ method: 'DELETE', url: '/dev/faults' })
+    expect((await h.get('/webapi/free/store/list?appliId=20')).statusCode).toBe(200)
+  })
+
+  it('adds latency and drops connections', async () => {
+    await devPost('/dev/faults', { faults: [{ pattern: '/webapi/free/store/list', latencyMs: 150 }, { pattern: '/webapi/free/terms', drop: true }] })
+    const origin = await h.app.listen({ port: 0, host: '127.0.0.1' })
+    const started = Date.now()
+    expect((await fetch(`${origin}/webapi/free/store/list?appliId=20`)).status).toBe(200)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140)
+    await expect(fetch(`${origin}/webapi/free/terms?appliId=20&COMPANY_ID=100`)).rejects.toThrow()
+  })
+
+  it.each([
+    ['no list', {}],
+    ['a fault without pattern', { faults: [{ status: 500 }] }],
+    ['a status that is no error', { faults: [{ pattern: '*', status: 200 }] }],
+    ['a rate above 1', { faults: [{ pattern: '*', rate: 2 }] }],
+  ])('refuses %s', async (_name, body) => {
+    expect((await devPost('/dev/faults', body)).statusCode).toBe(400)
+  })
+})
+
+describe('settings and the legacy file', () => {
+  it('sets the minimum versions the app is checked against', async () => {
+    await devPost('/dev/settings', { minVersion: { iosVersion: '2.0.0', androidVersion: '1.5.0' } })
+    expect((await h.get('/webapi/free/application/version?appliId=20')).json()).toEqual({ iosVersion: '2.0.0', androidVersion: '1.5.0' })
+    expect((await devPost('/dev/settings', { minVersion: { iosVersion: '2' } })).statusCode).toBe(400)
+    expect((await devPost('/dev/settings', { tokenLifetimeSeconds: 0 })).statusCode).toBe(400)
+  })
+
+  it('offers the earlier release\'s SQLite file only when switched on', async () => {
+    expect((await h.get('/dev/legacy/tessel.db')).statusCode).toBe(404)
+    await devPost('/dev/settings', { legacyFile: true })
+    const res = await h.get('/dev/legacy/tessel.db')
+    expect(res.statusCode).toBe(200)
+    const db = new Database(res.rawPayload)
+    const auth = db.prepare('SELECT userid, companyid, password FROM auth').all() as Array<{ userid: string; companyid: number; password: string }>
+    const stores = db.prepare('SELECT store_code, companyid FROM store').all()
+    db.close()
+    expect(auth.map((a) => [a.userid, a.companyid])).toEqual([['100001', 100], ['200001', 200]])
+    expect(stores).toEqual([{ store_code: 3, companyid: 200 }])
+    // The logins in the file still work against the server.
+    for (const a of auth) expect((await h.post('/webapi/login', { comCode: String(a.companyid), cusCode: a.userid, pwd: a.password })).json().token).toBeTruthy()
+  })
+
+  it('the mail outbox and the hooks exist only in demo and test mode', async () => {
+    expect((await h.get('/dev/outbox')).statusCode).toBe(200)
+    const prod = await buildServer({ mode: 'production' })
+    expect((await prod.inject({ url: '/dev/outbox' })).statusCode).toBe(404)
+    expect((await prod.inject({ method: 'POST', url: '/dev/faults', payload: { faults: [] } })).statusCode).toBe(404)
+    await prod.close()
+  })
+})
