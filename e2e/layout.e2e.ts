@@ -1,0 +1,149 @@
+// The page frame in a real browser: the side menu's motion and navigation, the dialog queue and
+// the store's telephone dialog, at a phone's size.
+import { mkdirSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+const SHOTS = '/tmp/shots'
+mkdirSync(SHOTS, { recursive: true })
+
+const STORE = 'Hair Salon KINARI 表参道店'
+
+/** From a fresh installation: choose the demo store and land on its top screen. */
+async function openTop(page: Page, url: string) {
+  await page.goto(url)
+  const item = page.locator('.store-item', { hasText: STORE })
+  await item.locator('.store-item__title').click()
+  await item.getByRole('button', { name: '店舗を見る' }).click()
+  await expect(page).toHaveURL(/#\/top/)
+  await expect(page.locator('.app-header__title')).toHaveText(STORE)
+  await expect(page.getByTestId('loading')).toHaveCount(0)
+}
+
+/** Queues dialogs on the app's own shared state, as any screen would. */
+async function queueDialogs(page: Page, dialogs: Array<{ type: 'Confirm' | 'Alert'; title: string; body: string }>) {
+  await page.evaluate((list) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { commit(name: string, payload: unknown): void } } } } }).__vue_app__
+    const store = app.config.globalProperties.$store
+    const answers: string[] = []
+    ;(window as unknown as { answers: string[] }).answers = answers
+    for (const dialog of list) {
+      store.commit(`Popup/push${dialog.type}`, { title: dialog.title, body: dialog.body, callback: (ok: boolean) => answers.push(`${dialog.title}:${ok}`) })
+    }
+  }, dialogs)
+}
+
+test.describe('side menu', () => {
+  test('opens from the menu button, closes on the page strip, and navigates only after closing', async ({ page, server }) => {
+    await openTop(page, server.url)
+    const balloon = page.getByTestId('header-balloon')
+    if (await balloon.isVisible()) {
+      await page.screenshot({ path: `${SHOTS}/layout-top-balloon.png` })
+      await balloon.click()
+    }
+    await page.getByTestId('header-menu').click()
+    const menu = page.getByTestId('side-menu')
+    await expect(menu).toBeVisible()
+    await expect(menu.getByText('メニュー', { exact: true })).toBeVisible()
+    await page.waitForTimeout(600)
+    await page.screenshot({ path: `${SHOTS}/layout-side-menu.png` })
+
+    // A tap on the visible strip of the page closes the menu without going anywhere.
+    await page.mouse.click(40, 300)
+    await expect(menu).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/top/)
+
+    await page.getByTestId('header-menu').click()
+    await expect(menu).toBeVisible()
+    await page.waitForTimeout(600)
+    const started = Date.now()
+    await page.getByTestId('side-store-info').click()
+    // The menu slides away first; the store information screen follows.
+    await expect(menu).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/store-info/)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(450)
+    await expect(page.getByTestId('side-menu-cover')).toHaveCount(0)
+    await page.screenshot({ path: `${SHOTS}/layout-store-info.png` })
+  })
+
+  test('follows a left swipe on screens that allow it', async ({ page, server }) => {
+    await openTop(page, server.url)
+    await page.getByTestId('footer-store-info').click()
+    await expect(page).toHaveURL(/#\/store-info/)
+    await expect(page.locator('[data-testid="loading"]')).toHaveCount(0)
+    const swipe = async (fromX: number, toX: number, y: number, dy = 0) => {
+      const client = await page.context().newCDPSession(page)
+      await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
+      for (let step = 1; step <= 5; step++) {
+        await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 5, y: y + (dy * step) / 5 }] })
+      }
+      await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    await swipe(300, 100, 400, 60) // mostly a scroll: ignored
+    await expect(page.getByTestId('side-menu')).toHaveCount(0)
+    await swipe(300, 150, 400)
+    await expect(page.getByTestId('side-menu')).toBeVisible()
+  })
+})
+
+test.describe('dialogs', () => {
+  test('shows three queued dialogs one after another in order', async ({ page, server }) => {
+    await openTop(page, server.url)
+    await queueDialogs(page, [
+      { type: 'Alert', title: '一つ目', body: '最初のお知らせです' },
+      { type: 'Confirm', title: '二つ目', body: '続けますか？' },
+      { type: 'Alert', title: '三つ目', body: '最後のお知らせです' },
+    ])
+    const dialogs = page.locator('.popup__frame [role="dialog"], .popup__frame [role="alertdialog"]')
+    await expect(dialogs).toHaveCount(1)
+    await expect(dialogs).toContainText('一つ目')
+    await page.waitForTimeout(350)
+    await page.screenshot({ path: `${SHOTS}/layout-dialog-alert.png` })
+    await page.getByRole('button', { name: 'OK' }).click()
+    await expect(page.getByRole('dialog')).toContainText('二つ目')
+    await expect(page.getByTestId('popup-backdrop')).toBeVisible()
+    await page.getByRole('button', { name: 'Cancel' }).click()
+    await expect(page.getByRole('alertdialog')).toContainText('三つ目')
+    await page.getByRole('button', { name: 'OK' }).click()
+    await expect(page.getByTestId('popup-backdrop')).toHaveCount(0)
+    await expect(dialogs).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { answers: string[] }).answers)).toEqual(['一つ目:true', '二つ目:false', '三つ目:true'])
+  })
+
+  test('asks before calling the store, with the question on two lines', async ({ page, server }) => {
+    await openTop(page, server.url)
+    const tel = page.getByTestId('header-tel')
+    test.skip(!(await tel.isVisible()), 'the first demo store has no telephone number')
+    await tel.click()
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText('電話連絡')
+    const message = dialog.locator('.dialog-message')
+    await expect(message).toHaveText('この店舗へ電話をかけますよろしいですか？')
+    const lines = await message.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+    })
+    expect(lines).toBe(2)
+    await page.waitForTimeout(350)
+    await page.screenshot({ path: `${SHOTS}/layout-dialog-tel.png` })
+    await dialog.getByRole('button', { name: 'Cancel' }).click()
+    await expect(dialog).toHaveCount(0)
+  })
+})
+
+test('the loading overlay keeps the dialog beneath it from being pressed', async ({ page, server }) => {
+  await openTop(page, server.url)
+  await queueDialogs(page, [{ type: 'Alert', title: '確認', body: '読み込み中は押せません' }])
+  await page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { commit(name: string): void } } } } }).__vue_app__
+    app.config.globalProperties.$store.commit('Loading/start')
+  })
+  await expect(page.getByTestId('loading')).toBeVisible()
+  await page.waitForTimeout(350)
+  await page.screenshot({ path: `${SHOTS}/layout-loading.png` })
+  await page.mouse.click(187, 380)
+  await page.getByRole('button', { name: 'OK' }).click({ force: true, timeout: 1000 }).catch(() => undefined)
+  await expect(page.getByRole('alertdialog')).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { answers: string[] }).answers)).toEqual([])
+})
