@@ -1,0 +1,165 @@
+// Start-up, route guards, failed route entries, push notifications and the forced update, in the
+// browser build and in the emulated Android device, against the demo back-end.
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+/** Where the app is: the route name and query of the address after "#/". */
+function routeOf(page: Page): { name: string; query: Record<string, string> } {
+  const hash = new URL(page.url()).hash.replace(/^#\/?/, '')
+  const [name, search = ''] = hash.split('?')
+  const query = Object.fromEntries(new URLSearchParams(search))
+  delete query._p
+  return { name, query }
+}
+
+async function expectRoute(page: Page, name: string, query: Record<string, string> = {}) {
+  await expect.poll(() => routeOf(page)).toEqual({ name, query })
+}
+
+/** Opens a screen the way an in-app link does (a history change inside the running app). */
+async function open(page: Page, name: string) {
+  await page.evaluate((target) => (window.location.hash = '#/' + target), name)
+}
+
+/** Chooses the first listed store, after the hint balloon of a first start has been tapped away. */
+async function pickFirstStore(page: Page) {
+  await page.locator('.store-item__title').first().waitFor()
+  const balloon = page.locator('.store-select__balloon')
+  // The balloon floats up and down, so it is tapped without waiting for it to stand still.
+  if (await balloon.isVisible()) await balloon.dispatchEvent('click')
+  await expect(balloon).toHaveCount(0)
+  await page.locator('.store-item__title').first().click()
+  await page.locator('.store-item__choose').first().click()
+}
+
+async function chooseFirstStore(page: Page) {
+  await pickFirstStore(page)
+  await expectRoute(page, 'top')
+}
+
+async function dev(baseUrl: string, path: string, body: unknown, method = 'POST') {
+  const init: RequestInit = { method }
+  if (body !== undefined) init.body = JSON.stringify(body)
+  if (body !== undefined) init.headers = { 'content-type': 'application/json' }
+  const response = await fetch(new URL(path, baseUrl), init)
+  expect(response.ok, `${path} answered ${response.status}`).toBe(true)
+  return response
+}
+
+const loading = (page: Page) => page.getByTestId('loading')
+
+test.describe('browser build', () => {
+  test('a fresh start ends on the store choice without header and footer', async ({ page, server }) => {
+    await page.goto(server.url)
+    await expectRoute(page, 'store-select', { showMenu: 'false' })
+    await expect(page.locator('.store-item').first()).toBeVisible()
+    await expect(page.locator('.app-header')).toHaveCount(0)
+    await expect(page.locator('[data-testid^="footer-"]')).toHaveCount(0)
+    await expect(page).toHaveTitle('Tessel App')
+    await expect(loading(page)).toHaveCount(0)
+  })
+
+  test('guards send screens without a store to the store choice and without a login to the login screen', async ({ page, server }) => {
+    await page.goto(server.url)
+    await expectRoute(page, 'store-select', { showMenu: 'false' })
+    await open(page, 'term-of-use')
+    await expectRoute(page, 'term-of-use')
+    await open(page, 'mypage')
+    await expectRoute(page, 'store-select', { showMenu: 'false' })
+
+    await chooseFirstStore(page)
+    await open(page, 'mypage')
+    await expectRoute(page, 'login')
+    await expect(page.locator('#login-password')).toBeVisible()
+    await expect(loading(page)).toHaveCount(0)
+  })
+
+  test('a failed route entry ends on the error screen with the overlay gone', async ({ page, server }) => {
+    await page.goto(server.url)
+    await chooseFirstStore(page)
+    await dev(server.url, '/dev/faults', { faults: [{ pattern: '/webapi/free/store/*/detail', status: 500 }] })
+    await open(page, 'store-info')
+    await expectRoute(page, 'error')
+    await expect(page.getByRole('heading', { name: 'アプリケーションエラー' })).toBeVisible()
+    await expect(page.getByText('アプリケーションでエラーが発生しました。')).toBeVisible()
+    await expect(loading(page)).toHaveCount(0)
+
+    await dev(server.url, '/dev/faults', undefined, 'DELETE')
+    await page.getByRole('button', { name: 'トップへ戻る' }).click()
+    await expectRoute(page, 'top')
+  })
+
+  test('the version-up screen replaces the top screen when the published minimum is above the installed version', async ({ page, server }) => {
+    await dev(server.url, '/dev/settings', { minVersion: { iosVersion: '1.0.0', androidVersion: '1.0.1' } })
+    await page.goto(server.url)
+    await pickFirstStore(page)
+    await expectRoute(page, 'version-up', { showMenu: 'false', showHeader: 'false', showFooter: 'false' })
+    await expect(page.getByRole('heading', { name: 'バージョンアップのお願い' })).toBeVisible()
+    await expect(page.getByText('ストアからダウンロードしてください。')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'ストアへ' })).toBeVisible()
+    await expect(page.locator('.app-header')).toHaveCount(0)
+  })
+})
+
+test.describe('emulated Android device', () => {
+  // The device holds the earlier release's file: logins of companies 100 and 200, a store of 200.
+  test.use({ platform: 'android', legacyFile: true })
+  // The device's push stream stays open while the page lives; close the page before the server.
+  test.afterEach(async ({ page }) => page.close())
+
+  /** First launch: the takeover ends on the top screen. */
+  async function firstLaunch(page: Page, url: string, legacyReads: string[]) {
+    page.on('request', (request) => {
+      if (request.url().includes('/dev/legacy/')) legacyReads.push(request.url())
+    })
+    await page.goto(url)
+    await expectRoute(page, 'top')
+  }
+
+  test('the first launch takes over the legacy login and store; the second does not read the file again', async ({ page, server }) => {
+    const legacyReads: string[] = []
+    await firstLaunch(page, server.url, legacyReads)
+    expect(legacyReads).toHaveLength(1)
+    // Logged in for the legacy login's company: a member screen opens without the login screen.
+    await open(page, 'mypage')
+    await expectRoute(page, 'mypage')
+    await expect(loading(page)).toHaveCount(0)
+
+    // An empty reservation in progress: the booking screen is not entered.
+    await open(page, 'top')
+    await expectRoute(page, 'top')
+    await open(page, 'reserve-menu')
+    await page.waitForTimeout(300)
+    await expectRoute(page, 'top')
+
+    await page.reload()
+    await expectRoute(page, 'top')
+    await page.waitForTimeout(500)
+    expect(legacyReads).toHaveLength(1)
+  })
+
+  test('a route entry whose login no longer works ends on the login screen with the overlay gone', async ({ page, server }) => {
+    await firstLaunch(page, server.url, [])
+    await dev(server.url, '/dev/faults', { faults: [{ pattern: '/webapi/customer/mypage', force401: true }] })
+    await open(page, 'mypage')
+    await expectRoute(page, 'login')
+    await expect(loading(page)).toHaveCount(0)
+  })
+
+  test('a push notification opens its dialog and, on OK, its screen', async ({ page, server }) => {
+    // Showing the top screen with a stored login switches push on, which registers the device.
+    const registered = page.waitForResponse((response) => response.url().includes('/devices/add') && response.ok())
+    await firstLaunch(page, server.url, [])
+    await registered
+    await expect.poll(() => page.evaluate(() => window.__emulatedPushConnected === true)).toBe(true)
+
+    // The legacy store belongs to company 200, whose legacy login is member 200001.
+    await dev(server.url, '/dev/push', { customerCode: '200001', title: 'お知らせ', message: '新しいお知らせ', payload: { nid: 77, category: 1 } })
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText('お知らせが届きました。')
+    await dialog.getByRole('button', { name: 'OK' }).click()
+    await expectRoute(page, 'news-detail', { notificationId: '77' })
+    // Android keeps a notification that arrives in the foreground out of the notification area.
+    expect(await page.evaluate(() => window.__emulatedNotificationArea?.length ?? 0)).toBe(0)
+  })
+})
