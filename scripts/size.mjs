@@ -1,7 +1,8 @@
 // Prints how much JavaScript and CSS the app makes a phone download, gzip-compressed:
 // the first screen (entry chunk with its static imports and CSS, plus the start, store choice and
 // top screens with their route-entry loaders) against its budget, then each screen's own chunk.
-// Builds once into a scratch folder with a manifest, so the regular `dist` is left alone.
+// Builds once into a scratch folder with a manifest, so the regular `dist` is left alone (and a
+// build of `dist` running at the same time does not stand in the way).
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -15,7 +16,7 @@ const root = join(import.meta.dirname, '..')
 const outDir = mkdtempSync(join(tmpdir(), 'app-size-'))
 
 try {
-  const build = spawnSync('npx', ['vite', 'build', '--manifest', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  const build = spawnSync('npx', ['vite', 'build', '--manifest', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
     cwd: root,
     stdio: 'inherit',
   })
