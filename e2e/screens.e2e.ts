@@ -5,7 +5,7 @@ import { test, expect } from './fixtures'
 const SHOTS = process.env.SHOTS_DIR
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false })
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/screens-${name}.png`, fullPage: false })
 }
 
 const KINARI_OMOTESANDO = 'Hair Salon KINARI 表参道店'
@@ -13,6 +13,7 @@ const KINARI_KICHIJOJI = 'Hair Salon KINARI 吉祥寺店'
 const MORI = 'atelier MORI 横浜元町'
 
 const member = { code: '100001', password: 'kinari-hanako' }
+const moriMember = { code: '200001', password: 'mori-yui' }
 
 function screen(page: Page, name: string) {
   return expect(page).toHaveURL(new RegExp(`#/${name}(\\?|$)`))
@@ -50,6 +51,16 @@ async function openSideEntry(page: Page, key: string): Promise<void> {
   await page.getByTestId(`side-${key}`).click()
 }
 
+/** From any screen with the side menu: choose another store and confirm the alert. */
+async function switchStore(page: Page, storeName: string): Promise<void> {
+  await openSideEntry(page, 'store-select')
+  await screen(page, 'store-select')
+  await pickStore(page, storeName)
+  await closeAlert(page, '店舗を選択しました。')
+  await screen(page, 'top')
+  await expect(page.getByRole('button', { name: '空席確認・予約する' })).toBeVisible()
+}
+
 async function closeAlert(page: Page, body: string): Promise<void> {
   const dialog = page.getByRole('alertdialog')
   await expect(dialog).toContainText(body)
@@ -75,25 +86,31 @@ test.describe('store selection', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0)
   })
 
-  for (const { name, next, relogin } of [
-    { name: 'a store of the other company clears both tokens', next: MORI, relogin: true },
-    { name: 'another store of the same company keeps them', next: KINARI_KICHIJOJI, relogin: false },
+  // The public channel of the demo back-end needs no token, so the member channel shows it:
+  // without its token the next member request logs in again with the stored login.
+  for (const { name, from, to, relogin } of [
+    { name: 'a store of the other company clears both tokens', from: KINARI_OMOTESANDO, to: MORI, relogin: true },
+    { name: 'another store of the same company keeps them', from: KINARI_OMOTESANDO, to: KINARI_KICHIJOJI, relogin: false },
   ]) {
     test(name, async ({ page, server }) => {
-      await startAt(page, server.url)
-      await page.getByRole('button', { name: '店舗選択' }).click()
-      await screen(page, 'store-select')
-      await expect(page.getByRole('button', { name: 'メニュー', exact: true })).toBeVisible()
-      const logins: string[] = []
+      await startAt(page, server.url, MORI)
+      await page.locator('.top-tile', { hasText: 'メンバー' }).click()
+      await login(page, moriMember.code, moriMember.password)
+      await screen(page, 'mypage')
+      await switchStore(page, from)
+      await page.locator('.top-tile', { hasText: 'メンバー' }).click()
+      await login(page, member.code, member.password)
+      await screen(page, 'mypage')
+
+      const memberRequests: { path: string; token: boolean }[] = []
       page.on('request', (request: Request) => {
         const path = new URL(request.url()).pathname
-        if (path.endsWith('/login')) logins.push(path)
+        if (path.startsWith('/webapi/') && !path.startsWith('/webapi/free/')) memberRequests.push({ path, token: Boolean(request.headers().authorization) })
       })
-      await pickStore(page, next)
-      await closeAlert(page, '店舗を選択しました。')
-      await screen(page, 'top')
-      await expect(page.getByRole('button', { name: '空席確認・予約する' })).toBeVisible()
-      expect(logins.includes('/webapi/free/login')).toBe(relogin)
+      await switchStore(page, to)
+      await expect.poll(() => memberRequests.length).toBeGreaterThan(0)
+      await expect.poll(() => memberRequests.some((r) => r.path === '/webapi/login')).toBe(relogin)
+      expect(memberRequests[0].token).toBe(!relogin)
     })
   }
 })
@@ -105,7 +122,7 @@ test.describe('top screen', () => {
     await startAt(page, server.url)
     await expect(page.locator('.top-tile__label')).toHaveText(tiles)
     await expect(page.getByTestId('tile-badge')).toHaveCount(0)
-    await expect(page.locator('.top__slide').first()).toBeVisible()
+    await expect(page.locator('.coverflow__slide').first()).toBeVisible()
     await shot(page, 'top')
 
     await page.locator('.top-tile', { hasText: 'お知らせ' }).click()
@@ -278,10 +295,12 @@ test.describe('terms of use', () => {
     await page.getByRole('heading', { name: '第1条（目的）' }).click()
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
     expect(await page.locator('.terms__text [onclick], .terms__text [onerror], .terms__text script').count()).toBe(0)
-    await page.unroute('**/webapi/free/terms?**')
-    await shot(page, 'term-of-use')
     await page.getByRole('button', { name: '戻る' }).click()
     await screen(page, 'top')
+    await page.unroute('**/webapi/free/terms?**')
+    await page.goto(server.url + '#/term-of-use')
+    await expect(page.getByRole('heading', { name: 'ご利用規約' })).toBeVisible()
+    await shot(page, 'term-of-use')
   })
 })
 
