@@ -162,4 +162,20 @@ test.describe('emulated Android device', () => {
     // Android keeps a notification that arrives in the foreground out of the notification area.
     expect(await page.evaluate(() => window.__emulatedNotificationArea?.length ?? 0)).toBe(0)
   })
+
+  test('a reservation notice whose reservation no longer exists opens my page', async ({ page, server }) => {
+    const registered = page.waitForResponse((response) => response.url().includes('/devices/add') && response.ok())
+    await firstLaunch(page, server.url, [])
+    await registered
+    await expect.poll(() => page.evaluate(() => window.__emulatedPushConnected === true)).toBe(true)
+
+    const asked = page.waitForResponse((response) => response.url().includes('/customer/reserve/detail'))
+    await dev(server.url, '/dev/push', { customerCode: '200001', payload: { yoyakubi: '20991231', seqNo: 99, storeCode: 'S0201' } })
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText('予約が完了しました。')
+    await expect(dialog).toContainText('予約の内容を確認しますか？')
+    await dialog.getByRole('button', { name: 'OK' }).click()
+    expect((await asked).ok()).toBe(true)
+    await expectRoute(page, 'mypage')
+  })
 })
