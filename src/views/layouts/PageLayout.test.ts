@@ -231,6 +231,26 @@ describe('side menu', () => {
     expect(nav.push).not.toHaveBeenCalled()
   })
 
+  it('forgets the chosen entry when the menu is reopened before it has gone', async () => {
+    const activity: boolean[] = []
+    store.subscribe((mutation) => {
+      if (mutation.type === 'SideMenu/setActive') activity.push(mutation.payload.active)
+    })
+    await mountLayout()
+    await openMenu()
+    byTestId('side-gallery')!.click()
+    await wait(200)
+    byTestId('header-menu')!.click()
+    await wait(AFTER_MOTION)
+    expect(store.state.SideMenu.active).toBe(true)
+    byTestId('side-menu-cover')!.click()
+    await wait(AFTER_MOTION)
+    expect(store.state.SideMenu.active).toBe(false)
+    expect(nav.push).not.toHaveBeenCalled()
+    // The guards never saw the menu gone while it was still on screen.
+    expect(activity.indexOf(false)).toBe(activity.length - 1)
+  })
+
   it('shows unread counts above 0 as red badges and the stamp card only when the store has one', async () => {
     store.commit('Badge/update', { couponCount: 3, newsCount: 0 })
     await mountLayout()
