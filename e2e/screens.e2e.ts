@@ -5,7 +5,10 @@ import { test, expect } from './fixtures'
 const SHOTS = process.env.SHOTS_DIR
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/screens-${name}.png`, fullPage: false })
+  if (!SHOTS) return
+  // let opening bodies, fading overlays and turning carousels come to rest
+  await page.waitForTimeout(450)
+  await page.screenshot({ path: `${SHOTS}/screens-${name}.png`, fullPage: false })
 }
 
 const KINARI_OMOTESANDO = 'Hair Salon KINARI 表参道店'
@@ -137,6 +140,25 @@ test.describe('top screen', () => {
     await expect(page.locator('.top-tile', { hasText: 'お知らせ' }).getByTestId('tile-badge')).toHaveText(/^[1-9]\d*$/)
     await expect(page.locator('.top-tile', { hasText: 'お得情報' }).getByTestId('tile-badge')).toHaveText(/^[1-9]\d*$/)
     await shot(page, 'top-member')
+  })
+
+  test('an installed version below the lowest allowed one is replaced by the version-up screen', async ({ page, server }) => {
+    await startAt(page, server.url)
+    const settings = await page.request.post(server.url + 'dev/settings', { data: { minVersion: { iosVersion: '9.0.0', androidVersion: '9.0.0' } } })
+    expect(settings.ok()).toBe(true)
+    await page.locator('.top-tile', { hasText: 'スタッフ' }).click()
+    await screen(page, 'staff-list')
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/version-up\?/)
+  })
+
+  test('store information that fails to load ends on the error screen', async ({ page, server }) => {
+    await startAt(page, server.url)
+    await page.request.post(server.url + 'dev/faults', { data: { faults: [{ pattern: '/webapi/free/store/*/info', status: 500 }] } })
+    await page.locator('.top-tile', { hasText: 'スタッフ' }).click()
+    await screen(page, 'staff-list')
+    await page.getByRole('navigation', { name: 'フッターメニュー' }).getByText('トップ').click()
+    await screen(page, 'error')
   })
 
   test('the menu tile opens the salon menu without a back button', async ({ page, server }) => {
