@@ -120,6 +120,8 @@ test.describe('emulated Android device', () => {
     const legacyReads: string[] = []
     await firstLaunch(page, server.url, legacyReads)
     expect(legacyReads).toHaveLength(1)
+    // The legacy store row names company 200's store, now refreshed from the server's list.
+    await expect(page.locator('.app-header__title')).toHaveText('atelier MORI 横浜元町')
     // Logged in for the legacy login's company: a member screen opens without the login screen.
     await open(page, 'mypage')
     await expectRoute(page, 'mypage')
