@@ -85,6 +85,14 @@ export function openDb(file?: string): Db {
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.exec(schema)
+  // Every request runs a handful of fixed statements: prepare each text once and reuse it.
+  const prepare = db.prepare.bind(db)
+  const cache = new Map<string, Database.Statement>()
+  db.prepare = ((source: string) => {
+    let stmt = cache.get(source)
+    if (!stmt) cache.set(source, (stmt = prepare(source)))
+    return stmt
+  }) as typeof db.prepare
   return db
 }
 

@@ -41,12 +41,17 @@ function staffFilter(ctx: Context, storeId: number, staffIdText: string | undefi
 export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx
 
-  app.get('/store/list', async () => {
-    const rows = db.prepare('SELECT id, company_id, data FROM stores ORDER BY ord').all() as Array<{ id: number; company_id: string; data: string }>
-    return rows.map((r) => {
-      const d = json(r.data)
-      return { companyId: r.company_id, storeCode: d.storeCode, storeDetail: d.storeDetail, storeId: r.id, storeImage: d.storeImage, storeName: d.storeName, tel: d.tel }
-    })
+  // Every start of the app asks for the list; the stores do not change while the server runs.
+  let storeList: string | undefined
+  app.get('/store/list', async (_req, reply) => {
+    if (!storeList) {
+      const rows = db.prepare('SELECT id, company_id, data FROM stores ORDER BY ord').all() as Array<{ id: number; company_id: string; data: string }>
+      storeList = JSON.stringify(rows.map((r) => {
+        const d = json(r.data)
+        return { companyId: r.company_id, storeCode: d.storeCode, storeDetail: d.storeDetail, storeId: r.id, storeImage: d.storeImage, storeName: d.storeName, tel: d.tel }
+      }))
+    }
+    return reply.type('application/json; charset=utf-8').send(storeList)
   })
 
   app.get('/store/:storeId/info', async (req) => {

@@ -25,8 +25,23 @@ function menusOf(ctx: Context, store: StoreRow, codes: string[]): MenuRow[] {
   })
 }
 
+// Staff, their shifts and what each offers never change while the server runs: read them once per store.
+const teams = new WeakMap<Context, Map<number, { staff: StaffRow[]; offered: Set<string> }>>()
+
+function teamOf(ctx: Context, store: StoreRow) {
+  let byStore = teams.get(ctx)
+  if (!byStore) teams.set(ctx, (byStore = new Map()))
+  let team = byStore.get(store.id)
+  if (!team) {
+    const staff = ctx.db.prepare('SELECT * FROM staff WHERE store_id = ? ORDER BY ord').all(store.id) as StaffRow[]
+    const skills = ctx.db.prepare('SELECT staff_id, menu_code FROM staff_menus WHERE staff_id IN (SELECT id FROM staff WHERE store_id = ?)').all(store.id) as Array<{ staff_id: number; menu_code: string }>
+    byStore.set(store.id, (team = { staff, offered: new Set(skills.map((k) => `${k.staff_id} ${k.menu_code}`)) }))
+  }
+  return team
+}
+
 function staffOfStore(ctx: Context, store: StoreRow): StaffRow[] {
-  return ctx.db.prepare('SELECT * FROM staff WHERE store_id = ? ORDER BY ord').all(store.id) as StaffRow[]
+  return teamOf(ctx, store).staff
 }
 
 function nominee(ctx: Context, store: StoreRow, staffIdText: string | undefined): StaffRow | null {
@@ -42,41 +57,63 @@ function duration(menus: MenuRow[]): number {
   return Math.max(slotMinutes, Math.ceil(total / slotMinutes) * slotMinutes)
 }
 
-interface Slot { day: string; start: number; minutes: number }
+/** Booked times of a store's staff over some days: staff id, then day, then [start, end, reservation id]. */
+type Plan = Map<number, Map<string, Array<[number, number, number]>>>
+
+function planOf(ctx: Context, store: StoreRow, firstDay: string, lastDay: string): Plan {
+  const rows = ctx.db.prepare("SELECT id, staff_id, yoyakubi, start_time, minutes FROM reservations WHERE store_id = ? AND status = 'booked' AND yoyakubi BETWEEN ? AND ? AND staff_id IS NOT NULL").all(store.id, firstDay, lastDay) as Array<{ id: number; staff_id: number; yoyakubi: string; start_time: string; minutes: number }>
+  const plan: Plan = new Map()
+  for (const r of rows) {
+    let days = plan.get(r.staff_id)
+    if (!days) plan.set(r.staff_id, (days = new Map()))
+    let list = days.get(r.yoyakubi)
+    if (!list) days.set(r.yoyakubi, (list = []))
+    const start = minutesOf(r.start_time) ?? 0
+    list.push([start, start + r.minutes, r.id])
+  }
+  return plan
+}
+
+/** A staff member with the shift read once: working minutes of the day and the weekly day off. */
+interface Worker { row: StaffRow; from: number; to: number; off: number }
+
+function workersOf(staff: StaffRow[]): Worker[] {
+  return staff.map((row) => ({ row, from: minutesOf(row.start_time) ?? 0, to: minutesOf(row.end_time) ?? 0, off: row.off_weekday }))
+}
+
+/** One day of the grid, with what every cell of it shares. */
+interface Day { day: string; weekday: number; start: number; open: number; close: number; closed: boolean }
+
+const dayOf = (store: StoreRow, day: string): Day => {
+  const w = weekday(day)
+  return { day, weekday: w, start: instant(day, 0), open: minutesOf(store.open_time) ?? 0, close: minutesOf(store.close_time) ?? 0, closed: w === store.closed_weekday }
+}
 
 /** Whether the staff member works and is free for the whole slot, leaving out one reservation being moved. */
-function staffFree(ctx: Context, store: StoreRow, staff: StaffRow, slot: Slot, ignoreId: number | null): boolean {
-  if (weekday(slot.day) === staff.off_weekday) return false
-  const from = minutesOf(staff.start_time) ?? 0
-  const to = minutesOf(staff.end_time) ?? 0
-  if (slot.start < from || slot.start + slot.minutes > to) return false
-  const taken = ctx.db.prepare("SELECT id, start_time, minutes FROM reservations WHERE store_id = ? AND yoyakubi = ? AND staff_id = ? AND status = 'booked'").all(store.id, slot.day, staff.id) as Array<{ id: number; start_time: string; minutes: number }>
-  return taken.every((r) => {
-    if (r.id === ignoreId) return true
-    const start = minutesOf(r.start_time) ?? 0
-    return start + r.minutes <= slot.start || slot.start + slot.minutes <= start
-  })
+function staffFree(plan: Plan, w: Worker, day: Day, start: number, minutes: number, ignoreId: number | null): boolean {
+  const end = start + minutes
+  if (day.weekday === w.off || start < w.from || end > w.to) return false
+  const taken = plan.get(w.row.id)?.get(day.day)
+  return !taken || taken.every(([s, e, id]) => id === ignoreId || e <= start || end <= s)
 }
 
 type Verdict = { status: 0 | 1 | 2; staff: StaffRow | null }
 
 /** The state of one start time: who would serve, and whether it can be booked in the app. */
-function judge(ctx: Context, store: StoreRow, candidates: StaffRow[], slot: Slot, ignoreId: number | null): Verdict {
-  const open = minutesOf(store.open_time) ?? 0
-  const close = minutesOf(store.close_time) ?? 0
-  const first = candidates[0] ?? null
-  if (weekday(slot.day) === store.closed_weekday || slot.start < open || slot.start + slot.minutes > close) return { status: 0, staff: first }
-  const at = instant(slot.day, slot.start)
-  const now = ctx.now()
-  if (at <= now) return { status: 0, staff: first }
-  const free = candidates.find((s) => staffFree(ctx, store, s, slot, ignoreId)) ?? null
+function judge(ctx: Context, plan: Plan, candidates: Worker[], day: Day, start: number, minutes: number, ignoreId: number | null, nowMs = ctx.now()): Verdict {
+  const first = candidates[0]?.row ?? null
+  if (day.closed || start < day.open || start + minutes > day.close) return { status: 0, staff: first }
+  const at = day.start + start * 60_000
+  if (at <= nowMs) return { status: 0, staff: first }
+  const free = candidates.find((w) => staffFree(plan, w, day, start, minutes, ignoreId))
   if (!free) return { status: 0, staff: first }
-  return { status: at - now <= phoneOnlyMs ? 2 : 1, staff: free }
+  return { status: at - nowMs <= phoneOnlyMs ? 2 : 1, staff: free.row }
 }
 
-function candidatesFor(ctx: Context, store: StoreRow, nominated: StaffRow | null, codes: string[]): StaffRow[] {
-  if (nominated) return staffOffers(ctx, nominated.id, codes) ? [nominated] : []
-  return staffOfStore(ctx, store).filter((s) => staffOffers(ctx, s.id, codes))
+function candidatesFor(ctx: Context, store: StoreRow, nominated: StaffRow | null, codes: string[]): Worker[] {
+  const { staff, offered } = teamOf(ctx, store)
+  const team = nominated ? [nominated] : staff
+  return workersOf(team.filter((s) => codes.every((c) => offered.has(`${s.id} ${c}`))))
 }
 
 function ownReservation(ctx: Context, customerId: number, storeId: number, yoyakubi: string, seqNo: string): ReservationRow {
@@ -146,7 +183,8 @@ export function registerReserve(app: FastifyInstance, ctx: Context): void {
     return [...groups.values()]
   })
 
-  app.get('/reserve/:storeId/schedule', async (req) => {
+  const grids = new Map<string, string>()
+  app.get('/reserve/:storeId/schedule', async (req, reply) => {
     const c = member(ctx, req)
     const f = fields(req)
     const store = storeOfQuery(ctx, (req.params as Record<string, string>).storeId, text(f, 'COMPANY_ID'))
@@ -160,29 +198,40 @@ export function registerReserve(app: FastifyInstance, ctx: Context): void {
     const yoyakubi = text(f, 'yoyakubi')
     const seqNo = text(f, 'seqNo')
     const moving = yoyakubi && seqNo ? ownReservation(ctx, c.id, store.id, checkDay(yoyakubi, 'yoyakubi'), seqNo) : null
+    // The grid changes only with the bookings (any write to the database) and with the minute.
+    const nowMs = ctx.now()
+    const writes = (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n
+    const key = [store.id, page, staff?.id ?? '', codes.join(','), moving?.id ?? '', Math.floor(nowMs / 60_000), writes].join('|')
+    const cached = grids.get(key)
+    if (cached) return reply.type('application/json; charset=utf-8').send(cached)
     const minutes = duration(menus)
     const candidates = candidatesFor(ctx, store, staff, codes)
     const first = addDays(tokyoDay(ctx.now()), (page - 1) * pageDays)
     const days = Array.from({ length: pageDays }, (_, i) => addDays(first, i))
     const open = minutesOf(store.open_time) ?? 600
     const close = minutesOf(store.close_time) ?? 1200
+    const plan = planOf(ctx, store, days[0], days[days.length - 1])
+    const columns = days.map((d) => dayOf(store, d))
     const rows = []
     for (let t = open; t + slotMinutes <= close; t += slotMinutes) {
       rows.push({
         time: clock(t),
-        timeStatus: days.map((day) => {
-          const v = judge(ctx, store, candidates, { day, start: t, minutes }, moving?.id ?? null)
+        timeStatus: columns.map((day) => {
+          const v = judge(ctx, plan, candidates, day, t, minutes, moving?.id ?? null, nowMs)
           const serving = v.staff ?? staff
           return { status: v.status, staffId: serving ? serving.id : '', gijutsuLevel: '1', uketsukeTerm: '0', workTime: minutes, yoyakuNum: v.status === 1 ? 0 : 1 }
         }),
       })
     }
-    return {
+    const answer = JSON.stringify({
       pageNum: page,
       dates: days.map(isoDay),
-      dateArray: days.map((d) => ({ targetDate: d, dateStatus: weekday(d) === store.closed_weekday ? 1 : 0 })),
+      dateArray: columns.map((d) => ({ targetDate: d.day, dateStatus: d.closed ? 1 : 0 })),
       displayList: rows,
-    }
+    })
+    if (grids.size >= 1000) grids.clear()
+    grids.set(key, answer)
+    return reply.type('application/json; charset=utf-8').send(answer)
   })
 
   app.post('/reserve/:storeId/add', async (req) => {
@@ -205,8 +254,8 @@ export function registerReserve(app: FastifyInstance, ctx: Context): void {
     const book = db.transaction(() => {
       const preferred = nominated ?? serving
       const candidates = candidatesFor(ctx, store, nominated, codes)
-      const ordered = preferred ? [...candidates.filter((s) => s.id === preferred.id), ...candidates.filter((s) => s.id !== preferred.id && !nominated)] : candidates
-      const v = judge(ctx, store, ordered, { day, start, minutes }, null)
+      const ordered = preferred ? [...candidates.filter((w) => w.row.id === preferred.id), ...candidates.filter((w) => w.row.id !== preferred.id && !nominated)] : candidates
+      const v = judge(ctx, planOf(ctx, store, day, day), ordered, dayOf(store, day), start, minutes, null)
       if (v.status !== 1 || !v.staff) return 0
       db.prepare(`INSERT INTO reservations (store_id, customer_id, yoyakubi, seq_no, start_time, minutes, staff_id, nominated, menus, coupon, created_at)
         VALUES (?, ?, ?, (SELECT COALESCE(MAX(seq_no), 0) + 1 FROM reservations WHERE store_id = ? AND yoyakubi = ?), ?, ?, ?, ?, ?, ?, ?)`).run(
@@ -233,8 +282,8 @@ export function registerReserve(app: FastifyInstance, ctx: Context): void {
       const codes = [...(r.coupon ? [json<string | null>(r.coupon)] : []), ...json<string[]>(r.menus)].filter((x): x is string => !!x)
       const nominated = r.nominated && r.staff_id != null ? staffOfStore(ctx, store).find((s) => s.id === r.staff_id) ?? null : null
       const candidates = candidatesFor(ctx, store, nominated, codes)
-      const current = candidates.filter((s) => s.id === r.staff_id)
-      const v = judge(ctx, store, [...current, ...candidates.filter((s) => s.id !== r.staff_id)], { day, start, minutes: r.minutes }, r.id)
+      const current = candidates.filter((w) => w.row.id === r.staff_id)
+      const v = judge(ctx, planOf(ctx, store, day, day), [...current, ...candidates.filter((w) => w.row.id !== r.staff_id)], dayOf(store, day), start, r.minutes, r.id)
       if (v.status !== 1 || !v.staff) return 0
       const seq = day === r.yoyakubi ? r.seq_no : (db.prepare('SELECT COALESCE(MAX(seq_no), 0) + 1 AS n FROM reservations WHERE store_id = ? AND yoyakubi = ?').get(store.id, day) as { n: number }).n
       db.prepare('UPDATE reservations SET yoyakubi = ?, seq_no = ?, start_time = ?, staff_id = ?, accepted = 0 WHERE id = ?').run(day, seq, hhmm(start), v.staff.id, r.id)
