@@ -1,11 +1,14 @@
-// Builds the emulated-device variants of the app for the browser tests when they are missing or
+// Builds the emulated-device variants of the app (Android and iOS) for the browser tests when they are missing or
 // older than the sources. `dist` itself is built by `npm test` (or `npm run build`) beforehand.
 import { execFileSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
 const root = process.cwd()
-const variants = [{ outDir: 'dist-android', platform: 'android' }]
+const variants = [
+  { outDir: 'dist-android', platform: 'android' },
+  { outDir: 'dist-ios', platform: 'ios' },
+]
 const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json']
 
 function newest(path: string): number {

@@ -181,3 +181,16 @@ test.describe('emulated Android device', () => {
     await expectRoute(page, 'mypage')
   })
 })
+
+test.describe('emulated iOS device', () => {
+  test.use({ platform: 'ios', legacyFile: true })
+  test.afterEach(async ({ page }) => page.close())
+
+  test('the application icon shows the unread news and coupons together', async ({ page, server }) => {
+    const counted = page.waitForResponse((response) => response.url().includes('/customer/badge/count') && response.ok())
+    await page.goto(server.url)
+    await expectRoute(page, 'top')
+    const counts = (await (await counted).json()) as { newsCount: number; couponCount: number }
+    await expect.poll(() => page.evaluate(() => window.__emulatedBadge)).toBe(counts.newsCount + counts.couponCount)
+  })
+})
