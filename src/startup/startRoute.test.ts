@@ -138,6 +138,16 @@ describe('takeover path', () => {
     expect(state.stored).toBeNull()
   })
 
+  it('stores one whole login per company when several rows name it', async () => {
+    const written: unknown[] = []
+    const { deps } = world({
+      getAuthRows: rows({ userid: 'old', companyid: 2, password: 'old-pw' }, { userid: 'new', companyid: '2', password: 'new-pw' }),
+      setUserInfo: async (login) => void written.push(login),
+    })
+    await decideStartRoute(deps)
+    expect(written).toEqual([{ companyId: '2', customerId: 'new', password: 'new-pw' }])
+  })
+
   it('keeps the other logins when one write fails, and writes the status only after them', async () => {
     const order: string[] = []
     const { state, deps } = world({

@@ -72,9 +72,13 @@ async function normalPath<S extends StoreEntry>(deps: StartDeps<S>): Promise<Sta
 async function takeoverPath<S extends StoreEntry>(deps: StartDeps<S>): Promise<StartRoute> {
   try {
     const rows = await deps.getAuthRows()
-    // Rows of one company overwrite each other; a failed write does not stop the others.
+    // One login per company: two concurrent writes of one company could leave the member code
+    // of one row beside the password of the other, so only the company's last row is written.
+    const byCompany = new Map<string, SqliteRow>()
+    for (const row of rows) byCompany.set(String(row.companyid), row)
+    // A failed write does not stop the others.
     const writes = await Promise.allSettled(
-      rows.map((row) => deps.setUserInfo({ companyId: row.companyid, customerId: row.userid, password: row.password })),
+      [...byCompany.values()].map((row) => deps.setUserInfo({ companyId: row.companyid, customerId: row.userid, password: row.password })),
     )
     if (writes.some((w) => w.status === 'rejected')) deps.log('legacy login not stored')
   } catch {
