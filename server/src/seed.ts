@@ -391,7 +391,7 @@ function seedVisits(db: Db, nowMs: number): void {
     })
     const data = {
       storeCode: 'S0101', raitenbi: day, infoKey, subInfoKey, raitenTime: v.start, startTime: v.start,
-      endTime: String(Number(v.start) + 130).padStart(4, '0'), seibetsu: 0, storeId: 1, storeName: stores[0].name,
+      endTime: endOf(v.start, 30 + 45 * v.lines.length), seibetsu: 0, storeId: 1, storeName: stores[0].name,
       gijutsuKingakuTotal: gijutsu, gijutsuNebikiTotal: serviceDiscount, tenhanKingakuTotal: tenhan, tenhanNebikiTotal: productDiscount,
       shokeiNebiki: 0, tax, gokeiNebiki: whole, shokeiTotal: shokei, paymentTotal: taxable + tax, tsuriTotal: 0,
       pointNebikiTotal: points, summaryTotal: taxable + tax,
@@ -401,6 +401,11 @@ function seedVisits(db: Db, nowMs: number): void {
     }
     db.prepare('UPDATE visits SET data = ? WHERE id = ?').run(JSON.stringify(data), visitId)
   })
+}
+
+function endOf(start: string, minutes: number): string {
+  const end = Number(start.slice(0, 2)) * 60 + Number(start.slice(2)) + minutes
+  return String(Math.floor(end / 60)).padStart(2, '0') + String(end % 60).padStart(2, '0')
 }
 
 function seedMessages(db: Db, nowMs: number): void {

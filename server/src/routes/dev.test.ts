@@ -35,6 +35,19 @@ describe('push notifications to emulated devices', () => {
   })
 
   it.each([
+    ['news', '1', '/webapi/newshistory/list?appliId=20', 'newsCount'],
+    ['coupon', '2', '/webapi/coupon/list/unused?appliId=20', 'couponCount'],
+  ])('a %s notice without an id brings a new unread message and raises the badge', async (_kind, category, listUrl, count) => {
+    const token = await h.login()
+    const before = (await h.get('/webapi/customer/badge/count?appliId=20', token)).json()[count]
+    const sent = (await devPost('/dev/push', { customerCode: '100001', title: '本日のご案内', message: '本文', payload: { category } })).json()
+    expect(sent.nid).toEqual(expect.any(Number))
+    const list = (await h.get(listUrl, token)).json()
+    expect(list[0]).toMatchObject({ notificationId: sent.nid, displayTitle: '本日のご案内', unread: true })
+    expect((await h.get('/webapi/customer/badge/count?appliId=20', token)).json()[count]).toBe(before + 1)
+  })
+
+  it.each([
     ['no customer code', { payload: {} }, 400],
     ['an unknown customer', { customerCode: '999' }, 404],
     ['a payload that is no object', { customerCode: '100001', payload: 'x' }, 400],

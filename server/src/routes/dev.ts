@@ -69,18 +69,23 @@ export function registerDev(app: FastifyInstance, ctx: Context, faults: FaultSta
     const body = (req.body ?? {}) as { customerCode?: unknown; payload?: Record<string, unknown>; title?: unknown; message?: unknown }
     if (typeof body.customerCode !== 'string' || !body.customerCode) throw new ApiError(400, 'customerCode is required')
     if (body.payload !== undefined && (typeof body.payload !== 'object' || body.payload === null || Array.isArray(body.payload))) throw new ApiError(400, 'payload must be an object')
-    const customer = db.prepare('SELECT id FROM customers WHERE customer_code = ?').get(body.customerCode) as { id: number } | undefined
+    const customer = db.prepare('SELECT id, home_store_id FROM customers WHERE customer_code = ?').get(body.customerCode) as { id: number; home_store_id: number | null } | undefined
     if (!customer) throw new ApiError(404, 'unknown customer')
     const payload = body.payload ?? {}
     const additionalData: Record<string, unknown> = {}
     for (const key of ['nid', 'category', 'yoyakubi', 'seqNo', 'storeCode']) if (payload[key] !== undefined) additionalData[key] = payload[key]
+    const title = typeof body.title === 'string' ? body.title : 'お知らせ'
+    const message = typeof body.message === 'string' ? body.message : '新しいお知らせが届きました'
+    // A news or coupon notice without an id brings a new message of that kind, as a store's sending would.
+    const kind = String(additionalData.category ?? '')
+    if (additionalData.nid === undefined && (kind === '1' || kind === '2')) {
+      const table = kind === '1' ? 'news' : 'coupon_messages'
+      const data = { displayTitle: title, notificationClassId: Number(kind), body: message, imagePosition: 1, imagePath: '', yoyakubi: '' }
+      additionalData.nid = Number(db.prepare(`INSERT INTO ${table} (customer_id, store_id, sent_at, data) VALUES (?, ?, ?, ?)`).run(customer.id, customer.home_store_id ?? 1, ctx.now(), JSON.stringify(data)).lastInsertRowid)
+    }
     const digests = (db.prepare('SELECT token FROM devices WHERE customer_id = ?').all(customer.id) as Array<{ token: string }>).map((d) => d.token)
-    const delivered = ctx.push.deliver(digests, {
-      title: typeof body.title === 'string' ? body.title : 'お知らせ',
-      message: typeof body.message === 'string' ? body.message : '新しいお知らせが届きました',
-      additionalData,
-    })
-    return { devices: digests.length, delivered }
+    const delivered = ctx.push.deliver(digests, { title, message, additionalData })
+    return { devices: digests.length, delivered, nid: additionalData.nid }
   })
 
   app.get('/push/events', async (req, reply) => {

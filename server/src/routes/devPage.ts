@@ -10,7 +10,8 @@ label{display:block;margin:.4rem 0}input,select,textarea{font:inherit}button{fon
 <h2>Send a push notification</h2>
 <label>Customer code <input id="cus" value="100001"></label>
 <label>Kind <select id="kind"><option value="news">news</option><option value="coupon">coupon</option><option value="reserve">reservation</option></select></label>
-<label>nid <input id="nid"></label><label>category <input id="category"></label>
+<label>Title <input id="title" value="お知らせ"></label><label>Message <input id="message" value="新しいお知らせが届きました"></label>
+<label>nid (empty: a new message) <input id="nid"></label><label>category (empty: 1 news, 2 coupon) <input id="category"></label>
 <label>yoyakubi <input id="yoyakubi"></label><label>seqNo <input id="seqNo"></label><label>storeCode <input id="storeCode" value="S0101"></label>
 <button id="send">Send</button> <span id="sent"></span>
 <h2>Faults</h2>
@@ -27,8 +28,11 @@ $('reload').onclick = outbox
 $('send').onclick = async () => {
   const payload = {}
   for (const k of ['nid', 'category', 'yoyakubi', 'seqNo', 'storeCode']) if ($(k).value) payload[k] = /^\\d+$/.test($(k).value) && k !== 'yoyakubi' ? Number($(k).value) : $(k).value
-  if ($('kind').value !== 'reserve') { delete payload.yoyakubi; delete payload.seqNo; delete payload.storeCode }
-  const res = await fetch('./push', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ customerCode: $('cus').value, payload }) })
+  if ($('kind').value !== 'reserve') {
+    delete payload.yoyakubi; delete payload.seqNo; delete payload.storeCode
+    if (payload.category === undefined) payload.category = $('kind').value === 'news' ? 1 : 2
+  } else { delete payload.nid; delete payload.category }
+  const res = await fetch('./push', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ customerCode: $('cus').value, title: $('title').value, message: $('message').value, payload }) })
   const r = await res.json()
   $('sent').textContent = res.ok ? 'delivered to ' + r.delivered + ' listening device(s)' : r.error
 }
