@@ -66,6 +66,16 @@ test.describe('side menu', () => {
     await page.screenshot({ path: `${SHOTS}/layout-store-info.png` })
   })
 
+  test('sends a guest who chooses my page to the login screen once the menu has gone', async ({ page, server }) => {
+    await openTop(page, server.url)
+    await page.getByTestId('header-menu').click()
+    await expect(page.getByTestId('side-menu')).toBeVisible()
+    await page.getByTestId('side-mypage').click()
+    await expect(page).toHaveURL(/#\/login/)
+    await expect(page.getByTestId('side-menu')).toHaveCount(0)
+    await expect(page.getByTestId('side-menu-cover')).toHaveCount(0)
+  })
+
   test('follows a left swipe on screens that allow it', async ({ page, server }) => {
     await openTop(page, server.url)
     await page.getByTestId('footer-store-info').click()
@@ -112,9 +122,7 @@ test.describe('dialogs', () => {
 
   test('asks before calling the store, with the question on two lines', async ({ page, server }) => {
     await openTop(page, server.url)
-    const tel = page.getByTestId('header-tel')
-    test.skip(!(await tel.isVisible()), 'the first demo store has no telephone number')
-    await tel.click()
+    await page.getByTestId('header-tel').click()
     const dialog = page.getByRole('dialog')
     await expect(dialog).toContainText('電話連絡')
     const message = dialog.locator('.dialog-message')
