@@ -8,10 +8,11 @@ if (!dev) {
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
-const children = [spawn('npx', ['tsx', 'server/src/main.ts'], { stdio: 'inherit' })]
+// The server runs in a direct child (no npx or shell between), so that a stop signal reaches it.
+const children = [spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { stdio: 'inherit' })]
 if (dev) {
   const backend = `http://127.0.0.1:${process.env.PORT || 8080}`
-  children.push(spawn('npx', ['vite'], { stdio: 'inherit', env: { ...process.env, BACKEND_URL: backend } }))
+  children.push(spawn(process.execPath, ['node_modules/vite/bin/vite.js'], { stdio: 'inherit', env: { ...process.env, BACKEND_URL: backend } }))
 }
 for (const child of children) child.on('exit', (code) => {
   for (const other of children) if (other !== child) other.kill('SIGTERM')
