@@ -187,7 +187,7 @@ const galleries = [
   { name: 'メンズ', pictures: 0 },
 ]
 
-/** Whether a database has been filled; a filled one is left as it is. */
+/** Fills an empty database with the demo business, its bookings and visits dated around `nowMs`. */
 export function seed(db: Db, nowMs: number): void {
   const run = db.transaction(() => {
     db.prepare('INSERT INTO companies (id, name, terms) VALUES (?, ?, ?)').run('100', '株式会社きなり', terms('株式会社きなり'))
