@@ -117,8 +117,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: 'index.html', wildcard: true })
   }
 
-  app.addHook('onClose', async () => {
+  // Open push streams would keep the server from closing: end them before it stops listening.
+  app.addHook('preClose', async () => {
     push.close()
+  })
+  app.addHook('onClose', async () => {
     if (!options.db) db.close()
   })
   return app
