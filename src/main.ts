@@ -7,6 +7,7 @@ import { createAppRouter } from '@/router'
 import config from '@/config'
 import { log } from '@/platform/log'
 import App from './App.vue'
+import '@/styles/base.css'
 
 dayjs.locale('ja')
 
