@@ -5,7 +5,7 @@ import dayjs from '@/format/dayjs'
 import { store } from '@/store'
 import { createAppRouter } from '@/router'
 import config from '@/config'
-import { log } from '@/platform/log'
+import { describeFailure, log } from '@/platform/log'
 import App from './App.vue'
 import '@/styles/base.css'
 
@@ -17,8 +17,8 @@ app.use(store)
 app.use(router)
 if (config.debug) {
   // Debug builds write every failure that reaches the top with its details.
-  app.config.errorHandler = (error) => log('failure', error)
-  window.addEventListener('unhandledrejection', (event) => log('failure', event.reason))
+  app.config.errorHandler = (error) => log('failure', describeFailure(error))
+  window.addEventListener('unhandledrejection', (event) => log('failure', describeFailure(event.reason)))
 }
 router.replace({ name: 'initialize' }).catch(() => undefined)
 app.mount('#app')

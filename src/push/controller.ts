@@ -5,6 +5,7 @@ import type { DialogRecord } from '@/store'
 import type { NavigationTarget } from '@/router/navigation'
 import { category as categories, deviceTypeOf } from '@/constants'
 import { isGiven, sameValue } from '@/util/sameValue'
+import { describeFailure } from '@/platform/log'
 
 export interface ReadMarker {
   read(args: { notificationId: string | number }): Promise<void>
@@ -64,7 +65,7 @@ export function createPushController(deps: PushDeps) {
       await deps.addDevice({ deviceType, deviceToken: registrationId })
     } catch (error) {
       // Nothing stored, so the next registration event tries again.
-      deps.log('device registration failed', error instanceof Error ? error.name : String(error))
+      deps.log('device registration failed', describeFailure(error))
       return
     }
     await deps.setPushToken({ token: registrationId })
@@ -74,8 +75,8 @@ export function createPushController(deps: PushDeps) {
     const kind = notificationKind(category)
     if (!kind) return
     const marks = kind === 'news' ? deps.newsReadMarks : deps.couponReadMarks
-    marks.read({ notificationId: nid as string | number }).catch((error) => deps.log('read mark not stored', error))
-    deps.updateBadge().catch((error) => deps.log('badge update failed', error instanceof Error ? error.name : String(error)))
+    marks.read({ notificationId: nid as string | number }).catch((error) => deps.log('read mark not stored', describeFailure(error)))
+    deps.updateBadge().catch((error) => deps.log('badge update failed', describeFailure(error)))
     void deps.navigate({ name: kind === 'news' ? 'news-detail' : 'coupon-detail', query: { notificationId: String(nid) } })
   }
 
@@ -84,7 +85,7 @@ export function createPushController(deps: PushDeps) {
     try {
       reserve = await deps.reserveDetail(args)
     } catch (error) {
-      deps.log('reservation not fetched', error instanceof Error ? error.name : String(error))
+      deps.log('reservation not fetched', describeFailure(error))
       return
     }
     if (reserve) {
@@ -112,7 +113,7 @@ export function createPushController(deps: PushDeps) {
     handle.on('notification', (notification) => onNotification(notification.additionalData))
     handle.on('error', (error) => deps.log('push error', error?.message))
     handle.on('registration', (registration) => {
-      onRegistration(registration.registrationId).catch((error) => deps.log('registration failed', error instanceof Error ? error.name : String(error)))
+      onRegistration(registration.registrationId).catch((error) => deps.log('registration failed', describeFailure(error)))
     })
     // Tell the back-end that this device now belongs to the member who is logged in.
     void deps

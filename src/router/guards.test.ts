@@ -237,4 +237,15 @@ describe('debug document', () => {
     await other.push({ name: 'top' })
     expect(plain.debugPages).toEqual([])
   })
+
+  it('logs a failed navigation by its kind only, never the answer it carries', async () => {
+    const world = fakeWorld({ store })
+    const answer = { status: 200, data: { token: 'tok-secret' } }
+    const router = await start(world, { debug: true, loaders: { top: async () => Promise.reject(answer) } })
+    await push('top')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('error')
+    expect(world.logs).toContainEqual(['navigation failed', 'object'])
+    expect(JSON.stringify(world.logs)).not.toContain('tok-secret')
+  })
 })

@@ -4,6 +4,7 @@ import { isNavigationFailure, NavigationFailureType, type RouteLocationNormalize
 import { ApiAuthenticationError } from '@/api/errors'
 import type { RouteFlags } from './routes'
 import { setLoaded } from './routes'
+import { describeFailure } from '@/platform/log'
 import { paramsOf, queryOf } from './navigation'
 
 export interface GuardDeps {
@@ -94,14 +95,14 @@ export function installGuards(router: Router, deps: GuardDeps): void {
     if (failure || !deps.debug) return
     if (!to.name || to.name === 'initialize') return
     const record: DebugPage = { name: String(to.name), path: to.path, params: paramsOf(to), query: queryOf(to) }
-    deps.saveDebugPage(record).catch((error) => deps.log('debug page not saved', error))
+    deps.saveDebugPage(record).catch((error) => deps.log('debug page not saved', describeFailure(error)))
   })
 
   router.onError((error, to) => {
     // A navigation that was overtaken before it failed no longer decides where the user is.
     if (to !== latest) return
     lower(to)
-    if (deps.debug) deps.log('navigation failed', error)
+    if (deps.debug) deps.log('navigation failed', describeFailure(error))
     if (to.name === 'error') return
     const target = error instanceof ApiAuthenticationError ? 'login' : 'error'
     router.push({ name: target }).catch(() => {})

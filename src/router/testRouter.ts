@@ -16,10 +16,11 @@ export interface FakeWorld {
   ends: number
   debugPages: DebugPage[]
   calls: string[]
+  logs: unknown[][]
 }
 
 export function fakeWorld(overrides: Partial<FakeWorld> = {}): FakeWorld {
-  return { store: null, logins: {}, menuOrCoupon: false, sideMenuActive: false, loadingCount: 0, starts: 0, ends: 0, debugPages: [], calls: [], ...overrides }
+  return { store: null, logins: {}, menuOrCoupon: false, sideMenuActive: false, loadingCount: 0, starts: 0, ends: 0, debugPages: [], calls: [], logs: [], ...overrides }
 }
 
 export function fakeDeps(world: FakeWorld, debug = false): GuardDeps {
@@ -49,7 +50,9 @@ export function fakeDeps(world: FakeWorld, debug = false): GuardDeps {
     async saveDebugPage(record) {
       world.debugPages.push(record)
     },
-    log() {},
+    log(label, ...values) {
+      world.logs.push([label, ...values])
+    },
   }
 }
 

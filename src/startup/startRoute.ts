@@ -3,6 +3,7 @@
 // server's list and switches push on for a stored login.
 import type { SqliteRow } from '@/platform/types'
 import { isGiven } from '@/util/sameValue'
+import { describeFailure } from '@/platform/log'
 
 export interface StartRoute {
   name: string
@@ -64,7 +65,7 @@ async function normalPath<S extends StoreEntry>(deps: StartDeps<S>): Promise<Sta
       await deps.updateBadge()
     }
   } catch (error) {
-    deps.log('start-up store check failed', error instanceof Error ? error.name : String(error))
+    deps.log('start-up store check failed', describeFailure(error))
   }
   return deps.startupPage
 }
@@ -107,7 +108,7 @@ async function takeoverPath<S extends StoreEntry>(deps: StartDeps<S>): Promise<S
   try {
     await deps.setStatus({ value: 1 })
   } catch (error) {
-    deps.log('takeover status not stored', error instanceof Error ? error.name : String(error))
+    deps.log('takeover status not stored', describeFailure(error))
   }
   return route
 }

@@ -2,7 +2,7 @@
 // leaves only the way to the application store.
 import { getPlatform } from '@/platform'
 import type { Platform } from '@/platform/types'
-import { log } from '@/platform/log'
+import { describeFailure, log } from '@/platform/log'
 import { ApplicationService, compareVersion, getAppVersion } from '@/services/ApplicationService'
 import { replace, type NavigationTarget } from '@/router/navigation'
 
@@ -39,7 +39,7 @@ export async function checkForcedUpdate(deps: VersionCheckDeps = defaults()): Pr
     await deps.replace(VERSION_UP)
     return true
   } catch (error) {
-    log('version check failed', error instanceof Error ? error.name : String(error))
+    log('version check failed', describeFailure(error))
     return false
   }
 }

@@ -1,7 +1,7 @@
 // Stored logins, one per company ("user-info-<companyId>"), and the push registration token
 // ("push-token"), all in the "user" database. Passwords live in secure storage.
 import { UserInfo } from '@/models/user'
-import { warn } from '@/platform/log'
+import { describeFailure, warn } from '@/platform/log'
 import { openDatabase, upsert } from './documents'
 import { removeCredential, upsertWithCredential, withCredential } from './secure'
 
@@ -45,12 +45,12 @@ async function removeAll(): Promise<void> {
           await db.remove(row.id, row.rev)
           await removeCredential(DATABASE, row.id)
         } catch (e) {
-          warn('removeUserInfo:', row.id, e instanceof Error ? e.message : String(e))
+          warn('removeUserInfo:', row.id, describeFailure(e))
         }
       }),
     )
   } catch (e) {
-    warn('removeUserInfo:', e instanceof Error ? e.message : String(e))
+    warn('removeUserInfo:', describeFailure(e))
   }
 }
 

@@ -3,7 +3,7 @@
 // development resumes the booking where it was.
 import type { Module } from 'vuex'
 import type { KeyValueStorage } from '@/platform/types'
-import { warn } from '@/platform/log'
+import { describeFailure, warn } from '@/platform/log'
 import { tokyo, type Dayjs } from '@/format/dayjs'
 
 /** A coupon record as the coupon service sent it. */
@@ -154,7 +154,7 @@ export function createReserve<R>(options: ReserveOptions): Module<ReserveState, 
       options.keyValue().setItem(RESERVE_DEBUG_PREFIX + field, encode(field, value))
     } catch (e) {
       // A full or unavailable storage only loses the debug mirror, never the booking itself.
-      warn('reserve mirror failed:', field, e instanceof Error ? e.message : String(e))
+      warn('reserve mirror failed:', field, describeFailure(e))
     }
   }
 
@@ -172,7 +172,7 @@ export function createReserve<R>(options: ReserveOptions): Module<ReserveState, 
       try {
         return readMirror(options.keyValue())
       } catch (e) {
-        warn('reserve mirror unreadable:', e instanceof Error ? e.message : String(e))
+        warn('reserve mirror unreadable:', describeFailure(e))
         return initialState()
       }
     },
