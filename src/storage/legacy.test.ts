@@ -55,7 +55,7 @@ describe('legacy database', () => {
     )
     const device = deviceWith({ 'tessel.db': file })
     await initialize(device.platform)
-    expect(device.open).toHaveBeenCalledWith(expect.objectContaining({ name: 'tessel.db', iosDatabaseLocation: 'Documents', androidDatabaseImplementation: 2 }))
+    expect(device.open).toHaveBeenCalledWith({ name: 'tessel.db', iosDatabaseLocation: 'Documents', androidDatabaseImplementation: 2 })
     expect(await getAuthFromSqlite()).toEqual([
       { id: 1, userid: 'm-001', companyid: 1, password: 'pw1' },
       { id: 2, userid: 'm-002', companyid: 2, password: 'pw2' },

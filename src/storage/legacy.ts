@@ -3,7 +3,7 @@
 import config from '@/config'
 import { getPlatform } from '@/platform'
 import type { Platform, SqliteConnection, SqliteRow } from '@/platform/types'
-import { log } from '@/platform/log'
+import { describeFailure, log } from '@/platform/log'
 
 export const POLL_MS = 100
 
@@ -43,16 +43,17 @@ export async function initialize(platform: Platform = getPlatform()): Promise<vo
     facility = platform.sqlite()
   }
   try {
+    // iOS keeps the file in the app's Documents folder (the only location given); Android uses
+    // the system's own SQLite.
     connection = await facility.open({
       name: config.oldDatabase,
-      location: 'default',
       iosDatabaseLocation: 'Documents',
       androidDatabaseImplementation: 2,
     })
   } catch (error) {
     // Reads then fail, which start-up treats like a missing file.
     connection = null
-    log('legacy database not opened', error instanceof Error ? error.message : String(error))
+    log('legacy database not opened', describeFailure(error))
   }
 }
 
