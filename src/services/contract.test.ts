@@ -357,6 +357,7 @@ describe('devices and notification settings', () => {
     await new DeviceService().add({ deviceType: 1, deviceToken })
     await new DeviceService().update({ deviceType: 1, deviceToken })
     const before = await settings.notification({ deviceToken })
+    expect(before?.deviceType).toBe(1)
     expect(before?.classSettingList.length).toBeGreaterThan(0)
     const target = before!.classSettingList[0]
     await settings.setting({ customerDeviceId: before!.customerDeviceId, settingKey: target.classId, settingValue: 0 })

@@ -110,6 +110,7 @@ describe('devices and notification settings', () => {
     expect((await h.post('/webapi/devices/add/', { appliId: '20', deviceType: '1', deviceToken: 'device-abc' }, token)).statusCode).toBe(200)
     expect((await h.post('/webapi/devices/update/', { appliId: '20', deviceType: '1', deviceToken: 'device-abc' }, token)).statusCode).toBe(200)
     const settings = (await h.get('/webapi/customer/notification?appliId=20&deviceToken=device-abc', token)).json()
+    expect(settings).toMatchObject({ customerDeviceId: expect.any(String), customerId: '100001', deviceType: 1 })
     expect(settings.classSettingList).toHaveLength(3)
     expect(settings.classSettingList.every((c: { classValue: number }) => c.classValue === 1)).toBe(true)
     const key = String(settings.classSettingList[1].classId)

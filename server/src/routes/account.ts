@@ -194,11 +194,11 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
   app.get('/customer/notification', async (req, reply) => {
     const c = member(ctx, req)
     const digest = deviceDigest(required(fields(req), 'deviceToken'))
-    const device = db.prepare('SELECT id, settings FROM devices WHERE customer_id = ? AND token = ?').get(c.id, digest) as { id: number; settings: string } | undefined
+    const device = db.prepare('SELECT id, device_type, settings FROM devices WHERE customer_id = ? AND token = ?').get(c.id, digest) as { id: number; device_type: string; settings: string } | undefined
     if (!device) return reply.type('application/json').send('null')
     const values = json<Record<string, number>>(device.settings)
     return {
-      customerDeviceId: String(device.id), customerId: c.customer_code,
+      customerDeviceId: String(device.id), customerId: c.customer_code, deviceType: Number(device.device_type),
       classSettingList: NOTIFICATION_CLASSES.map((k) => ({ classId: k.classId, className: k.className, classValue: values[String(k.classId)] ?? 1 })),
     }
   })
