@@ -1,5 +1,5 @@
 // The store's public screens and the login, driven in Chromium against the demo back-end.
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -22,6 +22,12 @@ function screen(page: Page, name: string) {
   return expect(page).toHaveURL(new RegExp(`#/${name}(\\?|$)`))
 }
 
+/** Waits until an opening body has reached its full height (its motion clears its inline style). */
+async function settled(body: Locator): Promise<void> {
+  await expect(body).toBeVisible()
+  await expect(body).not.toHaveAttribute('style', /height/)
+}
+
 async function dismissHelp(page: Page): Promise<void> {
   const balloon = page.getByTestId('header-balloon')
   if (await balloon.isVisible()) await balloon.click()
@@ -30,6 +36,7 @@ async function dismissHelp(page: Page): Promise<void> {
 async function pickStore(page: Page, storeName: string): Promise<void> {
   const item = page.locator('.store-item', { hasText: storeName })
   await item.locator('.store-item__title').click()
+  await settled(item.locator('.store-item__body'))
   await item.getByRole('button', { name: '店舗を見る' }).click()
 }
 
@@ -70,6 +77,11 @@ async function closeAlert(page: Page, body: string): Promise<void> {
   await dialog.getByRole('button', { name: 'OK' }).click()
 }
 
+// Pages go before the server, so that no open connection holds up its closing.
+test.afterEach(async ({ page }) => {
+  await page.close()
+})
+
 test.describe('store selection', () => {
   test('the first choice goes straight to the top screen, without header, footer or alert', async ({ page, server }) => {
     await page.goto(server.url)
@@ -80,6 +92,7 @@ test.describe('store selection', () => {
     await expect(page.locator('.store-item__title')).toHaveText([KINARI_OMOTESANDO, KINARI_KICHIJOJI, MORI])
     await page.locator('.store-item__title').nth(0).click()
     await page.locator('.store-item__title').nth(2).click()
+    for (const body of await page.locator('.store-item__body').all()) await settled(body)
     await expect(page.getByRole('button', { name: '店舗を見る' })).toHaveCount(2)
     await shot(page, 'store-select')
     await page.getByText('ご利用する店舗を選択してください').click()
@@ -198,6 +211,7 @@ test.describe('staff, coupon menu and salon menu', () => {
     await screen(page, 'staff-list')
     const first = page.locator('.staff-item').first()
     await first.locator('.staff-item__title').click()
+    await settled(first.locator('.staff-item__body'))
     await expect(first.getByRole('button', { name: 'このスタッフで予約' })).toBeVisible()
     await shot(page, 'staff-list')
     await first.getByRole('button', { name: 'このスタッフで予約' }).click()
