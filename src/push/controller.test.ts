@@ -78,11 +78,17 @@ describe('initialisation', () => {
     expect(controller.initialize()).toBe(false)
   })
 
-  it('ignores a failing update', async () => {
-    const { controller, state } = setup('android', { updateDevice: async () => Promise.reject(new Error('down')) })
-    state.token = 'tok'
-    controller.initialize()
+  it('logs a failing update and goes on, without the token', async () => {
+    const logs: unknown[][] = []
+    const { controller, state } = setup('android', {
+      updateDevice: async (args) => Promise.reject(args),
+      log: (...line) => void logs.push(line),
+    })
+    state.token = 'tok-registered'
+    expect(controller.initialize()).toBe(true)
     await flushPromises()
+    expect(logs).toEqual([['device update failed', 'object']])
+    expect(JSON.stringify(logs)).not.toContain('tok-registered')
   })
 })
 

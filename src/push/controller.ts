@@ -121,7 +121,7 @@ export function createPushController(deps: PushDeps) {
       .then((stored) => {
         if (stored?.token && deviceType) return deps.updateDevice({ deviceType, deviceToken: stored.token })
       })
-      .catch(() => undefined)
+      .catch((error) => deps.log('device update failed', describeFailure(error)))
     return true
   }
 

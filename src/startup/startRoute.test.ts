@@ -166,6 +166,23 @@ describe('takeover path', () => {
     expect(order).toEqual(['login 2', 'status'])
   })
 
+  it('logs each failure it passes over by its kind, never a legacy row or its password', async () => {
+    const logs: unknown[][] = []
+    const { deps } = world({
+      getAuthRows: rows({ userid: 'm-1', companyid: 1, password: 'legacy-pw' }),
+      // A rejection that carries the very record being written.
+      setUserInfo: async (login) => Promise.reject(login),
+      getStoreRows: failing,
+      log: (...line) => void logs.push(line),
+    })
+    expect(await decideStartRoute(deps)).toEqual({ name: 'top' })
+    expect(logs).toEqual([
+      ['legacy login not stored', 'object'],
+      ['legacy store not taken over', 'Error: network'],
+    ])
+    expect(JSON.stringify(logs)).not.toContain('legacy-pw')
+  })
+
   it('goes on when the status cannot be written', async () => {
     const { deps } = world({ getStoreRows: rows({ companyid: 2, store_code: '12' }), setStatus: failing })
     expect(await decideStartRoute(deps)).toEqual({ name: 'top' })

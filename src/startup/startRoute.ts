@@ -81,9 +81,10 @@ async function takeoverPath<S extends StoreEntry>(deps: StartDeps<S>): Promise<S
     const writes = await Promise.allSettled(
       [...byCompany.values()].map((row) => deps.setUserInfo({ companyId: row.companyid, customerId: row.userid, password: row.password })),
     )
-    if (writes.some((w) => w.status === 'rejected')) deps.log('legacy login not stored')
-  } catch {
+    for (const write of writes) if (write.status === 'rejected') deps.log('legacy login not stored', describeFailure(write.reason))
+  } catch (error) {
     // No legacy file, or no auth table: nothing to carry over.
+    deps.log('legacy logins not read', describeFailure(error))
   }
 
   let route: StartRoute
@@ -101,7 +102,8 @@ async function takeoverPath<S extends StoreEntry>(deps: StartDeps<S>): Promise<S
         route = deps.startupPage
       }
     }
-  } catch {
+  } catch (error) {
+    deps.log('legacy store not taken over', describeFailure(error))
     route = deps.startupPage
   }
 
