@@ -47,7 +47,8 @@ describe('version-up screen', () => {
   ] as const)('on %s opens its store address', async (kind, expected) => {
     const { wrapper, platform } = await show(kind, async () => urls)
     expect(wrapper.text()).toContain('バージョンアップのお願い')
-    expect(wrapper.text()).toContain('アプリケーションの最新版を')
+    expect(wrapper.get('p').element.innerHTML.replace(/<br[^>]*>/g, '<br>')).toBe('アプリケーションの最新版を<br>ストアからダウンロードしてください。')
+    expect(wrapper.get('button.btn').text()).toBe('ストアへ')
     await wrapper.get('button.btn').trigger('click')
     expect(platform.opened).toEqual([expected])
     expect(wrapper.find('.app-header').exists()).toBe(false)
