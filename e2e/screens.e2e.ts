@@ -102,6 +102,12 @@ test.describe('store selection', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0)
   })
 
+  test('a store list that fails to load ends on the error screen', async ({ page, server }) => {
+    await page.request.post(server.url + 'dev/faults', { data: { faults: [{ pattern: '/webapi/free/store/list', status: 503 }] } })
+    await page.goto(server.url)
+    await screen(page, 'error')
+  })
+
   // The public channel of the demo back-end needs no token, so the member channel shows it:
   // without its token the next member request logs in again with the stored login.
   for (const { name, from, to, relogin } of [
