@@ -212,6 +212,27 @@ describe('loading overlay', () => {
     expect([world.starts, world.ends]).toEqual([2, 2])
   })
 
+  it.each([
+    ['top', 'term-of-use'],
+    ['top', 'mypage'],
+    ['mypage', 'top'],
+    ['coupon-list', 'reserve-menu'],
+  ])('is lowered once for each of two navigations started close together (%s, then %s)', async (first, second) => {
+    // The second request comes a few steps into the first one's guards, at every step in turn.
+    for (let steps = 0; steps <= 10; steps++) {
+      const world = fakeWorld({ store, logins: { 7: {} }, menuOrCoupon: true })
+      const router = await start(world)
+      world.starts = world.ends = 0
+      const a = router.push({ name: first })
+      for (let i = 0; i < steps; i++) await Promise.resolve()
+      const b = router.push({ name: second })
+      await Promise.all([a, b])
+      await flushPromises()
+      expect({ steps, screen: router.currentRoute.value.name, count: world.loadingCount }).toEqual({ steps, screen: second, count: 0 })
+      expect(world.starts).toBe(world.ends)
+    }
+  })
+
   it('is lowered when a repeated request for the current screen drops the pending one', async () => {
     const world = fakeWorld({ store })
     const router = await start(world, { loaders: { gallery: () => new Promise(() => {}) } })

@@ -33,20 +33,25 @@ function requires(to: RouteLocationNormalized, flag: keyof RouteFlags): boolean 
 }
 
 export function installGuards(router: Router, deps: GuardDeps): void {
-  // The navigation whose overlay is up, and the newest navigation that started its guards.
-  let raised: RouteLocationNormalized | null = null
+  // The navigations whose overlay is up, and the newest navigation that started its guards. The
+  // router lets an overtaken navigation run on to the end of its current group of guards, so it
+  // may raise the overlay after a newer one has begun: more than one can be up for a moment, and
+  // each is lowered exactly once.
+  const raised = new Set<RouteLocationNormalized>()
   let latest: RouteLocationNormalized | null = null
 
-  function lower(route?: RouteLocationNormalized): void {
-    if (!raised || (route && raised !== route)) return
-    raised = null
-    deps.endLoading()
+  function lower(route: RouteLocationNormalized): void {
+    if (raised.delete(route)) deps.endLoading()
+  }
+
+  function lowerAll(): void {
+    for (const route of [...raised]) lower(route)
   }
 
   router.beforeEach((to) => {
     // A navigation still holding the overlay can no longer complete: the router drops it for
     // this newer one (overtaken, or redirected by one of its own guards).
-    lower()
+    lowerAll()
     latest = to
   })
 
@@ -75,7 +80,7 @@ export function installGuards(router: Router, deps: GuardDeps): void {
   })
 
   router.beforeEach((to) => {
-    raised = to
+    raised.add(to)
     deps.startLoading()
   })
 
@@ -90,7 +95,7 @@ export function installGuards(router: Router, deps: GuardDeps): void {
 
   router.afterEach((to, _from, failure) => {
     // A repeated request for the current screen runs no guards but still drops the one pending.
-    if (isNavigationFailure(failure, NavigationFailureType.duplicated)) lower()
+    if (isNavigationFailure(failure, NavigationFailureType.duplicated)) lowerAll()
     else lower(to)
     if (failure || !deps.debug) return
     if (!to.name || to.name === 'initialize') return
@@ -99,9 +104,9 @@ export function installGuards(router: Router, deps: GuardDeps): void {
   })
 
   router.onError((error, to) => {
+    lower(to)
     // A navigation that was overtaken before it failed no longer decides where the user is.
     if (to !== latest) return
-    lower(to)
     if (deps.debug) deps.log('navigation failed', describeFailure(error))
     if (to.name === 'error') return
     const target = error instanceof ApiAuthenticationError ? 'login' : 'error'
