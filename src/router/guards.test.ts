@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
 import { RouterView } from 'vue-router'
 import { ApiAuthenticationError, NetworkError } from '@/api/errors'
 import { PageTransitionError } from './errors'
@@ -257,6 +257,21 @@ describe('debug document', () => {
     const other = await start(plain)
     await other.push({ name: 'top' })
     expect(plain.debugPages).toEqual([])
+  })
+
+  it('saves the parameters as plain data without any credential', async () => {
+    const world = fakeWorld({ store })
+    await start(world, { debug: true })
+    const entries = reactive({ name: '花子', email: 'h@example.jp', password: 'pw-typed' })
+    await push({ name: 'confirm-signup', params: { name: '花子', email: 'h@example.jp', password: 'pw-typed', login: { customerId: 'c1', token: 'tok-1' } } })
+    await push({ name: 'confirm-signup', params: { entries } })
+    expect(world.debugPages.map((page) => page.params)).toEqual([
+      { name: '花子', email: 'h@example.jp', login: { customerId: 'c1' } },
+      { entries: { name: '花子', email: 'h@example.jp' } },
+    ])
+    // What reaches the document can be stored (a shared-state proxy could not).
+    expect(() => structuredClone(world.debugPages)).not.toThrow()
+    expect(JSON.stringify(world.debugPages)).not.toMatch(/pw-typed|tok-1/)
   })
 
   it('logs a failed navigation by its kind only, never the answer it carries', async () => {

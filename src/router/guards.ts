@@ -28,6 +28,17 @@ export interface DebugPage {
   query: Record<string, unknown>
 }
 
+// Fields that hold a credential; the sign-up confirmation, for one, is handed the password typed.
+const CREDENTIAL_FIELDS = new Set(['password', 'token'])
+
+/**
+ * The parameters of a screen as the plain data that the debug document can hold: shared-state
+ * records and models become plain copies, and no credential is written into the document.
+ */
+export function storableParams(params: Record<string, unknown>): Record<string, unknown> {
+  return JSON.parse(JSON.stringify(params, (key, value: unknown) => (CREDENTIAL_FIELDS.has(key) ? undefined : value))) as Record<string, unknown>
+}
+
 function requires(to: RouteLocationNormalized, flag: keyof RouteFlags): boolean {
   return to.matched.some((record) => record.meta[flag] === true)
 }
@@ -99,7 +110,13 @@ export function installGuards(router: Router, deps: GuardDeps): void {
     else lower(to)
     if (failure || !deps.debug) return
     if (!to.name || to.name === 'initialize') return
-    const record: DebugPage = { name: String(to.name), path: to.path, params: paramsOf(to), query: queryOf(to) }
+    let record: DebugPage
+    try {
+      record = { name: String(to.name), path: to.path, params: storableParams(paramsOf(to)), query: queryOf(to) }
+    } catch (error) {
+      deps.log('debug page not saved', describeFailure(error))
+      return
+    }
     deps.saveDebugPage(record).catch((error) => deps.log('debug page not saved', describeFailure(error)))
   })
 
