@@ -122,9 +122,9 @@ export function installGuards(router: Router, deps: GuardDeps): void {
 
   router.onError((error, to) => {
     lower(to)
+    if (deps.debug) deps.log('navigation failed', describeFailure(error))
     // A navigation that was overtaken before it failed no longer decides where the user is.
     if (to !== latest) return
-    if (deps.debug) deps.log('navigation failed', describeFailure(error))
     if (to.name === 'error') return
     const target = error instanceof ApiAuthenticationError ? 'login' : 'error'
     router.push({ name: target }).catch(() => {})
