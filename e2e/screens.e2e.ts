@@ -381,3 +381,29 @@ test.describe('login', () => {
     await screen(page, 'top')
   })
 })
+
+test.describe('login on a phone', () => {
+  test.use({ platform: 'android' })
+
+  test('tells the back-end which device the member uses once it has a push registration', async ({ page, server }) => {
+    await startAt(page, server.url)
+    await page.goto(server.url + '#/login?afterPage=top')
+    // the top screen switches push on for the member, which registers the device
+    const registered = page.waitForResponse((response) => new URL(response.url()).pathname === '/webapi/devices/add/')
+    await login(page, member.code, member.password)
+    await screen(page, 'top')
+    await registered
+    // the registration id is stored right after the back-end has answered
+    await page.waitForTimeout(300)
+    const updates: string[] = []
+    page.on('request', (request: Request) => {
+      if (new URL(request.url()).pathname === '/webapi/devices/update/') updates.push(request.postData() ?? '')
+    })
+    await page.goto(server.url + '#/login')
+    await login(page, member.code, member.password)
+    await screen(page, 'mypage')
+    await expect.poll(() => updates.length).toBe(1)
+    expect(updates[0]).toMatch(/(^|&)deviceType=2(&|$)/)
+    expect(updates[0]).toMatch(/(^|&)deviceToken=[^&]+/)
+  })
+})
