@@ -200,7 +200,7 @@ describe('loading overlay', () => {
   it('ignores the failure of an overtaken navigation: no extra lowering, no error screen', async () => {
     const world = fakeWorld({ store })
     let fail: (e: Error) => void = () => {}
-    const router = await start(world, { loaders: { gallery: () => new Promise((_resolve, reject) => (fail = reject)) } })
+    const router = await start(world, { debug: true, loaders: { gallery: () => new Promise((_resolve, reject) => (fail = reject)) } })
     world.starts = world.ends = 0
     const first = push('gallery')
     await flushPromises()
@@ -210,6 +210,8 @@ describe('loading overlay', () => {
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('top')
     expect([world.starts, world.ends]).toEqual([2, 2])
+    // Debug builds still write it down.
+    expect(world.logs).toEqual([['navigation failed', 'PageTransitionError']])
   })
 
   it.each([
