@@ -6,8 +6,9 @@ import { store } from '@/store'
 import { createAppRouter } from '@/router'
 import config from '@/config'
 import { describeFailure, log } from '@/platform/log'
-import App from './App.vue'
+// Global styles first, so that the components' own rules come after them.
 import '@/styles/base.css'
+import App from './App.vue'
 
 dayjs.locale('ja')
 
