@@ -4,6 +4,7 @@ import { StoreService } from '@/services/StoreService'
 import { getStore } from '@/storage/store'
 import { getUserInfo } from '@/storage/user'
 import type { Store } from '@/models/store'
+import { handled } from './handled'
 
 /** The member's shopping page at this store; any failure only means there is none. */
 async function shoppingAddress(store: Store, shopping: boolean): Promise<string | undefined> {
@@ -15,7 +16,8 @@ async function shoppingAddress(store: Store, shopping: boolean): Promise<string 
     const answer = (await new UserService().getUserShopping({ storeId: store.storeId })) as { shoppingUrl?: unknown } | null
     const url = answer?.shoppingUrl
     return typeof url === 'string' && url !== '' ? url : undefined
-  } catch {
+  } catch (e) {
+    handled('shopping address not loaded', e)
     return undefined
   }
 }

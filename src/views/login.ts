@@ -11,6 +11,7 @@ import { replace } from '@/router/navigation'
 import { commit } from '@/store'
 import { isGiven } from '@/util/sameValue'
 import type { Store } from '@/models/store'
+import { handled } from './handled'
 
 export const LOGIN_FAILED = '顧客コードとパスワードを確認してください。'
 
@@ -55,8 +56,9 @@ async function updateDevice(): Promise<void> {
     if (push && push.token) {
       await new DeviceService().update({ deviceToken: push.token, deviceType: deviceTypeCode() })
     }
-  } catch {
+  } catch (e) {
     // the member is logged in either way; the next start registers the device again
+    handled('device update failed', e)
   }
 }
 
@@ -76,7 +78,8 @@ export async function runLogin(input: { store: Store; account: string; password:
       if (!isGiven(token)) return LOGIN_FAILED
       await setUserInfo({ companyId, customerId: input.account, password: input.password })
       await setMemberToken(String(token))
-    } catch {
+    } catch (e) {
+      handled('login failed', e)
       return LOGIN_FAILED
     }
     await updateDevice()

@@ -6,6 +6,7 @@ import { commit } from '@/store'
 import { replace } from '@/router/navigation'
 import { sameValue } from '@/util/sameValue'
 import type { Store } from '@/models/store'
+import { handled } from './handled'
 
 /** Writes the chosen store; a change of company first clears the bearer tokens of both channels. */
 export async function storeChosenStore(chosen: Store): Promise<void> {
@@ -20,7 +21,8 @@ export async function storeChosenStore(chosen: Store): Promise<void> {
 export async function chooseStore(chosen: Store, showMenu: boolean): Promise<void> {
   try {
     await storeChosenStore(chosen)
-  } catch {
+  } catch (e) {
+    handled('store choice failed', e)
     return
   }
   if (showMenu) {

@@ -6,6 +6,7 @@ import { getUserInfo } from '@/storage/user'
 import { VERSION_UP } from '@/startup/versionCheck'
 import { getPlatform } from '@/platform'
 import { replace } from '@/router/navigation'
+import { handled } from './handled'
 
 export interface TopSwitches {
   shopping?: unknown
@@ -53,7 +54,8 @@ export async function checkVersion(): Promise<void> {
 export async function startAfterShown(): Promise<void> {
   try {
     await checkVersion()
-  } catch {
+  } catch (e) {
+    handled('version check failed', e)
     return
   }
   try {
@@ -64,7 +66,8 @@ export async function startAfterShown(): Promise<void> {
     commit('Push/update', { active: true })
     const { updateBadge } = await import('@/services/BadgeService')
     await updateBadge()
-  } catch {
+  } catch (e) {
     // counts stay as they were; the next opening tries again
+    handled('member start-up failed', e)
   }
 }
