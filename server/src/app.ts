@@ -63,6 +63,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       : false,
     routerOptions: { querystringParser: (q: string) => parseForm(q) },
     bodyLimit: 256 * 1024,
+    // Browsers keep connections (and push streams, which reconnect) open; closing the server
+    // ends them instead of waiting for the browser to let go.
+    forceCloseConnections: true,
   })
   app.decorate('ctx', ctx)
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
