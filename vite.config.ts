@@ -13,6 +13,11 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   define: {
+    // Every component is written with <script setup>: leaving the options API out of Vue's
+    // runtime keeps the first screen's download small.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     __APP_DEBUG__: JSON.stringify(process.env.DEBUG === 'true'),
     __APP_STARTUP_PAGE__: JSON.stringify(process.env.STARTUP_PAGE || 'top'),
   },

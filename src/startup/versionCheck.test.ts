@@ -12,7 +12,10 @@ function run(kind: DeviceKind, installed: string, minimum: unknown) {
     getAppVersion: async () => installed,
     replace: async (target) => void replaced.push(target),
   })
-  return result.then((value) => ({ value, replaced }))
+  return result.then(
+    (value) => ({ value, replaced }),
+    (error: unknown) => ({ value: error instanceof Error ? 'fails' : error, replaced }),
+  )
 }
 
 describe('checkForcedUpdate', () => {
@@ -23,12 +26,12 @@ describe('checkForcedUpdate', () => {
     ['ios reads the ios minimum', 'ios', '1.10.0', versions, true],
     ['a browser reads the android minimum: 1.0.0 is below 1.0.1', 'browser', '1.0.0', { androidVersion: '1.0.1' }, true],
     ['a newer installed version', 'ios', '2.0.1', versions, false],
-    ['a malformed minimum fails silently', 'android', '1.0.0', { androidVersion: '2.0' }, false],
-    ['no minimum published fails silently', 'android', '1.0.0', undefined, false],
-    ['a failed request fails silently', 'android', '1.0.0', new Error('503'), false],
+    ['a malformed minimum fails', 'android', '1.0.0', { androidVersion: '2.0' }, 'fails'],
+    ['no minimum published fails', 'android', '1.0.0', undefined, 'fails'],
+    ['a failed request fails', 'android', '1.0.0', new Error('503'), 'fails'],
   ] as const)('%s', async (_t, kind, installed, minimum, expected) => {
     const { value, replaced } = await run(kind, installed, minimum)
     expect(value).toBe(expected)
-    expect(replaced).toEqual(expected ? [VERSION_UP] : [])
+    expect(replaced).toEqual(expected === true ? [VERSION_UP] : [])
   })
 })

@@ -2,7 +2,6 @@
 // leaves only the way to the application store.
 import { getPlatform } from '@/platform'
 import type { Platform } from '@/platform/types'
-import { describeFailure, log } from '@/platform/log'
 import { ApplicationService, compareVersion, getAppVersion } from '@/services/ApplicationService'
 import { replace, type NavigationTarget } from '@/router/navigation'
 
@@ -27,19 +26,15 @@ const defaults = (): VersionCheckDeps => ({
 
 /**
  * Replaces the current screen with "version-up" when the installed version is older than the
- * minimum of this platform; completes with true then. Any failure (request, malformed version
- * text) completes with false and leaves the screen as it is.
+ * minimum of this platform, and completes with true then, false when the version is allowed.
+ * Fails when the request fails or a version text can't be read, so that the top screen can
+ * tell a failed check (after which it starts nothing for the member) from a passed one.
  */
 export async function checkForcedUpdate(deps: VersionCheckDeps = defaults()): Promise<boolean> {
-  try {
-    const versions = ((await deps.getMinVersions()) ?? {}) as { iosVersion?: unknown; androidVersion?: unknown }
-    const required = deps.platform.deviceKind() === 'ios' ? versions.iosVersion : versions.androidVersion
-    const installed = await deps.getAppVersion()
-    if (compareVersion(installed, String(required)) !== -1) return false
-    await deps.replace(VERSION_UP)
-    return true
-  } catch (error) {
-    log('version check failed', describeFailure(error))
-    return false
-  }
+  const versions = ((await deps.getMinVersions()) ?? {}) as { iosVersion?: unknown; androidVersion?: unknown }
+  const required = deps.platform.deviceKind() === 'ios' ? versions.iosVersion : versions.androidVersion
+  const installed = await deps.getAppVersion()
+  if (compareVersion(installed, String(required ?? '')) !== -1) return false
+  await deps.replace(VERSION_UP)
+  return true
 }

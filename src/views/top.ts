@@ -3,9 +3,6 @@
 import { commit } from '@/store'
 import { getStore } from '@/storage/store'
 import { getUserInfo } from '@/storage/user'
-import { VERSION_UP } from '@/startup/versionCheck'
-import { getPlatform } from '@/platform'
-import { replace } from '@/router/navigation'
 import { handled } from './handled'
 
 export interface TopSwitches {
@@ -34,26 +31,14 @@ export function applyOpening(info: { zeiKubun?: unknown; storeViewMenu?: TopSwit
 }
 
 /**
- * Replaces the screen with "version-up" when the installed version is below this platform's
- * lowest allowed one. Fails when the request fails or a version text can't be read, so that
- * the caller can tell a failed check from a passed one.
- */
-export async function checkVersion(): Promise<void> {
-  // runs once the screen is shown, so its service stays out of the first screen's download
-  const { ApplicationService, compareVersion, getAppVersion } = await import('@/services/ApplicationService')
-  const versions = ((await new ApplicationService().getApplicationAllowMinVersion()) ?? {}) as { iosVersion?: unknown; androidVersion?: unknown }
-  const installed = await getAppVersion()
-  const required = getPlatform().deviceKind() === 'ios' ? versions.iosVersion : versions.androidVersion
-  if (compareVersion(installed, String(required ?? '')) < 0) await replace(VERSION_UP)
-}
-
-/**
  * After the screen is shown: the forced version check, then, unless it failed, push handling
  * and the unread counts for a member who is logged in at this store's company.
  */
 export async function startAfterShown(): Promise<void> {
   try {
-    await checkVersion()
+    // loaded once the screen is shown, so its service stays out of the first screen's download
+    const { checkForcedUpdate } = await import('@/startup/versionCheck')
+    await checkForcedUpdate()
   } catch (e) {
     handled('version check failed', e)
     return
