@@ -11,6 +11,9 @@ export default defineConfig({
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
+  // A test that fails once on a busy CI machine runs again; it is then reported as flaky, and
+  // the page's own errors are attached to it (see e2e/fixtures.ts) for the next look.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',

@@ -30,6 +30,20 @@ export const test = base.extend<{ platform: AppPlatform; legacyFile: boolean; se
   appUrl: async ({ server }, use) => {
     await use(server.url)
   },
+  // The page's errors and failed requests, kept with a failed test so that a rare failure can be read afterwards.
+  page: async ({ page }, use, testInfo) => {
+    const lines: string[] = []
+    page.on('pageerror', (error) => lines.push(`pageerror ${error.name}: ${error.message}`))
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') lines.push(`console ${message.type()}: ${message.text()}`)
+    })
+    page.on('requestfailed', (request) => lines.push(`requestfailed ${request.method()} ${request.url().split('?')[0]}`))
+    await use(page)
+    if (testInfo.status !== testInfo.expectedStatus && lines.length > 0) {
+      await testInfo.attach('page-log', { body: lines.join('\n'), contentType: 'text/plain' })
+      process.stderr.write(`page log of "${testInfo.title}":\n  ${lines.join('\n  ')}\n`)
+    }
+  },
 })
 
 export { expect } from '@playwright/test'
