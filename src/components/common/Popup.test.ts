@@ -136,7 +136,11 @@ describe('dialog queue', () => {
     press('OK')
     await settle(100)
     store.commit('Popup/pushAlert', { title: 'late', body: '' })
-    await settle(FADE + 50)
+    await settle(50)
+    // The closing window finishes its fade before the new one comes in.
+    expect(visibleTitles()).toEqual(['early'])
+    expect(backdropShown()).toBe(true)
+    await settle(FADE)
     expect(visibleTitles()).toEqual(['late'])
     expect(backdropShown()).toBe(true)
   })
