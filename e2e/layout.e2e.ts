@@ -47,9 +47,28 @@ test.describe('side menu', () => {
     await expect(menu.getByText('メニュー', { exact: true })).toBeVisible()
     await page.waitForTimeout(600)
     await page.screenshot({ path: `${SHOTS}/layout-side-menu.png` })
+    // Every entry, down to the settings, is in view on a small phone without scrolling the menu.
+    const settings = await page.getByTestId('side-notification-settings').boundingBox()
+    expect(settings!.y + settings!.height).toBeLessThanOrEqual(667)
 
     // A tap on the visible strip of the page closes the menu without going anywhere.
     await page.mouse.click(40, 300)
+    await expect(menu).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/top/)
+
+    // The menu button, still in view on the strip, shuts the menu as well; other header buttons don't react.
+    await page.getByTestId('header-menu').click()
+    await expect(menu).toBeVisible()
+    await page.waitForTimeout(600)
+    const tel = await page.getByTestId('header-tel').boundingBox()
+    expect(tel!.x).toBeGreaterThanOrEqual(0)
+    await page.mouse.click(tel!.x + tel!.width / 2, tel!.y + tel!.height / 2)
+    await expect(menu).toHaveCount(0)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await page.getByTestId('header-menu').click()
+    await expect(menu).toBeVisible()
+    await page.waitForTimeout(600)
+    await page.getByTestId('header-menu').click()
     await expect(menu).toHaveCount(0)
     await expect(page).toHaveURL(/#\/top/)
 
