@@ -39,6 +39,7 @@ import { load as viewerLoad } from './GalleryViewer.load'
 import { load as couponLoad } from './CouponMenu.load'
 import { load as salonLoad } from './SalonMenu.load'
 import { load as termsLoad } from './TermOfUse.load'
+import { load as loginLoad } from './Login.load'
 
 function route(query: Record<string, string> = {}): RouteLocationNormalized {
   return { query, params: {} } as unknown as RouteLocationNormalized
@@ -69,6 +70,7 @@ describe('every loader needs the stored store and fails as a page transition', (
     ['coupon menu', couponLoad],
     ['salon menu', salonLoad],
     ['terms', termsLoad],
+    ['login', loginLoad],
   ])('%s without a stored store', async (_name, load) => {
     m.getStore.mockResolvedValue(null)
     await expect(load(route())).rejects.toBeInstanceOf(PageTransitionError)
