@@ -47,6 +47,12 @@ test.describe('side menu', () => {
     await expect(menu.getByText('メニュー', { exact: true })).toBeVisible()
     await page.waitForTimeout(600)
     await page.screenshot({ path: `${SHOTS}/layout-side-menu.png` })
+    // The menu takes the right 70 % of the screen; the page has moved aside by as much.
+    const panel = await menu.boundingBox()
+    expect(panel!.x).toBeCloseTo(375 * 0.3, 0)
+    expect(panel!.width).toBeCloseTo(375 * 0.7, 0)
+    const header = await page.locator('.app-header').boundingBox()
+    expect(header!.x + header!.width).toBeCloseTo(375 * 0.3, 0)
     // Every entry, down to the settings, is in view on a small phone without scrolling the menu.
     const settings = await page.getByTestId('side-notification-settings').boundingBox()
     expect(settings!.y + settings!.height).toBeLessThanOrEqual(667)

@@ -113,6 +113,18 @@ describe('dialog queue', () => {
     expect(visibleTitles()).toEqual(['second'])
   })
 
+  it('stays on screen when the dimmed area around it is tapped', async () => {
+    mountPopup()
+    const callback = vi.fn()
+    store.commit('Popup/pushConfirm', { title: 'A', body: 'a', callback })
+    await settle(FADE)
+    for (const area of ['[data-testid="popup-backdrop"]', '.popup__frame']) document.querySelector<HTMLElement>(area)!.click()
+    await settle(FADE + 20)
+    expect(visibleTitles()).toEqual(['A'])
+    expect(store.state.Popup.popup).toHaveLength(1)
+    expect(callback).not.toHaveBeenCalled()
+  })
+
   it('answers once when OK is pressed twice during the closing fade', async () => {
     mountPopup()
     const callback = vi.fn()
