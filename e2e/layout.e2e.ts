@@ -89,6 +89,14 @@ test.describe('side menu', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(450)
     await expect(page.getByTestId('side-menu-cover')).toHaveCount(0)
     await page.screenshot({ path: `${SHOTS}/layout-store-info.png` })
+
+    // Header and footer take exactly the room the content area leaves them.
+    const frame = await page.evaluate(() => {
+      const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect()
+      const content = getComputedStyle(document.querySelector('.page-layout__content')!)
+      return { header: box('.app-header').height, footer: box('.app-footer').height, top: content.paddingTop, bottom: content.paddingBottom }
+    })
+    expect(frame).toEqual({ header: 44, footer: 49, top: '44px', bottom: '49px' })
   })
 
   test('sends a guest who chooses my page to the login screen once the menu has gone', async ({ page, server }) => {
