@@ -1,6 +1,6 @@
 import { BaseModel, copyFields, type RawObject } from './BaseModel'
 import { dateFields, type Dayjs } from './build'
-import { imageAddress, type Id } from './store'
+import { imageAddress, MenuDetail, type Id } from './store'
 
 /** One entry of the member's coupon list. */
 export class Coupon extends BaseModel {
@@ -46,39 +46,16 @@ export class CouponDetail extends BaseModel {
   }
 }
 
-const RESERVATION_COUPON_FIELDS = [
-  'gijutsuCode', 'gijutsuKyotsuCode', 'gijutsuKyotsuName', 'gijutsuDaiBunruiCode', 'kingaku', 'kaiinKingaku', 'workTimeFemale',
-  'workTimeMale', 'enableKingakuSuffix', 'rigthText', 'timeRigthText', 'hpbWorkTime', 'useCondition', 'showCondition',
-  'showConditionLabel', 'menuNote', 'displayPeriod', 'displayPeriodText', 'displayLabel', 'shimeiRyokin',
-] as const
-
 /**
- * A coupon that can be booked; `displayLabel` names its group ("全員", "初回", "再来") and is set
- * by the app in the raw object, so the reservation in progress keeps it.
+ * A coupon that can be booked: a bookable menu with one more field, `displayLabel`, which names
+ * its group ("全員", "初回", "再来") and is set by the app in the raw object, so the reservation in
+ * progress keeps it.
  */
-export class ReservationCuopon extends BaseModel {
-  gijutsuCode?: Id = ''
-  gijutsuKyotsuCode?: Id = ''
-  gijutsuKyotsuName?: string = ''
-  gijutsuDaiBunruiCode?: Id = ''
-  kingaku?: Id = ''
-  kaiinKingaku?: Id = ''
-  workTimeFemale?: Id = ''
-  workTimeMale?: Id = ''
-  enableKingakuSuffix?: unknown = ''
-  rigthText?: string = ''
-  timeRigthText?: string = ''
-  hpbWorkTime?: Id = ''
-  useCondition?: string = ''
-  showCondition?: unknown = ''
-  showConditionLabel?: string = ''
-  menuNote?: string = ''
-  displayPeriod?: unknown = ''
-  displayPeriodText?: string = ''
+export class ReservationCuopon extends MenuDetail {
   displayLabel?: string = ''
-  shimeiRyokin?: Id = ''
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, RESERVATION_COUPON_FIELDS)
+    super.assign(obj)
+    copyFields(this, obj, ['displayLabel'])
   }
 }
