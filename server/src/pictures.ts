@@ -28,6 +28,8 @@ type Style = 'bob' | 'pixie' | 'side-bob' | 'bob-back' | 'curly-bob' | 'wavy' | 
 
 // Salon hair colours: dark brown, chestnut, ash beige, honey, greige, soft pink-brown, mocha, milk tea.
 const hairColours: Array<[number, number, number]> = [[22, 38, 20], [16, 48, 30], [32, 18, 55], [34, 55, 48], [30, 9, 46], [350, 24, 44], [24, 32, 36], [28, 34, 60]]
+// Men's hair stays in the quieter browns: dark brown, chestnut, mocha, greige, ash beige.
+const menColours = [0, 1, 6, 4, 2]
 const skins: Array<[number, number, number]> = [[26, 60, 86], [24, 52, 80], [22, 46, 74], [28, 42, 68]]
 // Clothing in soft, quiet tones: oatmeal, sage, dusty blue, terracotta, cream, slate.
 const cloths: Array<[number, number, number]> = [[36, 28, 78], [110, 14, 62], [210, 22, 66], [14, 38, 62], [42, 40, 90], [215, 12, 40]]
@@ -48,33 +50,34 @@ function arc(cx: number, cy: number, rx: number, ry: number, from: number, to: n
 }
 
 /** Back layer (behind the shoulders and face) and front layer (over the face) of one hair style. */
-function hairLayers(style: Style, base: string, shade: string, light: string): { back: string; front: string } {
+function hairLayers(style: Style, base: string, shade: string, light: string, skin: string): { back: string; front: string } {
   const f = `fill="${base}"`
   const strand = `fill="none" stroke="${shade}" stroke-width="1.8" stroke-linecap="round" opacity="0.45"`
   const sheen = `fill="none" stroke="${light}" stroke-width="5" stroke-linecap="round" opacity="0.55"`
-  const fade = `fill="${base}" opacity="0.5"`
+  // Clipped sides: the skin showing through short hair.
+  const fade = (d: string) => `<path d="${d}" fill="${skin}"/><path d="${d}" fill="${base}" opacity="0.6"/>`
   switch (style) {
     case 'bob':
       return {
         back: `<path d="M-62 -20 C-68 -84 68 -84 62 -20 L64 36 C58 46 46 48 36 44 L-36 44 C-46 48 -58 46 -64 36 Z" ${f}/>`,
         front: `<path d="M-56 -12 C-62 -76 62 -76 56 -12 C44 -22 24 -18 6 -22 C-14 -18 -36 -24 -56 -12 Z" ${f}/>
           ${mirrored('M-57 -22 C-60 4 -58 26 -64 40 C-56 46 -46 46 -38 42 C-44 20 -44 0 -42 -20 Z', f)}
-          ${mirrored('M-46 -30 C-50 -10 -50 14 -52 34', strand)}<path d="M-22 -62 C-10 -70 14 -70 28 -62" ${sheen}/>
+          ${mirrored('M-46 -30 C-50 -10 -50 14 -52 34', strand)}<path d="M-22 -50 C-10 -57 14 -57 28 -50" ${sheen}/>
           <path d="M-30 -24 C-26 -40 -20 -48 -14 -52 M10 -24 C12 -40 18 -50 24 -54" ${strand}/>`,
       }
     case 'bob-back':
       return {
         back: '',
-        front: `<path d="M-60 -10 C-66 -84 66 -84 60 -10 C62 10 62 30 66 44 C50 54 24 56 0 54 C-24 56 -50 54 -66 44 C-62 30 -62 10 -60 -10 Z" ${f}/>
+        front: `<path d="M-56 -20 C-60 -86 60 -86 56 -20 C60 4 66 26 64 40 C60 52 40 54 0 52 C-40 54 -60 52 -64 40 C-66 26 -60 4 -56 -20 Z" ${f}/>
           <path d="M-40 -40 C-36 0 -40 30 -44 48 M-14 -56 C-12 -10 -14 30 -16 52 M14 -56 C12 -10 14 30 16 52 M40 -40 C36 0 40 30 44 48" ${strand}/>
-          <path d="M-28 -60 C-10 -72 12 -72 30 -60" ${sheen}/>`,
+          <path d="M-28 -52 C-10 -60 12 -60 30 -52" ${sheen}/>`,
       }
     case 'pixie':
       return {
         back: `<path d="M-54 -8 C-60 -80 60 -80 54 -8 L52 12 C48 8 46 2 46 -4 L-46 -4 C-46 2 -48 8 -52 12 Z" ${f}/>`,
         front: `<path d="M-52 -6 C-62 -74 44 -94 60 -30 C58 -20 54 -14 50 -8 C42 -34 22 -42 -4 -30 C-22 -22 -38 -14 -52 -6 Z" ${f}/>
           <path d="M-52 -6 C-54 2 -52 8 -48 14 L-46 -6 Z" ${f}/>
-          <path d="M-34 -40 C-14 -56 20 -60 44 -44 M-40 -26 C-20 -40 10 -46 32 -40" ${strand}/><path d="M-20 -66 C0 -76 24 -72 38 -62" ${sheen}/>`,
+          <path d="M-34 -40 C-14 -56 20 -60 44 -44 M-40 -26 C-20 -40 10 -46 32 -40" ${strand}/><path d="M-20 -56 C0 -64 24 -62 38 -52" ${sheen}/>`,
       }
     case 'side-bob':
       return {
@@ -90,10 +93,10 @@ function hairLayers(style: Style, base: string, shade: string, light: string): {
       }
     }
     case 'wavy': {
-      const side = 'M2 -72 C-40 -72 -60 -48 -56 -10 C-54 20 -66 46 -56 76 C-48 104 -66 124 -52 150 C-40 146 -34 126 -40 106 C-46 80 -38 52 -44 22 C-48 -8 -36 -46 2 -56 Z'
+      const side = 'M2 -72 C-40 -72 -62 -48 -58 -10 C-56 18 -70 42 -62 70 C-56 92 -72 116 -62 140 C-56 152 -44 156 -30 150 C-38 134 -26 118 -32 100 C-40 78 -30 56 -40 30 C-46 4 -38 -42 2 -56 Z'
       return {
         back: `<path d="M-60 -30 C-70 -88 70 -88 60 -30 C66 10 82 50 74 90 C86 120 74 150 58 162 L-58 162 C-74 150 -86 120 -74 90 C-82 50 -66 10 -60 -30 Z" ${f}/>`,
-        front: `${mirrored(side, f)}${mirrored('M-10 -64 C-36 -56 -50 -30 -50 0 C-52 30 -58 56 -50 84 C-44 106 -56 124 -48 142', strand)}
+        front: `${mirrored(side, f)}${mirrored('M-10 -64 C-36 -56 -50 -30 -50 0 C-52 30 -60 56 -50 84 C-44 104 -58 124 -46 146', strand)}
           ${mirrored('M-8 -68 C-22 -66 -34 -60 -42 -50', sheen)}`,
       }
     }
@@ -102,38 +105,38 @@ function hairLayers(style: Style, base: string, shade: string, light: string): {
         back: '',
         front: `<path d="M-60 -10 C-66 -86 66 -86 60 -10 C64 30 78 60 72 96 C84 126 72 160 60 176 C30 186 -30 186 -60 176 C-72 160 -84 126 -72 96 C-78 60 -64 30 -60 -10 Z" ${f}/>
           <path d="M-36 -50 C-40 0 -30 40 -44 90 C-50 120 -40 150 -44 172 M-12 -64 C-14 0 -4 60 -18 110 C-24 140 -14 160 -16 180 M14 -64 C12 0 22 60 8 110 C2 140 12 160 10 180 M38 -50 C36 0 46 40 32 90 C26 120 36 150 34 172" ${strand}/>
-          <path d="M-28 -64 C-10 -76 12 -76 30 -64" ${sheen}/><path d="M-24 60 C-10 70 10 70 24 60" fill="none" stroke="${light}" stroke-width="4" stroke-linecap="round" opacity="0.3"/>`,
+          <path d="M-28 -54 C-10 -62 12 -62 30 -54" ${sheen}/>`,
       }
     case 'ponytail':
       return {
         back: `<path d="M36 -46 C96 -42 108 24 92 86 C84 118 64 130 58 108 C74 66 74 14 40 -18 Z" ${f}/>
           <path d="M52 -20 C78 10 82 60 70 100" ${strand}/><path d="M60 -28 C80 -12 88 20 88 50" ${sheen}/>`,
-        front: `<path d="M-52 -10 C-58 -82 58 -82 52 -10 C46 -40 24 -50 0 -50 C-24 -50 -46 -40 -52 -10 Z" ${f}/>
-          <path d="M-40 -26 C-30 -52 0 -64 34 -60 M-24 -44 C-10 -58 16 -64 40 -54 M30 -44 C40 -50 46 -48 50 -40" ${strand}/>
-          <path d="M-20 -68 C0 -76 22 -72 36 -64" ${sheen}/><ellipse cx="50" cy="-42" rx="7" ry="9" fill="${shade}"/>`,
+        front: `<path d="M-54 -4 C-62 -88 62 -88 54 -4 C50 -20 46 -34 30 -40 C14 -44 -14 -44 -30 -40 C-46 -34 -50 -20 -54 -4 Z" ${f}/>
+          <path d="M-44 -20 C-36 -48 -4 -62 36 -58 M-26 -46 C-10 -58 16 -62 42 -52" ${strand}/>
+          <path d="M-20 -56 C0 -62 22 -60 36 -52" ${sheen}/><ellipse cx="48" cy="-46" rx="5" ry="7" fill="${shade}"/>`,
       }
     case 'curls': {
       const rim = arc(0, 10, 74, 110, 160, 380, 19)
       return {
-        back: `<path d="M-66 -20 C-74 -90 74 -90 66 -20 L74 110 C50 130 -50 130 -74 110 Z" ${f}/>${curlRing(rim, 17, base, shade)}`,
+        back: `<path d="M-66 -20 C-78 -118 78 -118 66 -20 L74 110 C50 130 -50 130 -74 110 Z" ${f}/>${curlRing(rim, 17, base, shade)}`,
         front: curlRing(arc(0, -42, 50, 22, 195, 345, 7), 13, base, shade) + curlRing([[-54, -8], [-60, 18], [-58, 46], [-62, 74], [54, -8], [60, 18], [58, 46], [62, 74]], 13, base, shade),
       }
     }
     case 'undercut':
       return {
-        back: `<path d="M-52 -6 C-58 -70 58 -70 52 -6 L50 8 L-50 8 Z" ${fade}/>`,
-        front: `<path d="M-50 -24 C-58 -76 -20 -100 20 -96 C52 -92 64 -62 54 -26 C48 -48 30 -60 2 -60 C-22 -60 -40 -48 -50 -24 Z" ${f}/>
-          <path d="M-36 -50 C-20 -74 10 -84 40 -74 M-22 -60 C0 -76 26 -80 48 -64" ${strand}/><path d="M-14 -84 C4 -92 26 -88 40 -78" ${sheen}/>`,
+        back: fade('M-52 -6 C-58 -70 58 -70 52 -6 L50 8 L-50 8 Z'),
+        front: `<path d="M-50 -24 C-58 -76 -20 -100 20 -96 C52 -92 64 -62 54 -26 C48 -40 30 -46 2 -46 C-22 -46 -40 -40 -50 -24 Z" ${f}/>
+          <path d="M-36 -50 C-20 -74 10 -84 40 -74 M-22 -60 C0 -76 26 -80 48 -64" ${strand}/><path d="M-14 -80 C4 -88 26 -84 40 -74" ${sheen}/>`,
       }
     case 'two-block':
       return {
-        back: `<path d="M-52 -6 C-58 -70 58 -70 52 -6 L50 6 L-50 6 Z" ${fade}/>`,
+        back: fade('M-52 -6 C-58 -70 58 -70 52 -6 L50 6 L-50 6 Z'),
         front: `<path d="M-56 -22 C-62 -86 62 -86 56 -22 C44 -14 34 -26 20 -18 C8 -26 -8 -16 -22 -24 C-34 -16 -46 -28 -56 -22 Z" ${f}/>
-          <path d="M-36 -24 C-32 -44 -20 -58 -6 -66 M-6 -22 C-2 -44 6 -58 18 -66 M22 -20 C26 -40 34 -50 44 -56" ${strand}/><path d="M-24 -72 C-6 -82 18 -80 32 -72" ${sheen}/>`,
+          <path d="M-36 -24 C-32 -44 -20 -58 -6 -66 M-6 -22 C-2 -44 6 -58 18 -66 M22 -20 C26 -40 34 -50 44 -56" ${strand}/><path d="M-24 -60 C-6 -68 18 -66 32 -58" ${sheen}/>`,
       }
     case 'men-perm':
       return {
-        back: `<path d="M-52 -6 C-58 -70 58 -70 52 -6 L50 8 L-50 8 Z" ${fade}/>`,
+        back: fade('M-52 -6 C-58 -70 58 -70 52 -6 L50 8 L-50 8 Z'),
         front: `<path d="M-50 -26 C-56 -80 56 -80 50 -26 Z" ${f}/>` + curlRing(arc(0, -40, 46, 34, 180, 360, 9), 11, base, shade) + curlRing([[-30, -34], [-6, -30], [18, -34], [38, -30]], 10, base, shade),
       }
   }
@@ -150,7 +153,7 @@ function portrait(p: Sitter): string {
   const skinShade = tone(p.skin, -8, 4)
   const cloth = tone(p.cloth)
   const clothShade = tone(p.cloth, -10)
-  const { back, front } = hairLayers(p.style, base, shade, light)
+  const { back, front } = hairLayers(p.style, base, shade, light, skin)
   const shoulders = `<path d="M-124 260 L-124 150 C-122 104 -80 88 -24 80 L24 80 C80 88 122 104 124 150 L124 260 Z" fill="${cloth}"/>`
   const neck = `<path d="M-16 34 L-16 84 C-8 94 8 94 16 84 L16 34 Z" fill="${skin}"/><path d="M-16 50 C-6 60 6 60 16 50 L16 40 L-16 40 Z" fill="${skinShade}" opacity="0.6"/>`
   if (p.back) {
@@ -218,7 +221,7 @@ function scene(kind: Kind, seed: number): { svg: string; width: number } {
       const who = (seed + 4) % 5
       const team = Math.floor((seed + 4) / 5)
       const sitter: Sitter = {
-        style: staffStyles[who][team % 3], hair: hairColours[(seed * 3 + team) % hairColours.length], skin: skins[(seed * 7 + 1) % skins.length],
+        style: staffStyles[who][team % 3], hair: hairColours[who % 2 ? menColours[(seed + team) % menColours.length] : (seed * 3 + team) % hairColours.length], skin: skins[(seed * 7 + 1) % skins.length],
         cloth: cloths[(seed * 5 + team) % cloths.length], neck: (['crew', 'collar', 'v', 'apron'] as const)[(seed + team) % 4], tilt: Math.round((r() - 0.5) * 8), back: false,
       }
       return svg(w, w, `<g transform="scale(${w / 300})">${backdrop(300, 300, hue, 150, 130)}<g transform="translate(150 142)">${portrait(sitter)}</g></g>`)
