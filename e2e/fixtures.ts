@@ -1,6 +1,6 @@
 // Shared fixture of the browser tests: the demo back-end on a free port with a fresh in-memory
 // database, serving the built app (browser build by default, or an emulated-device build).
-import { test as base } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { join } from 'node:path'
 import { buildServer } from '../server/src/app'
@@ -46,4 +46,22 @@ export const test = base.extend<{ platform: AppPlatform; legacyFile: boolean; se
   },
 })
 
-export { expect } from '@playwright/test'
+export { expect }
+
+/** An opening card's body has finished its motion (the motion sets an inline height while it runs). */
+export async function settled(body: Locator): Promise<void> {
+  await expect(body).toBeVisible()
+  await expect(body).not.toHaveAttribute('style', /height/)
+}
+
+/**
+ * Opens a store's entry on the store selection and taps "店舗を見る" once the entry has fully
+ * opened, as a person would: a tap while the entry is still sliding open can miss the button.
+ * Without a name, the first store is chosen.
+ */
+export async function pickStore(page: Page, storeName?: string): Promise<void> {
+  const item = storeName ? page.locator('.store-item', { hasText: storeName }) : page.locator('.store-item').first()
+  await item.locator('.store-item__title').click()
+  await settled(item.locator('.store-item__body'))
+  await item.getByRole('button', { name: '店舗を見る' }).click()
+}

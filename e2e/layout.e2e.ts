@@ -2,7 +2,7 @@
 // the store's telephone dialog, at a phone's size.
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, pickStore } from './fixtures'
 
 const SHOTS = '/tmp/shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -12,9 +12,7 @@ const STORE = 'Hair Salon KINARI 表参道店'
 /** From a fresh installation: choose the demo store and land on its top screen. */
 async function openTop(page: Page, url: string) {
   await page.goto(url)
-  const item = page.locator('.store-item', { hasText: STORE })
-  await item.locator('.store-item__title').click()
-  await item.getByRole('button', { name: '店舗を見る' }).click()
+  await pickStore(page, STORE)
   await expect(page).toHaveURL(/#\/top/)
   await expect(page.locator('.app-header__title')).toHaveText(STORE)
   await expect(page.getByTestId('loading')).toHaveCount(0)

@@ -1,6 +1,6 @@
 // The store's public screens and the login, driven in Chromium against the demo back-end.
-import type { Locator, Page, Request } from '@playwright/test'
-import { test, expect } from './fixtures'
+import type { Page, Request } from '@playwright/test'
+import { test, expect, pickStore, settled } from './fixtures'
 
 const SHOTS = process.env.SHOTS_DIR
 
@@ -23,21 +23,9 @@ function screen(page: Page, name: string) {
 }
 
 /** Waits until an opening body has reached its full height (its motion clears its inline style). */
-async function settled(body: Locator): Promise<void> {
-  await expect(body).toBeVisible()
-  await expect(body).not.toHaveAttribute('style', /height/)
-}
-
 async function dismissHelp(page: Page): Promise<void> {
   const balloon = page.getByTestId('header-balloon')
   if (await balloon.isVisible()) await balloon.click()
-}
-
-async function pickStore(page: Page, storeName: string): Promise<void> {
-  const item = page.locator('.store-item', { hasText: storeName })
-  await item.locator('.store-item__title').click()
-  await settled(item.locator('.store-item__body'))
-  await item.getByRole('button', { name: '店舗を見る' }).click()
 }
 
 /** A fresh installation: the forced store choice, then the top screen of that store. */

@@ -1,7 +1,7 @@
 // Start-up, route guards, failed route entries, push notifications and the forced update, in the
 // browser build and in the emulated Android device, against the demo back-end.
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, pickStore } from './fixtures'
 
 /** Where the app is: the route name and query of the address after "#/". */
 function routeOf(page: Page): { name: string; query: Record<string, string> } {
@@ -28,8 +28,7 @@ async function pickFirstStore(page: Page) {
   // The balloon floats up and down, so it is tapped without waiting for it to stand still.
   if (await balloon.isVisible()) await balloon.dispatchEvent('click')
   await expect(balloon).toHaveCount(0)
-  await page.locator('.store-item__title').first().click()
-  await page.locator('.store-item__choose').first().click()
+  await pickStore(page)
 }
 
 async function chooseFirstStore(page: Page) {
