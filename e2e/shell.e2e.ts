@@ -73,6 +73,30 @@ test.describe('browser build', () => {
     await expect(loading(page)).toHaveCount(0)
   })
 
+  test('a reservation screen without a chosen menu or coupon is not entered; the current screen stays', async ({ page, server }) => {
+    await page.goto(server.url)
+    await chooseFirstStore(page)
+    await open(page, 'login')
+    await expectRoute(page, 'login')
+    await page.locator('#login-account').fill('100001')
+    await page.locator('#login-password').fill('kinari-hanako')
+    await page.getByRole('button', { name: 'ログイン' }).click()
+    await expectRoute(page, 'mypage')
+    await open(page, 'top')
+    await expectRoute(page, 'top')
+    await expect(loading(page)).toHaveCount(0)
+    for (const name of ['reserve-menu', 'reserve-staff', 'reserve-schedule', 'reserve-confirm']) {
+      const moved = await page.evaluate(async (target) => {
+        const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(to: unknown): Promise<unknown> } } } } }).__vue_app__
+        const failure = await app.config.globalProperties.$router.push({ name: target })
+        return failure === undefined
+      }, name)
+      expect(moved, name).toBe(false)
+      await expectRoute(page, 'top')
+      await expect(loading(page)).toHaveCount(0)
+    }
+  })
+
   test('a failed route entry ends on the error screen with the overlay gone', async ({ page, server }) => {
     await page.goto(server.url)
     await chooseFirstStore(page)
