@@ -1,6 +1,7 @@
 import { BaseModel, copyFields, type RawObject } from './BaseModel'
 import { dateFields, type Dayjs } from './build'
 import { imageAddress, MenuDetail, type Id } from './store'
+import { MESSAGE_DETAIL_FIELDS, MESSAGE_ENTRY_FIELDS } from './news'
 
 /** One entry of the member's coupon list. */
 export class Coupon extends BaseModel {
@@ -14,7 +15,7 @@ export class Coupon extends BaseModel {
   unread?: unknown = ''
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, ['id', 'notificationId', 'displayTitle', 'notificationClassId', 'sendDate', 'notificationStatus', 'used', 'unread'])
+    copyFields(this, obj, MESSAGE_ENTRY_FIELDS)
     dateFields(this, obj, ['sendDate'])
   }
 }
@@ -34,9 +35,7 @@ export class CouponDetail extends BaseModel {
   yoyakubi?: Id = ''
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, [
-      'notificationId', 'customerName', 'storeCode', 'storeName', 'displayTitle', 'body', 'imagePosition', 'imagePath', 'sendDate', 'yoyakubi',
-    ])
+    copyFields(this, obj, MESSAGE_DETAIL_FIELDS)
     dateFields(this, obj, ['sendDate'])
   }
 

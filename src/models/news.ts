@@ -2,6 +2,14 @@ import { copyFields, type RawObject } from './BaseModel'
 import { dateFields, type Dayjs } from './build'
 import { imageAddress, type Id } from './store'
 
+/** Keys of one entry of the member's news or coupon list. */
+export const MESSAGE_ENTRY_FIELDS = ['id', 'notificationId', 'displayTitle', 'notificationClassId', 'sendDate', 'notificationStatus', 'used', 'unread'] as const
+
+/** Keys of one news item or coupon message. */
+export const MESSAGE_DETAIL_FIELDS = [
+  'notificationId', 'customerName', 'storeCode', 'storeName', 'displayTitle', 'body', 'imagePosition', 'imagePath', 'sendDate', 'yoyakubi',
+] as const
+
 /** One entry of the member's news list. */
 export class NewsInfo {
   id?: Id = ''
@@ -14,7 +22,7 @@ export class NewsInfo {
   unread?: unknown = ''
 
   static createFromObject(obj: RawObject): NewsInfo {
-    const info = copyFields(new NewsInfo(), obj, ['id', 'notificationId', 'displayTitle', 'notificationClassId', 'sendDate', 'notificationStatus', 'used', 'unread'])
+    const info = copyFields(new NewsInfo(), obj, MESSAGE_ENTRY_FIELDS)
     dateFields(info, obj, ['sendDate'])
     return info
   }
@@ -35,9 +43,7 @@ export class NewsDetail {
   yoyakubi?: Id = ''
 
   static createFromObject(obj: RawObject): NewsDetail {
-    const detail = copyFields(new NewsDetail(), obj, [
-      'notificationId', 'customerName', 'storeCode', 'storeName', 'displayTitle', 'body', 'imagePosition', 'imagePath', 'sendDate', 'yoyakubi',
-    ])
+    const detail = copyFields(new NewsDetail(), obj, MESSAGE_DETAIL_FIELDS)
     dateFields(detail, obj, ['sendDate'])
     return detail
   }

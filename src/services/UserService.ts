@@ -37,6 +37,27 @@ export interface UpdateProfileArgs {
   birthday?: Arg
 }
 
+type AccountFields = Omit<UpdateProfileArgs, 'zip1' | 'zip2'>
+
+/** Sign-up and profile update send the same form, keys in this order; only the postal code's source differs. */
+function accountBody(args: AccountFields, zip1: Arg, zip2: Arg) {
+  return {
+    appliId: appliId(),
+    COMPANY_ID: args.companyId,
+    userName: args.name,
+    kanaName: args.nameKana,
+    sex: args.gender,
+    email: args.email,
+    password: args.password,
+    tell: args.tel,
+    zip1,
+    zip2,
+    address1: args.address1,
+    address2: args.address2,
+    birthday: args.birthday,
+  }
+}
+
 type Channel = ApiService['memberService'] | ApiService['notMemberService']
 
 /**
@@ -55,41 +76,13 @@ export class UserService extends ApiService {
   }
 
   async signup(args: SignupArgs): Promise<SignupResult> {
-    const body = {
-      appliId: appliId(),
-      COMPANY_ID: args.companyId,
-      userName: args.name,
-      kanaName: args.nameKana,
-      sex: args.gender,
-      email: args.email,
-      password: args.password,
-      tell: args.tel,
-      zip1: args.postNumber1,
-      zip2: args.postNumber2,
-      address1: args.address1,
-      address2: args.address2,
-      birthday: args.birthday,
-    }
+    const body = accountBody(args, args.postNumber1, args.postNumber2)
     const data = await this.call(this.notMemberService, 'post', `/customer/${args.storeId}/register`, body)
     return SignupResult.createFromObject(objectOf(data, 'signup'))
   }
 
   async updateProfile(args: UpdateProfileArgs): Promise<ProfileUpdate> {
-    const body = {
-      appliId: appliId(),
-      COMPANY_ID: args.companyId,
-      userName: args.name,
-      kanaName: args.nameKana,
-      sex: args.gender,
-      email: args.email,
-      password: args.password,
-      tell: args.tel,
-      zip1: args.zip1,
-      zip2: args.zip2,
-      address1: args.address1,
-      address2: args.address2,
-      birthday: args.birthday,
-    }
+    const body = accountBody(args, args.zip1, args.zip2)
     const data = await this.call(this.memberService, 'post', '/customer/profile/update', body)
     return ProfileUpdate.createFromObject(objectOf(data, 'profile update'))
   }
