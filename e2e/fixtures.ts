@@ -15,12 +15,21 @@ export interface DemoServer {
 
 const distFolder: Record<AppPlatform, string> = { browser: 'dist', android: 'dist-android', ios: 'dist-ios' }
 
-export const test = base.extend<{ platform: AppPlatform; legacyFile: boolean; server: DemoServer; appUrl: string }>({
+export const test = base.extend<{
+  platform: AppPlatform
+  legacyFile: boolean
+  server: DemoServer
+  appUrl: string
+}>({
   platform: ['browser', { option: true }],
   /** Whether the server offers the earlier release's database file to an emulated device. */
   legacyFile: [false, { option: true }],
   server: async ({ platform, legacyFile }, use) => {
-    const app = await buildServer({ mode: 'test', staticDir: join(process.cwd(), distFolder[platform]), legacyFile })
+    const app = await buildServer({
+      mode: 'test',
+      staticDir: join(process.cwd(), distFolder[platform]),
+      legacyFile,
+    })
     await app.listen({ port: 0, host: '127.0.0.1' })
     const address = app.server.address()
     const port = typeof address === 'object' && address ? address.port : 0
@@ -35,9 +44,12 @@ export const test = base.extend<{ platform: AppPlatform; legacyFile: boolean; se
     const lines: string[] = []
     page.on('pageerror', (error) => lines.push(`pageerror ${error.name}: ${error.message}`))
     page.on('console', (message) => {
-      if (message.type() === 'error' || message.type() === 'warning') lines.push(`console ${message.type()}: ${message.text()}`)
+      if (message.type() === 'error' || message.type() === 'warning')
+        lines.push(`console ${message.type()}: ${message.text()}`)
     })
-    page.on('requestfailed', (request) => lines.push(`requestfailed ${request.method()} ${request.url().split('?')[0]}`))
+    page.on('requestfailed', (request) =>
+      lines.push(`requestfailed ${request.method()} ${request.url().split('?')[0]}`),
+    )
     await use(page)
     if (testInfo.status !== testInfo.expectedStatus && lines.length > 0) {
       await testInfo.attach('page-log', { body: lines.join('\n'), contentType: 'text/plain' })
@@ -60,7 +72,9 @@ export async function settled(body: Locator): Promise<void> {
  * Without a name, the first store is chosen.
  */
 export async function pickStore(page: Page, storeName?: string): Promise<void> {
-  const item = storeName ? page.locator('.store-item', { hasText: storeName }) : page.locator('.store-item').first()
+  const item = storeName
+    ? page.locator('.store-item', { hasText: storeName })
+    : page.locator('.store-item').first()
   await item.locator('.store-item__title').click()
   await settled(item.locator('.store-item__body'))
   await item.getByRole('button', { name: '店舗を見る' }).click()

@@ -25,10 +25,14 @@ export default function globalSetup(): void {
   for (const { outDir, platform } of variants) {
     const built = join(root, outDir, 'index.html')
     if (existsSync(built) && statSync(built).mtimeMs >= sources) continue
-    execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, OUT_DIR: outDir, VITE_PLATFORM: platform },
-    })
+    execFileSync(
+      process.execPath,
+      [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, OUT_DIR: outDir, VITE_PLATFORM: platform },
+      },
+    )
   }
 }

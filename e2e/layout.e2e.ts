@@ -19,20 +19,36 @@ async function openTop(page: Page, url: string) {
 }
 
 /** Queues dialogs on the app's own shared state, as any screen would. */
-async function queueDialogs(page: Page, dialogs: Array<{ type: 'Confirm' | 'Alert'; title: string; body: string }>) {
+async function queueDialogs(
+  page: Page,
+  dialogs: Array<{ type: 'Confirm' | 'Alert'; title: string; body: string }>,
+) {
   await page.evaluate((list) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { commit(name: string, payload: unknown): void } } } } }).__vue_app__
+    const app = (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: {
+          config: { globalProperties: { $store: { commit(name: string, payload: unknown): void } } }
+        }
+      }
+    ).__vue_app__
     const store = app.config.globalProperties.$store
     const answers: string[] = []
     ;(window as unknown as { answers: string[] }).answers = answers
     for (const dialog of list) {
-      store.commit(`Popup/push${dialog.type}`, { title: dialog.title, body: dialog.body, callback: (ok: boolean) => answers.push(`${dialog.title}:${ok}`) })
+      store.commit(`Popup/push${dialog.type}`, {
+        title: dialog.title,
+        body: dialog.body,
+        callback: (ok: boolean) => answers.push(`${dialog.title}:${ok}`),
+      })
     }
   }, dialogs)
 }
 
 test.describe('side menu', () => {
-  test('opens from the menu button, closes on the page strip, and navigates only after closing', async ({ page, server }) => {
+  test('opens from the menu button, closes on the page strip, and navigates only after closing', async ({
+    page,
+    server,
+  }) => {
     await openTop(page, server.url)
     const balloon = page.getByTestId('header-balloon')
     if (await balloon.isVisible()) {
@@ -92,12 +108,20 @@ test.describe('side menu', () => {
     const frame = await page.evaluate(() => {
       const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect()
       const content = getComputedStyle(document.querySelector('.page-layout__content')!)
-      return { header: box('.app-header').height, footer: box('.app-footer').height, top: content.paddingTop, bottom: content.paddingBottom }
+      return {
+        header: box('.app-header').height,
+        footer: box('.app-footer').height,
+        top: content.paddingTop,
+        bottom: content.paddingBottom,
+      }
     })
     expect(frame).toEqual({ header: 44, footer: 49, top: '44px', bottom: '49px' })
   })
 
-  test('sends a guest who chooses my page to the login screen once the menu has gone', async ({ page, server }) => {
+  test('sends a guest who chooses my page to the login screen once the menu has gone', async ({
+    page,
+    server,
+  }) => {
     await openTop(page, server.url)
     await page.getByTestId('header-menu').click()
     await expect(page.getByTestId('side-menu')).toBeVisible()
@@ -116,7 +140,10 @@ test.describe('side menu', () => {
       const client = await page.context().newCDPSession(page)
       await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
       for (let step = 1; step <= 5; step++) {
-        await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 5, y: y + (dy * step) / 5 }] })
+        await client.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: fromX + ((toX - fromX) * step) / 5, y: y + (dy * step) / 5 }],
+        })
       }
       await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     }
@@ -148,7 +175,11 @@ test.describe('dialogs', () => {
     await page.getByRole('button', { name: 'OK' }).click()
     await expect(page.getByTestId('popup-backdrop')).toHaveCount(0)
     await expect(dialogs).toHaveCount(0)
-    expect(await page.evaluate(() => (window as unknown as { answers: string[] }).answers)).toEqual(['一つ目:true', '二つ目:false', '三つ目:true'])
+    expect(await page.evaluate(() => (window as unknown as { answers: string[] }).answers)).toEqual([
+      '一つ目:true',
+      '二つ目:false',
+      '三つ目:true',
+    ])
   })
 
   test('asks before calling the store, with the question on two lines', async ({ page, server }) => {
@@ -175,14 +206,21 @@ test('the loading overlay keeps the dialog beneath it from being pressed', async
   await openTop(page, server.url)
   await queueDialogs(page, [{ type: 'Alert', title: '確認', body: '読み込み中は押せません' }])
   await page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { commit(name: string): void } } } } }).__vue_app__
+    const app = (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $store: { commit(name: string): void } } } }
+      }
+    ).__vue_app__
     app.config.globalProperties.$store.commit('Loading/start')
   })
   await expect(page.getByTestId('loading')).toBeVisible()
   await page.waitForTimeout(350)
   await page.screenshot({ path: `${SHOTS}/layout-loading.png` })
   await page.mouse.click(187, 380)
-  await page.getByRole('button', { name: 'OK' }).click({ force: true, timeout: 1000 }).catch(() => undefined)
+  await page
+    .getByRole('button', { name: 'OK' })
+    .click({ force: true, timeout: 1000 })
+    .catch(() => undefined)
   await expect(page.getByRole('alertdialog')).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as { answers: string[] }).answers)).toEqual([])
 })

@@ -71,7 +71,10 @@ test.afterEach(async ({ page }) => {
 })
 
 test.describe('store selection', () => {
-  test('the first choice goes straight to the top screen, without header, footer or alert', async ({ page, server }) => {
+  test('the first choice goes straight to the top screen, without header, footer or alert', async ({
+    page,
+    server,
+  }) => {
     await page.goto(server.url)
     await screen(page, 'store-select')
     await expect(page.getByRole('heading', { name: '店 舗 選 択' })).toBeVisible()
@@ -85,13 +88,18 @@ test.describe('store selection', () => {
     await shot(page, 'store-select')
     await page.getByText('ご利用する店舗を選択してください').click()
     await expect(page.getByText('ご利用する店舗を選択してください')).toHaveCount(0)
-    await page.locator('.store-item', { hasText: KINARI_OMOTESANDO }).getByRole('button', { name: '店舗を見る' }).click()
+    await page
+      .locator('.store-item', { hasText: KINARI_OMOTESANDO })
+      .getByRole('button', { name: '店舗を見る' })
+      .click()
     await screen(page, 'top')
     await expect(page.getByRole('alertdialog')).toHaveCount(0)
   })
 
   test('a store list that fails to load ends on the error screen', async ({ page, server }) => {
-    await page.request.post(server.url + 'dev/faults', { data: { faults: [{ pattern: '/webapi/free/store/list', status: 503 }] } })
+    await page.request.post(server.url + 'dev/faults', {
+      data: { faults: [{ pattern: '/webapi/free/store/list', status: 503 }] },
+    })
     await page.goto(server.url)
     await screen(page, 'error')
   })
@@ -99,8 +107,18 @@ test.describe('store selection', () => {
   // The public channel of the demo back-end needs no token, so the member channel shows it:
   // without its token the next member request logs in again with the stored login.
   for (const { name, from, to, relogin } of [
-    { name: 'a store of the other company clears both tokens', from: KINARI_OMOTESANDO, to: MORI, relogin: true },
-    { name: 'another store of the same company keeps them', from: KINARI_OMOTESANDO, to: KINARI_KICHIJOJI, relogin: false },
+    {
+      name: 'a store of the other company clears both tokens',
+      from: KINARI_OMOTESANDO,
+      to: MORI,
+      relogin: true,
+    },
+    {
+      name: 'another store of the same company keeps them',
+      from: KINARI_OMOTESANDO,
+      to: KINARI_KICHIJOJI,
+      relogin: false,
+    },
   ]) {
     test(name, async ({ page, server }) => {
       await startAt(page, server.url, MORI)
@@ -115,7 +133,8 @@ test.describe('store selection', () => {
       const memberRequests: { path: string; token: boolean }[] = []
       page.on('request', (request: Request) => {
         const path = new URL(request.url()).pathname
-        if (path.startsWith('/webapi/') && !path.startsWith('/webapi/free/')) memberRequests.push({ path, token: Boolean(request.headers().authorization) })
+        if (path.startsWith('/webapi/') && !path.startsWith('/webapi/free/'))
+          memberRequests.push({ path, token: Boolean(request.headers().authorization) })
       })
       await switchStore(page, to)
       await expect.poll(() => memberRequests.length).toBeGreaterThan(0)
@@ -126,9 +145,22 @@ test.describe('store selection', () => {
 })
 
 test.describe('top screen', () => {
-  const tiles = ['メニュー', 'クーポン', 'お得情報', 'スタッフ', 'お知らせ', 'ギャラリー', '店舗情報', '店舗選択', 'メンバー']
+  const tiles = [
+    'メニュー',
+    'クーポン',
+    'お得情報',
+    'スタッフ',
+    'お知らせ',
+    'ギャラリー',
+    '店舗情報',
+    '店舗選択',
+    'メンバー',
+  ]
 
-  test('shows the pictures, the reservation button and nine tiles; a member sees unread counts', async ({ page, server }) => {
+  test('shows the pictures, the reservation button and nine tiles; a member sees unread counts', async ({
+    page,
+    server,
+  }) => {
     await startAt(page, server.url)
     await expect(page.locator('.top-tile__label')).toHaveText(tiles)
     await expect(page.getByTestId('tile-badge')).toHaveCount(0)
@@ -144,14 +176,23 @@ test.describe('top screen', () => {
     await screen(page, 'top')
     const badges = page.getByTestId('tile-badge')
     await expect(badges).toHaveCount(2)
-    await expect(page.locator('.top-tile', { hasText: 'お知らせ' }).getByTestId('tile-badge')).toHaveText(/^[1-9]\d*$/)
-    await expect(page.locator('.top-tile', { hasText: 'お得情報' }).getByTestId('tile-badge')).toHaveText(/^[1-9]\d*$/)
+    await expect(page.locator('.top-tile', { hasText: 'お知らせ' }).getByTestId('tile-badge')).toHaveText(
+      /^[1-9]\d*$/,
+    )
+    await expect(page.locator('.top-tile', { hasText: 'お得情報' }).getByTestId('tile-badge')).toHaveText(
+      /^[1-9]\d*$/,
+    )
     await shot(page, 'top-member')
   })
 
-  test('an installed version below the lowest allowed one is replaced by the version-up screen', async ({ page, server }) => {
+  test('an installed version below the lowest allowed one is replaced by the version-up screen', async ({
+    page,
+    server,
+  }) => {
     await startAt(page, server.url)
-    const settings = await page.request.post(server.url + 'dev/settings', { data: { minVersion: { iosVersion: '9.0.0', androidVersion: '9.0.0' } } })
+    const settings = await page.request.post(server.url + 'dev/settings', {
+      data: { minVersion: { iosVersion: '9.0.0', androidVersion: '9.0.0' } },
+    })
     expect(settings.ok()).toBe(true)
     await page.locator('.top-tile', { hasText: 'スタッフ' }).click()
     await screen(page, 'staff-list')
@@ -161,7 +202,9 @@ test.describe('top screen', () => {
 
   test('store information that fails to load ends on the error screen', async ({ page, server }) => {
     await startAt(page, server.url)
-    await page.request.post(server.url + 'dev/faults', { data: { faults: [{ pattern: '/webapi/free/store/*/info', status: 500 }] } })
+    await page.request.post(server.url + 'dev/faults', {
+      data: { faults: [{ pattern: '/webapi/free/store/*/info', status: 500 }] },
+    })
     await page.locator('.top-tile', { hasText: 'スタッフ' }).click()
     await screen(page, 'staff-list')
     await page.getByRole('navigation', { name: 'フッターメニュー' }).getByText('トップ').click()
@@ -182,7 +225,8 @@ test.describe('store information', () => {
     await startAt(page, server.url)
     await page.locator('.top-tile', { hasText: '店舗情報' }).click()
     await screen(page, 'store-info')
-    for (const label of ['営業時間', '定休日', '電話番号', '住所', '最寄り駅']) await expect(page.locator('dt', { hasText: label })).toBeVisible()
+    for (const label of ['営業時間', '定休日', '電話番号', '住所', '最寄り駅'])
+      await expect(page.locator('dt', { hasText: label })).toBeVisible()
     await expect(page.locator('dt', { hasText: '詳細' })).toHaveCount(0)
     await expect(page.locator('.store-info__address')).toContainText('〒')
     await shot(page, 'store-info')
@@ -199,7 +243,10 @@ test.describe('store information', () => {
 })
 
 test.describe('staff, coupon menu and salon menu', () => {
-  test('a chosen staff member survives the back button and offers the way back from the salon menu', async ({ page, server }) => {
+  test('a chosen staff member survives the back button and offers the way back from the salon menu', async ({
+    page,
+    server,
+  }) => {
     await startAt(page, server.url)
     await page.locator('.top-tile', { hasText: 'スタッフ' }).click()
     await screen(page, 'staff-list')
@@ -222,12 +269,19 @@ test.describe('staff, coupon menu and salon menu', () => {
     await screen(page, 'staff-list')
   })
 
-  test('the coupon tabs switch the list; booking without a coupon opens the salon menu', async ({ page, server }) => {
+  test('the coupon tabs switch the list; booking without a coupon opens the salon menu', async ({
+    page,
+    server,
+  }) => {
     await startAt(page, server.url)
     await page.locator('.top-tile', { hasText: 'クーポン' }).click()
     await screen(page, 'coupon-menu')
     await expect(page.getByTestId('header-back')).toHaveCount(0)
-    for (const [tab, label] of [['新規', '初回'], ['再来', '再来'], ['全員', '全員']]) {
+    for (const [tab, label] of [
+      ['新規', '初回'],
+      ['再来', '再来'],
+      ['全員', '全員'],
+    ]) {
       await page.getByRole('tab', { name: tab }).click()
       await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true')
       const labels = await page.locator('.coupon-card__label').allTextContents()
@@ -265,7 +319,10 @@ test.describe('staff, coupon menu and salon menu', () => {
     await expect(page.getByLabel('フルカラー')).not.toBeChecked()
   })
 
-  test('booking with a coupon before logging in ends on the reservation menu with the coupon kept', async ({ page, server }) => {
+  test('booking with a coupon before logging in ends on the reservation menu with the coupon kept', async ({
+    page,
+    server,
+  }) => {
     await startAt(page, server.url)
     await page.locator('.top-tile', { hasText: 'クーポン' }).click()
     await screen(page, 'coupon-menu')
@@ -287,11 +344,16 @@ test.describe('staff, coupon menu and salon menu', () => {
 })
 
 test.describe('gallery', () => {
-  test('a tapped picture opens the viewer at that picture, with the strip marking it', async ({ page, server }) => {
+  test('a tapped picture opens the viewer at that picture, with the strip marking it', async ({
+    page,
+    server,
+  }) => {
     await startAt(page, server.url)
     await page.locator('.top-tile', { hasText: 'ギャラリー' }).click()
     await screen(page, 'gallery')
-    await expect(page.getByText('N\u00A0e\u00A0w\u00A0\u00A0a\u00A0r\u00A0r\u00A0i\u00A0v\u00A0a\u00A0l\u00A0s')).toHaveCount(0)
+    await expect(
+      page.getByText('N\u00A0e\u00A0w\u00A0\u00A0a\u00A0r\u00A0r\u00A0i\u00A0v\u00A0a\u00A0l\u00A0s'),
+    ).toHaveCount(0)
     await page.locator('.gallery__category').first().click()
     await expect(page.locator('.gallery__thumb').nth(2)).toBeVisible()
     await shot(page, 'gallery')
@@ -324,7 +386,9 @@ test.describe('terms of use', () => {
     await expect(page.getByRole('heading', { name: '第1条（目的）' })).toBeVisible()
     await page.getByRole('heading', { name: '第1条（目的）' }).click()
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
-    expect(await page.locator('.terms__text [onclick], .terms__text [onerror], .terms__text script').count()).toBe(0)
+    expect(
+      await page.locator('.terms__text [onclick], .terms__text [onerror], .terms__text script').count(),
+    ).toBe(0)
     await page.getByRole('button', { name: '戻る' }).click()
     await screen(page, 'top')
     await page.unroute('**/webapi/free/terms?**')
@@ -339,7 +403,12 @@ test.describe('login', () => {
     { name: 'both empty', account: '', password: '', message: '顧客コードとパスワードを入力してください' },
     { name: 'code of blanks only', account: '   ', password: 'x', message: '顧客コードを入力してください' },
     { name: 'password empty', account: '100001', password: '', message: 'パスワードを入力してください' },
-    { name: 'wrong password', account: '100001', password: 'wrong', message: '顧客コードとパスワードを確認してください。' },
+    {
+      name: 'wrong password',
+      account: '100001',
+      password: 'wrong',
+      message: '顧客コードとパスワードを確認してください。',
+    },
   ]) {
     test(`shows the message for ${name}`, async ({ page, server }) => {
       await startAt(page, server.url)
@@ -352,7 +421,10 @@ test.describe('login', () => {
     })
   }
 
-  test('logs in with the e-mail address and opens my page in place of the login', async ({ page, server }) => {
+  test('logs in with the e-mail address and opens my page in place of the login', async ({
+    page,
+    server,
+  }) => {
     await startAt(page, server.url)
     await page.locator('.top-tile', { hasText: 'メンバー' }).click()
     await screen(page, 'login')
@@ -373,11 +445,16 @@ test.describe('login', () => {
 test.describe('login on a phone', () => {
   test.use({ platform: 'android' })
 
-  test('tells the back-end which device the member uses once it has a push registration', async ({ page, server }) => {
+  test('tells the back-end which device the member uses once it has a push registration', async ({
+    page,
+    server,
+  }) => {
     await startAt(page, server.url)
     await page.goto(server.url + '#/login?afterPage=top')
     // the top screen switches push on for the member, which registers the device
-    const registered = page.waitForResponse((response) => new URL(response.url()).pathname === '/webapi/devices/add/')
+    const registered = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/webapi/devices/add/',
+    )
     await login(page, member.code, member.password)
     await screen(page, 'top')
     await registered
@@ -385,7 +462,8 @@ test.describe('login on a phone', () => {
     await page.waitForTimeout(300)
     const updates: string[] = []
     page.on('request', (request: Request) => {
-      if (new URL(request.url()).pathname === '/webapi/devices/update/') updates.push(request.postData() ?? '')
+      if (new URL(request.url()).pathname === '/webapi/devices/update/')
+        updates.push(request.postData() ?? '')
     })
     await page.goto(server.url + '#/login')
     await login(page, member.code, member.password)

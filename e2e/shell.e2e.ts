@@ -58,7 +58,10 @@ test.describe('browser build', () => {
     await expect(loading(page)).toHaveCount(0)
   })
 
-  test('guards send screens without a store to the store choice and without a login to the login screen', async ({ page, server }) => {
+  test('guards send screens without a store to the store choice and without a login to the login screen', async ({
+    page,
+    server,
+  }) => {
     await page.goto(server.url)
     await expectRoute(page, 'store-select', { showMenu: 'false' })
     await open(page, 'term-of-use')
@@ -73,7 +76,10 @@ test.describe('browser build', () => {
     await expect(loading(page)).toHaveCount(0)
   })
 
-  test('a reservation screen without a chosen menu or coupon is not entered; the current screen stays', async ({ page, server }) => {
+  test('a reservation screen without a chosen menu or coupon is not entered; the current screen stays', async ({
+    page,
+    server,
+  }) => {
     await page.goto(server.url)
     await chooseFirstStore(page)
     await open(page, 'login')
@@ -87,7 +93,13 @@ test.describe('browser build', () => {
     await expect(loading(page)).toHaveCount(0)
     for (const name of ['reserve-menu', 'reserve-staff', 'reserve-schedule', 'reserve-confirm']) {
       const moved = await page.evaluate(async (target) => {
-        const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(to: unknown): Promise<unknown> } } } } }).__vue_app__
+        const app = (
+          document.querySelector('#app') as unknown as {
+            __vue_app__: {
+              config: { globalProperties: { $router: { push(to: unknown): Promise<unknown> } } }
+            }
+          }
+        ).__vue_app__
         const failure = await app.config.globalProperties.$router.push({ name: target })
         return failure === undefined
       }, name)
@@ -100,7 +112,9 @@ test.describe('browser build', () => {
   test('a failed route entry ends on the error screen with the overlay gone', async ({ page, server }) => {
     await page.goto(server.url)
     await chooseFirstStore(page)
-    await dev(server.url, '/dev/faults', { faults: [{ pattern: '/webapi/free/store/*/detail', status: 500 }] })
+    await dev(server.url, '/dev/faults', {
+      faults: [{ pattern: '/webapi/free/store/*/detail', status: 500 }],
+    })
     await open(page, 'store-info')
     await expectRoute(page, 'error')
     await expect(page.getByRole('heading', { name: 'アプリケーションエラー' })).toBeVisible()
@@ -112,7 +126,10 @@ test.describe('browser build', () => {
     await expectRoute(page, 'top')
   })
 
-  test('the version-up screen replaces the top screen when the published minimum is above the installed version', async ({ page, server }) => {
+  test('the version-up screen replaces the top screen when the published minimum is above the installed version', async ({
+    page,
+    server,
+  }) => {
     await dev(server.url, '/dev/settings', { minVersion: { iosVersion: '1.0.0', androidVersion: '1.0.1' } })
     await page.goto(server.url)
     await pickFirstStore(page)
@@ -139,7 +156,10 @@ test.describe('emulated Android device', () => {
     await expectRoute(page, 'top')
   }
 
-  test('the first launch takes over the legacy login and store; the second does not read the file again', async ({ page, server }) => {
+  test('the first launch takes over the legacy login and store; the second does not read the file again', async ({
+    page,
+    server,
+  }) => {
     const legacyReads: string[] = []
     await firstLaunch(page, server.url, legacyReads)
     expect(legacyReads).toHaveLength(1)
@@ -163,7 +183,10 @@ test.describe('emulated Android device', () => {
     expect(legacyReads).toHaveLength(1)
   })
 
-  test('a route entry whose login no longer works ends on the login screen with the overlay gone', async ({ page, server }) => {
+  test('a route entry whose login no longer works ends on the login screen with the overlay gone', async ({
+    page,
+    server,
+  }) => {
     await firstLaunch(page, server.url, [])
     await dev(server.url, '/dev/faults', { faults: [{ pattern: '/webapi/customer/mypage', force401: true }] })
     await open(page, 'mypage')
@@ -173,13 +196,20 @@ test.describe('emulated Android device', () => {
 
   test('a push notification opens its dialog and, on OK, its screen', async ({ page, server }) => {
     // Showing the top screen with a stored login switches push on, which registers the device.
-    const registered = page.waitForResponse((response) => response.url().includes('/devices/add') && response.ok())
+    const registered = page.waitForResponse(
+      (response) => response.url().includes('/devices/add') && response.ok(),
+    )
     await firstLaunch(page, server.url, [])
     await registered
     await expect.poll(() => page.evaluate(() => window.__emulatedPushConnected === true)).toBe(true)
 
     // The legacy store belongs to company 200, whose legacy login is member 200001.
-    await dev(server.url, '/dev/push', { customerCode: '200001', title: 'お知らせ', message: '新しいお知らせ', payload: { nid: 77, category: 1 } })
+    await dev(server.url, '/dev/push', {
+      customerCode: '200001',
+      title: 'お知らせ',
+      message: '新しいお知らせ',
+      payload: { nid: 77, category: 1 },
+    })
     const dialog = page.getByRole('dialog')
     await expect(dialog).toContainText('お知らせが届きました。')
     await dialog.getByRole('button', { name: 'OK' }).click()
@@ -189,13 +219,18 @@ test.describe('emulated Android device', () => {
   })
 
   test('a reservation notice whose reservation no longer exists opens my page', async ({ page, server }) => {
-    const registered = page.waitForResponse((response) => response.url().includes('/devices/add') && response.ok())
+    const registered = page.waitForResponse(
+      (response) => response.url().includes('/devices/add') && response.ok(),
+    )
     await firstLaunch(page, server.url, [])
     await registered
     await expect.poll(() => page.evaluate(() => window.__emulatedPushConnected === true)).toBe(true)
 
     const asked = page.waitForResponse((response) => response.url().includes('/customer/reserve/detail'))
-    await dev(server.url, '/dev/push', { customerCode: '200001', payload: { yoyakubi: '20991231', seqNo: 99, storeCode: 'S0201' } })
+    await dev(server.url, '/dev/push', {
+      customerCode: '200001',
+      payload: { yoyakubi: '20991231', seqNo: 99, storeCode: 'S0201' },
+    })
     const dialog = page.getByRole('dialog')
     await expect(dialog).toContainText('予約が完了しました。')
     await expect(dialog).toContainText('予約の内容を確認しますか？')
@@ -210,10 +245,14 @@ test.describe('emulated iOS device', () => {
   test.afterEach(async ({ page }) => page.close())
 
   test('the application icon shows the unread news and coupons together', async ({ page, server }) => {
-    const counted = page.waitForResponse((response) => response.url().includes('/customer/badge/count') && response.ok())
+    const counted = page.waitForResponse(
+      (response) => response.url().includes('/customer/badge/count') && response.ok(),
+    )
     await page.goto(server.url)
     await expectRoute(page, 'top')
     const counts = (await (await counted).json()) as { newsCount: number; couponCount: number }
-    await expect.poll(() => page.evaluate(() => window.__emulatedBadge)).toBe(counts.newsCount + counts.couponCount)
+    await expect
+      .poll(() => page.evaluate(() => window.__emulatedBadge))
+      .toBe(counts.newsCount + counts.couponCount)
   })
 })

@@ -13,7 +13,8 @@ if (unitFile && existsSync(unitFile)) {
   failed += unit.numFailedTests ?? 0
   // A test file that fails before any test runs (an import error) counts as one failure.
   for (const file of unit.testResults ?? []) {
-    if (file.status === 'failed' && !(file.assertionResults ?? []).some((t) => t.status === 'failed')) failed += 1
+    if (file.status === 'failed' && !(file.assertionResults ?? []).some((t) => t.status === 'failed'))
+      failed += 1
   }
   skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0)
 }

@@ -16,10 +16,24 @@ const root = join(import.meta.dirname, '..')
 const outDir = mkdtempSync(join(tmpdir(), 'app-size-'))
 
 try {
-  const build = spawnSync('npx', ['vite', 'build', '--manifest', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
-    cwd: root,
-    stdio: 'inherit',
-  })
+  const build = spawnSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--manifest',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+      '--bypass-lock',
+    ],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  )
   if (build.status !== 0) process.exit(build.status ?? 1)
 
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'))
@@ -61,9 +75,12 @@ try {
 
   console.log(`entry ${manifest[entryKey].file}: ${kb(total(entryOnly))} (${split(entryOnly)})`)
   const firstTotal = total(first)
-  console.log(`first screen (entry + ${FIRST_SCREENS.join(', ')}): ${kb(firstTotal)} (${split(first)}), budget ${BUDGET_KB} KB`)
+  console.log(
+    `first screen (entry + ${FIRST_SCREENS.join(', ')}): ${kb(firstTotal)} (${split(first)}), budget ${BUDGET_KB} KB`,
+  )
 
-  for (const file of [...first].sort((a, b) => gzipSize(b) - gzipSize(a))) console.log(`  ${file.padEnd(44)} ${kb(gzipSize(file)).padStart(9)}`)
+  for (const file of [...first].sort((a, b) => gzipSize(b) - gzipSize(a)))
+    console.log(`  ${file.padEnd(44)} ${kb(gzipSize(file)).padStart(9)}`)
 
   console.log('\nscreens (own chunk and CSS, then with imports not already in the first screen):')
   const screens = Object.keys(manifest)
@@ -74,7 +91,11 @@ try {
     const own = new Set([chunk.file, ...(chunk.css ?? [])])
     const loader = manifest[key.replace(/\.vue$/, '.load.ts')]
     if (loader) own.add(loader.file)
-    const extra = new Set([...closure(key), ...(loader ? closure(key.replace(/\.vue$/, '.load.ts')) : [])].filter((f) => !first.has(f)))
+    const extra = new Set(
+      [...closure(key), ...(loader ? closure(key.replace(/\.vue$/, '.load.ts')) : [])].filter(
+        (f) => !first.has(f),
+      ),
+    )
     const name = key.slice('src/views/'.length, -'.vue'.length)
     console.log(`  ${name.padEnd(24)} ${kb(total(own)).padStart(9)}   ${kb(total(extra)).padStart(9)}`)
   }

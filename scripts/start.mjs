@@ -12,10 +12,16 @@ if (!dev) {
 const children = [spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { stdio: 'inherit' })]
 if (dev) {
   const backend = `http://127.0.0.1:${process.env.PORT || 8080}`
-  children.push(spawn(process.execPath, ['node_modules/vite/bin/vite.js'], { stdio: 'inherit', env: { ...process.env, BACKEND_URL: backend } }))
+  children.push(
+    spawn(process.execPath, ['node_modules/vite/bin/vite.js'], {
+      stdio: 'inherit',
+      env: { ...process.env, BACKEND_URL: backend },
+    }),
+  )
 }
-for (const child of children) child.on('exit', (code) => {
-  for (const other of children) if (other !== child) other.kill('SIGTERM')
-  process.exit(code ?? 0)
-})
+for (const child of children)
+  child.on('exit', (code) => {
+    for (const other of children) if (other !== child) other.kill('SIGTERM')
+    process.exit(code ?? 0)
+  })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => children.forEach((c) => c.kill(signal)))

@@ -17,7 +17,9 @@ interface Result {
 const seconds = Number(process.env.BENCH_SECONDS || 5)
 const connections = Number(process.env.BENCH_CONNECTIONS || 50)
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/bench/serve.ts'], { stdio: ['ignore', 'pipe', 'inherit'] })
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/bench/serve.ts'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+})
 const origin = await new Promise<string>((resolve, reject) => {
   createInterface({ input: server.stdout! }).once('line', resolve)
   server.once('exit', (code) => reject(new Error(`the server ended with ${code}`)))
@@ -43,7 +45,12 @@ const rows: string[] = []
 for (const t of targets) {
   // One warm-up second first, so that the figures show the running server rather than its first compilations.
   await autocannon({ url: origin + t.path, headers: t.headers, connections, duration: 1 })
-  const result = (await autocannon({ url: origin + t.path, headers: t.headers, connections, duration: seconds })) as Result
+  const result = (await autocannon({
+    url: origin + t.path,
+    headers: t.headers,
+    connections,
+    duration: seconds,
+  })) as Result
   rows.push(
     `${t.name.padEnd(34)} ${result.requests.average.toFixed(0).padStart(7)} req/s  p50 ${result.latency.p50} ms  p99 ${result.latency.p99} ms  max ${result.latency.max} ms  ` +
       `(${result.requests.total} requests, ${result.non2xx} non-2xx, ${result.errors} errors)`,

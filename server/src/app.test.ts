@@ -17,10 +17,38 @@ describe('database file', () => {
     const options = { dbFile: join(dir, 'salon.db'), mode: 'test' as const, now: () => new Date(START) }
     const headers = { 'content-type': 'application/x-www-form-urlencoded' }
     const first = await buildServer(options)
-    const token = (await first.inject({ method: 'POST', url: '/webapi/login', headers, payload: form({ comCode: '100', cusCode: '100001', pwd: 'kinari-hanako' }) })).json().token
-    const count = async (app: typeof first, t: string) => (await app.inject({ url: '/webapi/customer/reserve?appliId=20&storeId=1', headers: { authorization: `Bearer ${t}` } })).json().length
+    const token = (
+      await first.inject({
+        method: 'POST',
+        url: '/webapi/login',
+        headers,
+        payload: form({ comCode: '100', cusCode: '100001', pwd: 'kinari-hanako' }),
+      })
+    ).json().token
+    const count = async (app: typeof first, t: string) =>
+      (
+        await app.inject({
+          url: '/webapi/customer/reserve?appliId=20&storeId=1',
+          headers: { authorization: `Bearer ${t}` },
+        })
+      ).json().length
     const before = await count(first, token)
-    const booked = await first.inject({ method: 'POST', url: '/webapi/reserve/1/add', headers: { ...headers, authorization: `Bearer ${token}` }, payload: form({ appliId: '20', COMPANY_ID: '100', staffId: '2', shimeiStaffId: '2', ymd: '20270109', time: '12:00', gijutsuLevelCode: '1', uketsukeTerm: '0', menuList: ['G1101'] }) })
+    const booked = await first.inject({
+      method: 'POST',
+      url: '/webapi/reserve/1/add',
+      headers: { ...headers, authorization: `Bearer ${token}` },
+      payload: form({
+        appliId: '20',
+        COMPANY_ID: '100',
+        staffId: '2',
+        shimeiStaffId: '2',
+        ymd: '20270109',
+        time: '12:00',
+        gijutsuLevelCode: '1',
+        uketsukeTerm: '0',
+        menuList: ['G1101'],
+      }),
+    })
     expect(booked.json()).toBe(1)
     await first.close()
 

@@ -88,23 +88,29 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const faults: FaultState = { faults: [] }
   if (mode !== 'production') app.addHook('onRequest', applyFaults(faults))
 
-  await app.register(async (pub) => {
-    pub.addHook('preValidation', formBodyOnly)
-    pub.addHook('preHandler', authHook(ctx, 'public'))
-    registerPublicLogin(pub, ctx)
-    registerCatalogue(pub, ctx)
-    registerPublicAccount(pub, ctx)
-  }, { prefix: '/webapi/free' })
+  await app.register(
+    async (pub) => {
+      pub.addHook('preValidation', formBodyOnly)
+      pub.addHook('preHandler', authHook(ctx, 'public'))
+      registerPublicLogin(pub, ctx)
+      registerCatalogue(pub, ctx)
+      registerPublicAccount(pub, ctx)
+    },
+    { prefix: '/webapi/free' },
+  )
 
-  await app.register(async (mem) => {
-    mem.addHook('preValidation', formBodyOnly)
-    mem.addHook('preHandler', authHook(ctx, 'member'))
-    registerMemberLogin(mem, ctx)
-    registerAccount(mem, ctx)
-    registerRecords(mem, ctx)
-    registerReserve(mem, ctx)
-    registerMessages(mem, ctx)
-  }, { prefix: '/webapi' })
+  await app.register(
+    async (mem) => {
+      mem.addHook('preValidation', formBodyOnly)
+      mem.addHook('preHandler', authHook(ctx, 'member'))
+      registerMemberLogin(mem, ctx)
+      registerAccount(mem, ctx)
+      registerRecords(mem, ctx)
+      registerReserve(mem, ctx)
+      registerMessages(mem, ctx)
+    },
+    { prefix: '/webapi' },
+  )
 
   app.get('/images/*', async (req, reply) => {
     const path = (req.params as Record<string, string>)['*'] ?? ''
@@ -113,7 +119,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png)
   })
 
-  if (mode !== 'production') await app.register(async (dev) => registerDev(dev, ctx, faults), { prefix: '/dev' })
+  if (mode !== 'production')
+    await app.register(async (dev) => registerDev(dev, ctx, faults), { prefix: '/dev' })
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined
   if (staticDir && existsSync(staticDir)) {

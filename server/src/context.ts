@@ -50,14 +50,19 @@ declare module 'fastify' {
 /** The logged-in member of a member request (the auth hook has already refused requests without one). */
 export function member(ctx: Context, req: FastifyRequest): CustomerRow {
   const id = req.owner?.customerId
-  const row = id == null ? undefined : (ctx.db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined)
+  const row =
+    id == null
+      ? undefined
+      : (ctx.db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined)
   if (!row) throw new ApiError(401, 'login required')
   return row
 }
 
 export function storeById(ctx: Context, storeId: number | string): StoreRow {
   const id = Number(storeId)
-  const row = Number.isInteger(id) ? (ctx.db.prepare('SELECT * FROM stores WHERE id = ?').get(id) as StoreRow | undefined) : undefined
+  const row = Number.isInteger(id)
+    ? (ctx.db.prepare('SELECT * FROM stores WHERE id = ?').get(id) as StoreRow | undefined)
+    : undefined
   if (!row) throw new ApiError(404, 'unknown store')
   return row
 }

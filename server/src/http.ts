@@ -3,7 +3,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 
 /** A refusal of the request; the error handler turns it into its status and a JSON `error` text. */
 export class ApiError extends Error {
-  constructor(readonly status: number, message: string) {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
     super(message)
   }
 }
@@ -38,7 +41,8 @@ export function parseForm(text: string): Fields {
 /** The query and body of a request as one set of fields (the body wins on a clash). */
 export function fields(req: FastifyRequest): Fields {
   const query = (req.query ?? {}) as Fields
-  const body = req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as Fields) : {}
+  const body =
+    req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as Fields) : {}
   return { ...query, ...body }
 }
 
@@ -46,7 +50,8 @@ export function fields(req: FastifyRequest): Fields {
 export async function formBodyOnly(req: FastifyRequest): Promise<void> {
   const body = req.body
   if (body === undefined || body === null || (typeof body === 'string' && body === '')) return
-  if (typeof body !== 'object' || Buffer.isBuffer(body) || Array.isArray(body)) throw new ApiError(400, 'the body must be form fields')
+  if (typeof body !== 'object' || Buffer.isBuffer(body) || Array.isArray(body))
+    throw new ApiError(400, 'the body must be form fields')
   for (const [key, value] of Object.entries(body)) {
     if (typeof value !== 'string' && !(Array.isArray(value) && value.every((v) => typeof v === 'string'))) {
       throw new ApiError(400, `${key} must be text`)
@@ -74,7 +79,8 @@ export function list(f: Fields, key: string): string[] {
 }
 
 export function integer(value: string | undefined, key: string): number {
-  if (value === undefined || !/^\d{1,9}$/.test(value)) throw new ApiError(400, `${key} must be a whole number`)
+  if (value === undefined || !/^\d{1,9}$/.test(value))
+    throw new ApiError(400, `${key} must be a whole number`)
   return Number(value)
 }
 

@@ -25,7 +25,9 @@ const lines = [
   `Database:         ${join(dataDir, 'salon.db')} (npm run demo:reset seeds it afresh)`,
   '',
   'Demo logins (member code or e-mail address, then password):',
-  ...DEMO_MEMBERS.map((m) => `  ${m.name}  company ${m.companyId}  ${m.customerCode} / ${m.email}  password: ${m.password}`),
+  ...DEMO_MEMBERS.map(
+    (m) => `  ${m.name}  company ${m.companyId}  ${m.customerCode} / ${m.email}  password: ${m.password}`,
+  ),
   '',
 ]
 process.stdout.write(lines.join('\n') + '\n')

@@ -1,7 +1,8 @@
 // The salon's pictures, drawn from small vector scenes and rendered to PNG on first use.
 import { Resvg } from '@resvg/resvg-js'
 
-type Kind = 'store' | 'logo' | 'staff' | 'staff-detail' | 'gallery' | 'news' | 'coupon' | 'chart' | 'head-bg' | 'bg'
+type Kind =
+  'store' | 'logo' | 'staff' | 'staff-detail' | 'gallery' | 'news' | 'coupon' | 'chart' | 'head-bg' | 'bg'
 
 const cache = new Map<string, Buffer>()
 
@@ -24,33 +25,90 @@ function rand(seed: number): () => number {
 
 // ---- Portraits: a head and shoulders drawn around a face centred at (0, 0), the hair as the subject. ----
 
-type Style = 'bob' | 'pixie' | 'side-bob' | 'bob-back' | 'curly-bob' | 'wavy' | 'ponytail' | 'curls' | 'long-back' | 'undercut' | 'two-block' | 'men-perm'
+type Style =
+  | 'bob'
+  | 'pixie'
+  | 'side-bob'
+  | 'bob-back'
+  | 'curly-bob'
+  | 'wavy'
+  | 'ponytail'
+  | 'curls'
+  | 'long-back'
+  | 'undercut'
+  | 'two-block'
+  | 'men-perm'
 
 // Salon hair colours: dark brown, chestnut, ash beige, honey, greige, soft pink-brown, mocha, milk tea.
-const hairColours: Array<[number, number, number]> = [[22, 38, 20], [16, 48, 30], [32, 18, 55], [34, 55, 48], [30, 9, 46], [350, 24, 44], [24, 32, 36], [28, 34, 60]]
+const hairColours: Array<[number, number, number]> = [
+  [22, 38, 20],
+  [16, 48, 30],
+  [32, 18, 55],
+  [34, 55, 48],
+  [30, 9, 46],
+  [350, 24, 44],
+  [24, 32, 36],
+  [28, 34, 60],
+]
 // Men's hair stays in the quieter browns: dark brown, chestnut, mocha, greige, ash beige.
 const menColours = [0, 1, 6, 4, 2]
-const skins: Array<[number, number, number]> = [[26, 60, 86], [24, 52, 80], [22, 46, 74], [28, 42, 68]]
+const skins: Array<[number, number, number]> = [
+  [26, 60, 86],
+  [24, 52, 80],
+  [22, 46, 74],
+  [28, 42, 68],
+]
 // Clothing in soft, quiet tones: oatmeal, sage, dusty blue, terracotta, cream, slate.
-const cloths: Array<[number, number, number]> = [[36, 28, 78], [110, 14, 62], [210, 22, 66], [14, 38, 62], [42, 40, 90], [215, 12, 40]]
+const cloths: Array<[number, number, number]> = [
+  [36, 28, 78],
+  [110, 14, 62],
+  [210, 22, 66],
+  [14, 38, 62],
+  [42, 40, 90],
+  [215, 12, 40],
+]
 
-const tone = ([h, s, l]: [number, number, number], dl = 0, ds = 0) => hsl(h, Math.max(0, s + ds), Math.min(96, Math.max(6, l + dl)))
-const mirrored = (d: string, attrs: string) => `<path d="${d}" ${attrs}/><path d="${d}" ${attrs} transform="scale(-1,1)"/>`
+const tone = ([h, s, l]: [number, number, number], dl = 0, ds = 0) =>
+  hsl(h, Math.max(0, s + ds), Math.min(96, Math.max(6, l + dl)))
+const mirrored = (d: string, attrs: string) =>
+  `<path d="${d}" ${attrs}/><path d="${d}" ${attrs} transform="scale(-1,1)"/>`
 
 /** A ring of circles along a path of points: the soft outline of permed curls. */
 function curlRing(points: Array<[number, number]>, r: number, fill: string, shade: string): string {
-  return points.map(([x, y], i) => `<circle cx="${x}" cy="${y}" r="${r + (i % 3) - 1}" fill="${fill}"/><path d="M${x - r * 0.5} ${y + r * 0.1} a${r * 0.5} ${r * 0.5} 0 0 0 ${r} 0" fill="none" stroke="${shade}" stroke-width="1.6" opacity="0.5"/>`).join('')
+  return points
+    .map(
+      ([x, y], i) =>
+        `<circle cx="${x}" cy="${y}" r="${r + (i % 3) - 1}" fill="${fill}"/><path d="M${x - r * 0.5} ${y + r * 0.1} a${r * 0.5} ${r * 0.5} 0 0 0 ${r} 0" fill="none" stroke="${shade}" stroke-width="1.6" opacity="0.5"/>`,
+    )
+    .join('')
 }
 
-function arc(cx: number, cy: number, rx: number, ry: number, from: number, to: number, n: number): Array<[number, number]> {
+function arc(
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  from: number,
+  to: number,
+  n: number,
+): Array<[number, number]> {
   return Array.from({ length: n }, (_, i) => {
     const a = ((from + ((to - from) * i) / (n - 1)) * Math.PI) / 180
-    return [Math.round((cx + rx * Math.cos(a)) * 10) / 10, Math.round((cy + ry * Math.sin(a)) * 10) / 10] as [number, number]
+    return [Math.round((cx + rx * Math.cos(a)) * 10) / 10, Math.round((cy + ry * Math.sin(a)) * 10) / 10] as [
+      number,
+      number,
+    ]
   })
 }
 
 /** Back layer (behind the shoulders and face) and front layer (over the face) of one hair style. */
-function hairLayers(style: Style, base: string, shade: string, light: string, skin: string): { back: string; front: string } {
+function hairLayers(
+  style: Style,
+  base: string,
+  shade: string,
+  light: string,
+  skin: string,
+): { back: string; front: string } {
   const f = `fill="${base}"`
   const strand = `fill="none" stroke="${shade}" stroke-width="1.8" stroke-linecap="round" opacity="0.45"`
   const sheen = `fill="none" stroke="${light}" stroke-width="5" stroke-linecap="round" opacity="0.55"`
@@ -89,11 +147,26 @@ function hairLayers(style: Style, base: string, shade: string, light: string, sk
       const rim = arc(0, -14, 64, 60, 150, 390, 15)
       return {
         back: `<path d="M-62 -20 C-68 -84 68 -84 62 -20 L62 36 L-62 36 Z" ${f}/>${curlRing(rim, 14, base, shade)}`,
-        front: curlRing(arc(0, -40, 48, 22, 195, 345, 7), 12, base, shade) + curlRing([[-52, -10], [-56, 12], [-54, 34], [52, -10], [56, 12], [54, 34]], 12, base, shade),
+        front:
+          curlRing(arc(0, -40, 48, 22, 195, 345, 7), 12, base, shade) +
+          curlRing(
+            [
+              [-52, -10],
+              [-56, 12],
+              [-54, 34],
+              [52, -10],
+              [56, 12],
+              [54, 34],
+            ],
+            12,
+            base,
+            shade,
+          ),
       }
     }
     case 'wavy': {
-      const side = 'M2 -72 C-40 -72 -62 -48 -58 -10 C-56 18 -70 42 -62 70 C-56 92 -72 116 -62 140 C-56 152 -44 156 -30 150 C-38 134 -26 118 -32 100 C-40 78 -30 56 -40 30 C-46 4 -38 -42 2 -56 Z'
+      const side =
+        'M2 -72 C-40 -72 -62 -48 -58 -10 C-56 18 -70 42 -62 70 C-56 92 -72 116 -62 140 C-56 152 -44 156 -30 150 C-38 134 -26 118 -32 100 C-40 78 -30 56 -40 30 C-46 4 -38 -42 2 -56 Z'
       return {
         back: `<path d="M-60 -30 C-70 -88 70 -88 60 -30 C66 10 82 50 74 90 C86 120 74 150 58 162 L-58 162 C-74 150 -86 120 -74 90 C-82 50 -66 10 -60 -30 Z" ${f}/>`,
         front: `${mirrored(side, f)}${mirrored('M-10 -64 C-36 -56 -50 -30 -50 0 C-52 30 -60 56 -50 84 C-44 104 -58 124 -46 146', strand)}
@@ -119,7 +192,23 @@ function hairLayers(style: Style, base: string, shade: string, light: string, sk
       const rim = arc(0, 10, 74, 110, 160, 380, 19)
       return {
         back: `<path d="M-66 -20 C-78 -118 78 -118 66 -20 L74 110 C50 130 -50 130 -74 110 Z" ${f}/>${curlRing(rim, 17, base, shade)}`,
-        front: curlRing(arc(0, -42, 50, 22, 195, 345, 7), 13, base, shade) + curlRing([[-54, -8], [-60, 18], [-58, 46], [-62, 74], [54, -8], [60, 18], [58, 46], [62, 74]], 13, base, shade),
+        front:
+          curlRing(arc(0, -42, 50, 22, 195, 345, 7), 13, base, shade) +
+          curlRing(
+            [
+              [-54, -8],
+              [-60, 18],
+              [-58, 46],
+              [-62, 74],
+              [54, -8],
+              [60, 18],
+              [58, 46],
+              [62, 74],
+            ],
+            13,
+            base,
+            shade,
+          ),
       }
     }
     case 'undercut':
@@ -137,12 +226,33 @@ function hairLayers(style: Style, base: string, shade: string, light: string, sk
     case 'men-perm':
       return {
         back: fade('M-52 -6 C-58 -70 58 -70 52 -6 L50 8 L-50 8 Z'),
-        front: `<path d="M-50 -26 C-56 -80 56 -80 50 -26 Z" ${f}/>` + curlRing(arc(0, -40, 46, 34, 180, 360, 9), 11, base, shade) + curlRing([[-30, -34], [-6, -30], [18, -34], [38, -30]], 10, base, shade),
+        front:
+          `<path d="M-50 -26 C-56 -80 56 -80 50 -26 Z" ${f}/>` +
+          curlRing(arc(0, -40, 46, 34, 180, 360, 9), 11, base, shade) +
+          curlRing(
+            [
+              [-30, -34],
+              [-6, -30],
+              [18, -34],
+              [38, -30],
+            ],
+            10,
+            base,
+            shade,
+          ),
       }
   }
 }
 
-interface Sitter { style: Style; hair: [number, number, number]; skin: [number, number, number]; cloth: [number, number, number]; neck: 'crew' | 'v' | 'collar' | 'apron'; tilt: number; back: boolean }
+interface Sitter {
+  style: Style
+  hair: [number, number, number]
+  skin: [number, number, number]
+  cloth: [number, number, number]
+  neck: 'crew' | 'v' | 'collar' | 'apron'
+  tilt: number
+  back: boolean
+}
 
 /** A head-and-shoulders portrait as an SVG group, face centred on the origin. */
 function portrait(p: Sitter): string {
@@ -185,9 +295,25 @@ function backdrop(w: number, h: number, hue: number, cx: number, cy: number): st
 }
 
 // The seeded gallery holds, per store, five short/bob pictures and then four medium/long ones.
-const galleryStyles: Style[] = ['bob', 'pixie', 'side-bob', 'bob-back', 'curly-bob', 'wavy', 'ponytail', 'curls', 'long-back']
+const galleryStyles: Style[] = [
+  'bob',
+  'pixie',
+  'side-bob',
+  'bob-back',
+  'curly-bob',
+  'wavy',
+  'ponytail',
+  'curls',
+  'long-back',
+]
 // The seeded staff of each store, in order a woman, a man, a woman, a man and a woman; each store's team wears other styles.
-const staffStyles: Style[][] = [['side-bob', 'bob', 'pixie'], ['men-perm', 'two-block', 'undercut'], ['wavy', 'ponytail', 'curly-bob'], ['undercut', 'men-perm', 'two-block'], ['ponytail', 'curls', 'bob']]
+const staffStyles: Style[][] = [
+  ['side-bob', 'bob', 'pixie'],
+  ['men-perm', 'two-block', 'undercut'],
+  ['wavy', 'ponytail', 'curly-bob'],
+  ['undercut', 'men-perm', 'two-block'],
+  ['ponytail', 'curls', 'bob'],
+]
 
 function scene(kind: Kind, seed: number): { svg: string; width: number } {
   const r = rand(seed + kind.length * 97)
@@ -198,55 +324,111 @@ function scene(kind: Kind, seed: number): { svg: string; width: number } {
   })
   switch (kind) {
     case 'head-bg':
-      return svg(750, 200, `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${hsl(30, 35, 82)}"/><stop offset="1" stop-color="${hsl(20, 30, 74)}"/></linearGradient></defs>
+      return svg(
+        750,
+        200,
+        `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${hsl(30, 35, 82)}"/><stop offset="1" stop-color="${hsl(20, 30, 74)}"/></linearGradient></defs>
         <rect width="750" height="200" fill="url(#g)"/>
         <path d="M0 150 C 200 110, 400 190, 750 130 L750 200 L0 200 Z" fill="${hsl(25, 30, 70)}" opacity="0.5"/>
-        <path d="M0 170 C 250 140, 500 200, 750 160 L750 200 L0 200 Z" fill="${hsl(15, 25, 66)}" opacity="0.4"/>`)
+        <path d="M0 170 C 250 140, 500 200, 750 160 L750 200 L0 200 Z" fill="${hsl(15, 25, 66)}" opacity="0.4"/>`,
+      )
     case 'bg':
-      return svg(750, 1334, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${hsl(36, 40, 95)}"/><stop offset="1" stop-color="${hsl(24, 30, 88)}"/></linearGradient></defs>
+      return svg(
+        750,
+        1334,
+        `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${hsl(36, 40, 95)}"/><stop offset="1" stop-color="${hsl(24, 30, 88)}"/></linearGradient></defs>
         <rect width="750" height="1334" fill="url(#g)"/>
         <circle cx="620" cy="180" r="260" fill="${hsl(30, 40, 90)}" opacity="0.6"/>
-        <circle cx="80" cy="1150" r="320" fill="${hsl(20, 30, 85)}" opacity="0.5"/>`)
+        <circle cx="80" cy="1150" r="320" fill="${hsl(20, 30, 85)}" opacity="0.5"/>`,
+      )
     case 'store': {
-      const lamps = Array.from({ length: 3 }, (_, i) => `<circle cx="${150 + i * 170}" cy="70" r="18" fill="${hsl(45, 80, 80)}"/><line x1="${150 + i * 170}" y1="0" x2="${150 + i * 170}" y2="52" stroke="${hsl(hue, 15, 30)}" stroke-width="3"/>`).join('')
-      const mirrors = Array.from({ length: 3 }, (_, i) => `<rect x="${95 + i * 170}" y="130" width="110" height="150" rx="50" fill="${hsl(200, 20, 85)}" stroke="${hsl(hue, 25, 40)}" stroke-width="6"/><rect x="${85 + i * 170}" y="330" width="130" height="40" rx="10" fill="${hsl(hue, 35, 35 + r() * 10)}"/>`).join('')
-      return svg(640, 480, `<rect width="640" height="480" fill="${hsl(hue, 30, 86)}"/><rect y="380" width="640" height="100" fill="${hsl(hue, 25, 62)}"/>${lamps}${mirrors}
-        <rect x="20" y="150" width="40" height="230" fill="${hsl(120, 20, 45)}" opacity="0.7"/><circle cx="40" cy="140" r="36" fill="${hsl(110, 30, 42)}"/>`)
+      const lamps = Array.from(
+        { length: 3 },
+        (_, i) =>
+          `<circle cx="${150 + i * 170}" cy="70" r="18" fill="${hsl(45, 80, 80)}"/><line x1="${150 + i * 170}" y1="0" x2="${150 + i * 170}" y2="52" stroke="${hsl(hue, 15, 30)}" stroke-width="3"/>`,
+      ).join('')
+      const mirrors = Array.from(
+        { length: 3 },
+        (_, i) =>
+          `<rect x="${95 + i * 170}" y="130" width="110" height="150" rx="50" fill="${hsl(200, 20, 85)}" stroke="${hsl(hue, 25, 40)}" stroke-width="6"/><rect x="${85 + i * 170}" y="330" width="130" height="40" rx="10" fill="${hsl(hue, 35, 35 + r() * 10)}"/>`,
+      ).join('')
+      return svg(
+        640,
+        480,
+        `<rect width="640" height="480" fill="${hsl(hue, 30, 86)}"/><rect y="380" width="640" height="100" fill="${hsl(hue, 25, 62)}"/>${lamps}${mirrors}
+        <rect x="20" y="150" width="40" height="230" fill="${hsl(120, 20, 45)}" opacity="0.7"/><circle cx="40" cy="140" r="36" fill="${hsl(110, 30, 42)}"/>`,
+      )
     }
     case 'logo':
-      return svg(240, 240, `<rect width="240" height="240" rx="40" fill="${hsl(hue, 30, 40)}"/><circle cx="120" cy="120" r="70" fill="none" stroke="${hsl(hue, 40, 88)}" stroke-width="10"/><path d="M90 150 Q120 60 150 150" fill="none" stroke="${hsl(hue, 40, 88)}" stroke-width="10"/>`)
+      return svg(
+        240,
+        240,
+        `<rect width="240" height="240" rx="40" fill="${hsl(hue, 30, 40)}"/><circle cx="120" cy="120" r="70" fill="none" stroke="${hsl(hue, 40, 88)}" stroke-width="10"/><path d="M90 150 Q120 60 150 150" fill="none" stroke="${hsl(hue, 40, 88)}" stroke-width="10"/>`,
+      )
     case 'staff':
     case 'staff-detail': {
       const w = kind === 'staff' ? 300 : 600
       const who = (seed + 4) % 5
       const team = Math.floor((seed + 4) / 5)
       const sitter: Sitter = {
-        style: staffStyles[who][team % 3], hair: hairColours[who % 2 ? menColours[(seed + team) % menColours.length] : (seed * 3 + team) % hairColours.length], skin: skins[(seed * 7 + 1) % skins.length],
-        cloth: cloths[(seed * 5 + team) % cloths.length], neck: (['crew', 'collar', 'v', 'apron'] as const)[(seed + team) % 4], tilt: Math.round((r() - 0.5) * 8), back: false,
+        style: staffStyles[who][team % 3],
+        hair: hairColours[
+          who % 2 ? menColours[(seed + team) % menColours.length] : (seed * 3 + team) % hairColours.length
+        ],
+        skin: skins[(seed * 7 + 1) % skins.length],
+        cloth: cloths[(seed * 5 + team) % cloths.length],
+        neck: (['crew', 'collar', 'v', 'apron'] as const)[(seed + team) % 4],
+        tilt: Math.round((r() - 0.5) * 8),
+        back: false,
       }
-      return svg(w, w, `<g transform="scale(${w / 300})">${backdrop(300, 300, hue, 150, 130)}<g transform="translate(150 142)">${portrait(sitter)}</g></g>`)
+      return svg(
+        w,
+        w,
+        `<g transform="scale(${w / 300})">${backdrop(300, 300, hue, 150, 130)}<g transform="translate(150 142)">${portrait(sitter)}</g></g>`,
+      )
     }
     case 'gallery': {
       const slot = (seed + 8) % 9
       const style = galleryStyles[slot]
       const sitter: Sitter = {
-        style, hair: hairColours[(seed * 5 + Math.floor((seed + 8) / 9)) % hairColours.length], skin: skins[(seed * 3) % skins.length],
-        cloth: cloths[(seed * 7 + 2) % cloths.length], neck: (['crew', 'v', 'crew'] as const)[seed % 3], tilt: Math.round((r() - 0.5) * 10),
+        style,
+        hair: hairColours[(seed * 5 + Math.floor((seed + 8) / 9)) % hairColours.length],
+        skin: skins[(seed * 3) % skins.length],
+        cloth: cloths[(seed * 7 + 2) % cloths.length],
+        neck: (['crew', 'v', 'crew'] as const)[seed % 3],
+        tilt: Math.round((r() - 0.5) * 10),
         back: style === 'bob-back' || style === 'long-back',
       }
-      return svg(600, 800, `<g transform="scale(2)">${backdrop(300, 400, hue, 150, 150)}<g transform="translate(150 172) scale(1.3)">${portrait(sitter)}</g></g>`)
+      return svg(
+        600,
+        800,
+        `<g transform="scale(2)">${backdrop(300, 400, hue, 150, 150)}<g transform="translate(150 172) scale(1.3)">${portrait(sitter)}</g></g>`,
+      )
     }
     case 'news':
     case 'coupon': {
-      const dots = Array.from({ length: 7 }, () => `<circle cx="${r() * 640}" cy="${r() * 360}" r="${20 + r() * 60}" fill="${hsl(hue + r() * 40, 40, 75 + r() * 15)}" opacity="0.7"/>`).join('')
-      const mark = kind === 'coupon'
-        ? `<rect x="200" y="110" width="240" height="140" rx="16" fill="${hsl(hue, 45, 96)}" stroke="${hsl(hue, 40, 45)}" stroke-width="6" stroke-dasharray="14 10"/>`
-        : `<path d="M320 110 C 380 110, 420 160, 400 220 C 380 270, 260 270, 240 220 C 220 160, 260 110, 320 110 Z" fill="${hsl(hue, 40, 96)}" opacity="0.9"/>`
+      const dots = Array.from(
+        { length: 7 },
+        () =>
+          `<circle cx="${r() * 640}" cy="${r() * 360}" r="${20 + r() * 60}" fill="${hsl(hue + r() * 40, 40, 75 + r() * 15)}" opacity="0.7"/>`,
+      ).join('')
+      const mark =
+        kind === 'coupon'
+          ? `<rect x="200" y="110" width="240" height="140" rx="16" fill="${hsl(hue, 45, 96)}" stroke="${hsl(hue, 40, 45)}" stroke-width="6" stroke-dasharray="14 10"/>`
+          : `<path d="M320 110 C 380 110, 420 160, 400 220 C 380 270, 260 270, 240 220 C 220 160, 260 110, 320 110 Z" fill="${hsl(hue, 40, 96)}" opacity="0.9"/>`
       return svg(640, 360, `<rect width="640" height="360" fill="${hsl(hue, 35, 84)}"/>${dots}${mark}`)
     }
     case 'chart': {
-      const strokes = Array.from({ length: 9 }, (_, i) => `<path d="M${180 + i * 30} 150 C ${150 + i * 35} ${300 + r() * 60}, ${170 + i * 30} ${420 + r() * 50}, ${160 + i * 35} ${520 + r() * 40}" fill="none" stroke="${hsl(hue, 45, 30 + r() * 20)}" stroke-width="8" stroke-linecap="round"/>`).join('')
-      return svg(600, 600, `<rect width="600" height="600" fill="${hsl(40, 25, 94)}"/><ellipse cx="300" cy="300" rx="150" ry="190" fill="${hsl(25, 40, 80)}"/>${strokes}`)
+      const strokes = Array.from(
+        { length: 9 },
+        (_, i) =>
+          `<path d="M${180 + i * 30} 150 C ${150 + i * 35} ${300 + r() * 60}, ${170 + i * 30} ${420 + r() * 50}, ${160 + i * 35} ${520 + r() * 40}" fill="none" stroke="${hsl(hue, 45, 30 + r() * 20)}" stroke-width="8" stroke-linecap="round"/>`,
+      ).join('')
+      return svg(
+        600,
+        600,
+        `<rect width="600" height="600" fill="${hsl(40, 25, 94)}"/><ellipse cx="300" cy="300" rx="150" ry="190" fill="${hsl(25, 40, 80)}"/>${strokes}`,
+      )
     }
   }
 }
@@ -256,7 +438,9 @@ export function renderPicture(kind: Kind, seed: number): Buffer {
   let png = cache.get(id)
   if (!png) {
     const { svg, width } = scene(kind, seed)
-    png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render().asPng()
+    png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
+      .render()
+      .asPng()
     cache.set(id, png)
   }
   return png

@@ -9,7 +9,10 @@ export interface PushMessage {
   additionalData: Record<string, unknown>
 }
 
-export const deviceDigest = (token: string) => createHash('sha256').update('device:' + token).digest('hex')
+export const deviceDigest = (token: string) =>
+  createHash('sha256')
+    .update('device:' + token)
+    .digest('hex')
 
 export class PushHub {
   private listeners = new Map<string, Set<ServerResponse>>()

@@ -12,14 +12,19 @@ export interface Harness {
   login(member?: number): Promise<string>
   publicToken(companyId?: string): Promise<string>
   get(url: string, token?: string): Promise<LightMyRequestResponse>
-  post(url: string, form?: string | Record<string, string | string[]>, token?: string): Promise<LightMyRequestResponse>
+  post(
+    url: string,
+    form?: string | Record<string, string | string[]>,
+    token?: string,
+  ): Promise<LightMyRequestResponse>
 }
 
 /** Form-encodes a record the way the app does: repeated list values become indexed keys. */
 export function form(record: Record<string, string | string[]>): string {
   const parts: string[] = []
   for (const [key, value] of Object.entries(record)) {
-    if (Array.isArray(value)) value.forEach((v, i) => parts.push(`${encodeURIComponent(`${key}[${i}]`)}=${encodeURIComponent(v)}`))
+    if (Array.isArray(value))
+      value.forEach((v, i) => parts.push(`${encodeURIComponent(`${key}[${i}]`)}=${encodeURIComponent(v)}`))
     else parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
   }
   return parts.join('&')
@@ -34,7 +39,11 @@ export async function harness(options: ServerOptions = {}): Promise<Harness> {
     clock,
     async login(member = 0) {
       const m = DEMO_MEMBERS[member]
-      const res = await h.post('/webapi/login', { comCode: m.companyId, cusCode: m.customerCode, pwd: m.password })
+      const res = await h.post('/webapi/login', {
+        comCode: m.companyId,
+        cusCode: m.customerCode,
+        pwd: m.password,
+      })
       const token = res.json().token as string
       if (!token) throw new Error('demo login refused')
       return token
@@ -45,7 +54,9 @@ export async function harness(options: ServerOptions = {}): Promise<Harness> {
     get: (url, token) => app.inject({ method: 'GET', url, headers: auth(token) }),
     post: (url, body, token) =>
       app.inject({
-        method: 'POST', url, headers: { ...auth(token), 'content-type': 'application/x-www-form-urlencoded' },
+        method: 'POST',
+        url,
+        headers: { ...auth(token), 'content-type': 'application/x-www-form-urlencoded' },
         payload: body === undefined ? '' : typeof body === 'string' ? body : form(body),
       }),
   }

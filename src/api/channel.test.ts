@@ -3,7 +3,13 @@ import config from '@/config'
 import { Store } from '@/models/store'
 import { UserInfo } from '@/models/user'
 import { MemberWebApiService, NotMemberWebApiService, type WebApiService } from './channel'
-import { ApiAuthenticationError, HttpError, MissingCredentialsError, NetworkError, ResponseShapeError } from './errors'
+import {
+  ApiAuthenticationError,
+  HttpError,
+  MissingCredentialsError,
+  NetworkError,
+  ResponseShapeError,
+} from './errors'
 import { createFetchDouble, type FetchDouble } from './testing'
 
 // The local documents, kept in memory so the channel is tested on its own.
@@ -71,13 +77,19 @@ describe.each(channels)('%s channel', (_kind, create, tokenKey, base) => {
     it('a get goes to the base address with its query and carries no body', async () => {
       serve({ json: { ok: 1 } })
       const answer = await create().request({ method: 'get', url: '/store/list?appliId=20&q=%20' })
-      expect(server.sent).toEqual([{ method: 'GET', url: base + '/store/list?appliId=20&q=%20', headers: {}, body: undefined }])
+      expect(server.sent).toEqual([
+        { method: 'GET', url: base + '/store/list?appliId=20&q=%20', headers: {}, body: undefined },
+      ])
       expect(answer).toEqual({ status: 200, data: { ok: 1 } })
     })
 
     it('a post sends its form body as it was given', async () => {
       serve({ status: 201, json: [1, 2] })
-      const answer = await create().request({ method: 'post', url: '/customer/update', data: 'a=1&b=%E5%B1%B1' })
+      const answer = await create().request({
+        method: 'post',
+        url: '/customer/update',
+        data: 'a=1&b=%E5%B1%B1',
+      })
       expect(server.sent[0]).toEqual({
         method: 'POST',
         url: base + '/customer/update',
@@ -111,7 +123,9 @@ describe.each(channels)('%s channel', (_kind, create, tokenKey, base) => {
 
     it('a body that is not JSON fails without a re-login', async () => {
       serve({ body: '<html>token=abc</html>' })
-      const failure = await create().request({ method: 'get', url: '/x' }).catch((e: unknown) => e)
+      const failure = await create()
+        .request({ method: 'get', url: '/x' })
+        .catch((e: unknown) => e)
       expect(failure).toBeInstanceOf(ResponseShapeError)
       expect(String((failure as Error).message)).not.toContain('abc')
       expect(server.sent).toHaveLength(1)
@@ -120,7 +134,11 @@ describe.each(channels)('%s channel', (_kind, create, tokenKey, base) => {
     it('gives the raw bytes when they are asked for', async () => {
       const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff])
       serve({ body: bytes })
-      const answer = await create().request<ArrayBuffer>({ method: 'get', url: '/customer/s3content?key=a', responseType: 'arraybuffer' })
+      const answer = await create().request<ArrayBuffer>({
+        method: 'get',
+        url: '/customer/s3content?key=a',
+        responseType: 'arraybuffer',
+      })
       expect(answer.data).toBeInstanceOf(ArrayBuffer)
       expect([...new Uint8Array(answer.data)]).toEqual([...bytes])
     })
@@ -128,13 +146,27 @@ describe.each(channels)('%s channel', (_kind, create, tokenKey, base) => {
 
   describe('failures without a re-login', () => {
     it.each<[string, Parameters<FetchDouble['answer']>[0], (e: unknown) => void]>([
-      ['500 gives an HttpError with its status', { status: 500, body: 'oops' }, (e) => expect(e).toMatchObject({ status: 500 })],
-      ['403 gives an HttpError with its status', { status: 403 }, (e) => expect(e).toMatchObject({ status: 403 })],
-      ['no answer gives a NetworkError', new TypeError('Failed to fetch'), (e) => expect(e).toBeInstanceOf(NetworkError)],
+      [
+        '500 gives an HttpError with its status',
+        { status: 500, body: 'oops' },
+        (e) => expect(e).toMatchObject({ status: 500 }),
+      ],
+      [
+        '403 gives an HttpError with its status',
+        { status: 403 },
+        (e) => expect(e).toMatchObject({ status: 403 }),
+      ],
+      [
+        'no answer gives a NetworkError',
+        new TypeError('Failed to fetch'),
+        (e) => expect(e).toBeInstanceOf(NetworkError),
+      ],
     ])('%s', async (_name, answer, check) => {
       docs.tokens.set(tokenKey, 'old')
       serve(answer)
-      const failure = await create().request({ method: 'get', url: '/x' }).catch((e: unknown) => e)
+      const failure = await create()
+        .request({ method: 'get', url: '/x' })
+        .catch((e: unknown) => e)
       check(failure)
       expect(failure).not.toBeInstanceOf(ApiAuthenticationError)
       expect(server.sent).toHaveLength(1)
@@ -169,20 +201,40 @@ describe.each(channels)('%s channel', (_kind, create, tokenKey, base) => {
       ['the re-login answers 401', [{ status: 401 }, { status: 401 }], 2],
     ])('%s: the stored login no longer works', async (_name, answers, requests) => {
       serve(...answers)
-      const failure = await create().request({ method: 'get', url: '/x' }).catch((e: unknown) => e)
+      const failure = await create()
+        .request({ method: 'get', url: '/x' })
+        .catch((e: unknown) => e)
       expect(failure).toBeInstanceOf(ApiAuthenticationError)
       expect((failure as Error).message).toBe('login failed.')
       expect(server.sent).toHaveLength(requests)
     })
 
     it.each<[string, Parameters<FetchDouble['answer']>, (e: unknown) => void]>([
-      ['the re-login answers 500', [{ status: 401 }, { status: 500 }], (e) => expect(e).toMatchObject({ name: 'HttpError', status: 500 })],
-      ['the repeat answers 503', [{ status: 401 }, { json: { token: 'n' } }, { status: 503 }], (e) => expect(e).toMatchObject({ status: 503 })],
-      ['the re-login gets no answer', [{ status: 401 }, new TypeError('offline')], (e) => expect(e).toBeInstanceOf(NetworkError)],
-      ['the repeat gets no answer', [{ status: 401 }, { json: { token: 'n' } }, new TypeError('offline')], (e) => expect(e).toBeInstanceOf(NetworkError)],
+      [
+        'the re-login answers 500',
+        [{ status: 401 }, { status: 500 }],
+        (e) => expect(e).toMatchObject({ name: 'HttpError', status: 500 }),
+      ],
+      [
+        'the repeat answers 503',
+        [{ status: 401 }, { json: { token: 'n' } }, { status: 503 }],
+        (e) => expect(e).toMatchObject({ status: 503 }),
+      ],
+      [
+        'the re-login gets no answer',
+        [{ status: 401 }, new TypeError('offline')],
+        (e) => expect(e).toBeInstanceOf(NetworkError),
+      ],
+      [
+        'the repeat gets no answer',
+        [{ status: 401 }, { json: { token: 'n' } }, new TypeError('offline')],
+        (e) => expect(e).toBeInstanceOf(NetworkError),
+      ],
     ])('%s: that failure is passed on', async (_name, answers, check) => {
       serve(...answers)
-      const failure = await create().request({ method: 'get', url: '/x' }).catch((e: unknown) => e)
+      const failure = await create()
+        .request({ method: 'get', url: '/x' })
+        .catch((e: unknown) => e)
       check(failure)
       expect(failure).not.toBeInstanceOf(ApiAuthenticationError)
       expect(server.sent).toHaveLength(answers.length)
@@ -191,16 +243,28 @@ describe.each(channels)('%s channel', (_kind, create, tokenKey, base) => {
     it('without a stored store the re-login fails as an ordinary failure', async () => {
       docs.store = null
       serve({ status: 401 })
-      const failure = await create().request({ method: 'get', url: '/x' }).catch((e: unknown) => e)
+      const failure = await create()
+        .request({ method: 'get', url: '/x' })
+        .catch((e: unknown) => e)
       expect(failure).toBeInstanceOf(MissingCredentialsError)
       expect(failure).not.toBeInstanceOf(HttpError)
       expect(server.sent).toHaveLength(1)
     })
 
     it('concurrent rejections each log in and repeat on their own', async () => {
-      serve({ status: 401 }, { status: 401 }, { json: { token: 'a' } }, { json: { token: 'b' } }, { json: 1 }, { json: 2 })
+      serve(
+        { status: 401 },
+        { status: 401 },
+        { json: { token: 'a' } },
+        { json: { token: 'b' } },
+        { json: 1 },
+        { json: 2 },
+      )
       const channel = create()
-      const answers = await Promise.all([channel.request({ method: 'get', url: '/one' }), create().request({ method: 'get', url: '/two' })])
+      const answers = await Promise.all([
+        channel.request({ method: 'get', url: '/one' }),
+        create().request({ method: 'get', url: '/two' }),
+      ])
       expect(answers.map((a) => a.data).sort()).toEqual([1, 2])
       expect(server.sent.filter((s) => s.url.endsWith('/login'))).toHaveLength(2)
       expect(docs.tokens.get(tokenKey)).toBe('b')
@@ -253,7 +317,9 @@ describe('login form', () => {
     serve()
     await expect(new MemberWebApiService().getAuthParam()).rejects.toBeInstanceOf(MissingCredentialsError)
     serve({ status: 401 })
-    await expect(new MemberWebApiService().request({ method: 'get', url: '/x' })).rejects.toBeInstanceOf(MissingCredentialsError)
+    await expect(new MemberWebApiService().request({ method: 'get', url: '/x' })).rejects.toBeInstanceOf(
+      MissingCredentialsError,
+    )
     expect(server.sent).toHaveLength(1)
   })
 })

@@ -15,7 +15,13 @@ import {
   setNotMemberToken,
 } from '@/storage/webapiToken'
 import { encodeForm } from './encode'
-import { ApiAuthenticationError, HttpError, MissingCredentialsError, NetworkError, ResponseShapeError } from './errors'
+import {
+  ApiAuthenticationError,
+  HttpError,
+  MissingCredentialsError,
+  NetworkError,
+  ResponseShapeError,
+} from './errors'
 
 export interface RequestConfig {
   method: 'get' | 'post'
@@ -110,7 +116,8 @@ export abstract class WebApiService {
     const param = await this.getAuthParam()
     const response = await this.send<unknown>({ method: 'post', url: '/login', data: encodeForm(param) })
     const answer = response.data
-    const token = typeof answer === 'object' && answer !== null ? (answer as { token?: unknown }).token : undefined
+    const token =
+      typeof answer === 'object' && answer !== null ? (answer as { token?: unknown }).token : undefined
     await this.setToken(token === undefined || token === null ? '' : String(token))
   }
 

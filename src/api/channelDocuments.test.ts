@@ -28,7 +28,10 @@ it('a re-login with the stored login of the store’s company replaces the membe
   const server = createFetchDouble({ status: 401 }, { json: { token: 'fresh' } }, { json: { point: 10 } })
   vi.stubGlobal('fetch', server.fetch)
 
-  const answer = await new MemberWebApiService().request({ method: 'get', url: '/customer/mypage?appliId=20' })
+  const answer = await new MemberWebApiService().request({
+    method: 'get',
+    url: '/customer/mypage?appliId=20',
+  })
 
   expect(answer.data).toEqual({ point: 10 })
   expect(server.sent[1].body).toBe('comCode=K1&cusCode=1001&pwd=secret%20pw')

@@ -29,7 +29,12 @@ describe('date formats', () => {
 
   it.each([undefined, null, '', parseTokyo('20190231', 'YYYYMMDD')])('gives empty text for %s', (value) => {
     expect([HHmm(value), YYYYMMDD(value), MMDD(value), dd(value)]).toEqual(['', '', '', ''])
-    expect(['M月', 'D日', '(ddd)', 'YYYY-MM-DD(ddd)'].map((p) => formatDate(value, p as 'M月'))).toEqual(['', '', '', ''])
+    expect(['M月', 'D日', '(ddd)', 'YYYY-MM-DD(ddd)'].map((p) => formatDate(value, p as 'M月'))).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ])
   })
 })
 

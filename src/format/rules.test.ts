@@ -52,7 +52,11 @@ describe('validate', () => {
     ['required|email|max:150', '.taro@example.jp', FORMAT],
     ['required|email|max:150', 'taro@-example.jp', FORMAT],
     ['required|email|max:150', 'taro@example..jp', FORMAT],
-    ['required|email|max:150', `${'a'.repeat(60)}@${'b'.repeat(60)}.${'c'.repeat(40)}.jp`, '150文字以下にしてください'],
+    [
+      'required|email|max:150',
+      `${'a'.repeat(60)}@${'b'.repeat(60)}.${'c'.repeat(40)}.jp`,
+      '150文字以下にしてください',
+    ],
     // kana
     ['required|kana|max:50', 'ヤマダ\u3000タロウ', null],
     ['required|kana|max:50', 'ヤマダ タロウ', null],

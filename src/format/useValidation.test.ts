@@ -34,7 +34,10 @@ describe('useValidation', () => {
   it('reads refs, getters and getter records', async () => {
     const account = ref('')
     const password = ref('x')
-    const v = useValidation({ account: 'required', password: 'required' }, { account, password: () => password.value })
+    const v = useValidation(
+      { account: 'required', password: 'required' },
+      { account, password: () => password.value },
+    )
     expect(v.validateAll()).toBe(false)
     expect(v.failing.value).toEqual(['account'])
     password.value = ''

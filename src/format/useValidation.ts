@@ -4,9 +4,7 @@ import { computed, reactive, toValue, watch, type ComputedRef, type MaybeRefOrGe
 import { parseRules, validate } from './rules'
 
 export type ValueSource<K extends string> =
-  | Record<K, unknown>
-  | (() => Record<K, unknown>)
-  | { [P in K]: Ref<unknown> | (() => unknown) }
+  Record<K, unknown> | (() => Record<K, unknown>) | { [P in K]: Ref<unknown> | (() => unknown) }
 
 export interface Validation<K extends string> {
   /** The message of each field's first failing rule, or null while it passes or is unchecked. */
@@ -30,7 +28,10 @@ function readField<K extends string>(source: ValueSource<K>, name: K): unknown {
  * `fields` maps each field name to its rule list ("required|max:50"); `values` gives the current
  * values: a reactive record, a getter of one, or a record of refs or getters per field.
  */
-export function useValidation<K extends string>(fields: Record<K, string>, values: ValueSource<K>): Validation<K> {
+export function useValidation<K extends string>(
+  fields: Record<K, string>,
+  values: ValueSource<K>,
+): Validation<K> {
   const names = Object.keys(fields) as K[]
   // A mistyped rule list should fail when the form is built, not on the first keystroke.
   for (const name of names) parseRules(fields[name])

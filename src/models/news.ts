@@ -3,11 +3,29 @@ import { dateFields, type Dayjs } from './build'
 import { imageAddress, type Id } from './store'
 
 /** Keys of one entry of the member's news or coupon list. */
-export const MESSAGE_ENTRY_FIELDS = ['id', 'notificationId', 'displayTitle', 'notificationClassId', 'sendDate', 'notificationStatus', 'used', 'unread'] as const
+export const MESSAGE_ENTRY_FIELDS = [
+  'id',
+  'notificationId',
+  'displayTitle',
+  'notificationClassId',
+  'sendDate',
+  'notificationStatus',
+  'used',
+  'unread',
+] as const
 
 /** Keys of one news item or coupon message. */
 export const MESSAGE_DETAIL_FIELDS = [
-  'notificationId', 'customerName', 'storeCode', 'storeName', 'displayTitle', 'body', 'imagePosition', 'imagePath', 'sendDate', 'yoyakubi',
+  'notificationId',
+  'customerName',
+  'storeCode',
+  'storeName',
+  'displayTitle',
+  'body',
+  'imagePosition',
+  'imagePath',
+  'sendDate',
+  'yoyakubi',
 ] as const
 
 /** One entry of the member's news list. */

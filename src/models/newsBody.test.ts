@@ -11,7 +11,11 @@ describe('parseNewsBody', () => {
     [
       'text around one marker',
       '予約日を変更しました\n##RESERVE_S01,3,20240305,4,1##\nご確認ください',
-      [text('予約日を変更しました', ''), { type: 'marker', storeCode: 'S01', storeId: '3', yoyakubi: '20240305', seqNo: '4', btnNum: '1' }, text('', 'ご確認ください')],
+      [
+        text('予約日を変更しました', ''),
+        { type: 'marker', storeCode: 'S01', storeId: '3', yoyakubi: '20240305', seqNo: '4', btnNum: '1' },
+        text('', 'ご確認ください'),
+      ],
     ],
     [
       'a marker with four parameters',

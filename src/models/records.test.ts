@@ -53,8 +53,16 @@ describe('record dates, read in Tokyo', () => {
   })
 
   it.each([
-    ['Reserve', () => Reserve.createFromObject({ yoyakubi: '2024-03-05', yoyakuJikanFrom: '9:30' }), ['yoyakubi', 'yoyakuJikanFrom']],
-    ['Coming', () => Coming.createFromObject({ raitenbi: '20240230', startTime: '2460' }), ['raitenbi', 'startTime']],
+    [
+      'Reserve',
+      () => Reserve.createFromObject({ yoyakubi: '2024-03-05', yoyakuJikanFrom: '9:30' }),
+      ['yoyakubi', 'yoyakuJikanFrom'],
+    ],
+    [
+      'Coming',
+      () => Coming.createFromObject({ raitenbi: '20240230', startTime: '2460' }),
+      ['raitenbi', 'startTime'],
+    ],
     ['Ticket', () => Ticket.createFromObject({ limitYmd: '20241231', ymd: null }), ['limitYmd', 'ymd']],
   ])('%s gives an invalid date for malformed text', (_, build, keys) => {
     const model = build() as unknown as Record<string, Dayjs>
@@ -68,7 +76,9 @@ describe('record dates, read in Tokyo', () => {
   })
 
   it('a ticket day with slashes', () => {
-    expect(shown(Ticket.createFromObject({ limitYmd: '2024/12/31' }).limitYmd, 'YYYY-MM-DD')).toBe('2024-12-31')
+    expect(shown(Ticket.createFromObject({ limitYmd: '2024/12/31' }).limitYmd, 'YYYY-MM-DD')).toBe(
+      '2024-12-31',
+    )
   })
 })
 
@@ -82,8 +92,13 @@ describe('derived values', () => {
   })
 
   it('staff picture addresses', () => {
-    expect(Reserve.createFromObject({ staffImage: 'staff/1.jpg' }).staffImageUrl()).toBe('/images/staff/1.jpg')
-    const visit = Coming.createFromObject({ detailList: [{ staffImage: 's.jpg' }], shohinList: [{ staffImage: '' }] })
+    expect(Reserve.createFromObject({ staffImage: 'staff/1.jpg' }).staffImageUrl()).toBe(
+      '/images/staff/1.jpg',
+    )
+    const visit = Coming.createFromObject({
+      detailList: [{ staffImage: 's.jpg' }],
+      shohinList: [{ staffImage: '' }],
+    })
     expect(visit.detailList[0].staffImageUrl()).toBe('/images/s.jpg')
     expect(visit.shohinList[0].staffImageUrl()).toBe('/images/')
   })

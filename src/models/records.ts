@@ -17,7 +17,16 @@ export class Ticket extends BaseModel {
   useTheNumber?: Id = ''
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, ['ticketName', 'ticketNote', 'customerTicketCode', 'limitYmd', 'ticketCode', 'userCountMax', 'ymd', 'useTheNumber'])
+    copyFields(this, obj, [
+      'ticketName',
+      'ticketNote',
+      'customerTicketCode',
+      'limitYmd',
+      'ticketCode',
+      'userCountMax',
+      'ymd',
+      'useTheNumber',
+    ])
     dateFields(this, obj, ['limitYmd', 'ymd'], 'YYYY/MM/DD')
   }
 
@@ -44,8 +53,19 @@ export class ReserveDetail extends BaseModel {
 
   protected override assign(obj: RawObject): void {
     copyFields(this, obj, [
-      'detailNo', 'gijutsuCode', 'kingaku', 'kaiinKingaku', 'gijutsuKyotsuName', 'gijutsuDaiBunruiCode', 'workTimeFemale',
-      'workTimeMale', 'seqNo', 'enableKingakuSuffix', 'rigthText', 'timeRigthText', 'hpbWorkTime',
+      'detailNo',
+      'gijutsuCode',
+      'kingaku',
+      'kaiinKingaku',
+      'gijutsuKyotsuName',
+      'gijutsuDaiBunruiCode',
+      'workTimeFemale',
+      'workTimeMale',
+      'seqNo',
+      'enableKingakuSuffix',
+      'rigthText',
+      'timeRigthText',
+      'hpbWorkTime',
     ])
   }
 }
@@ -73,8 +93,23 @@ export class Reserve extends BaseModel {
 
   protected override assign(obj: RawObject): void {
     copyFields(this, obj, [
-      'yoyakubi', 'seqNo', 'yoyakuJikanFrom', 'yoyakuJikanTo', 'seibetsu', 'shimeiFlag', 'storeCode', 'storeId', 'storeName',
-      'staffCode', 'staffId', 'nickname', 'staffImage', 'positionName', 'reserveChangeHide', 'shimeiRyokin', 'menuShimeiFlag',
+      'yoyakubi',
+      'seqNo',
+      'yoyakuJikanFrom',
+      'yoyakuJikanTo',
+      'seibetsu',
+      'shimeiFlag',
+      'storeCode',
+      'storeId',
+      'storeName',
+      'staffCode',
+      'staffId',
+      'nickname',
+      'staffImage',
+      'positionName',
+      'reserveChangeHide',
+      'shimeiRyokin',
+      'menuShimeiFlag',
     ])
     dateFields(this, obj, ['yoyakubi'], 'YYYYMMDD')
     dateFields(this, obj, ['yoyakuJikanFrom', 'yoyakuJikanTo'], 'HHmm')
@@ -105,8 +140,20 @@ export class ComingDetail extends BaseModel {
 
   protected override assign(obj: RawObject): void {
     copyFields(this, obj, [
-      'infoKey', 'subInfoKey', 'detailNo', 'gijutsuCode', 'kingaku', 'gijutsuKyotsuName', 'gijutsuDaiBunruiCode', 'workTimeFemale',
-      'workTimeMale', 'staffCode', 'staffId', 'nickname', 'staffImage', 'positionName',
+      'infoKey',
+      'subInfoKey',
+      'detailNo',
+      'gijutsuCode',
+      'kingaku',
+      'gijutsuKyotsuName',
+      'gijutsuDaiBunruiCode',
+      'workTimeFemale',
+      'workTimeMale',
+      'staffCode',
+      'staffId',
+      'nickname',
+      'staffImage',
+      'positionName',
     ])
   }
 
@@ -133,8 +180,19 @@ export class ShohinDetail extends BaseModel {
 
   protected override assign(obj: RawObject): void {
     copyFields(this, obj, [
-      'infoKey', 'subInfoKey', 'detailNo', 'kingaku', 'shohinKyotsuName', 'shohinDaiBunruiCode', 'staffCode', 'staffId', 'nickname',
-      'staffImage', 'positionName', 'shohinCode', 'taxId',
+      'infoKey',
+      'subInfoKey',
+      'detailNo',
+      'kingaku',
+      'shohinKyotsuName',
+      'shohinDaiBunruiCode',
+      'staffCode',
+      'staffId',
+      'nickname',
+      'staffImage',
+      'positionName',
+      'shohinCode',
+      'taxId',
     ])
   }
 
@@ -202,9 +260,30 @@ export class Coming extends BaseModel {
 
   protected override assign(obj: RawObject): void {
     copyFields(this, obj, [
-      'storeCode', 'raitenbi', 'infoKey', 'subInfoKey', 'raitenTime', 'startTime', 'endTime', 'seibetsu', 'storeId', 'storeName',
-      'gijutsuKingakuTotal', 'gijutsuNebikiTotal', 'tenhanKingakuTotal', 'tenhanNebikiTotal', 'shokeiNebiki', 'tax', 'gokeiNebiki',
-      'shokeiTotal', 'paymentTotal', 'tsuriTotal', 'pointNebikiTotal', 'summaryTotal', 'multiTax', 'shimeiRyokin',
+      'storeCode',
+      'raitenbi',
+      'infoKey',
+      'subInfoKey',
+      'raitenTime',
+      'startTime',
+      'endTime',
+      'seibetsu',
+      'storeId',
+      'storeName',
+      'gijutsuKingakuTotal',
+      'gijutsuNebikiTotal',
+      'tenhanKingakuTotal',
+      'tenhanNebikiTotal',
+      'shokeiNebiki',
+      'tax',
+      'gokeiNebiki',
+      'shokeiTotal',
+      'paymentTotal',
+      'tsuriTotal',
+      'pointNebikiTotal',
+      'summaryTotal',
+      'multiTax',
+      'shimeiRyokin',
     ])
     dateFields(this, obj, ['raitenbi'], 'YYYYMMDD')
     dateFields(this, obj, ['raitenTime', 'startTime', 'endTime'], 'HHmm')
@@ -229,7 +308,14 @@ export class MypageInfo extends BaseModel {
   comeList: Coming[] = []
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, ['customerName', 'customerCode', 'pointTotal1', 'pointTotal2', 'pointTotal3', 'numberOfStamp'])
+    copyFields(this, obj, [
+      'customerName',
+      'customerCode',
+      'pointTotal1',
+      'pointTotal2',
+      'pointTotal3',
+      'numberOfStamp',
+    ])
     this.tickets = optionalList(obj, 'tickets', (o) => Ticket.createFromObject(o))
     this.reserves = optionalList(obj, 'reserves', (o) => Reserve.createFromObject(o))
     this.comeList = optionalList(obj, 'comeList', (o) => Coming.createFromObject(o))

@@ -6,13 +6,19 @@ const cell = { status: 1, staffId: 'st1', gijutsuLevel: 2, uketsukeTerm: 30 }
 const page = {
   dates: ['2024-03-05', 1709650800000],
   displayList: [{ time: '10:00', timeStatus: [cell, { status: 0 }] }],
-  dateArray: [{ targetDate: '20240305', dateStatus: 0 }, { targetDate: '20240306', dateStatus: 1 }],
+  dateArray: [
+    { targetDate: '20240305', dateStatus: 0 },
+    { targetDate: '20240306', dateStatus: 1 },
+  ],
 }
 
 describe('ReserveSchedule', () => {
   it('reads days as Tokyo dates and keeps rows and cells in order', () => {
     const schedule = ReserveSchedule.createFromObject(page)
-    expect(schedule.dates.map((d) => d.tz('Asia/Tokyo').format('YYYY-MM-DD HH:mm'))).toEqual(['2024-03-05 00:00', '2024-03-06 00:00'])
+    expect(schedule.dates.map((d) => d.tz('Asia/Tokyo').format('YYYY-MM-DD HH:mm'))).toEqual([
+      '2024-03-05 00:00',
+      '2024-03-06 00:00',
+    ])
     expect(schedule.displayList[0].time).toBe('10:00')
     expect(schedule.displayList[0].timeStatus.map((c) => c.status)).toEqual([1, 0])
     expect(schedule.displayList[0].timeStatus[1]).not.toHaveProperty('staffId')

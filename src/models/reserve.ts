@@ -19,8 +19,16 @@ export class SelectMenuDetail extends BaseModel {
 
   protected override assign(obj: RawObject): void {
     copyFields(this, obj, [
-      'gijutsuCode', 'gijutsuKyotsuCode', 'gijutsuKyotsuName', 'gijutsuDaiBunruiCode', 'kingaku', 'workTime', 'hpbWorkTime',
-      'rigthText', 'timeRigthText', 'shimeiRyokin',
+      'gijutsuCode',
+      'gijutsuKyotsuCode',
+      'gijutsuKyotsuName',
+      'gijutsuDaiBunruiCode',
+      'kingaku',
+      'workTime',
+      'hpbWorkTime',
+      'rigthText',
+      'timeRigthText',
+      'shimeiRyokin',
     ])
   }
 }

@@ -9,7 +9,15 @@ export function imageAddress(path: unknown): string {
   return config.imageUrl + '/' + (path ?? '')
 }
 
-export const STORE_FIELDS = ['companyId', 'storeCode', 'storeDetail', 'storeId', 'storeImage', 'storeName', 'tel'] as const
+export const STORE_FIELDS = [
+  'companyId',
+  'storeCode',
+  'storeDetail',
+  'storeId',
+  'storeImage',
+  'storeName',
+  'tel',
+] as const
 
 /** One store of the store list; also the stored "store" document. Plain record, no raw data. */
 export class Store {
@@ -49,7 +57,18 @@ export class StoreImage {
 }
 
 const FORCED_SWITCHES = [
-  'coupon', 'gallery', 'member', 'menu', 'news', 'point', 'reserve', 'selectStore', 'staff', 'stamp', 'store', 'ticket',
+  'coupon',
+  'gallery',
+  'member',
+  'menu',
+  'news',
+  'point',
+  'reserve',
+  'selectStore',
+  'staff',
+  'stamp',
+  'store',
+  'ticket',
 ] as const
 
 /** Which entries the top screen and the menus offer. */
@@ -97,7 +116,14 @@ export class StoreInfo {
   storeImages: StoreImage[] = []
 
   static createFromObject(obj: RawObject): StoreInfo {
-    const info = plain(new StoreInfo(), obj, ['storeCode', 'storeId', 'storeLogo', 'storeName', 'tel', 'zeiKubun'])
+    const info = plain(new StoreInfo(), obj, [
+      'storeCode',
+      'storeId',
+      'storeLogo',
+      'storeName',
+      'tel',
+      'zeiKubun',
+    ])
     info.storeViewMenu = StoreViewMenu.createFromObject(obj.storeViewMenu)
     info.storeImages = requiredList(obj, 'storeImages', StoreImage.createFromObject)
     return info
@@ -114,8 +140,25 @@ export class Term {
 }
 
 export const STORE_DETAIL_FIELDS = [
-  'storeCode', 'storeId', 'storeName', 'tel', 'fax', 'zip', 'address1', 'address2', 'email', 'station', 'stationNote',
-  'mapUrl', 'mapLocation', 'facebookUrl', 'twitterUrl', 'lineUrl', 'instagramUrl', 'worktimeText', 'holidayText',
+  'storeCode',
+  'storeId',
+  'storeName',
+  'tel',
+  'fax',
+  'zip',
+  'address1',
+  'address2',
+  'email',
+  'station',
+  'stationNote',
+  'mapUrl',
+  'mapLocation',
+  'facebookUrl',
+  'twitterUrl',
+  'lineUrl',
+  'instagramUrl',
+  'worktimeText',
+  'holidayText',
 ] as const
 
 /** The store information page. */
@@ -183,9 +226,25 @@ export class Menu extends BaseModel {
 }
 
 export const MENU_DETAIL_FIELDS = [
-  'gijutsuDaiBunruiCode', 'gijutsuCode', 'gijutsuKyotsuCode', 'gijutsuKyotsuName', 'kingaku', 'kaiinKingaku',
-  'workTimeFemale', 'workTimeMale', 'enableKingakuSuffix', 'rigthText', 'timeRigthText', 'hpbWorkTime', 'useCondition',
-  'showCondition', 'showConditionLabel', 'menuNote', 'displayPeriod', 'displayPeriodText', 'shimeiRyokin',
+  'gijutsuDaiBunruiCode',
+  'gijutsuCode',
+  'gijutsuKyotsuCode',
+  'gijutsuKyotsuName',
+  'kingaku',
+  'kaiinKingaku',
+  'workTimeFemale',
+  'workTimeMale',
+  'enableKingakuSuffix',
+  'rigthText',
+  'timeRigthText',
+  'hpbWorkTime',
+  'useCondition',
+  'showCondition',
+  'showConditionLabel',
+  'menuNote',
+  'displayPeriod',
+  'displayPeriodText',
+  'shimeiRyokin',
 ] as const
 
 /** One bookable menu. */
@@ -227,7 +286,16 @@ export class Staff extends BaseModel {
   shimeiRyokin?: Id = ''
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, ['staffCode', 'staffId', 'nickname', 'staffImage', 'detailImage', 'positionName', 'profile', 'shimeiRyokin'])
+    copyFields(this, obj, [
+      'staffCode',
+      'staffId',
+      'nickname',
+      'staffImage',
+      'detailImage',
+      'positionName',
+      'profile',
+      'shimeiRyokin',
+    ])
   }
 
   staffImageUrl(): string {

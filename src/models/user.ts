@@ -27,7 +27,17 @@ export class Profile extends BaseModel {
   mailaddress1?: string = ''
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, ['customerCode', 'customerName', 'customerNameKana', 'seibetsu', 'zipCode1', 'address11', 'address12', 'tel1', 'mailaddress1'])
+    copyFields(this, obj, [
+      'customerCode',
+      'customerName',
+      'customerNameKana',
+      'seibetsu',
+      'zipCode1',
+      'address11',
+      'address12',
+      'tel1',
+      'mailaddress1',
+    ])
     this.birthday = readDate(obj.birthday, 'YYYYMMDD')
   }
 }
@@ -42,7 +52,15 @@ export class ProfileUpdate extends BaseModel {
 }
 
 export const ADDRESS_FIELDS = [
-  'address', 'createdDate', 'createdUser', 'deleteFlag', 'modifyCount', 'rowNo', 'updatedDate', 'updatedUser', 'zipCode',
+  'address',
+  'createdDate',
+  'createdUser',
+  'deleteFlag',
+  'modifyCount',
+  'rowNo',
+  'updatedDate',
+  'updatedUser',
+  'zipCode',
 ] as const
 
 /** The address that belongs to a postal code. */

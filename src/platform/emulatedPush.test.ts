@@ -39,7 +39,12 @@ describe('emulated push service', () => {
   })
 
   it.each([
-    ['android with the foreground option: handler only', 'android', { android: { foregroundToHandler: true } }, 0],
+    [
+      'android with the foreground option: handler only',
+      'android',
+      { android: { foregroundToHandler: true } },
+      0,
+    ],
     ['android without it: also the notification area', 'android', {}, 1],
     ['ios: also the notification area', 'ios', {}, 1],
   ] as const)('%s', async (_t, kind, options, inArea) => {

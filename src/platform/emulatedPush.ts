@@ -1,6 +1,13 @@
 // The emulated device's push service. Its registration id is made once per installation and
 // kept in localStorage; notifications come from the demo back-end as server-sent events.
-import type { DeviceKind, PushHandle, PushInitOptions, PushNotification, PushRegistration, PushService } from './types'
+import type {
+  DeviceKind,
+  PushHandle,
+  PushInitOptions,
+  PushNotification,
+  PushRegistration,
+  PushService,
+} from './types'
 
 export const REGISTRATION_KEY = 'emulated-push-registration'
 
@@ -53,7 +60,11 @@ export function createEmulatedPush(options: EmulatedPushOptions): PushService {
           let notification: PushNotification
           try {
             const data = JSON.parse(String(event.data)) as Partial<PushNotification>
-            notification = { title: data.title, message: data.message, additionalData: data.additionalData ?? {} }
+            notification = {
+              title: data.title,
+              message: data.message,
+              additionalData: data.additionalData ?? {},
+            }
           } catch {
             for (const handler of handlers.error) handler(new Error('unreadable notification'))
             return

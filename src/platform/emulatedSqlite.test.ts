@@ -8,7 +8,9 @@ describe('legacy file of the emulated device', () => {
     ['the bytes of a present file', 200, [1, 2, 3]],
     ['nothing when the device holds no file', 404, null],
   ])('gives %s', async (_t, status, expected) => {
-    const fetch = vi.fn(async () => new Response(status === 200 ? new Uint8Array([1, 2, 3]) : null, { status }))
+    const fetch = vi.fn(
+      async () => new Response(status === 200 ? new Uint8Array([1, 2, 3]) : null, { status }),
+    )
     vi.stubGlobal('fetch', fetch)
     const bytes = await fetchLegacyFile('tessel.db')
     expect(bytes === null ? null : Array.from(bytes)).toEqual(expected)

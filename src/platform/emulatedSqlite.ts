@@ -50,6 +50,9 @@ export async function fetchLegacyFile(name: string): Promise<Uint8Array | null> 
 }
 
 export async function loadBrowserSqlJs(): Promise<SqlJsStatic> {
-  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm.wasm?url')])
+  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+    import('sql.js'),
+    import('sql.js/dist/sql-wasm.wasm?url'),
+  ])
   return initSqlJs({ locateFile: () => wasmUrl })
 }

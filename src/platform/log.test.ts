@@ -11,7 +11,11 @@ class HttpLike extends Error {
 describe('describeFailure', () => {
   it.each([
     ['an error with a message', new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
-    ['an error without one', Object.assign(new Error(), { name: 'PageTransitionError' }), 'PageTransitionError'],
+    [
+      'an error without one',
+      Object.assign(new Error(), { name: 'PageTransitionError' }),
+      'PageTransitionError',
+    ],
     ['an error carrying an answer', new HttpLike({ token: 'tok-secret' }), 'HttpLike: HTTP 500'],
     ['a rejected answer', { data: { token: 'tok-secret' } }, 'object'],
     ['a rejected text', 'password=pw-secret', 'string'],

@@ -39,7 +39,12 @@ export interface SqliteConnection {
 
 export interface SqliteFacility {
   /** Opens a database file by name; a missing file opens an empty database whose reads fail. */
-  open(options: { name: string; location?: string; iosDatabaseLocation?: string; androidDatabaseImplementation?: number }): Promise<SqliteConnection>
+  open(options: {
+    name: string
+    location?: string
+    iosDatabaseLocation?: string
+    androidDatabaseImplementation?: number
+  }): Promise<SqliteConnection>
 }
 
 export interface SecureStorage {

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { openDB } from 'idb'
 import { createWebCryptoStorage } from './webcryptoStorage'
 
-async function raw(): Promise<{ keys: unknown[]; values: Map<string, { iv: Uint8Array; data: ArrayBuffer }> }> {
+async function raw(): Promise<{
+  keys: unknown[]
+  values: Map<string, { iv: Uint8Array; data: ArrayBuffer }>
+}> {
   const db = await openDB('secure-storage')
   try {
     const values = new Map()

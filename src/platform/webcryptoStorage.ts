@@ -55,7 +55,10 @@ export function createWebCryptoStorage(options: WebCryptoStorageOptions = {}): S
     const db = await connect()
     const existing = (await db.get(KEYS, KEY_NAME)) as CryptoKey | undefined
     if (existing) return existing
-    const fresh = await cryptoApi().subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+    const fresh = await cryptoApi().subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ])
     // Another tab may have stored a key meanwhile: keep whichever was stored first.
     const tx = db.transaction(KEYS, 'readwrite')
     const stored = (await tx.store.get(KEY_NAME)) as CryptoKey | undefined
@@ -86,7 +89,11 @@ export function createWebCryptoStorage(options: WebCryptoStorageOptions = {}): S
       const sealed = (await db.get(VALUES, entry)) as SealedValue | undefined
       if (!sealed) return null
       const plain = await cryptoApi().subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: additionalData(entry) as BufferSource },
+        {
+          name: 'AES-GCM',
+          iv: sealed.iv as BufferSource,
+          additionalData: additionalData(entry) as BufferSource,
+        },
         await getKey(),
         sealed.data,
       )

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { DeviceKind, PushHandle, PushInitOptions, PushNotification, PushRegistration } from '@/platform/types'
+import type {
+  DeviceKind,
+  PushHandle,
+  PushInitOptions,
+  PushNotification,
+  PushRegistration,
+} from '@/platform/types'
 import type { DialogRecord } from '@/store'
 import { createPushController, notificationKind, type PushDeps } from './controller'
 
@@ -12,11 +18,15 @@ function fakePushService() {
     service: {
       init(options: PushInitOptions): PushHandle {
         inits.push(options)
-        return { on: (event: string, handler: (data: never) => void) => void (handlers[event] = handler) } as PushHandle
+        return {
+          on: (event: string, handler: (data: never) => void) => void (handlers[event] = handler),
+        } as PushHandle
       },
     },
-    register: (registrationId: string) => handlers.registration?.({ registrationId } as PushRegistration as never),
-    notify: (additionalData: Record<string, unknown>) => handlers.notification?.({ additionalData } as PushNotification as never),
+    register: (registrationId: string) =>
+      handlers.registration?.({ registrationId } as PushRegistration as never),
+    notify: (additionalData: Record<string, unknown>) =>
+      handlers.notification?.({ additionalData } as PushNotification as never),
   }
 }
 
@@ -135,16 +145,30 @@ describe('notifications', () => {
   }
 
   it.each([
-    ['news (category 1) marks news and opens news-detail', { nid: 42, category: 1 }, ['news read 42', 'updateBadge', 'navigate {"name":"news-detail","query":{"notificationId":"42"}}']],
-    ['a coupon (category 2) marks coupon and opens coupon-detail', { nid: '7', category: '2' }, ['coupon read 7', 'updateBadge', 'navigate {"name":"coupon-detail","query":{"notificationId":"7"}}']],
-    ['category "1" as text is news', { nid: 5, category: '1' }, ['news read 5', 'updateBadge', 'navigate {"name":"news-detail","query":{"notificationId":"5"}}']],
+    [
+      'news (category 1) marks news and opens news-detail',
+      { nid: 42, category: 1 },
+      ['news read 42', 'updateBadge', 'navigate {"name":"news-detail","query":{"notificationId":"42"}}'],
+    ],
+    [
+      'a coupon (category 2) marks coupon and opens coupon-detail',
+      { nid: '7', category: '2' },
+      ['coupon read 7', 'updateBadge', 'navigate {"name":"coupon-detail","query":{"notificationId":"7"}}'],
+    ],
+    [
+      'category "1" as text is news',
+      { nid: 5, category: '1' },
+      ['news read 5', 'updateBadge', 'navigate {"name":"news-detail","query":{"notificationId":"5"}}'],
+    ],
     ['category 0 does nothing on OK', { nid: 5, category: 0 }, []],
     ['category "0" does nothing on OK', { nid: 5, category: '0' }, []],
     ['a missing category does nothing on OK', { nid: 5 }, []],
   ])('%s', async (_t, data, expected) => {
     const world = setup()
     world.controller.onNotification(data)
-    expect(world.dialogs.map((d) => [d.title, d.body])).toEqual([['お知らせ', 'お知らせが届きました。<br>お知らせを開きますか？']])
+    expect(world.dialogs.map((d) => [d.title, d.body])).toEqual([
+      ['お知らせ', 'お知らせが届きました。<br>お知らせを開きますか？'],
+    ])
     await answer(world, true)
     expect(world.calls).toEqual(expected)
   })
@@ -167,7 +191,9 @@ describe('notifications', () => {
     const reserveDetail = vi.fn(async () => ({ getRawData: () => raw }))
     const world = setup('android', { reserveDetail })
     world.controller.onNotification({ yoyakubi: '20250301', seqNo: 3, storeCode: 'S1' })
-    expect(world.dialogs.map((d) => [d.title, d.body])).toEqual([['予約完了', '予約が完了しました。<br>予約の内容を確認しますか？']])
+    expect(world.dialogs.map((d) => [d.title, d.body])).toEqual([
+      ['予約完了', '予約が完了しました。<br>予約の内容を確認しますか？'],
+    ])
     await answer(world, true)
     expect(reserveDetail).toHaveBeenCalledWith({ storeCode: 'S1', yoyakubi: '20250301', seqNo: 3 })
     expect(world.state.reserveDetail).toBe(raw)

@@ -25,7 +25,11 @@ export interface PushDeps {
   newsReadMarks: ReadMarker
   couponReadMarks: ReadMarker
   updateBadge(): Promise<void>
-  reserveDetail(args: { storeCode: unknown; yoyakubi: unknown; seqNo: unknown }): Promise<ReserveLike | null | undefined>
+  reserveDetail(args: {
+    storeCode: unknown
+    yoyakubi: unknown
+    seqNo: unknown
+  }): Promise<ReserveLike | null | undefined>
   setReserveDetail(raw: unknown): void
   pushConfirm(dialog: DialogRecord): void
   navigate(target: NavigationTarget): Promise<unknown>
@@ -33,7 +37,10 @@ export interface PushDeps {
 }
 
 export const NEWS_DIALOG = { title: 'お知らせ', body: 'お知らせが届きました。<br>お知らせを開きますか？' }
-export const RESERVE_DIALOG = { title: '予約完了', body: '予約が完了しました。<br>予約の内容を確認しますか？' }
+export const RESERVE_DIALOG = {
+  title: '予約完了',
+  body: '予約が完了しました。<br>予約の内容を確認しますか？',
+}
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
@@ -75,12 +82,21 @@ export function createPushController(deps: PushDeps) {
     const kind = notificationKind(category)
     if (!kind) return
     const marks = kind === 'news' ? deps.newsReadMarks : deps.couponReadMarks
-    marks.read({ notificationId: nid as string | number }).catch((error) => deps.log('read mark not stored', describeFailure(error)))
+    marks
+      .read({ notificationId: nid as string | number })
+      .catch((error) => deps.log('read mark not stored', describeFailure(error)))
     deps.updateBadge().catch((error) => deps.log('badge update failed', describeFailure(error)))
-    void deps.navigate({ name: kind === 'news' ? 'news-detail' : 'coupon-detail', query: { notificationId: String(nid) } })
+    void deps.navigate({
+      name: kind === 'news' ? 'news-detail' : 'coupon-detail',
+      query: { notificationId: String(nid) },
+    })
   }
 
-  async function openReservation(args: { storeCode: unknown; yoyakubi: unknown; seqNo: unknown }): Promise<void> {
+  async function openReservation(args: {
+    storeCode: unknown
+    yoyakubi: unknown
+    seqNo: unknown
+  }): Promise<void> {
     let reserve: ReserveLike | null | undefined
     try {
       reserve = await deps.reserveDetail(args)
@@ -102,7 +118,10 @@ export function createPushController(deps: PushDeps) {
     if (present(nid)) {
       deps.pushConfirm({ ...NEWS_DIALOG, callback: (ok) => ok && openNotification(nid, category) })
     } else if (present(yoyakubi)) {
-      deps.pushConfirm({ ...RESERVE_DIALOG, callback: (ok) => void (ok && openReservation({ storeCode, yoyakubi, seqNo })) })
+      deps.pushConfirm({
+        ...RESERVE_DIALOG,
+        callback: (ok) => void (ok && openReservation({ storeCode, yoyakubi, seqNo })),
+      })
     }
   }
 
@@ -113,7 +132,9 @@ export function createPushController(deps: PushDeps) {
     handle.on('notification', (notification) => onNotification(notification.additionalData))
     handle.on('error', (error) => deps.log('push error', error?.message))
     handle.on('registration', (registration) => {
-      onRegistration(registration.registrationId).catch((error) => deps.log('registration failed', describeFailure(error)))
+      onRegistration(registration.registrationId).catch((error) =>
+        deps.log('registration failed', describeFailure(error)),
+      )
     })
     // Tell the back-end that this device now belongs to the member who is logged in.
     void deps

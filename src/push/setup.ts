@@ -26,7 +26,8 @@ export function pushController(): PushController {
     couponReadMarks,
     updateBadge,
     reserveDetail: (args) => new ReserveService().detail(args as never),
-    setReserveDetail: (raw) => commit('Reserve/setReserveDetail', { reserveDetail: raw as Record<string, unknown> }),
+    setReserveDetail: (raw) =>
+      commit('Reserve/setReserveDetail', { reserveDetail: raw as Record<string, unknown> }),
     pushConfirm: (dialog) => commit('Popup/pushConfirm', dialog),
     navigate: push,
     log,

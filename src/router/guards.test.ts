@@ -19,14 +19,32 @@ async function start(world: FakeWorld, options: Parameters<typeof testRouter>[1]
 
 describe('guard chain', () => {
   it.each([
-    ['mypage: neither store nor login goes to store-select first', 'mypage', { store: null }, 'store-select', { showMenu: 'false' }],
-    ['mypage: store without a login of its company goes to login', 'mypage', { store, logins: { 8: {} } }, 'login', {}],
+    [
+      'mypage: neither store nor login goes to store-select first',
+      'mypage',
+      { store: null },
+      'store-select',
+      { showMenu: 'false' },
+    ],
+    [
+      'mypage: store without a login of its company goes to login',
+      'mypage',
+      { store, logins: { 8: {} } },
+      'login',
+      {},
+    ],
     ['mypage: store and login enter', 'mypage', { store, logins: { 7: {} } }, 'mypage', {}],
     ['top needs only a store', 'top', { store: null }, 'store-select', { showMenu: 'false' }],
     ['coupon-detail needs no login', 'coupon-detail', { store }, 'coupon-detail', {}],
     ['coupon-list needs a login', 'coupon-list', { store }, 'login', {}],
     ['term-of-use needs nothing', 'term-of-use', {}, 'term-of-use', {}],
-    ['reserve-menu with a chosen menu enters', 'reserve-menu', { store, logins: { 7: {} }, menuOrCoupon: true }, 'reserve-menu', {}],
+    [
+      'reserve-menu with a chosen menu enters',
+      'reserve-menu',
+      { store, logins: { 7: {} }, menuOrCoupon: true },
+      'reserve-menu',
+      {},
+    ],
   ])('%s', async (_title, name, setup, expected, query) => {
     const world = fakeWorld(setup as Partial<FakeWorld>)
     const router = await start(world)
@@ -87,7 +105,11 @@ describe('route-entry loading', () => {
     release()
     await done
     await flushPromises()
-    expect(JSON.parse(wrapper.find('.props').text())).toEqual({ showBackButton: false, menus: ['cut'], seen: '0' })
+    expect(JSON.parse(wrapper.find('.props').text())).toEqual({
+      showBackButton: false,
+      menus: ['cut'],
+      seen: '0',
+    })
     expect(world.loadingCount).toBe(0)
   })
 
@@ -155,7 +177,12 @@ describe('loading overlay', () => {
   it('is lowered once when the screen cancels its entry', async () => {
     const world = fakeWorld({ store })
     const router = await start(world)
-    router.addRoute({ path: '/cancelling', name: 'cancelling', component: { render: () => null }, beforeEnter: () => false })
+    router.addRoute({
+      path: '/cancelling',
+      name: 'cancelling',
+      component: { render: () => null },
+      beforeEnter: () => false,
+    })
     world.starts = world.ends = 0
     await router.push({ name: 'cancelling' })
     expect(router.currentRoute.value.name).toBe('initialize')
@@ -165,7 +192,12 @@ describe('loading overlay', () => {
   it('is lowered once when the screen redirects its entry after the overlay was raised', async () => {
     const world = fakeWorld({ store })
     const router = await start(world)
-    router.addRoute({ path: '/moving', name: 'moving', component: { render: () => null }, beforeEnter: () => ({ name: 'reserve-menu' }) })
+    router.addRoute({
+      path: '/moving',
+      name: 'moving',
+      component: { render: () => null },
+      beforeEnter: () => ({ name: 'reserve-menu' }),
+    })
     world.starts = world.ends = 0
     await router.push({ name: 'moving' })
     // reserve-menu is then refused (no login) and ends on login, which raises and lowers again.
@@ -176,7 +208,9 @@ describe('loading overlay', () => {
 
   it('is lowered once for a failed navigation', async () => {
     const world = fakeWorld({ store })
-    const router = await start(world, { loaders: { top: async () => Promise.reject(new PageTransitionError()) } })
+    const router = await start(world, {
+      loaders: { top: async () => Promise.reject(new PageTransitionError()) },
+    })
     world.starts = world.ends = 0
     await push('top')
     await flushPromises()
@@ -200,7 +234,10 @@ describe('loading overlay', () => {
   it('ignores the failure of an overtaken navigation: no extra lowering, no error screen', async () => {
     const world = fakeWorld({ store })
     let fail: (e: Error) => void = () => {}
-    const router = await start(world, { debug: true, loaders: { gallery: () => new Promise((_resolve, reject) => (fail = reject)) } })
+    const router = await start(world, {
+      debug: true,
+      loaders: { gallery: () => new Promise((_resolve, reject) => (fail = reject)) },
+    })
     world.starts = world.ends = 0
     const first = push('gallery')
     await flushPromises()
@@ -219,21 +256,28 @@ describe('loading overlay', () => {
     ['top', 'mypage'],
     ['mypage', 'top'],
     ['coupon-list', 'reserve-menu'],
-  ])('is lowered once for each of two navigations started close together (%s, then %s)', async (first, second) => {
-    // The second request comes a few steps into the first one's guards, at every step in turn.
-    for (let steps = 0; steps <= 10; steps++) {
-      const world = fakeWorld({ store, logins: { 7: {} }, menuOrCoupon: true })
-      const router = await start(world)
-      world.starts = world.ends = 0
-      const a = router.push({ name: first })
-      for (let i = 0; i < steps; i++) await Promise.resolve()
-      const b = router.push({ name: second })
-      await Promise.all([a, b])
-      await flushPromises()
-      expect({ steps, screen: router.currentRoute.value.name, count: world.loadingCount }).toEqual({ steps, screen: second, count: 0 })
-      expect(world.starts).toBe(world.ends)
-    }
-  })
+  ])(
+    'is lowered once for each of two navigations started close together (%s, then %s)',
+    async (first, second) => {
+      // The second request comes a few steps into the first one's guards, at every step in turn.
+      for (let steps = 0; steps <= 10; steps++) {
+        const world = fakeWorld({ store, logins: { 7: {} }, menuOrCoupon: true })
+        const router = await start(world)
+        world.starts = world.ends = 0
+        const a = router.push({ name: first })
+        for (let i = 0; i < steps; i++) await Promise.resolve()
+        const b = router.push({ name: second })
+        await Promise.all([a, b])
+        await flushPromises()
+        expect({ steps, screen: router.currentRoute.value.name, count: world.loadingCount }).toEqual({
+          steps,
+          screen: second,
+          count: 0,
+        })
+        expect(world.starts).toBe(world.ends)
+      }
+    },
+  )
 
   it('is lowered when a repeated request for the current screen drops the pending one', async () => {
     const world = fakeWorld({ store })
@@ -253,7 +297,14 @@ describe('debug document', () => {
     const router = await start(world, { debug: true })
     await push({ name: 'gallery-viewer', params: { item: { id: 1 } }, query: { categoryId: '3' } })
     await router.push({ name: 'initialize' })
-    expect(world.debugPages).toEqual([{ name: 'gallery-viewer', path: '/gallery-viewer', params: { item: { id: 1 } }, query: { categoryId: '3' } }])
+    expect(world.debugPages).toEqual([
+      {
+        name: 'gallery-viewer',
+        path: '/gallery-viewer',
+        params: { item: { id: 1 } },
+        query: { categoryId: '3' },
+      },
+    ])
 
     const plain = fakeWorld({ store })
     const other = await start(plain)
@@ -265,7 +316,15 @@ describe('debug document', () => {
     const world = fakeWorld({ store })
     await start(world, { debug: true })
     const entries = reactive({ name: '花子', email: 'h@example.jp', password: 'pw-typed' })
-    await push({ name: 'confirm-signup', params: { name: '花子', email: 'h@example.jp', password: 'pw-typed', login: { customerId: 'c1', token: 'tok-1' } } })
+    await push({
+      name: 'confirm-signup',
+      params: {
+        name: '花子',
+        email: 'h@example.jp',
+        password: 'pw-typed',
+        login: { customerId: 'c1', token: 'tok-1' },
+      },
+    })
     await push({ name: 'confirm-signup', params: { entries } })
     expect(world.debugPages.map((page) => page.params)).toEqual([
       { name: '花子', email: 'h@example.jp', login: { customerId: 'c1' } },

@@ -1,6 +1,11 @@
 // The guard chain every screen change passes, the route-entry loading, the loading overlay
 // around each navigation and where a failed navigation ends.
-import { isNavigationFailure, NavigationFailureType, type RouteLocationNormalized, type Router } from 'vue-router'
+import {
+  isNavigationFailure,
+  NavigationFailureType,
+  type RouteLocationNormalized,
+  type Router,
+} from 'vue-router'
 import { ApiAuthenticationError } from '@/api/errors'
 import type { RouteFlags } from './routes'
 import { setLoaded } from './routes'
@@ -36,7 +41,9 @@ const CREDENTIAL_FIELDS = new Set(['password', 'token'])
  * records and models become plain copies, and no credential is written into the document.
  */
 export function storableParams(params: Record<string, unknown>): Record<string, unknown> {
-  return JSON.parse(JSON.stringify(params, (key, value: unknown) => (CREDENTIAL_FIELDS.has(key) ? undefined : value))) as Record<string, unknown>
+  return JSON.parse(
+    JSON.stringify(params, (key, value: unknown) => (CREDENTIAL_FIELDS.has(key) ? undefined : value)),
+  ) as Record<string, unknown>
 }
 
 function requires(to: RouteLocationNormalized, flag: keyof RouteFlags): boolean {
@@ -112,7 +119,12 @@ export function installGuards(router: Router, deps: GuardDeps): void {
     if (!to.name || to.name === 'initialize') return
     let record: DebugPage
     try {
-      record = { name: String(to.name), path: to.path, params: storableParams(paramsOf(to)), query: queryOf(to) }
+      record = {
+        name: String(to.name),
+        path: to.path,
+        params: storableParams(paramsOf(to)),
+        query: queryOf(to),
+      }
     } catch (error) {
       deps.log('debug page not saved', describeFailure(error))
       return

@@ -30,7 +30,10 @@ export const appGuardDeps: GuardDeps = {
   log,
 }
 
-export function createAppRouter(history: RouterHistory = createWebHashHistory(), deps: GuardDeps = appGuardDeps): Router {
+export function createAppRouter(
+  history: RouterHistory = createWebHashHistory(),
+  deps: GuardDeps = appGuardDeps,
+): Router {
   const router = createRouter({ history, routes })
   installGuards(router, deps)
   bindRouter(router)

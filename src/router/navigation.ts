@@ -1,7 +1,13 @@
 // Navigation used by every screen. A request may carry named parameters that are whole objects
 // (a model's raw data, a list of menus); the router keeps only what fits in the address, so such
 // parameters stay in memory here, found again through a short key in the query.
-import type { LocationQuery, LocationQueryRaw, RouteLocationNormalizedLoaded, RouteLocationRaw, Router } from 'vue-router'
+import type {
+  LocationQuery,
+  LocationQueryRaw,
+  RouteLocationNormalizedLoaded,
+  RouteLocationRaw,
+  Router,
+} from 'vue-router'
 
 /** Query key naming the in-memory parameters of one navigation request. */
 export const PARAMS_KEY = '_p'

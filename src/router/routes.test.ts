@@ -10,14 +10,25 @@ describe('route table', () => {
   it('has 46 routes, each at "/" + its name, in table order from initialize to error', () => {
     expect(routes).toHaveLength(46)
     for (const record of routes) expect(record.path).toBe('/' + String(record.name))
-    expect([routes[0].name, routes[3].name, routes[44].name, routes[45].name]).toEqual(['initialize', 'mypage', 'version-up', 'error'])
+    expect([routes[0].name, routes[3].name, routes[44].name, routes[45].name]).toEqual([
+      'initialize',
+      'mypage',
+      'version-up',
+      'error',
+    ])
   })
 
   it.each([
     ['coupon-detail', { requireSelectStore: true }],
     ['coupon-list', { requireSelectStore: true, requireLogin: true }],
-    ['reserve-schedule', { requireSelectStore: true, requireLogin: true, requireReserveMenuOrCoupon: true, requireStaff: true }],
-    ['update-reserve-confirm', { requireSelectStore: true, requireLogin: true, requireReserveMenuOrCoupon: true }],
+    [
+      'reserve-schedule',
+      { requireSelectStore: true, requireLogin: true, requireReserveMenuOrCoupon: true, requireStaff: true },
+    ],
+    [
+      'update-reserve-confirm',
+      { requireSelectStore: true, requireLogin: true, requireReserveMenuOrCoupon: true },
+    ],
     ['term-of-use', {}],
     ['store-select', {}],
   ])('%s carries exactly its flags', (name, flags) => {
@@ -54,6 +65,9 @@ describe('flag input', () => {
 describe('copy input', () => {
   it('passes present keys unchanged and leaves absent and null ones out', () => {
     const rule = copy('viewerInitialIndex', 'infoKey', 'subInfoKey', 'storeCode')
-    expect(rule(withQuery({ viewerInitialIndex: '2', infoKey: '', subInfoKey: null, other: 'x' }))).toEqual({ viewerInitialIndex: '2', infoKey: '' })
+    expect(rule(withQuery({ viewerInitialIndex: '2', infoKey: '', subInfoKey: null, other: 'x' }))).toEqual({
+      viewerInitialIndex: '2',
+      infoKey: '',
+    })
   })
 })

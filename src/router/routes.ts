@@ -35,7 +35,8 @@ export const none: Inputs = () => ({})
 export function toFlag(value: unknown): boolean | undefined {
   if (value === undefined) return undefined
   if (Array.isArray(value)) value = value[0]
-  if (value === false || value === 'false' || value === '0' || value === 'null' || value === null) return false
+  if (value === false || value === 'false' || value === '0' || value === 'null' || value === null)
+    return false
   return Boolean(value)
 }
 
@@ -117,27 +118,73 @@ export const routes: RouteRecordRaw[] = [
   route('stamp', 'Stamp', params, { requireSelectStore: true, requireLogin: true }),
   route('members-card', 'MembersCard', params, { requireSelectStore: true, requireLogin: true }),
   route('news', 'News', params, { requireSelectStore: true, requireLogin: true }),
-  route('news-detail', 'NewsDetail', copy('notificationId'), { requireSelectStore: true, requireLogin: true }),
+  route('news-detail', 'NewsDetail', copy('notificationId'), {
+    requireSelectStore: true,
+    requireLogin: true,
+  }),
   route('gallery', 'Gallery', params, { requireSelectStore: true }),
-  route('gallery-viewer', 'GalleryViewer', copy('categoryId', 'viewerInitialIndex'), { requireSelectStore: true }),
+  route('gallery-viewer', 'GalleryViewer', copy('categoryId', 'viewerInitialIndex'), {
+    requireSelectStore: true,
+  }),
   route('coupon-list', 'CouponList', params, { requireSelectStore: true, requireLogin: true }),
   route('coupon-detail', 'CouponDetail', copy('notificationId'), { requireSelectStore: true }),
   route('coupon-menu', 'CouponMenu', flag('showBackButton'), { requireSelectStore: true }),
   route('salon-menu', 'SalonMenu', flag('showBackButton'), { requireSelectStore: true }),
-  route('reserve-menu', 'ReserveMenu', params, { requireSelectStore: true, requireLogin: true, requireReserveMenuOrCoupon: true }),
-  route('reserve-staff', 'ReserveStaff', params, { requireSelectStore: true, requireLogin: true, requireReserveMenuOrCoupon: true }),
-  route('reserve-schedule', 'ReserveSchedule', params, { requireSelectStore: true, requireLogin: true, requireReserveMenuOrCoupon: true, requireStaff: true }),
-  route('reserve-confirm', 'ReserveConfirm', params, { requireSelectStore: true, requireLogin: true, requireReserveMenuOrCoupon: true, requireStaff: true }),
+  route('reserve-menu', 'ReserveMenu', params, {
+    requireSelectStore: true,
+    requireLogin: true,
+    requireReserveMenuOrCoupon: true,
+  }),
+  route('reserve-staff', 'ReserveStaff', params, {
+    requireSelectStore: true,
+    requireLogin: true,
+    requireReserveMenuOrCoupon: true,
+  }),
+  route('reserve-schedule', 'ReserveSchedule', params, {
+    requireSelectStore: true,
+    requireLogin: true,
+    requireReserveMenuOrCoupon: true,
+    requireStaff: true,
+  }),
+  route('reserve-confirm', 'ReserveConfirm', params, {
+    requireSelectStore: true,
+    requireLogin: true,
+    requireReserveMenuOrCoupon: true,
+    requireStaff: true,
+  }),
   route('reserve-complete', 'ReserveComplete', params, { requireSelectStore: true, requireLogin: true }),
-  route('update-reserve-schedule', 'UpdateReserveSchedule', params, { requireSelectStore: true, requireLogin: true, requireReserveMenuOrCoupon: true }),
-  route('update-reserve-confirm', 'UpdateReserveConfirm', params, { requireSelectStore: true, requireLogin: true, requireReserveMenuOrCoupon: true }),
-  route('update-reserve-complete', 'UpdateReserveComplete', params, { requireSelectStore: true, requireLogin: true }),
+  route('update-reserve-schedule', 'UpdateReserveSchedule', params, {
+    requireSelectStore: true,
+    requireLogin: true,
+    requireReserveMenuOrCoupon: true,
+  }),
+  route('update-reserve-confirm', 'UpdateReserveConfirm', params, {
+    requireSelectStore: true,
+    requireLogin: true,
+    requireReserveMenuOrCoupon: true,
+  }),
+  route('update-reserve-complete', 'UpdateReserveComplete', params, {
+    requireSelectStore: true,
+    requireLogin: true,
+  }),
   route('edit-profile', 'EditProfile', params, { requireSelectStore: true, requireLogin: true }),
-  route('confirm-edit-profile', 'ConfirmEditProfile', params, { requireSelectStore: true, requireLogin: true }),
-  route('complete-edit-profile', 'CompleteEditProfile', params, { requireSelectStore: true, requireLogin: true }),
-  route('notification-settings', 'NotificationSettings', params, { requireSelectStore: true, requireLogin: true }),
+  route('confirm-edit-profile', 'ConfirmEditProfile', params, {
+    requireSelectStore: true,
+    requireLogin: true,
+  }),
+  route('complete-edit-profile', 'CompleteEditProfile', params, {
+    requireSelectStore: true,
+    requireLogin: true,
+  }),
+  route('notification-settings', 'NotificationSettings', params, {
+    requireSelectStore: true,
+    requireLogin: true,
+  }),
   route('withdrawal', 'Withdrawal', params, { requireSelectStore: true, requireLogin: true }),
-  route('karte-viewer', 'KarteViewer', copy('viewerInitialIndex', 'infoKey', 'subInfoKey', 'storeCode'), { requireSelectStore: true, requireLogin: true }),
+  route('karte-viewer', 'KarteViewer', copy('viewerInitialIndex', 'infoKey', 'subInfoKey', 'storeCode'), {
+    requireSelectStore: true,
+    requireLogin: true,
+  }),
   route('term-of-use', 'TermOfUse', params, {}),
   route('version-up', 'VersionUp', params, {}),
   route('error', 'Error', params, {}),

@@ -20,7 +20,19 @@ export interface FakeWorld {
 }
 
 export function fakeWorld(overrides: Partial<FakeWorld> = {}): FakeWorld {
-  return { store: null, logins: {}, menuOrCoupon: false, sideMenuActive: false, loadingCount: 0, starts: 0, ends: 0, debugPages: [], calls: [], logs: [], ...overrides }
+  return {
+    store: null,
+    logins: {},
+    menuOrCoupon: false,
+    sideMenuActive: false,
+    loadingCount: 0,
+    starts: 0,
+    ends: 0,
+    debugPages: [],
+    calls: [],
+    logs: [],
+    ...overrides,
+  }
 }
 
 export function fakeDeps(world: FakeWorld, debug = false): GuardDeps {
@@ -64,7 +76,10 @@ export const PropsScreen = defineComponent({
   },
 })
 
-export function testRouter(world: FakeWorld, options: { debug?: boolean; loaders?: Record<string, LoadFn> } = {}): Router {
+export function testRouter(
+  world: FakeWorld,
+  options: { debug?: boolean; loaders?: Record<string, LoadFn> } = {},
+): Router {
   const table = routes.map((record) => {
     const load = options.loaders?.[String(record.name)]
     return {

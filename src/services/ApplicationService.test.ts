@@ -9,12 +9,18 @@ afterEach(() => setPlatform(null))
 describe('ApplicationService', () => {
   const cases: WireCase[] = [
     {
-      name: 'minimum versions', call: () => new ApplicationService().getApplicationAllowMinVersion(), answer: {},
-      method: 'GET', url: '/webapi/free/application/version?appliId=20',
+      name: 'minimum versions',
+      call: () => new ApplicationService().getApplicationAllowMinVersion(),
+      answer: {},
+      method: 'GET',
+      url: '/webapi/free/application/version?appliId=20',
     },
     {
-      name: 'store addresses', call: () => new ApplicationService().getApplicationStoreUrl(), answer: {},
-      method: 'GET', url: '/webapi/free/application/url?appliId=20',
+      name: 'store addresses',
+      call: () => new ApplicationService().getApplicationStoreUrl(),
+      answer: {},
+      method: 'GET',
+      url: '/webapi/free/application/url?appliId=20',
     },
   ]
 
@@ -31,7 +37,13 @@ describe('ApplicationService', () => {
 
 describe('getAppVersion', () => {
   it('is what the platform reports', async () => {
-    setPlatform(createTestPlatform({ deviceKind: () => 'ios', isBrowser: () => false, getVersion: async () => '2.4.1' }))
+    setPlatform(
+      createTestPlatform({
+        deviceKind: () => 'ios',
+        isBrowser: () => false,
+        getVersion: async () => '2.4.1',
+      }),
+    )
     expect(await getAppVersion()).toBe('2.4.1')
   })
 })

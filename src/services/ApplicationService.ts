@@ -4,12 +4,18 @@ import { ApiService, appliId, withQuery } from './base'
 /** Lowest usable versions and store addresses of the app, per platform. */
 export class ApplicationService extends ApiService {
   async getApplicationAllowMinVersion(): Promise<unknown> {
-    const response = await this.notMemberService.request<unknown>({ method: 'get', url: withQuery('/application/version', { appliId: appliId() }) })
+    const response = await this.notMemberService.request<unknown>({
+      method: 'get',
+      url: withQuery('/application/version', { appliId: appliId() }),
+    })
     return response.data
   }
 
   async getApplicationStoreUrl(): Promise<unknown> {
-    const response = await this.notMemberService.request<unknown>({ method: 'get', url: withQuery('/application/url', { appliId: appliId() }) })
+    const response = await this.notMemberService.request<unknown>({
+      method: 'get',
+      url: withQuery('/application/url', { appliId: appliId() }),
+    })
     return response.data
   }
 }

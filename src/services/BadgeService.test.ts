@@ -28,7 +28,10 @@ describe('BadgeService', () => {
     ])
   })
 
-  it.each([['no body', { body: '' }], ['null', { json: null }]])('gives nothing for %s', async (_, answer) => {
+  it.each([
+    ['no body', { body: '' }],
+    ['null', { json: null }],
+  ])('gives nothing for %s', async (_, answer) => {
     stubFetch(answer)
     expect(await new BadgeService().count()).toBeUndefined()
   })

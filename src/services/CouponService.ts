@@ -11,28 +11,48 @@ export interface BookableArgs {
 /** The member's coupon messages, and the coupons a store offers for booking. */
 export class CouponService extends ApiService {
   private async member(method: 'get' | 'post', path: string): Promise<unknown> {
-    const response = await this.memberService.request<unknown>({ method, url: withQuery(path, { appliId: appliId() }) })
+    const response = await this.memberService.request<unknown>({
+      method,
+      url: withQuery(path, { appliId: appliId() }),
+    })
     return response.data
   }
 
   // Each coupon keeps a copy of its element with the group label, so the reservation in
   // progress can show which group it was chosen from.
-  private async bookable(group: string, label: string, { companyId, storeId, staffId }: BookableArgs): Promise<ReservationCuopon[]> {
-    const url = withQuery(`/store/${storeId}/coupon/${group}`, { appliId: appliId(), COMPANY_ID: companyId, version: 2, staffId: ifGiven(staffId) })
+  private async bookable(
+    group: string,
+    label: string,
+    { companyId, storeId, staffId }: BookableArgs,
+  ): Promise<ReservationCuopon[]> {
+    const url = withQuery(`/store/${storeId}/coupon/${group}`, {
+      appliId: appliId(),
+      COMPANY_ID: companyId,
+      version: 2,
+      staffId: ifGiven(staffId),
+    })
     const response = await this.notMemberService.request<unknown>({ method: 'get', url })
-    return listOf(response.data, 'coupons', (o) => ReservationCuopon.createFromObject({ ...o, displayLabel: label }))
+    return listOf(response.data, 'coupons', (o) =>
+      ReservationCuopon.createFromObject({ ...o, displayLabel: label }),
+    )
   }
 
   async unused(): Promise<Coupon[]> {
-    return listOf(await this.member('get', '/coupon/list/unused'), 'unused coupons', (o) => Coupon.createFromObject(o))
+    return listOf(await this.member('get', '/coupon/list/unused'), 'unused coupons', (o) =>
+      Coupon.createFromObject(o),
+    )
   }
 
   async used(): Promise<Coupon[]> {
-    return listOf(await this.member('get', '/coupon/list/used'), 'used coupons', (o) => Coupon.createFromObject(o))
+    return listOf(await this.member('get', '/coupon/list/used'), 'used coupons', (o) =>
+      Coupon.createFromObject(o),
+    )
   }
 
   async detail({ notificationId }: { notificationId: Arg }): Promise<CouponDetail> {
-    return CouponDetail.createFromObject(objectOf(await this.member('get', `/coupon/detail/${notificationId}`), 'coupon'))
+    return CouponDetail.createFromObject(
+      objectOf(await this.member('get', `/coupon/detail/${notificationId}`), 'coupon'),
+    )
   }
 
   async read({ notificationId }: { notificationId: Arg }): Promise<void> {

@@ -4,8 +4,15 @@ import { ApiService, appliId, withQuery, type Arg } from './base'
 
 /** The member's news history. */
 export class NewsService extends ApiService {
-  private async call(method: 'get' | 'post', path: string, extra: Record<string, unknown> = {}): Promise<unknown> {
-    const response = await this.memberService.request<unknown>({ method, url: withQuery(path, { appliId: appliId(), ...extra }) })
+  private async call(
+    method: 'get' | 'post',
+    path: string,
+    extra: Record<string, unknown> = {},
+  ): Promise<unknown> {
+    const response = await this.memberService.request<unknown>({
+      method,
+      url: withQuery(path, { appliId: appliId(), ...extra }),
+    })
     return response.data
   }
 

@@ -14,9 +14,21 @@ export class NotificationService extends ApiService {
     return Notifications.createFromObject(objectOf(response.data, 'notification settings'))
   }
 
-  async setting({ customerDeviceId, settingKey, settingValue }: { customerDeviceId: Arg; settingKey: Arg; settingValue: Arg }): Promise<unknown> {
+  async setting({
+    customerDeviceId,
+    settingKey,
+    settingValue,
+  }: {
+    customerDeviceId: Arg
+    settingKey: Arg
+    settingValue: Arg
+  }): Promise<unknown> {
     const data = encodeForm({ appliId: appliId(), customerDeviceId, settingKey, settingValue })
-    const response = await this.memberService.request<unknown>({ method: 'post', url: '/customer/notification/setting', data })
+    const response = await this.memberService.request<unknown>({
+      method: 'post',
+      url: '/customer/notification/setting',
+      data,
+    })
     return response.data
   }
 }

@@ -20,15 +20,35 @@ export interface ReserveArgs {
 /** Booking, changing, cancelling and reading reservations, all on behalf of the member. */
 export class ReserveService extends ApiService {
   private async call(method: 'get' | 'post', url: string, body?: Record<string, unknown>): Promise<unknown> {
-    const response = await this.memberService.request<unknown>(body ? { method, url, data: encodeForm(body) } : { method, url })
+    const response = await this.memberService.request<unknown>(
+      body ? { method, url, data: encodeForm(body) } : { method, url },
+    )
     return response.data
   }
 
   /** The full records of the chosen menu codes, by category. */
-  async selectMenu({ companyId, storeId, staffId = null, selectMenuIds }: { companyId: Arg; storeId: Arg; staffId?: Arg; selectMenuIds: readonly Arg[] }): Promise<SelectMenu[]> {
+  async selectMenu({
+    companyId,
+    storeId,
+    staffId = null,
+    selectMenuIds,
+  }: {
+    companyId: Arg
+    storeId: Arg
+    staffId?: Arg
+    selectMenuIds: readonly Arg[]
+  }): Promise<SelectMenu[]> {
     // The back-end reads the codes as plain repeated keys; with no codes the query still ends in "&".
-    const url = withQuery(`/reserve/${storeId}/select_menu`, { appliId: appliId(), COMPANY_ID: companyId, staffId: ifGiven(staffId) })
-      + '&' + codes(selectMenuIds).map((code) => 'selectMenuIdArray=' + code).join('&')
+    const url =
+      withQuery(`/reserve/${storeId}/select_menu`, {
+        appliId: appliId(),
+        COMPANY_ID: companyId,
+        staffId: ifGiven(staffId),
+      }) +
+      '&' +
+      codes(selectMenuIds)
+        .map((code) => 'selectMenuIdArray=' + code)
+        .join('&')
     return listOf(await this.call('get', url), 'selected menus', (o) => SelectMenu.createFromObject(o))
   }
 
@@ -36,17 +56,50 @@ export class ReserveService extends ApiService {
    * One page of the availability grid. A null staff id asks for any staff member; `yoyakubi`
    * and `seqNo` name the reservation being moved.
    */
-  async schedule({ companyId, storeId, staffId, pageNum, menuList, yoyakubi, seqNo }: {
-    companyId: Arg; storeId: Arg; staffId: Arg; pageNum: Arg; menuList: readonly Arg[]; yoyakubi?: Arg; seqNo?: Arg
+  async schedule({
+    companyId,
+    storeId,
+    staffId,
+    pageNum,
+    menuList,
+    yoyakubi,
+    seqNo,
+  }: {
+    companyId: Arg
+    storeId: Arg
+    staffId: Arg
+    pageNum: Arg
+    menuList: readonly Arg[]
+    yoyakubi?: Arg
+    seqNo?: Arg
   }): Promise<ReserveSchedule> {
-    let url = withQuery(`/reserve/${storeId}/schedule`, { appliId: appliId(), COMPANY_ID: companyId, pageNum, staffId: staffId ?? null })
-      + '&' + codes(menuList).map((code) => 'menuList=' + code).join('&')
+    let url =
+      withQuery(`/reserve/${storeId}/schedule`, {
+        appliId: appliId(),
+        COMPANY_ID: companyId,
+        pageNum,
+        staffId: staffId ?? null,
+      }) +
+      '&' +
+      codes(menuList)
+        .map((code) => 'menuList=' + code)
+        .join('&')
     if (ifGiven(yoyakubi) !== undefined) url += '&' + encodeForm({ yoyakubi })
     if (ifGiven(seqNo) !== undefined) url += '&' + encodeForm({ seqNo })
     return ReserveSchedule.createFromObject(objectOf(await this.call('get', url), 'schedule'))
   }
 
-  async cancel({ companyId, storeId, yoyakubi, seqNo }: { companyId: Arg; storeId: Arg; yoyakubi: Arg; seqNo: Arg }): Promise<unknown> {
+  async cancel({
+    companyId,
+    storeId,
+    yoyakubi,
+    seqNo,
+  }: {
+    companyId: Arg
+    storeId: Arg
+    yoyakubi: Arg
+    seqNo: Arg
+  }): Promise<unknown> {
     const url = withQuery('/reserve/cancel', { appliId: appliId(), COMPANY_ID: companyId })
     return this.call('post', url, { storeId, yoyakubi, seqNo })
   }
@@ -67,16 +120,39 @@ export class ReserveService extends ApiService {
     return this.call('post', `/reserve/${args.storeId}/add`, body)
   }
 
-  async update({ companyId, storeId, yoyakubi, seqNo, newTime, newYoyakubi }: {
-    companyId: Arg; storeId: Arg; yoyakubi: Arg; seqNo: Arg; newTime: Arg; newYoyakubi: Arg
+  async update({
+    companyId,
+    storeId,
+    yoyakubi,
+    seqNo,
+    newTime,
+    newYoyakubi,
+  }: {
+    companyId: Arg
+    storeId: Arg
+    yoyakubi: Arg
+    seqNo: Arg
+    newTime: Arg
+    newYoyakubi: Arg
   }): Promise<unknown> {
     const url = withQuery('/reserve/update', { appliId: appliId(), COMPANY_ID: companyId })
     return this.call('post', url, { storeId, yoyakubi, seqNo, newTime, newYoyakubi })
   }
 
   /** The reservation, or null when the back-end has none under these keys. */
-  async detail({ storeCode, yoyakubi, seqNo }: { storeCode: Arg; yoyakubi: Arg; seqNo: Arg }): Promise<Reserve | null> {
-    const data = await this.call('get', withQuery('/customer/reserve/detail', { appliId: appliId(), yoyakubi, storeCode, seqNo }))
+  async detail({
+    storeCode,
+    yoyakubi,
+    seqNo,
+  }: {
+    storeCode: Arg
+    yoyakubi: Arg
+    seqNo: Arg
+  }): Promise<Reserve | null> {
+    const data = await this.call(
+      'get',
+      withQuery('/customer/reserve/detail', { appliId: appliId(), yoyakubi, storeCode, seqNo }),
+    )
     if (!isGiven(data)) return null
     return Reserve.createFromObject(objectOf(data, 'reservation'))
   }

@@ -1,7 +1,15 @@
 import { repeatedPairs } from '@/api/encode'
 import { listOf, objectOf } from '@/models/build'
 import {
-  Gallery, GallerryDetail, Menu, MenuDetail, Staff, Store, StoreDetail, StoreInfo, Term,
+  Gallery,
+  GallerryDetail,
+  Menu,
+  MenuDetail,
+  Staff,
+  Store,
+  StoreDetail,
+  StoreInfo,
+  Term,
 } from '@/models/store'
 import { ApiService, appliId, codes, ifGiven, withQuery, type Arg } from './base'
 
@@ -42,9 +50,15 @@ export class StoreService extends ApiService {
   }
 
   /** The store's staff; for a booking, only those who can do the given menu codes. */
-  async staffList({ companyId, storeId, version, menuList }: StoreArgs & { version?: Arg; menuList?: readonly Arg[] | null }): Promise<Staff[]> {
-    const url = withQuery(`/store/${storeId}/staff`, this.query(companyId, { version: ifGiven(version) }))
-      + repeatedPairs('menuList', codes(menuList))
+  async staffList({
+    companyId,
+    storeId,
+    version,
+    menuList,
+  }: StoreArgs & { version?: Arg; menuList?: readonly Arg[] | null }): Promise<Staff[]> {
+    const url =
+      withQuery(`/store/${storeId}/staff`, this.query(companyId, { version: ifGiven(version) })) +
+      repeatedPairs('menuList', codes(menuList))
     return listOf(await this.get(url), 'staff list', (o) => Staff.createFromObject(o))
   }
 
@@ -53,18 +67,36 @@ export class StoreService extends ApiService {
     return listOf(data, 'gallery categories', (o) => Gallery.createFromObject(o))
   }
 
-  async galleryCategoryDetail({ companyId, storeId, categoryId }: StoreArgs & { categoryId: Arg }): Promise<GallerryDetail[]> {
-    const data = await this.get(withQuery(`/store/${storeId}/gallery/category/${categoryId}`, this.query(companyId)))
+  async galleryCategoryDetail({
+    companyId,
+    storeId,
+    categoryId,
+  }: StoreArgs & { categoryId: Arg }): Promise<GallerryDetail[]> {
+    const data = await this.get(
+      withQuery(`/store/${storeId}/gallery/category/${categoryId}`, this.query(companyId)),
+    )
     return listOf(data, 'gallery pictures', (o) => GallerryDetail.createFromObject(o))
   }
 
   async menuList({ companyId, storeId, staffId }: StoreArgs & { staffId?: Arg }): Promise<Menu[]> {
-    const data = await this.get(withQuery(`/store/${storeId}/menu`, this.query(companyId, { version: 2, staffId: ifGiven(staffId) })))
+    const data = await this.get(
+      withQuery(`/store/${storeId}/menu`, this.query(companyId, { version: 2, staffId: ifGiven(staffId) })),
+    )
     return listOf(data, 'menu categories', (o) => Menu.createFromObject(o))
   }
 
-  async menuDetail({ companyId, storeId, menuId, staffId }: StoreArgs & { menuId: Arg; staffId?: Arg }): Promise<MenuDetail[]> {
-    const data = await this.get(withQuery(`/store/${storeId}/menu/${menuId}`, this.query(companyId, { version: 2, staffId: ifGiven(staffId) })))
+  async menuDetail({
+    companyId,
+    storeId,
+    menuId,
+    staffId,
+  }: StoreArgs & { menuId: Arg; staffId?: Arg }): Promise<MenuDetail[]> {
+    const data = await this.get(
+      withQuery(
+        `/store/${storeId}/menu/${menuId}`,
+        this.query(companyId, { version: 2, staffId: ifGiven(staffId) }),
+      ),
+    )
     return listOf(data, 'menus', (o) => MenuDetail.createFromObject(o))
   }
 }

@@ -6,89 +6,194 @@ import { sentBy, stubFetch, type WireCase } from './testHelpers'
 const u = () => new UserService()
 
 const profileInput = {
-  companyId: 'C1', name: '山田 花子', nameKana: 'ヤマダ ハナコ', gender: 0, email: 'h@example.jp', tel: '0312345678',
-  zip1: '100', zip2: '0001', address1: '東京都千代田区', address2: '',
+  companyId: 'C1',
+  name: '山田 花子',
+  nameKana: 'ヤマダ ハナコ',
+  gender: 0,
+  email: 'h@example.jp',
+  tel: '0312345678',
+  zip1: '100',
+  zip2: '0001',
+  address1: '東京都千代田区',
+  address2: '',
 }
-const profileBody = 'appliId=20&COMPANY_ID=C1&userName=%E5%B1%B1%E7%94%B0%20%E8%8A%B1%E5%AD%90'
-  + '&kanaName=%E3%83%A4%E3%83%9E%E3%83%80%20%E3%83%8F%E3%83%8A%E3%82%B3&sex=0&email=h%40example.jp'
+const profileBody =
+  'appliId=20&COMPANY_ID=C1&userName=%E5%B1%B1%E7%94%B0%20%E8%8A%B1%E5%AD%90' +
+  '&kanaName=%E3%83%A4%E3%83%9E%E3%83%80%20%E3%83%8F%E3%83%8A%E3%82%B3&sex=0&email=h%40example.jp'
 
 describe('UserService requests', () => {
   const cases: WireCase[] = [
     {
-      name: 'getAddressByPostNumber', call: () => u().getAddressByPostNumber({ postNumber: '1000001', companyId: 'C1' }), answer: {},
-      method: 'GET', url: '/webapi/free/customer/address?zipCode=1000001&appliId=20&COMPANY_ID=C1',
+      name: 'getAddressByPostNumber',
+      call: () => u().getAddressByPostNumber({ postNumber: '1000001', companyId: 'C1' }),
+      answer: {},
+      method: 'GET',
+      url: '/webapi/free/customer/address?zipCode=1000001&appliId=20&COMPANY_ID=C1',
     },
     {
-      name: 'signup', answer: {},
-      call: () => u().signup({
-        storeId: 3, companyId: 'C1', name: 'A', nameKana: 'ア', gender: 2, email: 'a@b.jp', password: 'p w',
-        tel: '090', postNumber1: '100', postNumber2: '0001', address1: 'X', address2: '', birthday: '19900102',
-      }),
-      method: 'POST', url: '/webapi/free/customer/3/register',
-      body: 'appliId=20&COMPANY_ID=C1&userName=A&kanaName=%E3%82%A2&sex=2&email=a%40b.jp&password=p%20w&tell=090'
-        + '&zip1=100&zip2=0001&address1=X&address2=&birthday=19900102',
+      name: 'signup',
+      answer: {},
+      call: () =>
+        u().signup({
+          storeId: 3,
+          companyId: 'C1',
+          name: 'A',
+          nameKana: 'ア',
+          gender: 2,
+          email: 'a@b.jp',
+          password: 'p w',
+          tel: '090',
+          postNumber1: '100',
+          postNumber2: '0001',
+          address1: 'X',
+          address2: '',
+          birthday: '19900102',
+        }),
+      method: 'POST',
+      url: '/webapi/free/customer/3/register',
+      body:
+        'appliId=20&COMPANY_ID=C1&userName=A&kanaName=%E3%82%A2&sex=2&email=a%40b.jp&password=p%20w&tell=090' +
+        '&zip1=100&zip2=0001&address1=X&address2=&birthday=19900102',
     },
     {
-      name: 'updateProfile without password and birthday', answer: {},
+      name: 'updateProfile without password and birthday',
+      answer: {},
       call: () => u().updateProfile(profileInput),
-      method: 'POST', url: '/webapi/customer/profile/update',
-      body: profileBody + '&tell=0312345678&zip1=100&zip2=0001&address1=%E6%9D%B1%E4%BA%AC%E9%83%BD%E5%8D%83%E4%BB%A3%E7%94%B0%E5%8C%BA&address2=',
+      method: 'POST',
+      url: '/webapi/customer/profile/update',
+      body:
+        profileBody +
+        '&tell=0312345678&zip1=100&zip2=0001&address1=%E6%9D%B1%E4%BA%AC%E9%83%BD%E5%8D%83%E4%BB%A3%E7%94%B0%E5%8C%BA&address2=',
     },
     {
-      name: 'updateProfile with password and birthday', answer: {},
-      call: () => u().updateProfile({ ...profileInput, address1: 'X', password: 'new&pw', birthday: '19900102' }),
-      method: 'POST', url: '/webapi/customer/profile/update',
-      body: profileBody + '&password=new%26pw&tell=0312345678&zip1=100&zip2=0001&address1=X&address2=&birthday=19900102',
+      name: 'updateProfile with password and birthday',
+      answer: {},
+      call: () =>
+        u().updateProfile({ ...profileInput, address1: 'X', password: 'new&pw', birthday: '19900102' }),
+      method: 'POST',
+      url: '/webapi/customer/profile/update',
+      body:
+        profileBody +
+        '&password=new%26pw&tell=0312345678&zip1=100&zip2=0001&address1=X&address2=&birthday=19900102',
     },
     {
-      name: 'updateProfile with null values sends them empty', answer: {},
-      call: () => u().updateProfile({ ...profileInput, address1: 'X', tel: null, password: null, birthday: null }),
-      method: 'POST', url: '/webapi/customer/profile/update',
+      name: 'updateProfile with null values sends them empty',
+      answer: {},
+      call: () =>
+        u().updateProfile({ ...profileInput, address1: 'X', tel: null, password: null, birthday: null }),
+      method: 'POST',
+      url: '/webapi/customer/profile/update',
       body: profileBody + '&password=&tell=&zip1=100&zip2=0001&address1=X&address2=&birthday=',
     },
     {
-      name: 'signup without a birthday', answer: {},
-      call: () => u().signup({
-        storeId: 'st', companyId: 1, name: '', nameKana: '', gender: 1, email: 'e', password: 'p',
-        tel: '', postNumber1: '', postNumber2: '', address1: '', address2: '',
-      }),
-      method: 'POST', url: '/webapi/free/customer/st/register',
+      name: 'signup without a birthday',
+      answer: {},
+      call: () =>
+        u().signup({
+          storeId: 'st',
+          companyId: 1,
+          name: '',
+          nameKana: '',
+          gender: 1,
+          email: 'e',
+          password: 'p',
+          tel: '',
+          postNumber1: '',
+          postNumber2: '',
+          address1: '',
+          address2: '',
+        }),
+      method: 'POST',
+      url: '/webapi/free/customer/st/register',
       body: 'appliId=20&COMPANY_ID=1&userName=&kanaName=&sex=1&email=e&password=p&tell=&zip1=&zip2=&address1=&address2=',
     },
     {
-      name: 'login sends neither appliId nor a device token', answer: {},
+      name: 'login sends neither appliId nor a device token',
+      answer: {},
       call: () => u().login({ companyId: 'C1', customerId: 'm@x.jp', password: 'secret' }),
-      method: 'POST', url: '/webapi/login', body: 'comCode=C1&cusCode=m%40x.jp&pwd=secret',
-    },
-    { name: 'profile', call: () => u().profile(), answer: {}, method: 'GET', url: '/webapi/customer/profile/?appliId=20' },
-    {
-      name: 'issuePassCode', call: () => u().issuePassCode({ companyId: 'C1', storeId: 3, mailaddress: 'a+b@x.jp' }),
-      method: 'POST', url: '/webapi/free/customer/password', body: 'appliId=20&COMPANY_ID=C1&storeId=3&mailaddress=a%2Bb%40x.jp',
+      method: 'POST',
+      url: '/webapi/login',
+      body: 'comCode=C1&cusCode=m%40x.jp&pwd=secret',
     },
     {
-      name: 'checkPassCode', call: () => u().checkPassCode({ companyId: 'C1', passcode: '123456', passcodeId: 77 }),
-      method: 'POST', url: '/webapi/free/customer/password/check/', body: 'appliId=20&COMPANY_ID=C1&passcode=123456&passcodeId=77',
+      name: 'profile',
+      call: () => u().profile(),
+      answer: {},
+      method: 'GET',
+      url: '/webapi/customer/profile/?appliId=20',
     },
     {
-      name: 'updatePassword', call: () => u().updatePassword({ companyId: 'C1', password: 'pw', passcode: '123456', passcodeId: 77 }),
-      method: 'POST', url: '/webapi/free/customer/password/update/', body: 'appliId=20&COMPANY_ID=C1&password=pw&passcode=123456&passcodeId=77',
+      name: 'issuePassCode',
+      call: () => u().issuePassCode({ companyId: 'C1', storeId: 3, mailaddress: 'a+b@x.jp' }),
+      method: 'POST',
+      url: '/webapi/free/customer/password',
+      body: 'appliId=20&COMPANY_ID=C1&storeId=3&mailaddress=a%2Bb%40x.jp',
     },
     {
-      name: 'getUserShopping', call: () => u().getUserShopping({ storeId: 3 }),
-      method: 'GET', url: '/webapi/customer/shopping/?appliId=20&storeId=3',
+      name: 'checkPassCode',
+      call: () => u().checkPassCode({ companyId: 'C1', passcode: '123456', passcodeId: 77 }),
+      method: 'POST',
+      url: '/webapi/free/customer/password/check/',
+      body: 'appliId=20&COMPANY_ID=C1&passcode=123456&passcodeId=77',
     },
-    { name: 'withdrawal', call: () => u().withdrawal(), method: 'POST', url: '/webapi/customer/withdrawal', body: 'appliId=20' },
-    { name: 'stamp', call: () => u().stamp({ storeId: 3 }), answer: {}, method: 'GET', url: '/webapi/stamp/3/?appliId=20' },
     {
-      name: 'membercard', call: () => u().membercard({ storeId: 3 }), answer: {},
-      method: 'GET', url: '/webapi/customer/membercard/?appliId=20&storeId=3',
+      name: 'updatePassword',
+      call: () => u().updatePassword({ companyId: 'C1', password: 'pw', passcode: '123456', passcodeId: 77 }),
+      method: 'POST',
+      url: '/webapi/free/customer/password/update/',
+      body: 'appliId=20&COMPANY_ID=C1&password=pw&passcode=123456&passcodeId=77',
     },
-    { name: 'mypage', call: () => u().mypage({ storeId: 3 }), answer: {}, method: 'GET', url: '/webapi/customer/mypage?appliId=20&storeId=3&version=2' },
-    { name: 'reserve', call: () => u().reserve({ storeId: 3 }), method: 'GET', url: '/webapi/customer/reserve?appliId=20&storeId=3' },
-    { name: 'comming', call: () => u().comming({ storeId: 3 }), method: 'GET', url: '/webapi/customer/comming?appliId=20&storeId=3&version=2' },
     {
-      name: 'karteImage', call: () => u().karteImage({ storeCode: 'S01', infoKey: 'I1', subInfoKey: 2 }),
-      method: 'GET', url: '/webapi/customer/karte-image?appliId=20&storeCode=S01&infoKey=I1&subInfoKey=2',
+      name: 'getUserShopping',
+      call: () => u().getUserShopping({ storeId: 3 }),
+      method: 'GET',
+      url: '/webapi/customer/shopping/?appliId=20&storeId=3',
+    },
+    {
+      name: 'withdrawal',
+      call: () => u().withdrawal(),
+      method: 'POST',
+      url: '/webapi/customer/withdrawal',
+      body: 'appliId=20',
+    },
+    {
+      name: 'stamp',
+      call: () => u().stamp({ storeId: 3 }),
+      answer: {},
+      method: 'GET',
+      url: '/webapi/stamp/3/?appliId=20',
+    },
+    {
+      name: 'membercard',
+      call: () => u().membercard({ storeId: 3 }),
+      answer: {},
+      method: 'GET',
+      url: '/webapi/customer/membercard/?appliId=20&storeId=3',
+    },
+    {
+      name: 'mypage',
+      call: () => u().mypage({ storeId: 3 }),
+      answer: {},
+      method: 'GET',
+      url: '/webapi/customer/mypage?appliId=20&storeId=3&version=2',
+    },
+    {
+      name: 'reserve',
+      call: () => u().reserve({ storeId: 3 }),
+      method: 'GET',
+      url: '/webapi/customer/reserve?appliId=20&storeId=3',
+    },
+    {
+      name: 'comming',
+      call: () => u().comming({ storeId: 3 }),
+      method: 'GET',
+      url: '/webapi/customer/comming?appliId=20&storeId=3&version=2',
+    },
+    {
+      name: 'karteImage',
+      call: () => u().karteImage({ storeCode: 'S01', infoKey: 'I1', subInfoKey: 2 }),
+      method: 'GET',
+      url: '/webapi/customer/karte-image?appliId=20&storeCode=S01&infoKey=I1&subInfoKey=2',
     },
   ]
 
@@ -109,7 +214,9 @@ describe('UserService requests', () => {
     } finally {
       spy.mockRestore()
     }
-    expect(double.sent.map((r) => r.url)).toEqual(['/webapi/customer/s3content?bucket=s3&key=karte%2FS01%2F1%20a.jpg'])
+    expect(double.sent.map((r) => r.url)).toEqual([
+      '/webapi/customer/s3content?bucket=s3&key=karte%2FS01%2F1%20a.jpg',
+    ])
     expect(created[0].type).toBe('image/png')
     expect([...new Uint8Array(await created[0].arrayBuffer())]).toEqual([1, 2, 3, 250])
   })
@@ -119,7 +226,11 @@ describe('UserService answers', () => {
   it.each([
     ['issuePassCode', () => u().issuePassCode({ companyId: 1, storeId: 1, mailaddress: 'a' }), 0],
     ['checkPassCode', () => u().checkPassCode({ companyId: 1, passcode: 1, passcodeId: 1 }), false],
-    ['updatePassword', () => u().updatePassword({ companyId: 1, password: 1, passcode: 1, passcodeId: 1 }), true],
+    [
+      'updatePassword',
+      () => u().updatePassword({ companyId: 1, password: 1, passcode: 1, passcodeId: 1 }),
+      true,
+    ],
     ['getUserShopping', () => u().getUserShopping({ storeId: 1 }), { shoppingUrl: 'https://shop.example/' }],
     ['withdrawal', () => u().withdrawal(), { result: 'OK' }],
   ] as const)('%s gives the body as it came', async (_, call, body) => {
@@ -148,6 +259,8 @@ describe('UserService answers', () => {
     stubFetch({ json: [{ seqNo: 2 }, { seqNo: 1 }] }, { json: [] }, { json: { seqNo: 1 } })
     expect((await u().reserve({ storeId: 1 })).map((r) => r.seqNo)).toEqual([2, 1])
     expect(await u().comming({ storeId: 1 })).toEqual([])
-    await expect(u().karteImage({ storeCode: 1, infoKey: 1, subInfoKey: 1 })).rejects.toBeInstanceOf(ResponseShapeError)
+    await expect(u().karteImage({ storeCode: 1, infoKey: 1, subInfoKey: 1 })).rejects.toBeInstanceOf(
+      ResponseShapeError,
+    )
   })
 })

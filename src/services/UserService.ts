@@ -65,13 +65,30 @@ type Channel = ApiService['memberService'] | ApiService['notMemberService']
  * empty text is sent as an empty value.
  */
 export class UserService extends ApiService {
-  private async call(channel: Channel, method: 'get' | 'post', url: string, body?: Record<string, unknown>): Promise<unknown> {
-    const response = await channel.request<unknown>(body ? { method, url, data: encodeForm(body) } : { method, url })
+  private async call(
+    channel: Channel,
+    method: 'get' | 'post',
+    url: string,
+    body?: Record<string, unknown>,
+  ): Promise<unknown> {
+    const response = await channel.request<unknown>(
+      body ? { method, url, data: encodeForm(body) } : { method, url },
+    )
     return response.data
   }
 
-  async getAddressByPostNumber({ postNumber, companyId }: { postNumber: Arg; companyId: Arg }): Promise<Address> {
-    const url = withQuery('/customer/address', { zipCode: postNumber, appliId: appliId(), COMPANY_ID: companyId })
+  async getAddressByPostNumber({
+    postNumber,
+    companyId,
+  }: {
+    postNumber: Arg
+    companyId: Arg
+  }): Promise<Address> {
+    const url = withQuery('/customer/address', {
+      zipCode: postNumber,
+      appliId: appliId(),
+      COMPANY_ID: companyId,
+    })
     return Address.createFromObject(objectOf(await this.call(this.notMemberService, 'get', url), 'address'))
   }
 
@@ -88,32 +105,88 @@ export class UserService extends ApiService {
   }
 
   /** A member login; the answer holds a token and is never logged. */
-  async login({ companyId, customerId, password, deviceToken }: { companyId: Arg; customerId: Arg; password: Arg; deviceToken?: Arg }): Promise<Login> {
+  async login({
+    companyId,
+    customerId,
+    password,
+    deviceToken,
+  }: {
+    companyId: Arg
+    customerId: Arg
+    password: Arg
+    deviceToken?: Arg
+  }): Promise<Login> {
     const body = { comCode: companyId, cusCode: customerId, pwd: password, deviceToken }
-    return Login.createFromObject(objectOf(await this.call(this.memberService, 'post', '/login', body), 'login'))
+    return Login.createFromObject(
+      objectOf(await this.call(this.memberService, 'post', '/login', body), 'login'),
+    )
   }
 
   async profile(): Promise<Profile> {
-    const data = await this.call(this.memberService, 'get', withQuery('/customer/profile/', { appliId: appliId() }))
+    const data = await this.call(
+      this.memberService,
+      'get',
+      withQuery('/customer/profile/', { appliId: appliId() }),
+    )
     return Profile.createFromObject(objectOf(data, 'profile'))
   }
 
   /** The id of the pass code mailed to the address; a body that is not given means the address is unknown. */
-  async issuePassCode({ companyId, storeId, mailaddress }: { companyId: Arg; storeId: Arg; mailaddress: Arg }): Promise<unknown> {
-    return this.call(this.notMemberService, 'post', '/customer/password', { appliId: appliId(), COMPANY_ID: companyId, storeId, mailaddress })
+  async issuePassCode({
+    companyId,
+    storeId,
+    mailaddress,
+  }: {
+    companyId: Arg
+    storeId: Arg
+    mailaddress: Arg
+  }): Promise<unknown> {
+    return this.call(this.notMemberService, 'post', '/customer/password', {
+      appliId: appliId(),
+      COMPANY_ID: companyId,
+      storeId,
+      mailaddress,
+    })
   }
 
-  async checkPassCode({ companyId, passcode, passcodeId }: { companyId: Arg; passcode: Arg; passcodeId: unknown }): Promise<unknown> {
-    return this.call(this.notMemberService, 'post', '/customer/password/check/', { appliId: appliId(), COMPANY_ID: companyId, passcode, passcodeId })
+  async checkPassCode({
+    companyId,
+    passcode,
+    passcodeId,
+  }: {
+    companyId: Arg
+    passcode: Arg
+    passcodeId: unknown
+  }): Promise<unknown> {
+    return this.call(this.notMemberService, 'post', '/customer/password/check/', {
+      appliId: appliId(),
+      COMPANY_ID: companyId,
+      passcode,
+      passcodeId,
+    })
   }
 
-  async updatePassword({ companyId, password, passcode, passcodeId }: { companyId: Arg; password: Arg; passcode: Arg; passcodeId: unknown }): Promise<unknown> {
+  async updatePassword({
+    companyId,
+    password,
+    passcode,
+    passcodeId,
+  }: {
+    companyId: Arg
+    password: Arg
+    passcode: Arg
+    passcodeId: unknown
+  }): Promise<unknown> {
     const body = { appliId: appliId(), COMPANY_ID: companyId, password, passcode, passcodeId }
     return this.call(this.notMemberService, 'post', '/customer/password/update/', body)
   }
 
   async getUserShopping({ storeId }: { storeId: Arg }): Promise<unknown> {
-    return this.call(this.memberService, 'get', withQuery('/customer/shopping/', { appliId: appliId(), storeId }))
+    return this.call(
+      this.memberService,
+      'get',
+      withQuery('/customer/shopping/', { appliId: appliId(), storeId }),
+    )
   }
 
   async withdrawal(): Promise<unknown> {
@@ -121,39 +194,73 @@ export class UserService extends ApiService {
   }
 
   async stamp({ storeId }: { storeId: Arg }): Promise<Stamp> {
-    const data = await this.call(this.memberService, 'get', withQuery(`/stamp/${storeId}/`, { appliId: appliId() }))
+    const data = await this.call(
+      this.memberService,
+      'get',
+      withQuery(`/stamp/${storeId}/`, { appliId: appliId() }),
+    )
     return Stamp.createFromObject(objectOf(data, 'stamp'))
   }
 
   async membercard({ storeId }: { storeId: Arg }): Promise<MypageInfo> {
-    const data = await this.call(this.memberService, 'get', withQuery('/customer/membercard/', { appliId: appliId(), storeId }))
+    const data = await this.call(
+      this.memberService,
+      'get',
+      withQuery('/customer/membercard/', { appliId: appliId(), storeId }),
+    )
     return MypageInfo.createFromObject(objectOf(data, 'member card'))
   }
 
   async mypage({ storeId }: { storeId: Arg }): Promise<MypageInfo> {
-    const data = await this.call(this.memberService, 'get', withQuery('/customer/mypage', { appliId: appliId(), storeId, version: 2 }))
+    const data = await this.call(
+      this.memberService,
+      'get',
+      withQuery('/customer/mypage', { appliId: appliId(), storeId, version: 2 }),
+    )
     return MypageInfo.createFromObject(objectOf(data, 'my page'))
   }
 
   async reserve({ storeId }: { storeId: Arg }): Promise<Reserve[]> {
-    const data = await this.call(this.memberService, 'get', withQuery('/customer/reserve', { appliId: appliId(), storeId }))
+    const data = await this.call(
+      this.memberService,
+      'get',
+      withQuery('/customer/reserve', { appliId: appliId(), storeId }),
+    )
     return listOf(data, 'reservations', (o) => Reserve.createFromObject(o))
   }
 
   async comming({ storeId }: { storeId: Arg }): Promise<Coming[]> {
-    const data = await this.call(this.memberService, 'get', withQuery('/customer/comming', { appliId: appliId(), storeId, version: 2 }))
+    const data = await this.call(
+      this.memberService,
+      'get',
+      withQuery('/customer/comming', { appliId: appliId(), storeId, version: 2 }),
+    )
     return listOf(data, 'visits', (o) => Coming.createFromObject(o))
   }
 
-  async karteImage({ storeCode, infoKey, subInfoKey }: { storeCode: Arg; infoKey: Arg; subInfoKey: Arg }): Promise<DenpyoImage[]> {
+  async karteImage({
+    storeCode,
+    infoKey,
+    subInfoKey,
+  }: {
+    storeCode: Arg
+    infoKey: Arg
+    subInfoKey: Arg
+  }): Promise<DenpyoImage[]> {
     const url = withQuery('/customer/karte-image', { appliId: appliId(), storeCode, infoKey, subInfoKey })
-    return listOf(await this.call(this.memberService, 'get', url), 'chart images', (o) => DenpyoImage.createFromObject(o))
+    return listOf(await this.call(this.memberService, 'get', url), 'chart images', (o) =>
+      DenpyoImage.createFromObject(o),
+    )
   }
 
   /** A local address of a stored chart image's bytes, valid for the rest of the run. */
   async s3content({ imageUrl }: { imageUrl: Arg }): Promise<string> {
     const url = withQuery('/customer/s3content', { bucket: 's3', key: imageUrl })
-    const response = await this.memberService.request<ArrayBuffer>({ method: 'get', url, responseType: 'arraybuffer' })
+    const response = await this.memberService.request<ArrayBuffer>({
+      method: 'get',
+      url,
+      responseType: 'arraybuffer',
+    })
     return URL.createObjectURL(new Blob([response.data], { type: 'image/png' }))
   }
 }

@@ -41,7 +41,7 @@ async function devGet(path: string): Promise<unknown> {
 
 function storeOf(member: Member): Store {
   const found = stores.find((s) => sameValue(s.storeId, member.storeId))
-  if (!found) throw new Error('the member\'s store is not in the store list')
+  if (!found) throw new Error("the member's store is not in the store list")
   return found
 }
 
@@ -66,7 +66,9 @@ afterAll(async () => {
 })
 
 beforeEach(async () => {
-  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => realFetch(origin + String(input), init))
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+    realFetch(origin + String(input), init),
+  )
   platform = createTestPlatform({ deviceKind: () => 'ios', isBrowser: () => false })
   setPlatform(platform)
   stores = await new StoreService().getStoreList()
@@ -116,22 +118,38 @@ describe('store catalogue', () => {
     expect(able.length).toBeLessThanOrEqual(staff.length)
     const ofStaff = await service.menuList({ companyId, storeId, staffId: able[0].staffId })
     expect(ofStaff.length).toBeGreaterThan(0)
-    await service.menuDetail({ companyId, storeId, menuId: menus[0].gijutsuDaiBunruiCode, staffId: able[0].staffId })
+    await service.menuDetail({
+      companyId,
+      storeId,
+      menuId: menus[0].gijutsuDaiBunruiCode,
+      staffId: able[0].staffId,
+    })
   })
 
   it('offers bookable coupons in three groups', async () => {
     const { companyId, storeId } = storeOf(DEMO_MEMBERS[0])
     const service = new CouponService()
-    const [all, first, again] = await Promise.all([service.all({ companyId, storeId }), service.first({ companyId, storeId }), service.again({ companyId, storeId, staffId: '' })])
+    const [all, first, again] = await Promise.all([
+      service.all({ companyId, storeId }),
+      service.first({ companyId, storeId }),
+      service.again({ companyId, storeId, staffId: '' }),
+    ])
     expect(all.length + first.length + again.length).toBeGreaterThan(0)
-    for (const [list, label] of [[all, '全員'], [first, '初回'], [again, '再来']] as const) {
+    for (const [list, label] of [
+      [all, '全員'],
+      [first, '初回'],
+      [again, '再来'],
+    ] as const) {
       for (const coupon of list) expect(coupon.getRawData()?.displayLabel).toBe(label)
     }
   })
 
   it('gives the minimum versions and store addresses', async () => {
     const service = new ApplicationService()
-    const versions = (await service.getApplicationAllowMinVersion()) as { iosVersion: string; androidVersion: string }
+    const versions = (await service.getApplicationAllowMinVersion()) as {
+      iosVersion: string
+      androidVersion: string
+    }
     expect(compareVersion(await getAppVersion(), versions.iosVersion)).toBeGreaterThanOrEqual(0)
     expect(compareVersion('1.0.0', versions.androidVersion)).toBeGreaterThanOrEqual(0)
     const urls = (await service.getApplicationStoreUrl()) as { iosUrl?: string; androidUrl?: string }
@@ -141,7 +159,9 @@ describe('store catalogue', () => {
 
   it('looks up an address by postal code', async () => {
     const { companyId } = storeOf(DEMO_MEMBERS[0])
-    expect((await new UserService().getAddressByPostNumber({ postNumber: '1000001', companyId })).address).toBeTruthy()
+    expect(
+      (await new UserService().getAddressByPostNumber({ postNumber: '1000001', companyId })).address,
+    ).toBeTruthy()
   })
 })
 
@@ -150,11 +170,23 @@ describe('member account', () => {
     const member = DEMO_MEMBERS[0]
     const store = await signIn(member)
     const service = new UserService()
-    const ok = await service.login({ companyId: store.companyId, customerId: member.customerCode, password: member.password })
+    const ok = await service.login({
+      companyId: store.companyId,
+      customerId: member.customerCode,
+      password: member.password,
+    })
     expect(ok.token).toBeTruthy()
-    const byMail = await service.login({ companyId: store.companyId, customerId: member.email, password: member.password })
+    const byMail = await service.login({
+      companyId: store.companyId,
+      customerId: member.email,
+      password: member.password,
+    })
     expect(byMail.token).toBeTruthy()
-    const refused = await service.login({ companyId: store.companyId, customerId: member.customerCode, password: 'wrong' })
+    const refused = await service.login({
+      companyId: store.companyId,
+      customerId: member.customerCode,
+      password: 'wrong',
+    })
     expect(refused.token ?? '').toBe('')
   })
 
@@ -167,8 +199,17 @@ describe('member account', () => {
     expect(before.birthday !== '' && before.birthday.isValid()).toBe(true)
 
     const update = await service.updateProfile({
-      companyId: store.companyId, name: '伊藤 健', nameKana: 'イトウ ケン', gender: 1, email: member.email, tel: '0312345678',
-      zip1: '100', zip2: '0001', address1: '東京都千代田区千代田', address2: '', birthday: '19880315',
+      companyId: store.companyId,
+      name: '伊藤 健',
+      nameKana: 'イトウ ケン',
+      gender: 1,
+      email: member.email,
+      tel: '0312345678',
+      zip1: '100',
+      zip2: '0001',
+      address1: '東京都千代田区千代田',
+      address2: '',
+      birthday: '19880315',
     })
     expect(sameValue(update.customerId, member.customerCode)).toBe(true)
     const after = await service.profile()
@@ -192,19 +233,47 @@ describe('member account', () => {
     const store = storeOf(member)
     await setStore(store)
     const service = new UserService()
-    expect(await service.issuePassCode({ companyId: store.companyId, storeId: store.storeId, mailaddress: 'nobody@example.jp' })).toBeFalsy()
-    const passcodeId = await service.issuePassCode({ companyId: store.companyId, storeId: store.storeId, mailaddress: member.email })
+    expect(
+      await service.issuePassCode({
+        companyId: store.companyId,
+        storeId: store.storeId,
+        mailaddress: 'nobody@example.jp',
+      }),
+    ).toBeFalsy()
+    const passcodeId = await service.issuePassCode({
+      companyId: store.companyId,
+      storeId: store.storeId,
+      mailaddress: member.email,
+    })
     expect(passcodeId).toBeTruthy()
     const outbox = JSON.stringify(await devGet('/dev/outbox'))
     const codes = [...outbox.matchAll(/パスコード：(\d{4})/g)].map((m) => m[1])
     const passcode = codes[codes.length - 1]
     expect(passcode).toBeDefined()
     expect(await service.checkPassCode({ companyId: store.companyId, passcode, passcodeId })).toBeTruthy()
-    expect(await service.updatePassword({ companyId: store.companyId, password: 'renewed-pass', passcode, passcodeId })).toBeTruthy()
-    const login = await service.login({ companyId: store.companyId, customerId: member.email, password: 'renewed-pass' })
+    expect(
+      await service.updatePassword({
+        companyId: store.companyId,
+        password: 'renewed-pass',
+        passcode,
+        passcodeId,
+      }),
+    ).toBeTruthy()
+    const login = await service.login({
+      companyId: store.companyId,
+      customerId: member.email,
+      password: 'renewed-pass',
+    })
     expect(login.token).toBeTruthy()
     // A pass code works once.
-    expect(await service.updatePassword({ companyId: store.companyId, password: 'third-pass', passcode, passcodeId })).toBeFalsy()
+    expect(
+      await service.updatePassword({
+        companyId: store.companyId,
+        password: 'third-pass',
+        passcode,
+        passcodeId,
+      }),
+    ).toBeFalsy()
   })
 
   it('signs up a new member who can then log in', async () => {
@@ -212,13 +281,27 @@ describe('member account', () => {
     await setStore(store)
     const service = new UserService()
     const result = await service.signup({
-      storeId: store.storeId, companyId: store.companyId, name: '新井 さくら', nameKana: 'アライ サクラ', gender: 0,
-      email: 'sakura.arai@example.jp', password: 'sakura-pass', tel: '09012345678', postNumber1: '150', postNumber2: '0001',
-      address1: '東京都渋谷区神宮前', address2: '1-2-3', birthday: '19950704',
+      storeId: store.storeId,
+      companyId: store.companyId,
+      name: '新井 さくら',
+      nameKana: 'アライ サクラ',
+      gender: 0,
+      email: 'sakura.arai@example.jp',
+      password: 'sakura-pass',
+      tel: '09012345678',
+      postNumber1: '150',
+      postNumber2: '0001',
+      address1: '東京都渋谷区神宮前',
+      address2: '1-2-3',
+      birthday: '19950704',
     })
     expect(result.customerId).toBeTruthy()
     expect(result.token).toBeTruthy()
-    const login = await service.login({ companyId: store.companyId, customerId: 'sakura.arai@example.jp', password: 'sakura-pass' })
+    const login = await service.login({
+      companyId: store.companyId,
+      customerId: 'sakura.arai@example.jp',
+      password: 'sakura-pass',
+    })
     expect(login.token).toBeTruthy()
   })
 })
@@ -237,7 +320,11 @@ describe('member records', () => {
     const visits = await service.comming({ storeId: store.storeId })
     expect(visits.length).toBeGreaterThan(0)
     const visit = visits.find((v) => v.imageList.length > 0) ?? visits[0]
-    const images = await service.karteImage({ storeCode: visit.storeCode, infoKey: visit.infoKey, subInfoKey: visit.subInfoKey })
+    const images = await service.karteImage({
+      storeCode: visit.storeCode,
+      infoKey: visit.infoKey,
+      subInfoKey: visit.subInfoKey,
+    })
     expect(images.length).toBeGreaterThan(0)
 
     const address = await service.s3content({ imageUrl: images[0].imagePath })
@@ -253,7 +340,11 @@ describe('reservations', () => {
     const store = await signIn(DEMO_MEMBERS[0])
     const { companyId, storeId } = store
     const [category] = await new StoreService().menuList({ companyId, storeId })
-    const [menu] = await new StoreService().menuDetail({ companyId, storeId, menuId: category.gijutsuDaiBunruiCode })
+    const [menu] = await new StoreService().menuDetail({
+      companyId,
+      storeId,
+      menuId: category.gijutsuDaiBunruiCode,
+    })
     const code = menu.gijutsuCode
     const service = new ReserveService()
 
@@ -261,7 +352,11 @@ describe('reservations', () => {
     expect(selected.flatMap((c) => c.detailViewList).some((m) => sameValue(m.gijutsuCode, code))).toBe(true)
 
     // The first bookable cells of the first pages with no nomination.
-    const free: Array<{ ymd: string; time: string; cell: { staffId?: unknown; gijutsuLevel?: unknown; uketsukeTerm?: unknown } }> = []
+    const free: Array<{
+      ymd: string
+      time: string
+      cell: { staffId?: unknown; gijutsuLevel?: unknown; uketsukeTerm?: unknown }
+    }> = []
     for (let pageNum = 1; pageNum <= 3 && free.length < 2; pageNum++) {
       const grid = await service.schedule({ companyId, storeId, staffId: null, pageNum, menuList: [code] })
       expect(grid.dates.length).toBe(grid.dateArray.length)
@@ -269,7 +364,11 @@ describe('reservations', () => {
         expect(row.timeStatus.length).toBe(grid.dates.length)
         row.timeStatus.forEach((cell, i) => {
           if (free.length < 2 && sameValue(cell.status, 1) && !sameValue(grid.dateArray[i].dateStatus, 1)) {
-            free.push({ ymd: grid.dates[i].tz('Asia/Tokyo').format('YYYYMMDD'), time: String(row.time), cell })
+            free.push({
+              ymd: grid.dates[i].tz('Asia/Tokyo').format('YYYYMMDD'),
+              time: String(row.time),
+              cell,
+            })
           }
         })
       }
@@ -278,22 +377,49 @@ describe('reservations', () => {
     const [slot, other] = free
 
     const booked = await service.reserve({
-      companyId, storeId, staffId: slot.cell.staffId as string, shimeiStaffId: null, ymd: slot.ymd, time: slot.time,
-      gijutsuLevelCode: slot.cell.gijutsuLevel as string, uketsukeTerm: slot.cell.uketsukeTerm as string, menuList: [code],
+      companyId,
+      storeId,
+      staffId: slot.cell.staffId as string,
+      shimeiStaffId: null,
+      ymd: slot.ymd,
+      time: slot.time,
+      gijutsuLevelCode: slot.cell.gijutsuLevel as string,
+      uketsukeTerm: slot.cell.uketsukeTerm as string,
+      menuList: [code],
     })
     expect(booked).toBe(1)
 
-    const mine = (await new UserService().reserve({ storeId })).find((r) => r.yoyakubi !== '' && r.yoyakubi?.format('YYYYMMDD') === slot.ymd)
+    const mine = (await new UserService().reserve({ storeId })).find(
+      (r) => r.yoyakubi !== '' && r.yoyakubi?.format('YYYYMMDD') === slot.ymd,
+    )
     expect(mine).toBeDefined()
     const seqNo = mine!.seqNo
     const detail = await service.detail({ storeCode: store.storeCode, yoyakubi: slot.ymd, seqNo })
     expect(detail?.detailList.some((d) => sameValue(d.gijutsuCode, code))).toBe(true)
 
     // Moving it: the grid for a change names the reservation.
-    const changeGrid = await service.schedule({ companyId, storeId, staffId: null, pageNum: 1, menuList: [code], yoyakubi: slot.ymd, seqNo })
+    const changeGrid = await service.schedule({
+      companyId,
+      storeId,
+      staffId: null,
+      pageNum: 1,
+      menuList: [code],
+      yoyakubi: slot.ymd,
+      seqNo,
+    })
     expect(changeGrid.displayList.length).toBeGreaterThan(0)
-    await service.update({ companyId, storeId, yoyakubi: slot.ymd, seqNo, newTime: other.time, newYoyakubi: other.ymd })
-    const startsAt = (r: Reserve) => (r.yoyakubi ? r.yoyakubi.format('YYYYMMDD') : '') + ' ' + (r.yoyakuJikanFrom ? r.yoyakuJikanFrom.format('HH:mm') : '')
+    await service.update({
+      companyId,
+      storeId,
+      yoyakubi: slot.ymd,
+      seqNo,
+      newTime: other.time,
+      newYoyakubi: other.ymd,
+    })
+    const startsAt = (r: Reserve) =>
+      (r.yoyakubi ? r.yoyakubi.format('YYYYMMDD') : '') +
+      ' ' +
+      (r.yoyakuJikanFrom ? r.yoyakuJikanFrom.format('HH:mm') : '')
     const after = await new UserService().reserve({ storeId })
     const moved = after.find((r) => startsAt(r) === `${other.ymd} ${other.time}`)
     expect(moved).toBeDefined()
@@ -301,12 +427,16 @@ describe('reservations', () => {
 
     await service.accept({ storeId, yoyakubi: other.ymd, seqNo: moved!.seqNo })
     await service.cancel({ companyId, storeId, yoyakubi: other.ymd, seqNo: moved!.seqNo })
-    expect(await service.detail({ storeCode: store.storeCode, yoyakubi: other.ymd, seqNo: moved!.seqNo })).toBeNull()
+    expect(
+      await service.detail({ storeCode: store.storeCode, yoyakubi: other.ymd, seqNo: moved!.seqNo }),
+    ).toBeNull()
   })
 
   it('gives null for a reservation that does not exist', async () => {
     const store = await signIn(DEMO_MEMBERS[0])
-    expect(await new ReserveService().detail({ storeCode: store.storeCode, yoyakubi: '20000101', seqNo: 999 })).toBeNull()
+    expect(
+      await new ReserveService().detail({ storeCode: store.storeCode, yoyakubi: '20000101', seqNo: 999 }),
+    ).toBeNull()
   })
 })
 
@@ -320,9 +450,13 @@ describe('news and coupons', () => {
     expect(detail.displayTitle).toBe(list[0].displayTitle)
     expect(parseNewsBody(detail.body).length).toBeGreaterThan(0)
     await service.read({ notificationId: list[0].notificationId })
-    expect((await service.list()).find((n) => sameValue(n.notificationId, list[0].notificationId))?.unread).toBeFalsy()
+    expect(
+      (await service.list()).find((n) => sameValue(n.notificationId, list[0].notificationId))?.unread,
+    ).toBeFalsy()
     await service.delete({ notificationId: list[0].notificationId })
-    expect((await service.list()).some((n) => sameValue(n.notificationId, list[0].notificationId))).toBe(false)
+    expect((await service.list()).some((n) => sameValue(n.notificationId, list[0].notificationId))).toBe(
+      false,
+    )
   })
 
   it('lists, reads and hides coupon messages', async () => {
@@ -343,7 +477,10 @@ describe('news and coupons', () => {
     const badge = await new BadgeService().count()
     expect(badge).toBeDefined()
     await updateBadge()
-    expect(appStore.state.Badge).toEqual({ newsCount: Number(badge!.newsCount), couponCount: Number(badge!.couponCount) })
+    expect(appStore.state.Badge).toEqual({
+      newsCount: Number(badge!.newsCount),
+      couponCount: Number(badge!.couponCount),
+    })
     expect(platform.badges).toEqual([Number(badge!.newsCount) + Number(badge!.couponCount)])
   })
 })
@@ -360,7 +497,11 @@ describe('devices and notification settings', () => {
     expect(before?.deviceType).toBe(1)
     expect(before?.classSettingList.length).toBeGreaterThan(0)
     const target = before!.classSettingList[0]
-    await settings.setting({ customerDeviceId: before!.customerDeviceId, settingKey: target.classId, settingValue: 0 })
+    await settings.setting({
+      customerDeviceId: before!.customerDeviceId,
+      settingKey: target.classId,
+      settingValue: 0,
+    })
     const after = await settings.notification({ deviceToken })
     expect(after?.classSettingList.find((c) => sameValue(c.classId, target.classId))?.classValue).toBe(0)
   })
@@ -372,7 +513,11 @@ describe('withdrawal', () => {
     const store = await signIn(member)
     const service = new UserService()
     expect(await service.withdrawal()).toEqual({ result: 'OK' })
-    const login = await service.login({ companyId: store.companyId, customerId: member.customerCode, password: member.password })
+    const login = await service.login({
+      companyId: store.companyId,
+      customerId: member.customerCode,
+      password: member.password,
+    })
     expect(login.token ?? '').toBe('')
   })
 })

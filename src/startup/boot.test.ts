@@ -11,7 +11,9 @@ vi.mock('@/config', async (original) => {
   Object.defineProperty(config, 'debug', { get: () => flags.debug })
   return { ...actual, default: config }
 })
-vi.mock('@/router/navigation', () => ({ replace: async (target: NavigationTarget) => void replaced.push(target) }))
+vi.mock('@/router/navigation', () => ({
+  replace: async (target: NavigationTarget) => void replaced.push(target),
+}))
 
 const { navigateToStart, start } = await import('./boot')
 const { Debug } = await import('@/storage/debug')
@@ -32,8 +34,21 @@ describe('navigation to the start route', () => {
   })
 
   it.each([
-    ['the last screen with its params and query', { name: 'gallery-viewer', path: '/gallery-viewer', params: { a: { b: 1 } }, query: { categoryId: '3' } }, { name: 'gallery-viewer', params: { a: { b: 1 } }, query: { categoryId: '3' } }],
-    ['"top" when the saved record has no name', { path: '/x' }, { name: 'top', params: undefined, query: undefined }],
+    [
+      'the last screen with its params and query',
+      {
+        name: 'gallery-viewer',
+        path: '/gallery-viewer',
+        params: { a: { b: 1 } },
+        query: { categoryId: '3' },
+      },
+      { name: 'gallery-viewer', params: { a: { b: 1 } }, query: { categoryId: '3' } },
+    ],
+    [
+      '"top" when the saved record has no name',
+      { path: '/x' },
+      { name: 'top', params: undefined, query: undefined },
+    ],
   ])('in debug builds reopens %s', async (_t, saved, expected) => {
     flags.debug = true
     await Debug.save(DEBUG_PAGE, saved)

@@ -51,8 +51,10 @@ export async function navigateToStart(route: StartRoute): Promise<void> {
   }
   log('replace:', page.name, page.path)
   const name = typeof page.name === 'string' && page.name ? page.name : 'top'
-  const params = page.params && typeof page.params === 'object' ? (page.params as Record<string, unknown>) : undefined
-  const query = page.query && typeof page.query === 'object' ? (page.query as Record<string, string>) : undefined
+  const params =
+    page.params && typeof page.params === 'object' ? (page.params as Record<string, unknown>) : undefined
+  const query =
+    page.query && typeof page.query === 'object' ? (page.query as Record<string, string>) : undefined
   await replace({ name, params, query })
 }
 

@@ -12,7 +12,9 @@ const list: Entry[] = [
   { companyId: 2, storeId: '14', storeName: 'C' },
 ]
 
-function world(overrides: Partial<StartDeps<Entry>> & { stored?: Entry | null; logins?: Record<string, object> } = {}) {
+function world(
+  overrides: Partial<StartDeps<Entry>> & { stored?: Entry | null; logins?: Record<string, object> } = {},
+) {
   const state = {
     status: null as { value?: unknown } | null,
     stored: overrides.stored ?? null,
@@ -49,8 +51,16 @@ const failing = () => Promise.reject(new Error('network'))
 describe('normal path', () => {
   it.each([
     ['no stored store: the start page', {}, { name: 'top' }],
-    ['stored store no longer listed: store choice without menus', { stored: { companyId: 1, storeId: 99 } }, { name: 'store-select', query: { showMenu: 'false' } }],
-    ['store list unreachable: the start page', { stored: { companyId: 1, storeId: 3 }, getStoreList: failing }, { name: 'top' }],
+    [
+      'stored store no longer listed: store choice without menus',
+      { stored: { companyId: 1, storeId: 99 } },
+      { name: 'store-select', query: { showMenu: 'false' } },
+    ],
+    [
+      'store list unreachable: the start page',
+      { stored: { companyId: 1, storeId: 3 }, getStoreList: failing },
+      { name: 'top' },
+    ],
     ['store found without login: the start page', { stored: { companyId: 2, storeId: 12 } }, { name: 'top' }],
   ])('%s', async (_title, setup, expected) => {
     const { state, deps } = world({ ...(setup as object), getStatus: async () => ({ value: 1 }) })
@@ -59,7 +69,10 @@ describe('normal path', () => {
   })
 
   it('refreshes a stored store given as the number 12 from the listed text "12", and switches push on for its login', async () => {
-    const { state, deps } = world({ stored: { companyId: '2', storeId: 12, storeName: 'B old' }, logins: { 2: {} } })
+    const { state, deps } = world({
+      stored: { companyId: '2', storeId: 12, storeName: 'B old' },
+      logins: { 2: {} },
+    })
     state.status = { value: 1 }
     expect(await decideStartRoute(deps)).toEqual({ name: 'top' })
     expect(state.stored).toEqual(list[1])
@@ -96,7 +109,10 @@ describe('normal path', () => {
 })
 
 describe('takeover path', () => {
-  const rows = (...r: SqliteRow[]) => async () => r
+  const rows =
+    (...r: SqliteRow[]) =>
+    async () =>
+      r
 
   it.each([
     ['status absent', null],
@@ -109,9 +125,15 @@ describe('takeover path', () => {
 
   it('carries over every login and picks the first listed store that some row matches, not the first row', async () => {
     const { state, deps } = world({
-      getAuthRows: rows({ userid: 'm-1', companyid: 1, password: 'p1' }, { userid: 'm-2', companyid: 2, password: 'p2' }),
+      getAuthRows: rows(
+        { userid: 'm-1', companyid: 1, password: 'p1' },
+        { userid: 'm-2', companyid: 2, password: 'p2' },
+      ),
       // Rows in file order: company 2 store 14, then company 1 store 3; the list has store 3 first.
-      getStoreRows: rows({ companyid: 2, store_code: 14, store_name: 'old' }, { companyid: '1', store_code: 3, store_name: 'older' }),
+      getStoreRows: rows(
+        { companyid: 2, store_code: 14, store_name: 'old' },
+        { companyid: '1', store_code: 3, store_name: 'older' },
+      ),
     })
     expect(await decideStartRoute(deps)).toEqual({ name: 'top' })
     expect(state.logins).toEqual({
@@ -125,11 +147,31 @@ describe('takeover path', () => {
   })
 
   it.each([
-    ['no store rows: store choice without menus', rows(), {}, { name: 'store-select', query: { showMenu: 'false' } }],
-    ['rows none of which are listed: the start page', rows({ companyid: 1, store_code: 12 }), {}, { name: 'top' }],
+    [
+      'no store rows: store choice without menus',
+      rows(),
+      {},
+      { name: 'store-select', query: { showMenu: 'false' } },
+    ],
+    [
+      'rows none of which are listed: the start page',
+      rows({ companyid: 1, store_code: 12 }),
+      {},
+      { name: 'top' },
+    ],
     ['store table missing: the start page', failing, {}, { name: 'top' }],
-    ['store list unreachable: the start page', rows({ companyid: 2, store_code: 12 }), { getStoreList: failing }, { name: 'top' }],
-    ['storing the store fails: the start page', rows({ companyid: 2, store_code: 12 }), { setStore: failing }, { name: 'top' }],
+    [
+      'store list unreachable: the start page',
+      rows({ companyid: 2, store_code: 12 }),
+      { getStoreList: failing },
+      { name: 'top' },
+    ],
+    [
+      'storing the store fails: the start page',
+      rows({ companyid: 2, store_code: 12 }),
+      { setStore: failing },
+      { name: 'top' },
+    ],
   ])('%s, still marked done', async (_t, storeRows, extra, expected) => {
     const { state, deps } = world({ getStoreRows: storeRows, startupPage: { name: 'top' }, ...extra })
     const route = await decideStartRoute(deps)
@@ -141,7 +183,10 @@ describe('takeover path', () => {
   it('stores one whole login per company when several rows name it', async () => {
     const written: unknown[] = []
     const { deps } = world({
-      getAuthRows: rows({ userid: 'old', companyid: 2, password: 'old-pw' }, { userid: 'new', companyid: '2', password: 'new-pw' }),
+      getAuthRows: rows(
+        { userid: 'old', companyid: 2, password: 'old-pw' },
+        { userid: 'new', companyid: '2', password: 'new-pw' },
+      ),
       setUserInfo: async (login) => void written.push(login),
     })
     await decideStartRoute(deps)
@@ -151,7 +196,10 @@ describe('takeover path', () => {
   it('keeps the other logins when one write fails, and writes the status only after them', async () => {
     const order: string[] = []
     const { state, deps } = world({
-      getAuthRows: rows({ userid: 'a', companyid: 1, password: 'x' }, { userid: 'b', companyid: 2, password: 'y' }),
+      getAuthRows: rows(
+        { userid: 'a', companyid: 1, password: 'x' },
+        { userid: 'b', companyid: 2, password: 'y' },
+      ),
       setUserInfo: async (login) => {
         await new Promise((r) => setTimeout(r, login.companyId === 2 ? 10 : 0))
         if (login.companyId === 1) throw new Error('write')

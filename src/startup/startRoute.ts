@@ -56,7 +56,9 @@ async function normalPath<S extends StoreEntry>(deps: StartDeps<S>): Promise<Sta
     const stored = await deps.getStore()
     if (!stored) return deps.startupPage
     const list = await deps.getStoreList()
-    const entry = list.find((e) => sameText(e.companyId, stored.companyId) && sameText(e.storeId, stored.storeId))
+    const entry = list.find(
+      (e) => sameText(e.companyId, stored.companyId) && sameText(e.storeId, stored.storeId),
+    )
     // The store is gone from the server: the user chooses again. The stale document stays until then.
     if (!entry) return chooseStore
     await deps.setStore(entry)
@@ -79,9 +81,12 @@ async function takeoverPath<S extends StoreEntry>(deps: StartDeps<S>): Promise<S
     for (const row of rows) byCompany.set(String(row.companyid), row)
     // A failed write does not stop the others.
     const writes = await Promise.allSettled(
-      [...byCompany.values()].map((row) => deps.setUserInfo({ companyId: row.companyid, customerId: row.userid, password: row.password })),
+      [...byCompany.values()].map((row) =>
+        deps.setUserInfo({ companyId: row.companyid, customerId: row.userid, password: row.password }),
+      ),
     )
-    for (const write of writes) if (write.status === 'rejected') deps.log('legacy login not stored', describeFailure(write.reason))
+    for (const write of writes)
+      if (write.status === 'rejected') deps.log('legacy login not stored', describeFailure(write.reason))
   } catch (error) {
     // No legacy file, or no auth table: nothing to carry over.
     deps.log('legacy logins not read', describeFailure(error))
@@ -94,7 +99,9 @@ async function takeoverPath<S extends StoreEntry>(deps: StartDeps<S>): Promise<S
       route = chooseStore
     } else {
       const list = await deps.getStoreList()
-      const entry = list.find((e) => rows.some((row) => sameText(row.companyid, e.companyId) && sameText(row.store_code, e.storeId)))
+      const entry = list.find((e) =>
+        rows.some((row) => sameText(row.companyid, e.companyId) && sameText(row.store_code, e.storeId)),
+      )
       if (entry) {
         await deps.setStore(entry)
         route = { name: 'top' }

@@ -44,9 +44,18 @@ describe('revisioned documents', () => {
 
   it.each([
     ['creating a document that exists', async (db: DocumentDatabase) => db.put({ _id: 'a', n: 9 })],
-    ['writing over a replaced revision', async (db: DocumentDatabase, first: string) => db.put({ _id: 'a', _rev: first, n: 9 })],
-    ['writing with a revision to an absent document', async (db: DocumentDatabase, first: string) => db.put({ _id: 'b', _rev: first, n: 9 })],
-    ['removing with a replaced revision', async (db: DocumentDatabase, first: string) => db.remove('a', first)],
+    [
+      'writing over a replaced revision',
+      async (db: DocumentDatabase, first: string) => db.put({ _id: 'a', _rev: first, n: 9 }),
+    ],
+    [
+      'writing with a revision to an absent document',
+      async (db: DocumentDatabase, first: string) => db.put({ _id: 'b', _rev: first, n: 9 }),
+    ],
+    [
+      'removing with a replaced revision',
+      async (db: DocumentDatabase, first: string) => db.remove('a', first),
+    ],
     ['removing without a revision', async (db: DocumentDatabase) => db.remove('a')],
   ])('fails with 409 when %s, and changes nothing', async (_name, write) => {
     const db = openDatabase('t')

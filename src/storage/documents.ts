@@ -95,7 +95,8 @@ function nextRevision(current: string | undefined): string {
 }
 
 function checkId(id: unknown): asserts id is string {
-  if (typeof id !== 'string' || id === '') throw new DocumentError(400, 'document id must be a non-empty text')
+  if (typeof id !== 'string' || id === '')
+    throw new DocumentError(400, 'document id must be a non-empty text')
 }
 
 export function openDatabase(name: string): DocumentDatabase {

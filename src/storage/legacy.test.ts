@@ -14,10 +14,16 @@ const loadSqlJs = () => (sqlJs ??= initSqlJs({ locateFile: () => wasm }))
 async function legacyFile(auth: unknown[][], stores: unknown[][]): Promise<Uint8Array> {
   const SQL = await loadSqlJs()
   const db = new SQL.Database()
-  db.run('CREATE TABLE auth (id INTEGER PRIMARY KEY AUTOINCREMENT, userid TEXT, companyid INT, password TEXT)')
-  db.run('CREATE TABLE store (id INTEGER PRIMARY KEY AUTOINCREMENT, store_code INT, companyid INT, store_name TEXT)')
-  for (const row of auth) db.run('INSERT INTO auth (userid, companyid, password) VALUES (?, ?, ?)', row as never)
-  for (const row of stores) db.run('INSERT INTO store (store_code, companyid, store_name) VALUES (?, ?, ?)', row as never)
+  db.run(
+    'CREATE TABLE auth (id INTEGER PRIMARY KEY AUTOINCREMENT, userid TEXT, companyid INT, password TEXT)',
+  )
+  db.run(
+    'CREATE TABLE store (id INTEGER PRIMARY KEY AUTOINCREMENT, store_code INT, companyid INT, store_name TEXT)',
+  )
+  for (const row of auth)
+    db.run('INSERT INTO auth (userid, companyid, password) VALUES (?, ?, ?)', row as never)
+  for (const row of stores)
+    db.run('INSERT INTO store (store_code, companyid, store_name) VALUES (?, ?, ?)', row as never)
   const bytes = db.export()
   db.close()
   return bytes
@@ -50,17 +56,30 @@ afterEach(() => {
 describe('legacy database', () => {
   it('reads both tables of a real file in row order, values as stored', async () => {
     const file = await legacyFile(
-      [['m-001', 1, 'pw1'], ['m-002', 2, 'pw2']],
-      [[12, 2, 'old name'], [3, 1, 'other']],
+      [
+        ['m-001', 1, 'pw1'],
+        ['m-002', 2, 'pw2'],
+      ],
+      [
+        [12, 2, 'old name'],
+        [3, 1, 'other'],
+      ],
     )
     const device = deviceWith({ 'tessel.db': file })
     await initialize(device.platform)
-    expect(device.open).toHaveBeenCalledWith({ name: 'tessel.db', iosDatabaseLocation: 'Documents', androidDatabaseImplementation: 2 })
+    expect(device.open).toHaveBeenCalledWith({
+      name: 'tessel.db',
+      iosDatabaseLocation: 'Documents',
+      androidDatabaseImplementation: 2,
+    })
     expect(await getAuthFromSqlite()).toEqual([
       { id: 1, userid: 'm-001', companyid: 1, password: 'pw1' },
       { id: 2, userid: 'm-002', companyid: 2, password: 'pw2' },
     ])
-    expect((await getStoreFromSqlite()).map((r) => [r.store_code, r.companyid])).toEqual([[12, 2], [3, 1]])
+    expect((await getStoreFromSqlite()).map((r) => [r.store_code, r.companyid])).toEqual([
+      [12, 2],
+      [3, 1],
+    ])
   })
 
   it('fails the reads when the device holds no file, or the file lacks a table', async () => {
@@ -70,7 +89,9 @@ describe('legacy database', () => {
 
     const SQL = await loadSqlJs()
     const onlyAuth = new SQL.Database()
-    onlyAuth.run('CREATE TABLE auth (id INTEGER PRIMARY KEY AUTOINCREMENT, userid TEXT, companyid INT, password TEXT)')
+    onlyAuth.run(
+      'CREATE TABLE auth (id INTEGER PRIMARY KEY AUTOINCREMENT, userid TEXT, companyid INT, password TEXT)',
+    )
     const other = deviceWith({ 'tessel.db': onlyAuth.export() })
     await initialize(other.platform)
     expect(await getAuthFromSqlite()).toEqual([])

@@ -21,7 +21,12 @@ export async function withCredential(database: string, doc: Document, field: str
  * is written first, so a stored document never points at a credential that was not saved; a
  * credential left in the plain document by an earlier installation is dropped by the write.
  */
-export async function upsertWithCredential(database: string, id: string, fields: DocumentFields, field: string): Promise<WriteResult> {
+export async function upsertWithCredential(
+  database: string,
+  id: string,
+  fields: DocumentFields,
+  field: string,
+): Promise<WriteResult> {
   const plain = { ...fields }
   const secret = plain[field]
   delete plain[field]

@@ -49,7 +49,11 @@ describe('stored logins', () => {
 
   it('gives none when the login cannot be read', async () => {
     await setUserInfo({ companyId: 1, customerId: 'c-1', password: 'pw-one' })
-    setPlatform(createTestPlatform({ secureStorage: { ...platform.secureStorage, get: () => Promise.reject(new Error('locked')) } }))
+    setPlatform(
+      createTestPlatform({
+        secureStorage: { ...platform.secureStorage, get: () => Promise.reject(new Error('locked')) },
+      }),
+    )
     expect(await getUserInfo({ companyId: 1 })).toBeNull()
   })
 })
@@ -79,7 +83,11 @@ describe('removeUserInfo', () => {
     const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined)
     await setUserInfo({ companyId: 1, customerId: 'c-1', password: 'pw-one' })
     await setPushToken({ token: 'reg-1' })
-    setPlatform(createTestPlatform({ secureStorage: { ...platform.secureStorage, remove: () => Promise.reject(new Error('locked')) } }))
+    setPlatform(
+      createTestPlatform({
+        secureStorage: { ...platform.secureStorage, remove: () => Promise.reject(new Error('locked')) },
+      }),
+    )
     removeUserInfo()
     await vi.waitFor(() => expect(warn).toHaveBeenCalled())
     await vi.waitFor(async () => expect(await getPushToken()).toBeNull())

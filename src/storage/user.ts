@@ -22,7 +22,11 @@ export async function getUserInfo({ companyId }: { companyId: unknown }): Promis
   }
 }
 
-export async function setUserInfo(info: { companyId: unknown; customerId?: unknown; password?: unknown }): Promise<void> {
+export async function setUserInfo(info: {
+  companyId: unknown
+  customerId?: unknown
+  password?: unknown
+}): Promise<void> {
   const { companyId, customerId, password } = info
   await upsertWithCredential(DATABASE, userInfoId(companyId), { companyId, customerId, password }, 'password')
 }

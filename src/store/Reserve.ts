@@ -82,7 +82,16 @@ export interface ReservePayloads {
   'Reserve/setZeiKubun': Setter<'zeiKubun'>
 }
 
-export const RESERVE_FIELDS = ['coupon', 'staff', 'menus', 'date', 'time', 'timeStatus', 'reserveDetail', 'zeiKubun'] as const
+export const RESERVE_FIELDS = [
+  'coupon',
+  'staff',
+  'menus',
+  'date',
+  'time',
+  'timeStatus',
+  'reserveDetail',
+  'zeiKubun',
+] as const
 export type ReserveField = (typeof RESERVE_FIELDS)[number]
 
 /** Key-value storage keys of the debug mirror: this prefix and the field name. */
@@ -126,7 +135,8 @@ function readMirror(storage: KeyValueStorage): ReserveState {
       return null
     }
   }
-  const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+  const isRecord = (v: unknown): v is Record<string, unknown> =>
+    v !== null && typeof v === 'object' && !Array.isArray(v)
 
   const coupon = read('coupon')
   if (isRecord(coupon)) state.coupon = coupon

@@ -5,7 +5,16 @@ import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import type { KeyValueStorage } from '@/platform/types'
 import { parseTokyo } from '@/format/dayjs'
-import { commit, createAppStore, store, useStore, RESERVE_DEBUG_PREFIX, type AppStore, type MutationName, type RootState } from './index'
+import {
+  commit,
+  createAppStore,
+  store,
+  useStore,
+  RESERVE_DEBUG_PREFIX,
+  type AppStore,
+  type MutationName,
+  type RootState,
+} from './index'
 
 afterEach(() => {
   setPlatform(null)
@@ -16,8 +25,29 @@ describe('initial state', () => {
     const s = createAppStore({ debug: false })
     expect(s.state).toEqual({
       SideMenu: { open: false, active: false, shopping: false, shoppingUrl: null, showStampCard: true },
-      Reserve: { coupon: null, staff: null, menus: [], date: null, time: null, timeStatus: null, reserveDetail: null, zeiKubun: '' },
-      Profile: { name: '', nameKana: '', gender: '', email: '', password: '', tel: '', zipCode1: '', zipCode2: '', address1: '', address2: '', birthday: '' },
+      Reserve: {
+        coupon: null,
+        staff: null,
+        menus: [],
+        date: null,
+        time: null,
+        timeStatus: null,
+        reserveDetail: null,
+        zeiKubun: '',
+      },
+      Profile: {
+        name: '',
+        nameKana: '',
+        gender: '',
+        email: '',
+        password: '',
+        tel: '',
+        zipCode1: '',
+        zipCode2: '',
+        address1: '',
+        address2: '',
+        birthday: '',
+      },
       Passcode: { passCodeId: '', passCode: '' },
       Push: { active: false },
       Popup: { popup: [] },
@@ -25,7 +55,17 @@ describe('initial state', () => {
       Badge: { newsCount: 0, couponCount: 0 },
       History: { history: null },
     })
-    expect(Object.keys(s.state)).toEqual(['SideMenu', 'Reserve', 'Profile', 'Passcode', 'Push', 'Popup', 'Loading', 'Badge', 'History'])
+    expect(Object.keys(s.state)).toEqual([
+      'SideMenu',
+      'Reserve',
+      'Profile',
+      'Passcode',
+      'Push',
+      'Popup',
+      'Loading',
+      'Badge',
+      'History',
+    ])
   })
 
   it('gives each created store its own state', () => {
@@ -217,7 +257,9 @@ describe('reservation mirror in debug builds', () => {
     first.commit('Reserve/setZeiKubun', { zeiKubun: 1 })
 
     expect(keyValue.values.get(RESERVE_DEBUG_PREFIX + 'date')).toBe(String(day.valueOf()))
-    expect(keyValue.values.get(RESERVE_DEBUG_PREFIX + 'menus')).toBe('[{"gijutsuCode":"M1"},{"gijutsuCode":"M2"}]')
+    expect(keyValue.values.get(RESERVE_DEBUG_PREFIX + 'menus')).toBe(
+      '[{"gijutsuCode":"M1"},{"gijutsuCode":"M2"}]',
+    )
 
     const reloaded = createAppStore({ debug: true, keyValue }).state.Reserve
     expect({ ...reloaded, date: null }).toEqual({

@@ -18,8 +18,16 @@ describe('sameValue', () => {
 
 describe('isGiven', () => {
   it.each([
-    [undefined, false], [null, false], [false, false], [0, false], ['', false],
-    ['0', true], [1, true], ['abc', true], [{}, true], [[], true],
+    [undefined, false],
+    [null, false],
+    [false, false],
+    [0, false],
+    ['', false],
+    ['0', true],
+    [1, true],
+    ['abc', true],
+    [{}, true],
+    [[], true],
   ])('%j → %s', (value, expected) => {
     expect(isGiven(value)).toBe(expected)
   })

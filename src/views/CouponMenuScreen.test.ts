@@ -10,15 +10,34 @@ vi.mock('./reserveEntry', () => ({ startReservation: m.startReservation }))
 import { commit, store } from '@/store'
 import CouponMenu from './CouponMenu.vue'
 
-const Layout = defineComponent({ props: { showBackButton: Boolean }, setup: (p, { slots }) => () => h('div', { 'data-back': String(p.showBackButton) }, slots.default?.()) })
-const stubs = { PageLayout: Layout, PageHeading: defineComponent({ props: { title: String }, setup: (p) => () => h('h2', p.title) }) }
+const Layout = defineComponent({
+  props: { showBackButton: Boolean },
+  setup:
+    (p, { slots }) =>
+    () =>
+      h('div', { 'data-back': String(p.showBackButton) }, slots.default?.()),
+})
+const stubs = {
+  PageLayout: Layout,
+  PageHeading: defineComponent({ props: { title: String }, setup: (p) => () => h('h2', p.title) }),
+}
 
 function coupon(code: string, label: string) {
-  const raw = { gijutsuCode: code, gijutsuKyotsuName: `クーポン${code}`, displayLabel: label, kingaku: 5000, kaiinKingaku: 4000 }
+  const raw = {
+    gijutsuCode: code,
+    gijutsuKyotsuName: `クーポン${code}`,
+    displayLabel: label,
+    kingaku: 5000,
+    kaiinKingaku: 4000,
+  }
   return { ...raw, getRawData: () => raw }
 }
 
-const props = { allCoupons: [coupon('A1', '全員'), coupon('A2', '全員')], firstCoupons: [coupon('F1', '初回')], againCoupons: [] }
+const props = {
+  allCoupons: [coupon('A1', '全員'), coupon('A2', '全員')],
+  firstCoupons: [coupon('F1', '初回')],
+  againCoupons: [],
+}
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -4,15 +4,31 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 
 const m = vi.hoisted(() => ({ detail: vi.fn(), push: vi.fn() }))
-vi.mock('@/services/StoreService', () => ({ StoreService: class { galleryCategoryDetail = m.detail } }))
+vi.mock('@/services/StoreService', () => ({
+  StoreService: class {
+    galleryCategoryDetail = m.detail
+  },
+}))
 vi.mock('@/router/navigation', () => ({ push: m.push }))
 
 import Gallery from './Gallery.vue'
 
-const Slot = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) })
-const stubs = { PageLayout: Slot, PageHeading: defineComponent({ props: { title: String }, setup: (p) => () => h('h2', p.title) }) }
+const Slot = defineComponent({
+  setup:
+    (_p, { slots }) =>
+    () =>
+      h('div', slots.default?.()),
+})
+const stubs = {
+  PageLayout: Slot,
+  PageHeading: defineComponent({ props: { title: String }, setup: (p) => () => h('h2', p.title) }),
+}
 
-const picture = (id: number, categoryId: number | string) => ({ id, categoryId, imagePathUrl: () => `/images/g/${id}.png` })
+const picture = (id: number, categoryId: number | string) => ({
+  id,
+  categoryId,
+  imagePathUrl: () => `/images/g/${id}.png`,
+})
 const store = { companyId: 1, storeId: 11 }
 const categories = [
   { id: 5, name: 'ショート' },
@@ -43,11 +59,17 @@ describe('gallery', () => {
     expect(m.detail).toHaveBeenCalledWith({ companyId: 1, storeId: 11, categoryId: 5 })
     expect(wrapper.text()).toContain(ARRIVALS)
     await wrapper.findAll('.gallery__thumb')[2].trigger('click')
-    expect(m.push).toHaveBeenCalledWith({ name: 'gallery-viewer', query: { categoryId: '5', viewerInitialIndex: '2' } })
+    expect(m.push).toHaveBeenCalledWith({
+      name: 'gallery-viewer',
+      query: { categoryId: '5', viewerInitialIndex: '2' },
+    })
   })
 
   it('hides the pictures for a category without any, and keeps them when a request fails', async () => {
-    m.detail.mockResolvedValueOnce([picture(1, 5)]).mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce([])
+    m.detail
+      .mockResolvedValueOnce([picture(1, 5)])
+      .mockRejectedValueOnce(new Error('500'))
+      .mockResolvedValueOnce([])
     const wrapper = mountGallery()
     const [first, second] = wrapper.findAll('.gallery__category')
     await first.trigger('click')
@@ -71,6 +93,8 @@ describe('gallery', () => {
     await flushPromises()
     slow.resolve([picture(1, 5), picture(2, 5)])
     await flushPromises()
-    expect(wrapper.findAll('.gallery__thumb img').map((i) => i.attributes('src'))).toEqual(['/images/g/9.png'])
+    expect(wrapper.findAll('.gallery__thumb img').map((i) => i.attributes('src'))).toEqual([
+      '/images/g/9.png',
+    ])
   })
 })

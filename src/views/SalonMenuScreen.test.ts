@@ -11,11 +11,25 @@ import { commit, store } from '@/store'
 import SalonMenu from './SalonMenu.vue'
 import { buildMenuDetail } from './salonMenu'
 
-const Slot = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) })
-const stubs = { PageLayout: Slot, PageHeading: defineComponent({ props: { title: String }, setup: (p) => () => h('h2', p.title) }) }
+const Slot = defineComponent({
+  setup:
+    (_p, { slots }) =>
+    () =>
+      h('div', slots.default?.()),
+})
+const stubs = {
+  PageLayout: Slot,
+  PageHeading: defineComponent({ props: { title: String }, setup: (p) => () => h('h2', p.title) }),
+}
 
 function menu(code: string, category: string, price = 1000) {
-  const raw = { gijutsuCode: code, gijutsuDaiBunruiCode: category, gijutsuKyotsuName: `メニュー${code}`, kaiinKingaku: price, rigthText: '〜' }
+  const raw = {
+    gijutsuCode: code,
+    gijutsuDaiBunruiCode: category,
+    gijutsuKyotsuName: `メニュー${code}`,
+    kaiinKingaku: price,
+    rigthText: '〜',
+  }
   return { ...raw, getRawData: () => raw }
 }
 
@@ -31,7 +45,10 @@ function mountMenu() {
 }
 
 async function openCategory(wrapper: ReturnType<typeof mountMenu>, name: string) {
-  await wrapper.findAll('.menu-item__title').find((b) => b.text().includes(name))!.trigger('click')
+  await wrapper
+    .findAll('.menu-item__title')
+    .find((b) => b.text().includes(name))!
+    .trigger('click')
 }
 
 function chosenCodes(): unknown[] {
@@ -62,7 +79,15 @@ describe('salon menu', () => {
   })
 
   it('is enabled by a chosen coupon alone and shows it above the menus', async () => {
-    commit('Reserve/setCoupon', { coupon: { gijutsuCode: 'Q1', gijutsuKyotsuName: '初回カット', displayLabel: '初回', kingaku: 5000, kaiinKingaku: 4000 } })
+    commit('Reserve/setCoupon', {
+      coupon: {
+        gijutsuCode: 'Q1',
+        gijutsuKyotsuName: '初回カット',
+        displayLabel: '初回',
+        kingaku: 5000,
+        kaiinKingaku: 4000,
+      },
+    })
     const wrapper = mountMenu()
     expect(wrapper.find('.salon-menu__confirm').attributes('disabled')).toBeUndefined()
     const text = wrapper.text()

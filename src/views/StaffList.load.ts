@@ -6,7 +6,10 @@ import { requireStore } from './storedStore'
 export async function load(_route: RouteLocationNormalized) {
   try {
     const store = await requireStore()
-    const staffList = await new StoreService().staffList({ companyId: store.companyId, storeId: store.storeId })
+    const staffList = await new StoreService().staffList({
+      companyId: store.companyId,
+      storeId: store.storeId,
+    })
     return { staffList }
   } catch {
     throw new PageTransitionError()

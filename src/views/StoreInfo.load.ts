@@ -9,8 +9,13 @@ import { storeInfoState } from './storeInfo'
 export async function load(_route: RouteLocationNormalized) {
   try {
     const store = await requireStore()
-    const detail = await new StoreService().getStoreDetail({ companyId: store.companyId, storeId: store.storeId })
-    return { detail: storeInfoState({ ...detail, storeName: store.storeName }, getPlatform().deviceKind(), mapsUrl) }
+    const detail = await new StoreService().getStoreDetail({
+      companyId: store.companyId,
+      storeId: store.storeId,
+    })
+    return {
+      detail: storeInfoState({ ...detail, storeName: store.storeName }, getPlatform().deviceKind(), mapsUrl),
+    }
   } catch {
     throw new PageTransitionError()
   }

@@ -10,12 +10,26 @@ vi.mock('@/platform', () => ({ getPlatform: () => ({ openExternal: m.openExterna
 import StoreInfo from './StoreInfo.vue'
 import { storeInfoState } from './storeInfo'
 
-const Slot = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) })
-const Heading = defineComponent({ props: { title: String }, setup: (p, { slots }) => () => h('div', [h('h2', p.title), slots.default?.()]) })
+const Slot = defineComponent({
+  setup:
+    (_p, { slots }) =>
+    () =>
+      h('div', slots.default?.()),
+})
+const Heading = defineComponent({
+  props: { title: String },
+  setup:
+    (p, { slots }) =>
+    () =>
+      h('div', [h('h2', p.title), slots.default?.()]),
+})
 const stubs = { PageLayout: Slot, PageHeading: Heading }
 
 function mountInfo(detail: Parameters<typeof storeInfoState>[0]) {
-  return mount(StoreInfo, { props: { detail: storeInfoState(detail, 'android', 'https://maps.example.test') }, global: { stubs } })
+  return mount(StoreInfo, {
+    props: { detail: storeInfoState(detail, 'android', 'https://maps.example.test') },
+    global: { stubs },
+  })
 }
 
 beforeEach(() => vi.clearAllMocks())
@@ -43,11 +57,19 @@ describe('store information', () => {
   })
 
   it('opens the map and the social pages outside the app, and the directions on demand', async () => {
-    const wrapper = mountInfo({ zip: '1500001', mapUrl: 'https://map.example.test/s', lineUrl: 'https://line.example.test/s', stationNote: '出口A\n右へ' })
+    const wrapper = mountInfo({
+      zip: '1500001',
+      mapUrl: 'https://map.example.test/s',
+      lineUrl: 'https://line.example.test/s',
+      stationNote: '出口A\n右へ',
+    })
     expect(wrapper.find('.store-info__address').text()).toContain('〒1500001')
     await wrapper.find('.store-info__map').trigger('click')
     await wrapper.find('.store-info__social-button').trigger('click')
-    expect(m.openExternal.mock.calls).toEqual([['https://map.example.test/s'], ['https://line.example.test/s']])
+    expect(m.openExternal.mock.calls).toEqual([
+      ['https://map.example.test/s'],
+      ['https://line.example.test/s'],
+    ])
     expect(wrapper.text()).not.toContain('出口A')
     await wrapper.find('.store-info__toggle').trigger('click')
     expect(wrapper.find('.store-info__row--note').html()).toContain('出口A<br>右へ')

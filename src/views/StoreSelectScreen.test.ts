@@ -5,7 +5,11 @@ import { defineComponent, h } from 'vue'
 import { Store } from '@/models/store'
 
 const m = vi.hoisted(() => ({ getStoreList: vi.fn(), replace: vi.fn(), chooseStore: vi.fn() }))
-vi.mock('@/services/StoreService', () => ({ StoreService: class { getStoreList = m.getStoreList } }))
+vi.mock('@/services/StoreService', () => ({
+  StoreService: class {
+    getStoreList = m.getStoreList
+  },
+}))
 vi.mock('@/router/navigation', () => ({ replace: m.replace }))
 vi.mock('./storeSelect', () => ({ chooseStore: m.chooseStore }))
 
@@ -13,12 +17,27 @@ import StoreSelect from './StoreSelect.vue'
 
 const Layout = defineComponent({
   props: { showHeader: Boolean, showFooter: Boolean },
-  setup: (p, { slots }) => () => h('div', { 'data-header': String(p.showHeader), 'data-footer': String(p.showFooter) }, slots.default?.()),
+  setup:
+    (p, { slots }) =>
+    () =>
+      h(
+        'div',
+        { 'data-header': String(p.showHeader), 'data-footer': String(p.showFooter) },
+        slots.default?.(),
+      ),
 })
-const stubs = { PageLayout: Layout, PageHeading: defineComponent({ props: { title: String }, setup: (p) => () => h('h2', p.title) }) }
+const stubs = {
+  PageLayout: Layout,
+  PageHeading: defineComponent({ props: { title: String }, setup: (p) => () => h('h2', p.title) }),
+}
 
 const stores = [
-  Store.createFromObject({ companyId: 1, storeId: 11, storeName: '表参道店', storeDetail: '一行目\r\n二行目' }),
+  Store.createFromObject({
+    companyId: 1,
+    storeId: 11,
+    storeName: '表参道店',
+    storeDetail: '一行目\r\n二行目',
+  }),
   Store.createFromObject({ companyId: 2, storeId: 21, storeName: '駅前店', storeDetail: '' }),
 ]
 

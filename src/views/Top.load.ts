@@ -13,7 +13,9 @@ async function shoppingAddress(store: Store, shopping: boolean): Promise<string 
     if (!login || !shopping) return undefined
     // the account service is fetched only for a member of a store with a shopping page
     const { UserService } = await import('@/services/UserService')
-    const answer = (await new UserService().getUserShopping({ storeId: store.storeId })) as { shoppingUrl?: unknown } | null
+    const answer = (await new UserService().getUserShopping({ storeId: store.storeId })) as {
+      shoppingUrl?: unknown
+    } | null
     const url = answer?.shoppingUrl
     return typeof url === 'string' && url !== '' ? url : undefined
   } catch (e) {

@@ -47,7 +47,9 @@ describe('version-up screen', () => {
   ] as const)('on %s opens its store address', async (kind, expected) => {
     const { wrapper, platform } = await show(kind, async () => urls)
     expect(wrapper.text()).toContain('バージョンアップのお願い')
-    expect(wrapper.get('p').element.innerHTML.replace(/<br[^>]*>/g, '<br>')).toBe('アプリケーションの最新版を<br>ストアからダウンロードしてください。')
+    expect(wrapper.get('p').element.innerHTML.replace(/<br[^>]*>/g, '<br>')).toBe(
+      'アプリケーションの最新版を<br>ストアからダウンロードしてください。',
+    )
     expect(wrapper.get('button.btn').text()).toBe('ストアへ')
     await wrapper.get('button.btn').trigger('click')
     expect(platform.opened).toEqual([expected])

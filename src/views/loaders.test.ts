@@ -23,9 +23,25 @@ const m = vi.hoisted(() => ({
   kind: 'ios' as 'ios' | 'android' | 'browser',
 }))
 
-vi.mock('@/services/StoreService', () => ({ StoreService: class { constructor() { return m.store } } }))
-vi.mock('@/services/CouponService', () => ({ CouponService: class { constructor() { return m.coupon } } }))
-vi.mock('@/services/UserService', () => ({ UserService: class { getUserShopping = m.getUserShopping } }))
+vi.mock('@/services/StoreService', () => ({
+  StoreService: class {
+    constructor() {
+      return m.store
+    }
+  },
+}))
+vi.mock('@/services/CouponService', () => ({
+  CouponService: class {
+    constructor() {
+      return m.coupon
+    }
+  },
+}))
+vi.mock('@/services/UserService', () => ({
+  UserService: class {
+    getUserShopping = m.getUserShopping
+  },
+}))
 vi.mock('@/storage/store', () => ({ getStore: m.getStore }))
 vi.mock('@/storage/user', () => ({ getUserInfo: m.getUserInfo }))
 vi.mock('@/store', () => ({ store: { state: m.state } }))
@@ -92,10 +108,38 @@ describe('top screen', () => {
   })
 
   it.each([
-    { name: 'a member of a shopping store gets the address', login: true, shopping: true, answer: { shoppingUrl: 'https://s.example.test' }, asked: true, url: 'https://s.example.test' },
-    { name: 'nobody logged in: no request', login: false, shopping: true, answer: null, asked: false, url: undefined },
-    { name: 'a store without shopping: no request', login: true, shopping: false, answer: null, asked: false, url: undefined },
-    { name: 'a failed request means no address', login: true, shopping: true, answer: new Error('500'), asked: true, url: undefined },
+    {
+      name: 'a member of a shopping store gets the address',
+      login: true,
+      shopping: true,
+      answer: { shoppingUrl: 'https://s.example.test' },
+      asked: true,
+      url: 'https://s.example.test',
+    },
+    {
+      name: 'nobody logged in: no request',
+      login: false,
+      shopping: true,
+      answer: null,
+      asked: false,
+      url: undefined,
+    },
+    {
+      name: 'a store without shopping: no request',
+      login: true,
+      shopping: false,
+      answer: null,
+      asked: false,
+      url: undefined,
+    },
+    {
+      name: 'a failed request means no address',
+      login: true,
+      shopping: true,
+      answer: new Error('500'),
+      asked: true,
+      url: undefined,
+    },
   ])('$name', async ({ login, shopping, answer, asked, url }) => {
     m.store.getStoreInfo.mockResolvedValue({ storeViewMenu: { shopping } })
     m.getUserInfo.mockResolvedValue(login ? { customerId: 'C001' } : null)
@@ -115,10 +159,16 @@ describe('top screen', () => {
 
 describe('store information', () => {
   it('builds the iOS map link with the stored store name', async () => {
-    m.store.getStoreDetail.mockResolvedValue({ mapLocation: '35.1, 139.2', mapUrl: 'https://m.example.test', tel: '03' })
+    m.store.getStoreDetail.mockResolvedValue({
+      mapLocation: '35.1, 139.2',
+      mapUrl: 'https://m.example.test',
+      tel: '03',
+    })
     const { detail } = await storeInfoLoad(route())
     expect(m.store.getStoreDetail).toHaveBeenCalledWith({ companyId: 1, storeId: 11 })
-    expect(detail.mapUrl).toBe('https://maps.example.test/?ll=35.1%2C139.2&q=%E8%A1%A8%E5%8F%82%E9%81%93%E5%BA%97')
+    expect(detail.mapUrl).toBe(
+      'https://maps.example.test/?ll=35.1%2C139.2&q=%E8%A1%A8%E5%8F%82%E9%81%93%E5%BA%97',
+    )
     expect(detail.tel).toBe('03')
   })
 })
@@ -132,7 +182,9 @@ describe('staff list and image viewer', () => {
 
   it('asks the pictures of the category in the query', async () => {
     m.store.galleryCategoryDetail.mockResolvedValue([{ id: 1 }])
-    expect(await viewerLoad(route({ categoryId: '4', viewerInitialIndex: '2' }))).toEqual({ detailList: [{ id: 1 }] })
+    expect(await viewerLoad(route({ categoryId: '4', viewerInitialIndex: '2' }))).toEqual({
+      detailList: [{ id: 1 }],
+    })
     expect(m.store.galleryCategoryDetail).toHaveBeenCalledWith({ companyId: 1, storeId: 11, categoryId: '4' })
   })
 })
@@ -147,7 +199,8 @@ describe('coupon menu', () => {
     m.coupon.first.mockResolvedValue(['f'])
     m.coupon.again.mockResolvedValue(['g'])
     expect(await couponLoad(route())).toEqual({ allCoupons: ['a'], firstCoupons: ['f'], againCoupons: ['g'] })
-    for (const op of [m.coupon.all, m.coupon.first, m.coupon.again]) expect(op).toHaveBeenCalledWith({ storeId: 11, companyId: 1, staffId })
+    for (const op of [m.coupon.all, m.coupon.first, m.coupon.again])
+      expect(op).toHaveBeenCalledWith({ storeId: 11, companyId: 1, staffId })
   })
 
   it('fails when one group fails', async () => {
@@ -176,7 +229,12 @@ describe('salon menu', () => {
     first.resolve([menu('a1', 'A')])
     const { menuDetail } = await loading
     expect(m.store.menuList).toHaveBeenCalledWith({ companyId: 1, storeId: 11, staffId: 'S9' })
-    expect(m.store.menuDetail).toHaveBeenNthCalledWith(1, { companyId: 1, storeId: 11, staffId: 'S9', menuId: 'A' })
+    expect(m.store.menuDetail).toHaveBeenNthCalledWith(1, {
+      companyId: 1,
+      storeId: 11,
+      staffId: 'S9',
+      menuId: 'A',
+    })
     expect(menuDetail.get('A')?.map((x) => x.gijutsuCode)).toEqual(['a1', 'a9'])
     expect(menuDetail.get('B')?.map((x) => x.gijutsuCode)).toEqual(['b1'])
   })

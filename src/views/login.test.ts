@@ -12,8 +12,16 @@ const m = vi.hoisted(() => ({
   kind: 'ios' as 'ios' | 'android' | 'browser',
 }))
 
-vi.mock('@/services/UserService', () => ({ UserService: class { login = m.login } }))
-vi.mock('@/services/DeviceService', () => ({ DeviceService: class { update = m.update } }))
+vi.mock('@/services/UserService', () => ({
+  UserService: class {
+    login = m.login
+  },
+}))
+vi.mock('@/services/DeviceService', () => ({
+  DeviceService: class {
+    update = m.update
+  },
+}))
 vi.mock('@/storage/user', () => ({ setUserInfo: m.setUserInfo, getPushToken: m.getPushToken }))
 vi.mock('@/storage/webapiToken', () => ({ setMemberToken: m.setMemberToken }))
 vi.mock('@/router/navigation', () => ({ replace: m.replace }))
@@ -74,10 +82,19 @@ describe('where a login continues', () => {
 
 describe('login sequence', () => {
   it('stores the login as typed and the token, updates the device, then replaces the route', async () => {
-    const result = await runLogin({ store, account: 'hanako@example.test', password: 'pw', afterPage: 'reserve-menu' })
+    const result = await runLogin({
+      store,
+      account: 'hanako@example.test',
+      password: 'pw',
+      afterPage: 'reserve-menu',
+    })
     expect(result).toBeNull()
     expect(m.login).toHaveBeenCalledWith({ companyId: 7, customerId: 'hanako@example.test', password: 'pw' })
-    expect(m.setUserInfo).toHaveBeenCalledWith({ companyId: 7, customerId: 'hanako@example.test', password: 'pw' })
+    expect(m.setUserInfo).toHaveBeenCalledWith({
+      companyId: 7,
+      customerId: 'hanako@example.test',
+      password: 'pw',
+    })
     expect(m.setMemberToken).toHaveBeenCalledWith('member-token')
     expect(m.update).toHaveBeenCalledWith({ deviceToken: 'push-id', deviceType: 1 })
     expect(m.replace).toHaveBeenCalledWith('reserve-menu')

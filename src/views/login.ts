@@ -23,7 +23,8 @@ export function inputMessage(account: string, password: string): string | null {
   return missing.length ? missing.join('と') + 'を入力してください' : null
 }
 
-export type AfterPage = string | { name: string; params?: Record<string, unknown>; query?: Record<string, unknown> }
+export type AfterPage =
+  string | { name: string; params?: Record<string, unknown>; query?: Record<string, unknown> }
 
 const routeNames = new Set(routes.map((r) => r.name))
 
@@ -32,7 +33,11 @@ const routeNames = new Set(routes.map((r) => r.name))
  * path ("top" is the top screen), and my page when nothing usable is given.
  */
 export function loginTarget(afterPage: unknown): AfterPage {
-  if (afterPage && typeof afterPage === 'object' && typeof (afterPage as { name?: unknown }).name === 'string') {
+  if (
+    afterPage &&
+    typeof afterPage === 'object' &&
+    typeof (afterPage as { name?: unknown }).name === 'string'
+  ) {
     return afterPage as AfterPage
   }
   if (typeof afterPage === 'string') {
@@ -66,14 +71,23 @@ async function updateDevice(): Promise<void> {
  * Logs in with what was typed. Resolves with the error line to show, or null after the
  * login was stored and the screen has moved on.
  */
-export async function runLogin(input: { store: Store; account: string; password: string; afterPage?: unknown }): Promise<string | null> {
+export async function runLogin(input: {
+  store: Store
+  account: string
+  password: string
+  afterPage?: unknown
+}): Promise<string | null> {
   const message = inputMessage(input.account, input.password)
   if (message) return message
   commit('Loading/start')
   try {
     const companyId = input.store.companyId
     try {
-      const answer = await new UserService().login({ companyId, customerId: input.account, password: input.password })
+      const answer = await new UserService().login({
+        companyId,
+        customerId: input.account,
+        password: input.password,
+      })
       const token = (answer as { token?: unknown } | null | undefined)?.token
       if (!isGiven(token)) return LOGIN_FAILED
       await setUserInfo({ companyId, customerId: input.account, password: input.password })

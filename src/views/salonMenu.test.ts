@@ -8,11 +8,7 @@ function menu(code: string | number, category: string | number): MenuLike & { gi
 
 describe('menus by category', () => {
   it('files each menu under its own category, in category order then answer order', () => {
-    const map = buildMenuDetail([
-      [menu('a1', 'A'), menu('b9', 'B'), menu('a2', 'A')],
-      [menu('b1', 'B')],
-      [],
-    ])
+    const map = buildMenuDetail([[menu('a1', 'A'), menu('b9', 'B'), menu('a2', 'A')], [menu('b1', 'B')], []])
     expect(menusOf(map, { gijutsuDaiBunruiCode: 'A' }).map((m) => m.gijutsuCode)).toEqual(['a1', 'a2'])
     expect(menusOf(map, { gijutsuDaiBunruiCode: 'B' }).map((m) => m.gijutsuCode)).toEqual(['b9', 'b1'])
     expect(menusOf(map, { gijutsuDaiBunruiCode: 'C' })).toEqual([])

@@ -54,7 +54,11 @@ export interface StoreInfoState {
   mapUrl: string
 }
 
-export function storeInfoState(detail: StoreDetailLike & MapSource, device: DeviceKind, mapsBase: string): StoreInfoState {
+export function storeInfoState(
+  detail: StoreDetailLike & MapSource,
+  device: DeviceKind,
+  mapsBase: string,
+): StoreInfoState {
   return {
     worktime: text(detail.worktimeText),
     holiday: text(detail.holidayText),

@@ -12,8 +12,12 @@ const m = vi.hoisted(() => ({
 
 vi.mock('@/storage/store', () => ({ getStore: m.getStore, setStore: m.setStore }))
 vi.mock('@/api/channel', () => ({
-  NotMemberWebApiService: class { clearToken = m.clearPublic },
-  MemberWebApiService: class { clearToken = m.clearMember },
+  NotMemberWebApiService: class {
+    clearToken = m.clearPublic
+  },
+  MemberWebApiService: class {
+    clearToken = m.clearMember
+  },
 }))
 vi.mock('@/store', () => ({ commit: m.commit }))
 vi.mock('@/router/navigation', () => ({ replace: m.replace }))

@@ -26,7 +26,11 @@ export async function chooseStore(chosen: Store, showMenu: boolean): Promise<voi
     return
   }
   if (showMenu) {
-    commit('Popup/pushAlert', { title: '店舗選択', body: '店舗を選択しました。', callback: () => void replace('top') })
+    commit('Popup/pushAlert', {
+      title: '店舗選択',
+      body: '店舗を選択しました。',
+      callback: () => void replace('top'),
+    })
   } else {
     await replace('top')
   }

@@ -17,7 +17,9 @@ vi.mock('@/storage/user', () => ({ getUserInfo: m.getUserInfo }))
 vi.mock('@/services/BadgeService', () => ({ updateBadge: m.updateBadge }))
 vi.mock('@/services/ApplicationService', async (original) => ({
   ...(await original<typeof import('@/services/ApplicationService')>()),
-  ApplicationService: class { getApplicationAllowMinVersion = m.minVersions },
+  ApplicationService: class {
+    getApplicationAllowMinVersion = m.minVersions
+  },
   getAppVersion: m.version,
 }))
 vi.mock('@/platform', () => ({ getPlatform: () => ({ deviceKind: () => m.kind }) }))
@@ -38,7 +40,10 @@ beforeEach(() => {
 
 describe('opening the top screen', () => {
   it('empties the reservation, then records tax class, shopping and stamp-card switches, in this order', () => {
-    applyOpening({ zeiKubun: 1, storeViewMenu: { shopping: true, showStampCard: true } }, 'https://shop.example.test/')
+    applyOpening(
+      { zeiKubun: 1, storeViewMenu: { shopping: true, showStampCard: true } },
+      'https://shop.example.test/',
+    )
     expect(m.commit.mock.calls).toEqual([
       ['Reserve/setCoupon', { coupon: null }],
       ['Reserve/setStaff', { staff: null }],
@@ -64,15 +69,28 @@ describe('opening the top screen', () => {
 describe('after the top screen is shown', () => {
   it.each([
     { name: 'an equal version on iOS stays', kind: 'ios', installed: '1.2.0', upgrade: false },
-    { name: 'a lower version on iOS is sent to the version-up screen', kind: 'ios', installed: '1.1.9', upgrade: true },
+    {
+      name: 'a lower version on iOS is sent to the version-up screen',
+      kind: 'ios',
+      installed: '1.1.9',
+      upgrade: true,
+    },
     { name: 'Android compares with its own minimum', kind: 'android', installed: '1.9.9', upgrade: true },
-    { name: 'a browser compares with the Android minimum', kind: 'browser', installed: '2.0.0', upgrade: false },
+    {
+      name: 'a browser compares with the Android minimum',
+      kind: 'browser',
+      installed: '2.0.0',
+      upgrade: false,
+    },
   ] as const)('$name, and a member still gets push and counts', async ({ kind, installed, upgrade }) => {
     m.kind = kind
     m.version.mockResolvedValue(installed)
     await startAfterShown()
     if (upgrade) {
-      expect(m.replace).toHaveBeenCalledWith({ name: 'version-up', query: { showMenu: 'false', showHeader: 'false', showFooter: 'false' } })
+      expect(m.replace).toHaveBeenCalledWith({
+        name: 'version-up',
+        query: { showMenu: 'false', showHeader: 'false', showFooter: 'false' },
+      })
       expect(m.replace.mock.invocationCallOrder[0]).toBeLessThan(m.commit.mock.invocationCallOrder[0])
     } else {
       expect(m.replace).not.toHaveBeenCalled()

@@ -23,7 +23,10 @@ export function resetReservation(zeiKubun: unknown, shopping: boolean): void {
 }
 
 /** The shared-state changes of an opening, in their order. */
-export function applyOpening(info: { zeiKubun?: unknown; storeViewMenu?: TopSwitches }, shoppingUrl: string | undefined): void {
+export function applyOpening(
+  info: { zeiKubun?: unknown; storeViewMenu?: TopSwitches },
+  shoppingUrl: string | undefined,
+): void {
   const menu = info.storeViewMenu ?? {}
   resetReservation(info.zeiKubun, Boolean(menu.shopping))
   commit('SideMenu/setShoppingUrl', { shoppingUrl })

@@ -9,8 +9,19 @@ beforeEach(async () => {
 afterEach(() => h.app.close())
 
 const signupBody = {
-  appliId: '20', COMPANY_ID: '100', userName: '山本 彩', kanaName: 'ヤマモト アヤ', sex: '0', email: 'aya.yamamoto@example.jp', password: 'Aya-2027',
-  tell: '09011112222', zip1: '150', zip2: '0001', address1: '東京都渋谷区神宮前', address2: '', birthday: '19950301',
+  appliId: '20',
+  COMPANY_ID: '100',
+  userName: '山本 彩',
+  kanaName: 'ヤマモト アヤ',
+  sex: '0',
+  email: 'aya.yamamoto@example.jp',
+  password: 'Aya-2027',
+  tell: '09011112222',
+  zip1: '150',
+  zip2: '0001',
+  address1: '東京都渋谷区神宮前',
+  address2: '',
+  birthday: '19950301',
 }
 
 describe('sign-up', () => {
@@ -20,8 +31,19 @@ describe('sign-up', () => {
     const { customerId, token } = res.json()
     expect(customerId).toMatch(/^\d+$/)
     const profile = (await h.get('/webapi/customer/profile/?appliId=20', token)).json()
-    expect(profile).toMatchObject({ customerCode: customerId, customerName: '山本 彩', seibetsu: 0, zipCode1: '1500001', birthday: '19950301', mailaddress1: 'aya.yamamoto@example.jp' })
-    expect((await h.post('/webapi/login', { comCode: '100', cusCode: 'aya.yamamoto@example.jp', pwd: 'Aya-2027' })).json().token).toBeTruthy()
+    expect(profile).toMatchObject({
+      customerCode: customerId,
+      customerName: '山本 彩',
+      seibetsu: 0,
+      zipCode1: '1500001',
+      birthday: '19950301',
+      mailaddress1: 'aya.yamamoto@example.jp',
+    })
+    expect(
+      (
+        await h.post('/webapi/login', { comCode: '100', cusCode: 'aya.yamamoto@example.jp', pwd: 'Aya-2027' })
+      ).json().token,
+    ).toBeTruthy()
   })
 
   it.each([
@@ -30,7 +52,7 @@ describe('sign-up', () => {
     ['no password', { password: '' }, 400],
     ['a postal code of the wrong length', { zip2: '01' }, 400],
     ['a birthday that is no day', { birthday: '1995-03-01' }, 400],
-    ['a company other than the store\'s', { COMPANY_ID: '200' }, 400],
+    ["a company other than the store's", { COMPANY_ID: '200' }, 400],
   ])('refuses %s', async (_name, change, status) => {
     const res = await h.post('/webapi/free/customer/1/register', { ...signupBody, ...change })
     expect(res.statusCode).toBe(status)
@@ -41,12 +63,36 @@ describe('sign-up', () => {
 describe('password reset by pass code', () => {
   const hanako = DEMO_MEMBERS[0]
   const issue = async () => {
-    const id = (await h.post('/webapi/free/customer/password', { appliId: '20', COMPANY_ID: '100', storeId: '1', mailaddress: hanako.email })).json()
+    const id = (
+      await h.post('/webapi/free/customer/password', {
+        appliId: '20',
+        COMPANY_ID: '100',
+        storeId: '1',
+        mailaddress: hanako.email,
+      })
+    ).json()
     const mail = (await h.get('/dev/outbox')).json()[0]
     return { id: String(id), code: /パスコード：(\d{4})/.exec(mail.body)![1], mail }
   }
-  const check = (id: string, code: string) => h.post('/webapi/free/customer/password/check/', { appliId: '20', COMPANY_ID: '100', passcode: code, passcodeId: id }).then((r) => r.json())
-  const update = (id: string, code: string, password: string) => h.post('/webapi/free/customer/password/update/', { appliId: '20', COMPANY_ID: '100', password, passcode: code, passcodeId: id }).then((r) => r.json())
+  const check = (id: string, code: string) =>
+    h
+      .post('/webapi/free/customer/password/check/', {
+        appliId: '20',
+        COMPANY_ID: '100',
+        passcode: code,
+        passcodeId: id,
+      })
+      .then((r) => r.json())
+  const update = (id: string, code: string, password: string) =>
+    h
+      .post('/webapi/free/customer/password/update/', {
+        appliId: '20',
+        COMPANY_ID: '100',
+        password,
+        passcode: code,
+        passcodeId: id,
+      })
+      .then((r) => r.json())
 
   it('mails a four-digit code; check and update accept it once, and the new password works', async () => {
     const { id, code, mail } = await issue()
@@ -57,7 +103,10 @@ describe('password reset by pass code', () => {
     expect(await update(id, code, 'new-secret-1')).toBe(true)
     expect(await update(id, code, 'new-secret-2')).toBe(false)
     expect(await check(id, code)).toBe(false)
-    const login = (pwd: string) => h.post('/webapi/login', { comCode: '100', cusCode: hanako.customerCode, pwd }).then((r) => r.json().token)
+    const login = (pwd: string) =>
+      h
+        .post('/webapi/login', { comCode: '100', cusCode: hanako.customerCode, pwd })
+        .then((r) => r.json().token)
     expect(await login('new-secret-1')).toBeTruthy()
     expect(await login(hanako.password)).toBe('')
   })
@@ -75,7 +124,12 @@ describe('password reset by pass code', () => {
   })
 
   it('answers 0 for an address that is not registered, and mails nothing', async () => {
-    const res = await h.post('/webapi/free/customer/password', { appliId: '20', COMPANY_ID: '200', storeId: '3', mailaddress: hanako.email })
+    const res = await h.post('/webapi/free/customer/password', {
+      appliId: '20',
+      COMPANY_ID: '200',
+      storeId: '3',
+      mailaddress: hanako.email,
+    })
     expect(res.json()).toBe(0)
     expect((await h.get('/dev/outbox')).json()).toEqual([])
   })
@@ -84,22 +138,48 @@ describe('password reset by pass code', () => {
 describe('profile, cards and shopping', () => {
   it('updates the profile; the password only when sent', async () => {
     const token = await h.login()
-    const body = { appliId: '20', COMPANY_ID: '100', userName: '佐藤 花', kanaName: 'サトウ ハナ', sex: '0', email: DEMO_MEMBERS[0].email, tell: '0311112222', zip1: '180', zip2: '0004', address1: '東京都武蔵野市', address2: '' }
-    expect((await h.post('/webapi/customer/profile/update', body, token)).json()).toEqual({ customerId: '100001' })
+    const body = {
+      appliId: '20',
+      COMPANY_ID: '100',
+      userName: '佐藤 花',
+      kanaName: 'サトウ ハナ',
+      sex: '0',
+      email: DEMO_MEMBERS[0].email,
+      tell: '0311112222',
+      zip1: '180',
+      zip2: '0004',
+      address1: '東京都武蔵野市',
+      address2: '',
+    }
+    expect((await h.post('/webapi/customer/profile/update', body, token)).json()).toEqual({
+      customerId: '100001',
+    })
     const profile = (await h.get('/webapi/customer/profile/?appliId=20', token)).json()
-    expect(profile).toMatchObject({ customerName: '佐藤 花', zipCode1: '1800004', address12: '', birthday: '19910412' })
+    expect(profile).toMatchObject({
+      customerName: '佐藤 花',
+      zipCode1: '1800004',
+      address12: '',
+      birthday: '19910412',
+    })
     expect(await h.login()).toBeTruthy()
     await h.post('/webapi/customer/profile/update', { ...body, password: 'changed-pw' }, token)
-    expect((await h.post('/webapi/login', { comCode: '100', cusCode: '100001', pwd: 'changed-pw' })).json().token).toBeTruthy()
+    expect(
+      (await h.post('/webapi/login', { comCode: '100', cusCode: '100001', pwd: 'changed-pw' })).json().token,
+    ).toBeTruthy()
   })
 
   it('gives stamps, the member card and the shopping address of the store', async () => {
     const token = await h.login()
-    expect((await h.get('/webapi/stamp/1/?appliId=20', token)).json()).toMatchObject({ numberOfStamp: 7, stampNote: expect.any(String) })
+    expect((await h.get('/webapi/stamp/1/?appliId=20', token)).json()).toMatchObject({
+      numberOfStamp: 7,
+      stampNote: expect.any(String),
+    })
     const card = (await h.get('/webapi/customer/membercard/?appliId=20&storeId=1', token)).json()
     expect(card).toMatchObject({ customerCode: '100001', pointTotal1: 1250, numberOfStamp: 7 })
     expect(card.tickets.length).toBeGreaterThan(0)
-    expect((await h.get('/webapi/customer/shopping/?appliId=20&storeId=1', token)).json().shoppingUrl).toMatch(/^https:/)
+    expect(
+      (await h.get('/webapi/customer/shopping/?appliId=20&storeId=1', token)).json().shoppingUrl,
+    ).toMatch(/^https:/)
     expect((await h.get('/webapi/customer/shopping/?appliId=20&storeId=2', token)).json()).toEqual({})
   })
 })
@@ -107,15 +187,43 @@ describe('profile, cards and shopping', () => {
 describe('devices and notification settings', () => {
   it('registers a device and keeps a switch per notification class', async () => {
     const token = await h.login()
-    expect((await h.post('/webapi/devices/add/', { appliId: '20', deviceType: '1', deviceToken: 'device-abc' }, token)).statusCode).toBe(200)
-    expect((await h.post('/webapi/devices/update/', { appliId: '20', deviceType: '1', deviceToken: 'device-abc' }, token)).statusCode).toBe(200)
-    const settings = (await h.get('/webapi/customer/notification?appliId=20&deviceToken=device-abc', token)).json()
-    expect(settings).toMatchObject({ customerDeviceId: expect.any(String), customerId: '100001', deviceType: 1 })
+    expect(
+      (
+        await h.post(
+          '/webapi/devices/add/',
+          { appliId: '20', deviceType: '1', deviceToken: 'device-abc' },
+          token,
+        )
+      ).statusCode,
+    ).toBe(200)
+    expect(
+      (
+        await h.post(
+          '/webapi/devices/update/',
+          { appliId: '20', deviceType: '1', deviceToken: 'device-abc' },
+          token,
+        )
+      ).statusCode,
+    ).toBe(200)
+    const settings = (
+      await h.get('/webapi/customer/notification?appliId=20&deviceToken=device-abc', token)
+    ).json()
+    expect(settings).toMatchObject({
+      customerDeviceId: expect.any(String),
+      customerId: '100001',
+      deviceType: 1,
+    })
     expect(settings.classSettingList).toHaveLength(3)
     expect(settings.classSettingList.every((c: { classValue: number }) => c.classValue === 1)).toBe(true)
     const key = String(settings.classSettingList[1].classId)
-    await h.post('/webapi/customer/notification/setting', { appliId: '20', customerDeviceId: settings.customerDeviceId, settingKey: key, settingValue: '0' }, token)
-    const after = (await h.get('/webapi/customer/notification?appliId=20&deviceToken=device-abc', token)).json()
+    await h.post(
+      '/webapi/customer/notification/setting',
+      { appliId: '20', customerDeviceId: settings.customerDeviceId, settingKey: key, settingValue: '0' },
+      token,
+    )
+    const after = (
+      await h.get('/webapi/customer/notification?appliId=20&deviceToken=device-abc', token)
+    ).json()
     expect(after.classSettingList.map((c: { classValue: number }) => c.classValue)).toEqual([1, 0, 1])
     expect(JSON.stringify(h.app.ctx.db.prepare('SELECT * FROM devices').all())).not.toContain('device-abc')
   })
@@ -124,19 +232,38 @@ describe('devices and notification settings', () => {
     const token = await h.login()
     const none = await h.get('/webapi/customer/notification?appliId=20&deviceToken=unknown', token)
     expect(none.json()).toBeNull()
-    expect((await h.post('/webapi/devices/add/', { appliId: '20', deviceType: '7', deviceToken: 'x' }, token)).statusCode).toBe(400)
-    expect((await h.post('/webapi/devices/add/', { appliId: '20', deviceType: '1' }, token)).statusCode).toBe(400)
-    expect((await h.post('/webapi/customer/notification/setting', { appliId: '20', customerDeviceId: '999', settingKey: '1', settingValue: '1' }, token)).statusCode).toBe(404)
+    expect(
+      (await h.post('/webapi/devices/add/', { appliId: '20', deviceType: '7', deviceToken: 'x' }, token))
+        .statusCode,
+    ).toBe(400)
+    expect((await h.post('/webapi/devices/add/', { appliId: '20', deviceType: '1' }, token)).statusCode).toBe(
+      400,
+    )
+    expect(
+      (
+        await h.post(
+          '/webapi/customer/notification/setting',
+          { appliId: '20', customerDeviceId: '999', settingKey: '1', settingValue: '1' },
+          token,
+        )
+      ).statusCode,
+    ).toBe(404)
   })
 })
 
 describe('withdrawal', () => {
   it('ends the membership: OK, then the login and the token are refused', async () => {
     const token = await h.login(1)
-    expect((await h.post('/webapi/customer/withdrawal', { appliId: '20' }, token)).json()).toEqual({ result: 'OK' })
+    expect((await h.post('/webapi/customer/withdrawal', { appliId: '20' }, token)).json()).toEqual({
+      result: 'OK',
+    })
     expect((await h.get('/webapi/customer/profile/?appliId=20', token)).statusCode).toBe(401)
     const m = DEMO_MEMBERS[1]
-    expect((await h.post('/webapi/login', { comCode: m.companyId, cusCode: m.customerCode, pwd: m.password })).json().token).toBe('')
+    expect(
+      (
+        await h.post('/webapi/login', { comCode: m.companyId, cusCode: m.customerCode, pwd: m.password })
+      ).json().token,
+    ).toBe('')
     expect(await h.login(0)).toBeTruthy()
   })
 })

@@ -44,8 +44,13 @@ function profileFields(f: Fields, current: Record<string, unknown>): Record<stri
 function mypageOf(ctx: Context, c: CustomerRow, storeId: number) {
   const d = json(c.data)
   return {
-    customerName: d.customerName, customerCode: c.customer_code, pointTotal1: d.pointTotal1, pointTotal2: d.pointTotal2, pointTotal3: d.pointTotal3,
-    numberOfStamp: (d.stamps as Record<string, unknown> | undefined)?.[storeId] ?? null, tickets: d.tickets ?? [],
+    customerName: d.customerName,
+    customerCode: c.customer_code,
+    pointTotal1: d.pointTotal1,
+    pointTotal2: d.pointTotal2,
+    pointTotal3: d.pointTotal3,
+    numberOfStamp: (d.stamps as Record<string, unknown> | undefined)?.[storeId] ?? null,
+    tickets: d.tickets ?? [],
   }
 }
 
@@ -63,19 +68,49 @@ export function registerPublicAccount(app: FastifyInstance, ctx: Context): void 
     if (!email.test(mail)) throw new ApiError(400, 'email is malformed')
     const password = required(f, 'password')
     required(f, 'userName')
-    if (db.prepare('SELECT 1 FROM customers WHERE company_id = ? AND lower(email) = lower(?)').get(companyId, mail)) {
+    if (
+      db
+        .prepare('SELECT 1 FROM customers WHERE company_id = ? AND lower(email) = lower(?)')
+        .get(companyId, mail)
+    ) {
       throw new ApiError(409, 'email already registered')
     }
-    const data = profileFields(f, { seibetsu: 2, customerNameKana: '', zipCode1: '', address11: '', address12: '', tel1: '', birthday: '', pointTotal1: 0, pointTotal2: 0, pointTotal3: 0, stamps: {}, tickets: [] })
+    const data = profileFields(f, {
+      seibetsu: 2,
+      customerNameKana: '',
+      zipCode1: '',
+      address11: '',
+      address12: '',
+      tel1: '',
+      birthday: '',
+      pointTotal1: 0,
+      pointTotal2: 0,
+      pointTotal3: 0,
+      stamps: {},
+      tickets: [],
+    })
     data.mailaddress1 = mail
     const create = db.transaction(() => {
-      const last = db.prepare("SELECT MAX(CAST(customer_code AS INTEGER)) AS n FROM customers WHERE company_id = ?").get(companyId) as { n: number | null }
+      const last = db
+        .prepare('SELECT MAX(CAST(customer_code AS INTEGER)) AS n FROM customers WHERE company_id = ?')
+        .get(companyId) as { n: number | null }
       const code = String((last.n ?? Number(companyId) * 1000) + 1)
-      const id = Number(db.prepare('INSERT INTO customers (company_id, customer_code, email, pwd_hash, home_store_id, data) VALUES (?, ?, ?, ?, ?, ?)').run(companyId, code, mail, hashPassword(password), store.id, JSON.stringify(data)).lastInsertRowid)
+      const id = Number(
+        db
+          .prepare(
+            'INSERT INTO customers (company_id, customer_code, email, pwd_hash, home_store_id, data) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(companyId, code, mail, hashPassword(password), store.id, JSON.stringify(data)).lastInsertRowid,
+      )
       return { id, code }
     })
     const { id, code } = create()
-    const token = issueToken(db, { kind: 'member', companyId, customerId: id }, ctx.now(), ctx.settings.tokenLifetimeSeconds)
+    const token = issueToken(
+      db,
+      { kind: 'member', companyId, customerId: id },
+      ctx.now(),
+      ctx.settings.tokenLifetimeSeconds,
+    )
     return { customerId: code, token }
   })
 
@@ -83,13 +118,21 @@ export function registerPublicAccount(app: FastifyInstance, ctx: Context): void 
     const f = fields(req)
     const companyId = required(f, 'COMPANY_ID')
     const mail = required(f, 'mailaddress')
-    const row = db.prepare('SELECT id, email FROM customers WHERE company_id = ? AND lower(email) = lower(?)').get(companyId, mail) as { id: number; email: string } | undefined
+    const row = db
+      .prepare('SELECT id, email FROM customers WHERE company_id = ? AND lower(email) = lower(?)')
+      .get(companyId, mail) as { id: number; email: string } | undefined
     if (!row) return 0
     const code = String(randomInt(0, 10000)).padStart(4, '0')
     const now = ctx.now()
-    const id = Number(db.prepare('INSERT INTO passcodes (customer_id, code_hash, expires_at) VALUES (?, ?, ?)').run(row.id, hashCode(code), now + passCodeLifetimeMs).lastInsertRowid)
+    const id = Number(
+      db
+        .prepare('INSERT INTO passcodes (customer_id, code_hash, expires_at) VALUES (?, ?, ?)')
+        .run(row.id, hashCode(code), now + passCodeLifetimeMs).lastInsertRowid,
+    )
     db.prepare('INSERT INTO outbox (sent_at, recipient, subject, body) VALUES (?, ?, ?, ?)').run(
-      now, row.email, '【パスワード再設定】パスコードのお知らせ',
+      now,
+      row.email,
+      '【パスワード再設定】パスコードのお知らせ',
       `パスワード再設定のパスコードをお送りします。\n\nパスコード：${code}\n\nこのパスコードの有効期限は30分です。\nお心当たりのない場合は、このメールを破棄してください。`,
     )
     return id
@@ -99,7 +142,8 @@ export function registerPublicAccount(app: FastifyInstance, ctx: Context): void 
     const id = Number(text(f, 'passcodeId') ?? '')
     const code = text(f, 'passcode') ?? ''
     if (!Number.isInteger(id) || !/^\d{4}$/.test(code)) return undefined
-    const row = db.prepare('SELECT * FROM passcodes WHERE id = ?').get(id) as { id: number; customer_id: number; code_hash: string; expires_at: number; used: number } | undefined
+    const row = db.prepare('SELECT * FROM passcodes WHERE id = ?').get(id) as
+      { id: number; customer_id: number; code_hash: string; expires_at: number; used: number } | undefined
     if (!row || row.used || row.expires_at <= ctx.now() || row.code_hash !== hashCode(code)) return undefined
     return row
   }
@@ -113,7 +157,10 @@ export function registerPublicAccount(app: FastifyInstance, ctx: Context): void 
       const row = livePassCode(f)
       if (!row) return false
       db.prepare('UPDATE passcodes SET used = 1 WHERE id = ?').run(row.id)
-      db.prepare('UPDATE customers SET pwd_hash = ? WHERE id = ?').run(hashPassword(password), row.customer_id)
+      db.prepare('UPDATE customers SET pwd_hash = ? WHERE id = ?').run(
+        hashPassword(password),
+        row.customer_id,
+      )
       return true
     })()
   })
@@ -126,8 +173,16 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
     const c = member(ctx, req)
     const d = json(c.data)
     return {
-      customerCode: c.customer_code, customerName: d.customerName, customerNameKana: d.customerNameKana, seibetsu: d.seibetsu,
-      zipCode1: d.zipCode1, address11: d.address11, address12: d.address12, tel1: d.tel1, birthday: d.birthday, mailaddress1: c.email,
+      customerCode: c.customer_code,
+      customerName: d.customerName,
+      customerNameKana: d.customerNameKana,
+      seibetsu: d.seibetsu,
+      zipCode1: d.zipCode1,
+      address11: d.address11,
+      address12: d.address12,
+      tel1: d.tel1,
+      birthday: d.birthday,
+      mailaddress1: c.email,
     }
   })
 
@@ -138,11 +193,19 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
     const mail = text(f, 'email')
     if (mail !== undefined && mail !== c.email) {
       if (!email.test(mail)) throw new ApiError(400, 'email is malformed')
-      if (db.prepare('SELECT 1 FROM customers WHERE company_id = ? AND lower(email) = lower(?) AND id <> ?').get(c.company_id, mail, c.id)) throw new ApiError(409, 'email already registered')
+      if (
+        db
+          .prepare('SELECT 1 FROM customers WHERE company_id = ? AND lower(email) = lower(?) AND id <> ?')
+          .get(c.company_id, mail, c.id)
+      )
+        throw new ApiError(409, 'email already registered')
     }
     const password = text(f, 'password')
     db.prepare('UPDATE customers SET data = ?, email = ?, pwd_hash = ? WHERE id = ?').run(
-      JSON.stringify({ ...data, mailaddress1: mail || c.email }), mail || c.email, password ? hashPassword(password) : c.pwd_hash, c.id,
+      JSON.stringify({ ...data, mailaddress1: mail || c.email }),
+      mail || c.email,
+      password ? hashPassword(password) : c.pwd_hash,
+      c.id,
     )
     return { customerId: c.customer_code }
   })
@@ -156,8 +219,11 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
   app.post('/customer/withdrawal', async (req) => {
     const c = member(ctx, req)
     db.transaction(() => {
-      for (const table of ['devices', 'news', 'coupon_messages', 'visits', 'chart_images', 'passcodes']) db.prepare(`DELETE FROM ${table} WHERE customer_id = ?`).run(c.id)
-      db.prepare("UPDATE reservations SET customer_id = NULL, status = 'cancelled' WHERE customer_id = ? AND yoyakubi >= ?").run(c.id, tokyoDay(ctx.now()))
+      for (const table of ['devices', 'news', 'coupon_messages', 'visits', 'chart_images', 'passcodes'])
+        db.prepare(`DELETE FROM ${table} WHERE customer_id = ?`).run(c.id)
+      db.prepare(
+        "UPDATE reservations SET customer_id = NULL, status = 'cancelled' WHERE customer_id = ? AND yoyakubi >= ?",
+      ).run(c.id, tokyoDay(ctx.now()))
       db.prepare('UPDATE reservations SET customer_id = NULL WHERE customer_id = ?').run(c.id)
       dropCustomerTokens(db, c.id)
       db.prepare('DELETE FROM customers WHERE id = ?').run(c.id)
@@ -169,7 +235,11 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
     const c = member(ctx, req)
     const store = storeById(ctx, (req.params as Record<string, string>).storeId)
     const stamps = (json(c.data).stamps ?? {}) as Record<string, unknown>
-    return { numberOfStamp: stamps[store.id] ?? 0, maxStamp: 10, stampNote: 'ご来店1回につきスタンプを1つ押します。\n10個たまると次回のカット料金が半額になります。' }
+    return {
+      numberOfStamp: stamps[store.id] ?? 0,
+      maxStamp: 10,
+      stampNote: 'ご来店1回につきスタンプを1つ押します。\n10個たまると次回のカット料金が半額になります。',
+    }
   })
 
   app.get('/customer/membercard/', async (req) => {
@@ -183,8 +253,10 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
     if (!['1', '2'].includes(deviceType)) throw new ApiError(400, 'deviceType must be 1 or 2')
     const digest = deviceDigest(required(f, 'deviceToken'))
     const defaults = JSON.stringify(Object.fromEntries(NOTIFICATION_CLASSES.map((k) => [k.classId, 1])))
-    db.prepare(`INSERT INTO devices (customer_id, token, device_type, settings, updated_at) VALUES (?, ?, ?, ?, ?)
-      ON CONFLICT (customer_id, token) DO UPDATE SET device_type = excluded.device_type, updated_at = excluded.updated_at`).run(customerId, digest, deviceType, defaults, ctx.now())
+    db.prepare(
+      `INSERT INTO devices (customer_id, token, device_type, settings, updated_at) VALUES (?, ?, ?, ?, ?)
+      ON CONFLICT (customer_id, token) DO UPDATE SET device_type = excluded.device_type, updated_at = excluded.updated_at`,
+    ).run(customerId, digest, deviceType, defaults, ctx.now())
     return { result: 'OK' }
   }
 
@@ -194,12 +266,20 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
   app.get('/customer/notification', async (req, reply) => {
     const c = member(ctx, req)
     const digest = deviceDigest(required(fields(req), 'deviceToken'))
-    const device = db.prepare('SELECT id, device_type, settings FROM devices WHERE customer_id = ? AND token = ?').get(c.id, digest) as { id: number; device_type: string; settings: string } | undefined
+    const device = db
+      .prepare('SELECT id, device_type, settings FROM devices WHERE customer_id = ? AND token = ?')
+      .get(c.id, digest) as { id: number; device_type: string; settings: string } | undefined
     if (!device) return reply.type('application/json').send('null')
     const values = json<Record<string, number>>(device.settings)
     return {
-      customerDeviceId: String(device.id), customerId: c.customer_code, deviceType: Number(device.device_type),
-      classSettingList: NOTIFICATION_CLASSES.map((k) => ({ classId: k.classId, className: k.className, classValue: values[String(k.classId)] ?? 1 })),
+      customerDeviceId: String(device.id),
+      customerId: c.customer_code,
+      deviceType: Number(device.device_type),
+      classSettingList: NOTIFICATION_CLASSES.map((k) => ({
+        classId: k.classId,
+        className: k.className,
+        classValue: values[String(k.classId)] ?? 1,
+      })),
     }
   })
 
@@ -210,8 +290,11 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
     const key = required(f, 'settingKey')
     const value = required(f, 'settingValue')
     if (!['0', '1'].includes(value)) throw new ApiError(400, 'settingValue must be 0 or 1')
-    if (!NOTIFICATION_CLASSES.some((k) => String(k.classId) === key)) throw new ApiError(404, 'unknown notification class')
-    const device = db.prepare('SELECT id, settings FROM devices WHERE id = ? AND customer_id = ?').get(deviceId, c.id) as { id: number; settings: string } | undefined
+    if (!NOTIFICATION_CLASSES.some((k) => String(k.classId) === key))
+      throw new ApiError(404, 'unknown notification class')
+    const device = db
+      .prepare('SELECT id, settings FROM devices WHERE id = ? AND customer_id = ?')
+      .get(deviceId, c.id) as { id: number; settings: string } | undefined
     if (!device) throw new ApiError(404, 'unknown device')
     const values = json<Record<string, number>>(device.settings)
     values[key] = Number(value)
@@ -221,9 +304,14 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
 
   app.get('/customer/badge/count', async (req) => {
     const c = member(ctx, req)
-    const news = db.prepare('SELECT COUNT(*) AS n FROM news WHERE customer_id = ? AND unread = 1 AND hidden = 0').get(c.id) as { n: number }
-    const coupons = db.prepare('SELECT COUNT(*) AS n FROM coupon_messages WHERE customer_id = ? AND unread = 1 AND hidden = 0').get(c.id) as { n: number }
+    const news = db
+      .prepare('SELECT COUNT(*) AS n FROM news WHERE customer_id = ? AND unread = 1 AND hidden = 0')
+      .get(c.id) as { n: number }
+    const coupons = db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM coupon_messages WHERE customer_id = ? AND unread = 1 AND hidden = 0',
+      )
+      .get(c.id) as { n: number }
     return { newsCount: news.n, couponCount: coupons.n }
   })
-
 }

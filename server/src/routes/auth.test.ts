@@ -15,7 +15,11 @@ describe('member login', () => {
     ['e-mail address', hanako.email],
     ['e-mail address in other letter case', hanako.email.toUpperCase()],
   ])('accepts the %s', async (_name, login) => {
-    const res = await h.post('/webapi/login', { comCode: hanako.companyId, cusCode: login, pwd: hanako.password })
+    const res = await h.post('/webapi/login', {
+      comCode: hanako.companyId,
+      cusCode: login,
+      pwd: hanako.password,
+    })
     expect(res.statusCode).toBe(200)
     expect(res.json().token).toMatch(/^[\w-]{20,}$/)
   })
@@ -32,7 +36,11 @@ describe('member login', () => {
   })
 
   it('logs in while sending a rejected token, as the re-login does', async () => {
-    const res = await h.post('/webapi/login', { comCode: '100', cusCode: '100001', pwd: hanako.password }, 'stale-token')
+    const res = await h.post(
+      '/webapi/login',
+      { comCode: '100', cusCode: '100001', pwd: hanako.password },
+      'stale-token',
+    )
     expect(res.json().token).not.toBe('')
   })
 })
@@ -70,7 +78,11 @@ describe('bearer tokens', () => {
   })
 
   it('the lifetime set on the development hook applies to new tokens', async () => {
-    const set = await h.app.inject({ method: 'POST', url: '/dev/settings', payload: { tokenLifetimeSeconds: 2 } })
+    const set = await h.app.inject({
+      method: 'POST',
+      url: '/dev/settings',
+      payload: { tokenLifetimeSeconds: 2 },
+    })
     expect(set.json().tokenLifetimeSeconds).toBe(2)
     const token = await h.login()
     h.clock.now += 2_000
@@ -82,7 +94,10 @@ describe('password storage', () => {
   it('keeps no password or token in the clear', async () => {
     const token = await h.login()
     const db = h.app.ctx.db
-    const dump = JSON.stringify([db.prepare('SELECT * FROM customers').all(), db.prepare('SELECT * FROM tokens').all()])
+    const dump = JSON.stringify([
+      db.prepare('SELECT * FROM customers').all(),
+      db.prepare('SELECT * FROM tokens').all(),
+    ])
     for (const m of DEMO_MEMBERS) expect(dump).not.toContain(m.password)
     expect(dump).not.toContain(token)
     expect(dump).toContain('scrypt$')

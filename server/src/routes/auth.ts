@@ -25,13 +25,25 @@ export function authHook(ctx: Context, kind: TokenKind) {
 export function registerPublicLogin(app: FastifyInstance, ctx: Context): void {
   app.post('/login', async (req) => {
     const companyId = required(fields(req), 'comCode')
-    if (!ctx.db.prepare('SELECT 1 FROM companies WHERE id = ?').get(companyId)) throw new ApiError(400, 'unknown company')
-    return { token: issueToken(ctx.db, { kind: 'public', companyId, customerId: null }, ctx.now(), ctx.settings.tokenLifetimeSeconds) }
+    if (!ctx.db.prepare('SELECT 1 FROM companies WHERE id = ?').get(companyId))
+      throw new ApiError(400, 'unknown company')
+    return {
+      token: issueToken(
+        ctx.db,
+        { kind: 'public', companyId, customerId: null },
+        ctx.now(),
+        ctx.settings.tokenLifetimeSeconds,
+      ),
+    }
   })
 }
 
 export function findLogin(ctx: Context, companyId: string, login: string): CustomerRow | undefined {
-  return ctx.db.prepare('SELECT * FROM customers WHERE company_id = ? AND (customer_code = ? OR lower(email) = lower(?)) ORDER BY id LIMIT 1').get(companyId, login, login) as CustomerRow | undefined
+  return ctx.db
+    .prepare(
+      'SELECT * FROM customers WHERE company_id = ? AND (customer_code = ? OR lower(email) = lower(?)) ORDER BY id LIMIT 1',
+    )
+    .get(companyId, login, login) as CustomerRow | undefined
 }
 
 export function registerMemberLogin(app: FastifyInstance, ctx: Context): void {
@@ -43,7 +55,12 @@ export function registerMemberLogin(app: FastifyInstance, ctx: Context): void {
     const row = companyId && login && password ? findLogin(ctx, companyId, login) : undefined
     // A refusal keeps the success status: the app reads an empty token as "wrong login".
     if (!row || !checkPassword(password, row.pwd_hash)) return { token: '' }
-    const token = issueToken(ctx.db, { kind: 'member', companyId, customerId: row.id }, ctx.now(), ctx.settings.tokenLifetimeSeconds)
+    const token = issueToken(
+      ctx.db,
+      { kind: 'member', companyId, customerId: row.id },
+      ctx.now(),
+      ctx.settings.tokenLifetimeSeconds,
+    )
     return { token, customerId: row.customer_code }
   })
 }

@@ -7,14 +7,24 @@ beforeAll(async () => {
 })
 afterAll(() => h.app.close())
 
-const q = (storeId: number | string, path: string, extra = '') => `/webapi/free/store/${storeId}/${path}?appliId=20&COMPANY_ID=${storeId === 3 ? 200 : 100}${extra}`
+const q = (storeId: number | string, path: string, extra = '') =>
+  `/webapi/free/store/${storeId}/${path}?appliId=20&COMPANY_ID=${storeId === 3 ? 200 : 100}${extra}`
 
 describe('stores', () => {
   it('lists three stores of two companies with the seven store fields', async () => {
     const list = (await h.get('/webapi/free/store/list?appliId=20')).json()
     expect(list).toHaveLength(3)
     expect(new Set(list.map((s: { companyId: string }) => s.companyId))).toEqual(new Set(['100', '200']))
-    for (const s of list) expect(Object.keys(s).sort()).toEqual(['companyId', 'storeCode', 'storeDetail', 'storeId', 'storeImage', 'storeName', 'tel'])
+    for (const s of list)
+      expect(Object.keys(s).sort()).toEqual([
+        'companyId',
+        'storeCode',
+        'storeDetail',
+        'storeId',
+        'storeImage',
+        'storeName',
+        'tel',
+      ])
     expect(list.filter((s: { tel: string }) => s.tel === '')).toHaveLength(1)
   })
 
@@ -22,7 +32,8 @@ describe('stores', () => {
     const one = (await h.get(q(1, 'info'))).json()
     expect(one.storeViewMenu).toEqual({ shopping: true, showStampCard: true })
     expect(one.storeImages.length).toBeGreaterThan(0)
-    for (const img of one.storeImages) expect((await h.get('/images/' + img.imagePath)).headers['content-type']).toBe('image/png')
+    for (const img of one.storeImages)
+      expect((await h.get('/images/' + img.imagePath)).headers['content-type']).toBe('image/png')
     expect((await h.get(q(3, 'info'))).json().storeViewMenu).toBeNull()
   })
 
@@ -81,7 +92,9 @@ describe('staff and menus', () => {
   })
 
   it('offers coupons in all three groups, some with only a regular or only a member price', async () => {
-    const groups = await Promise.all(['all', 'first', 'again'].map(async (g) => (await h.get(q(1, `coupon/${g}`, '&version=2'))).json()))
+    const groups = await Promise.all(
+      ['all', 'first', 'again'].map(async (g) => (await h.get(q(1, `coupon/${g}`, '&version=2'))).json()),
+    )
     for (const g of groups) expect(g.length).toBeGreaterThan(0)
     const coupons = groups.flat()
     expect(coupons.some((c) => c.kingaku && !c.kaiinKingaku)).toBe(true)
@@ -93,7 +106,9 @@ describe('staff and menus', () => {
   it('gives three gallery categories, one of them empty', async () => {
     const cats = (await h.get(q(1, 'gallery/category'))).json()
     expect(cats).toHaveLength(3)
-    const sizes = await Promise.all(cats.map(async (c: { id: number }) => (await h.get(q(1, `gallery/category/${c.id}`))).json().length))
+    const sizes = await Promise.all(
+      cats.map(async (c: { id: number }) => (await h.get(q(1, `gallery/category/${c.id}`))).json().length),
+    )
     expect(sizes.filter((n) => n === 0)).toHaveLength(1)
     expect((await h.get(q(2, `gallery/category/${cats[0].id}`))).statusCode).toBe(404)
   })
@@ -112,7 +127,10 @@ describe('postal codes and application data', () => {
   })
 
   it('publishes minimum versions and store addresses', async () => {
-    expect((await h.get('/webapi/free/application/version?appliId=20')).json()).toEqual({ iosVersion: '1.0.0', androidVersion: '1.0.0' })
+    expect((await h.get('/webapi/free/application/version?appliId=20')).json()).toEqual({
+      iosVersion: '1.0.0',
+      androidVersion: '1.0.0',
+    })
     const urls = (await h.get('/webapi/free/application/url?appliId=20')).json()
     expect(urls.iosUrl).toMatch(/^https:/)
     expect(urls.androidUrl).toMatch(/^https:/)

@@ -9,7 +9,8 @@ beforeEach(async () => {
 })
 afterEach(() => h.app.close())
 
-const devPost = (url: string, payload: unknown) => h.app.inject({ method: 'POST', url, payload: payload as Record<string, unknown> })
+const devPost = (url: string, payload: unknown) =>
+  h.app.inject({ method: 'POST', url, payload: payload as Record<string, unknown> })
 
 describe('push notifications to emulated devices', () => {
   it('delivers a payload as a server-sent event to every listening device of the member', async () => {
@@ -22,30 +23,50 @@ describe('push notifications to emulated devices', () => {
     const decoder = new TextDecoder()
     await reader.read()
     const sent = await fetch(`${origin}/dev/push`, {
-      method: 'POST', headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ customerCode: '100001', title: 'ご予約', message: '予約が完了しました', payload: { yoyakubi: '20270109', seqNo: 1, storeCode: 'S0101', extra: 'dropped' } }),
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        customerCode: '100001',
+        title: 'ご予約',
+        message: '予約が完了しました',
+        payload: { yoyakubi: '20270109', seqNo: 1, storeCode: 'S0101', extra: 'dropped' },
+      }),
     })
     expect(await sent.json()).toEqual({ devices: 1, delivered: 1 })
     let text = ''
     while (!text.includes('\n\n')) text += decoder.decode((await reader.read()).value)
     expect(text).toMatch(/^event: notification\ndata: /)
     const data = JSON.parse(text.split('data: ')[1])
-    expect(data).toEqual({ title: 'ご予約', message: '予約が完了しました', additionalData: { yoyakubi: '20270109', seqNo: 1, storeCode: 'S0101' } })
+    expect(data).toEqual({
+      title: 'ご予約',
+      message: '予約が完了しました',
+      additionalData: { yoyakubi: '20270109', seqNo: 1, storeCode: 'S0101' },
+    })
     await reader.cancel()
   })
 
   it.each([
     ['news', '1', '/webapi/newshistory/list?appliId=20', 'newsCount'],
     ['coupon', '2', '/webapi/coupon/list/unused?appliId=20', 'couponCount'],
-  ])('a %s notice without an id brings a new unread message and raises the badge', async (_kind, category, listUrl, count) => {
-    const token = await h.login()
-    const before = (await h.get('/webapi/customer/badge/count?appliId=20', token)).json()[count]
-    const sent = (await devPost('/dev/push', { customerCode: '100001', title: '本日のご案内', message: '本文', payload: { category } })).json()
-    expect(sent.nid).toEqual(expect.any(Number))
-    const list = (await h.get(listUrl, token)).json()
-    expect(list[0]).toMatchObject({ notificationId: sent.nid, displayTitle: '本日のご案内', unread: true })
-    expect((await h.get('/webapi/customer/badge/count?appliId=20', token)).json()[count]).toBe(before + 1)
-  })
+  ])(
+    'a %s notice without an id brings a new unread message and raises the badge',
+    async (_kind, category, listUrl, count) => {
+      const token = await h.login()
+      const before = (await h.get('/webapi/customer/badge/count?appliId=20', token)).json()[count]
+      const sent = (
+        await devPost('/dev/push', {
+          customerCode: '100001',
+          title: '本日のご案内',
+          message: '本文',
+          payload: { category },
+        })
+      ).json()
+      expect(sent.nid).toEqual(expect.any(Number))
+      const list = (await h.get(listUrl, token)).json()
+      expect(list[0]).toMatchObject({ notificationId: sent.nid, displayTitle: '本日のご案内', unread: true })
+      expect((await h.get('/webapi/customer/badge/count?appliId=20', token)).json()[count]).toBe(before + 1)
+    },
+  )
 
   it.each([
     ['no customer code', { payload: {} }, 400],
@@ -70,7 +91,12 @@ describe('faults', () => {
   })
 
   it('adds latency and drops connections', async () => {
-    await devPost('/dev/faults', { faults: [{ pattern: '/webapi/free/store/list', latencyMs: 150 }, { pattern: '/webapi/free/terms', drop: true }] })
+    await devPost('/dev/faults', {
+      faults: [
+        { pattern: '/webapi/free/store/list', latencyMs: 150 },
+        { pattern: '/webapi/free/terms', drop: true },
+      ],
+    })
     const origin = await h.app.listen({ port: 0, host: '127.0.0.1' })
     const started = Date.now()
     expect((await fetch(`${origin}/webapi/free/store/list?appliId=20`)).status).toBe(200)
@@ -91,31 +117,48 @@ describe('faults', () => {
 describe('settings and the legacy file', () => {
   it('sets the minimum versions the app is checked against', async () => {
     await devPost('/dev/settings', { minVersion: { iosVersion: '2.0.0', androidVersion: '1.5.0' } })
-    expect((await h.get('/webapi/free/application/version?appliId=20')).json()).toEqual({ iosVersion: '2.0.0', androidVersion: '1.5.0' })
+    expect((await h.get('/webapi/free/application/version?appliId=20')).json()).toEqual({
+      iosVersion: '2.0.0',
+      androidVersion: '1.5.0',
+    })
     expect((await devPost('/dev/settings', { minVersion: { iosVersion: '2' } })).statusCode).toBe(400)
     expect((await devPost('/dev/settings', { tokenLifetimeSeconds: 0 })).statusCode).toBe(400)
   })
 
-  it('offers the earlier release\'s SQLite file only when switched on', async () => {
+  it("offers the earlier release's SQLite file only when switched on", async () => {
     expect((await h.get('/dev/legacy/tessel.db')).statusCode).toBe(404)
     await devPost('/dev/settings', { legacyFile: true })
     const res = await h.get('/dev/legacy/tessel.db')
     expect(res.statusCode).toBe(200)
     const db = new Database(res.rawPayload)
-    const auth = db.prepare('SELECT userid, companyid, password FROM auth').all() as Array<{ userid: string; companyid: number; password: string }>
+    const auth = db.prepare('SELECT userid, companyid, password FROM auth').all() as Array<{
+      userid: string
+      companyid: number
+      password: string
+    }>
     const stores = db.prepare('SELECT store_code, companyid FROM store').all()
     db.close()
-    expect(auth.map((a) => [a.userid, a.companyid])).toEqual([['100001', 100], ['200001', 200]])
+    expect(auth.map((a) => [a.userid, a.companyid])).toEqual([
+      ['100001', 100],
+      ['200001', 200],
+    ])
     expect(stores).toEqual([{ store_code: 3, companyid: 200 }])
     // The logins in the file still work against the server.
-    for (const a of auth) expect((await h.post('/webapi/login', { comCode: String(a.companyid), cusCode: a.userid, pwd: a.password })).json().token).toBeTruthy()
+    for (const a of auth)
+      expect(
+        (
+          await h.post('/webapi/login', { comCode: String(a.companyid), cusCode: a.userid, pwd: a.password })
+        ).json().token,
+      ).toBeTruthy()
   })
 
   it('the mail outbox and the hooks exist only in demo and test mode', async () => {
     expect((await h.get('/dev/outbox')).statusCode).toBe(200)
     const prod = await buildServer({ mode: 'production' })
     expect((await prod.inject({ url: '/dev/outbox' })).statusCode).toBe(404)
-    expect((await prod.inject({ method: 'POST', url: '/dev/faults', payload: { faults: [] } })).statusCode).toBe(404)
+    expect(
+      (await prod.inject({ method: 'POST', url: '/dev/faults', payload: { faults: [] } })).statusCode,
+    ).toBe(404)
     await prod.close()
   })
 })

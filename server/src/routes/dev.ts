@@ -20,7 +20,14 @@ export interface FaultState {
 
 /** A path pattern: `*` stands for any run of characters; the whole path (without query) must match. */
 function matcherOf(pattern: string): RegExp {
-  return new RegExp('^' + pattern.split('*').map((p) => p.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*') + '$')
+  return new RegExp(
+    '^' +
+      pattern
+        .split('*')
+        .map((p) => p.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+        .join('.*') +
+      '$',
+  )
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -49,9 +56,17 @@ function legacyFile(): Buffer {
   db.exec(`CREATE TABLE auth (id INTEGER PRIMARY KEY AUTOINCREMENT, userid TEXT, companyid INT, password TEXT);
     CREATE TABLE store (id INTEGER PRIMARY KEY AUTOINCREMENT, store_code INT, companyid INT, store_name TEXT);`)
   // The earlier release kept these logins; the demo members' passwords fill them.
-  db.prepare('INSERT INTO auth (userid, companyid, password) VALUES (?, ?, ?)').run('100001', 100, 'kinari-hanako')
+  db.prepare('INSERT INTO auth (userid, companyid, password) VALUES (?, ?, ?)').run(
+    '100001',
+    100,
+    'kinari-hanako',
+  )
   db.prepare('INSERT INTO auth (userid, companyid, password) VALUES (?, ?, ?)').run('200001', 200, 'mori-yui')
-  db.prepare('INSERT INTO store (store_code, companyid, store_name) VALUES (?, ?, ?)').run(3, 200, 'atelier MORI 横浜元町（旧）')
+  db.prepare('INSERT INTO store (store_code, companyid, store_name) VALUES (?, ?, ?)').run(
+    3,
+    200,
+    'atelier MORI 横浜元町（旧）',
+  )
   const bytes = db.serialize()
   db.close()
   return bytes
@@ -63,27 +78,58 @@ export function registerDev(app: FastifyInstance, ctx: Context, faults: FaultSta
   app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(devPage))
 
   app.get('/outbox', async () =>
-    db.prepare('SELECT id, sent_at AS sentAt, recipient AS "to", subject, body FROM outbox ORDER BY id DESC').all())
+    db
+      .prepare('SELECT id, sent_at AS sentAt, recipient AS "to", subject, body FROM outbox ORDER BY id DESC')
+      .all(),
+  )
 
   app.post('/push', async (req) => {
-    const body = (req.body ?? {}) as { customerCode?: unknown; payload?: Record<string, unknown>; title?: unknown; message?: unknown }
-    if (typeof body.customerCode !== 'string' || !body.customerCode) throw new ApiError(400, 'customerCode is required')
-    if (body.payload !== undefined && (typeof body.payload !== 'object' || body.payload === null || Array.isArray(body.payload))) throw new ApiError(400, 'payload must be an object')
-    const customer = db.prepare('SELECT id, home_store_id FROM customers WHERE customer_code = ?').get(body.customerCode) as { id: number; home_store_id: number | null } | undefined
+    const body = (req.body ?? {}) as {
+      customerCode?: unknown
+      payload?: Record<string, unknown>
+      title?: unknown
+      message?: unknown
+    }
+    if (typeof body.customerCode !== 'string' || !body.customerCode)
+      throw new ApiError(400, 'customerCode is required')
+    if (
+      body.payload !== undefined &&
+      (typeof body.payload !== 'object' || body.payload === null || Array.isArray(body.payload))
+    )
+      throw new ApiError(400, 'payload must be an object')
+    const customer = db
+      .prepare('SELECT id, home_store_id FROM customers WHERE customer_code = ?')
+      .get(body.customerCode) as { id: number; home_store_id: number | null } | undefined
     if (!customer) throw new ApiError(404, 'unknown customer')
     const payload = body.payload ?? {}
     const additionalData: Record<string, unknown> = {}
-    for (const key of ['nid', 'category', 'yoyakubi', 'seqNo', 'storeCode']) if (payload[key] !== undefined) additionalData[key] = payload[key]
+    for (const key of ['nid', 'category', 'yoyakubi', 'seqNo', 'storeCode'])
+      if (payload[key] !== undefined) additionalData[key] = payload[key]
     const title = typeof body.title === 'string' ? body.title : 'お知らせ'
     const message = typeof body.message === 'string' ? body.message : '新しいお知らせが届きました'
     // A news or coupon notice without an id brings a new message of that kind, as a store's sending would.
     const kind = String(additionalData.category ?? '')
     if (additionalData.nid === undefined && (kind === '1' || kind === '2')) {
       const table = kind === '1' ? 'news' : 'coupon_messages'
-      const data = { displayTitle: title, notificationClassId: Number(kind), body: message, imagePosition: 1, imagePath: '', yoyakubi: '' }
-      additionalData.nid = Number(db.prepare(`INSERT INTO ${table} (customer_id, store_id, sent_at, data) VALUES (?, ?, ?, ?)`).run(customer.id, customer.home_store_id ?? 1, ctx.now(), JSON.stringify(data)).lastInsertRowid)
+      const data = {
+        displayTitle: title,
+        notificationClassId: Number(kind),
+        body: message,
+        imagePosition: 1,
+        imagePath: '',
+        yoyakubi: '',
+      }
+      additionalData.nid = Number(
+        db
+          .prepare(`INSERT INTO ${table} (customer_id, store_id, sent_at, data) VALUES (?, ?, ?, ?)`)
+          .run(customer.id, customer.home_store_id ?? 1, ctx.now(), JSON.stringify(data)).lastInsertRowid,
+      )
     }
-    const digests = (db.prepare('SELECT token FROM devices WHERE customer_id = ?').all(customer.id) as Array<{ token: string }>).map((d) => d.token)
+    const digests = (
+      db.prepare('SELECT token FROM devices WHERE customer_id = ?').all(customer.id) as Array<{
+        token: string
+      }>
+    ).map((d) => d.token)
     const delivered = ctx.push.deliver(digests, { title, message, additionalData })
     return { devices: digests.length, delivered, nid: additionalData.nid }
   })
@@ -93,7 +139,11 @@ export function registerDev(app: FastifyInstance, ctx: Context, faults: FaultSta
     if (typeof token !== 'string' || !token) throw new ApiError(400, 'deviceToken is required')
     reply.hijack()
     const res = reply.raw
-    res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-store', connection: 'keep-alive' })
+    res.writeHead(200, {
+      'content-type': 'text/event-stream',
+      'cache-control': 'no-store',
+      connection: 'keep-alive',
+    })
     res.write(': listening\n\n')
     const stop = ctx.push.listen(token, res)
     const beat = setInterval(() => res.write(': keep-alive\n\n'), 15_000)
@@ -109,7 +159,8 @@ export function registerDev(app: FastifyInstance, ctx: Context, faults: FaultSta
     const body = (req.body ?? {}) as Record<string, unknown>
     if (body.tokenLifetimeSeconds !== undefined) {
       const s = body.tokenLifetimeSeconds
-      if (typeof s !== 'number' || !Number.isInteger(s) || s < 1) throw new ApiError(400, 'tokenLifetimeSeconds must be a whole number of seconds from 1')
+      if (typeof s !== 'number' || !Number.isInteger(s) || s < 1)
+        throw new ApiError(400, 'tokenLifetimeSeconds must be a whole number of seconds from 1')
       ctx.settings.tokenLifetimeSeconds = s
     }
     if (body.legacyFile !== undefined) {
@@ -119,8 +170,12 @@ export function registerDev(app: FastifyInstance, ctx: Context, faults: FaultSta
     if (body.minVersion !== undefined) {
       const v = body.minVersion as Record<string, unknown> | null
       const ok = (x: unknown) => typeof x === 'string' && /^\d+\.\d+\.\d+$/.test(x)
-      if (!v || typeof v !== 'object' || !ok(v.iosVersion) || !ok(v.androidVersion)) throw new ApiError(400, 'minVersion needs iosVersion and androidVersion as x.y.z')
-      ctx.settings.minVersion = { iosVersion: v.iosVersion as string, androidVersion: v.androidVersion as string }
+      if (!v || typeof v !== 'object' || !ok(v.iosVersion) || !ok(v.androidVersion))
+        throw new ApiError(400, 'minVersion needs iosVersion and androidVersion as x.y.z')
+      ctx.settings.minVersion = {
+        iosVersion: v.iosVersion as string,
+        androidVersion: v.androidVersion as string,
+      }
     }
     return ctx.settings
   })
@@ -132,11 +187,23 @@ export function registerDev(app: FastifyInstance, ctx: Context, faults: FaultSta
     if (!Array.isArray(list)) throw new ApiError(400, 'faults must be a list')
     const next = list.map((raw) => {
       const f = raw as Fault
-      if (!f || typeof f.pattern !== 'string' || !f.pattern) throw new ApiError(400, 'every fault needs a pattern')
-      if (f.latencyMs !== undefined && (typeof f.latencyMs !== 'number' || f.latencyMs < 0)) throw new ApiError(400, 'latencyMs must be a number of milliseconds')
-      if (f.status !== undefined && (typeof f.status !== 'number' || f.status < 400 || f.status > 599)) throw new ApiError(400, 'status must be an error status')
-      if (f.rate !== undefined && (typeof f.rate !== 'number' || f.rate < 0 || f.rate > 1)) throw new ApiError(400, 'rate must lie between 0 and 1')
-      return { pattern: f.pattern, latencyMs: f.latencyMs, status: f.status, rate: f.rate, drop: !!f.drop, force401: !!f.force401, matcher: matcherOf(f.pattern) }
+      if (!f || typeof f.pattern !== 'string' || !f.pattern)
+        throw new ApiError(400, 'every fault needs a pattern')
+      if (f.latencyMs !== undefined && (typeof f.latencyMs !== 'number' || f.latencyMs < 0))
+        throw new ApiError(400, 'latencyMs must be a number of milliseconds')
+      if (f.status !== undefined && (typeof f.status !== 'number' || f.status < 400 || f.status > 599))
+        throw new ApiError(400, 'status must be an error status')
+      if (f.rate !== undefined && (typeof f.rate !== 'number' || f.rate < 0 || f.rate > 1))
+        throw new ApiError(400, 'rate must lie between 0 and 1')
+      return {
+        pattern: f.pattern,
+        latencyMs: f.latencyMs,
+        status: f.status,
+        rate: f.rate,
+        drop: !!f.drop,
+        force401: !!f.force401,
+        matcher: matcherOf(f.pattern),
+      }
     })
     faults.faults = next
     return { faults: next.length }

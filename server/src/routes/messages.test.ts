@@ -16,21 +16,39 @@ describe('news', () => {
   it('lists news newest first with the keys the list reads', async () => {
     const list: Entry[] = (await h.get('/webapi/newshistory/list?appliId=20', token)).json()
     expect(list.length).toBeGreaterThan(3)
-    expect(Object.keys(list[0]).sort()).toEqual(['displayTitle', 'id', 'notificationClassId', 'notificationId', 'notificationStatus', 'sendDate', 'unread', 'used'])
+    expect(Object.keys(list[0]).sort()).toEqual([
+      'displayTitle',
+      'id',
+      'notificationClassId',
+      'notificationId',
+      'notificationStatus',
+      'sendDate',
+      'unread',
+      'used',
+    ])
     expect(list[0].sendDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect([...list].sort((a, b) => b.sendDate.localeCompare(a.sendDate))).toEqual(list)
   })
 
   it('has bodies with reservation markers of every kind and pictures above and below', async () => {
     const list: Entry[] = (await h.get('/webapi/newshistory/list?appliId=20', token)).json()
-    const details = await Promise.all(list.map(async (n) => (await h.get(`/webapi/newshistory/detail/2/${n.notificationId}?appliId=20&version=3`, token)).json()))
-    const markers = details.flatMap((d) => [...String(d.body).matchAll(/##RESERVE_([^#]*)##/g)].map((m) => m[1].split(',')))
+    const details = await Promise.all(
+      list.map(async (n) =>
+        (await h.get(`/webapi/newshistory/detail/2/${n.notificationId}?appliId=20&version=3`, token)).json(),
+      ),
+    )
+    const markers = details.flatMap((d) =>
+      [...String(d.body).matchAll(/##RESERVE_([^#]*)##/g)].map((m) => m[1].split(',')),
+    )
     expect(markers.map((m) => m[4])).toEqual(expect.arrayContaining(['1', '2', '9', undefined]))
     expect(details.some((d) => d.imagePath && d.imagePosition === 2)).toBe(true)
     expect(details.some((d) => d.imagePath && d.imagePosition !== 2)).toBe(true)
     // Every marker names a reservation that the detail request finds.
     for (const [storeCode, , yoyakubi, seqNo] of markers) {
-      const r = await h.get(`/webapi/customer/reserve/detail?appliId=20&yoyakubi=${yoyakubi}&storeCode=${storeCode}&seqNo=${seqNo}`, token)
+      const r = await h.get(
+        `/webapi/customer/reserve/detail?appliId=20&yoyakubi=${yoyakubi}&storeCode=${storeCode}&seqNo=${seqNo}`,
+        token,
+      )
       expect(r.json()).not.toBeNull()
     }
   })
@@ -47,7 +65,10 @@ describe('news', () => {
     await h.post(`/webapi/newshistory/hide/${other.notificationId}?appliId=20`, undefined, token)
     expect((await badge()).newsCount).toBe(before.newsCount - 2)
     expect((await h.get('/webapi/newshistory/list?appliId=20', token)).json()).toHaveLength(list.length - 1)
-    expect((await h.get(`/webapi/newshistory/detail/2/${other.notificationId}?appliId=20&version=3`, token)).statusCode).toBe(404)
+    expect(
+      (await h.get(`/webapi/newshistory/detail/2/${other.notificationId}?appliId=20&version=3`, token))
+        .statusCode,
+    ).toBe(404)
   })
 
   it.each([
@@ -68,7 +89,11 @@ describe('coupon messages', () => {
     const before = await badge()
     const fresh = unused.find((c) => c.unread)!
     const detail = (await h.get(`/webapi/coupon/detail/${fresh.notificationId}?appliId=20`, token)).json()
-    expect(detail).toMatchObject({ notificationId: fresh.notificationId, storeCode: 'S0101', customerName: '佐藤 花子' })
+    expect(detail).toMatchObject({
+      notificationId: fresh.notificationId,
+      storeCode: 'S0101',
+      customerName: '佐藤 花子',
+    })
     await h.post(`/webapi/coupon/read/${fresh.notificationId}?appliId=20`, undefined, token)
     expect((await badge()).couponCount).toBe(before.couponCount - 1)
     await h.post(`/webapi/coupon/hide/${used[0].notificationId}?appliId=20`, undefined, token)

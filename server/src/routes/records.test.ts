@@ -9,15 +9,28 @@ beforeAll(async () => {
 })
 afterAll(() => h.app.close())
 
-type Visit = Record<string, number | string | boolean | unknown[]> & { shohinList: Array<{ taxId: number }>; breakdowns: Array<{ kingaku: number | string; tax: number | string }>; imageList: Array<{ imagePath: string; infoKey: string; subInfoKey: string; storeCode: string }> }
+type Visit = Record<string, number | string | boolean | unknown[]> & {
+  shohinList: Array<{ taxId: number }>
+  breakdowns: Array<{ kingaku: number | string; tax: number | string }>
+  imageList: Array<{ imagePath: string; infoKey: string; subInfoKey: string; storeCode: string }>
+}
 
 describe('my page', () => {
   it('gives points, stamps, tickets, upcoming reservations and visits', async () => {
     const page = (await h.get('/webapi/customer/mypage?appliId=20&storeId=1&version=2', token)).json()
-    expect(page).toMatchObject({ customerName: '佐藤 花子', customerCode: '100001', pointTotal1: 1250, numberOfStamp: 7 })
+    expect(page).toMatchObject({
+      customerName: '佐藤 花子',
+      customerCode: '100001',
+      pointTotal1: 1250,
+      numberOfStamp: 7,
+    })
     expect(page.reserves.length).toBeGreaterThan(5)
     expect(page.comeList.length).toBeGreaterThan(5)
-    expect(page.tickets[0]).toMatchObject({ limitYmd: expect.stringMatching(/^\d{4}\/\d\d\/\d\d$/), userCountMax: 5, useTheNumber: 2 })
+    expect(page.tickets[0]).toMatchObject({
+      limitYmd: expect.stringMatching(/^\d{4}\/\d\d\/\d\d$/),
+      userCountMax: 5,
+      useTheNumber: 2,
+    })
   })
 
   it('a store where the member has no stamps gives null stamps and empty lists', async () => {
@@ -35,12 +48,16 @@ describe('my page', () => {
 
 describe('visits', () => {
   it('come newest first with slips whose totals add up', async () => {
-    const visits: Visit[] = (await h.get('/webapi/customer/comming?appliId=20&storeId=1&version=2', token)).json()
+    const visits: Visit[] = (
+      await h.get('/webapi/customer/comming?appliId=20&storeId=1&version=2', token)
+    ).json()
     expect(visits.length).toBeGreaterThan(5)
     expect(visits.map((v) => v.raitenbi)).toEqual([...visits.map((v) => v.raitenbi)].sort().reverse())
     for (const v of visits) {
       const n = (k: string) => Number(v[k])
-      expect(n('shokeiTotal')).toBe(n('gijutsuKingakuTotal') - n('gijutsuNebikiTotal') + n('tenhanKingakuTotal') - n('tenhanNebikiTotal'))
+      expect(n('shokeiTotal')).toBe(
+        n('gijutsuKingakuTotal') - n('gijutsuNebikiTotal') + n('tenhanKingakuTotal') - n('tenhanNebikiTotal'),
+      )
       expect(n('paymentTotal')).toBe(n('shokeiTotal') - n('gokeiNebiki') - n('pointNebikiTotal') + n('tax'))
       const taxSum = v.breakdowns.reduce((s, b) => s + Number(b.tax), 0)
       expect(taxSum).toBe(n('tax'))
@@ -53,10 +70,17 @@ describe('visits', () => {
   })
 
   it('lists chart images of a visit and serves their PNG bytes to their member only', async () => {
-    const visits: Visit[] = (await h.get('/webapi/customer/comming?appliId=20&storeId=1&version=2', token)).json()
+    const visits: Visit[] = (
+      await h.get('/webapi/customer/comming?appliId=20&storeId=1&version=2', token)
+    ).json()
     const v = visits.find((x) => x.imageList.length > 1)!
     const [img] = v.imageList
-    const list = (await h.get(`/webapi/customer/karte-image?appliId=20&storeCode=${img.storeCode}&infoKey=${img.infoKey}&subInfoKey=${img.subInfoKey}`, token)).json()
+    const list = (
+      await h.get(
+        `/webapi/customer/karte-image?appliId=20&storeCode=${img.storeCode}&infoKey=${img.infoKey}&subInfoKey=${img.subInfoKey}`,
+        token,
+      )
+    ).json()
     expect(list).toEqual(v.imageList)
     const url = `/webapi/customer/s3content?bucket=s3&key=${encodeURIComponent(img.imagePath)}`
     const bytes = await h.get(url, token)
@@ -65,24 +89,42 @@ describe('visits', () => {
     const other = await h.login(1)
     expect((await h.get(url, other)).statusCode).toBe(404)
     expect((await h.get(`/webapi/customer/s3content?bucket=s3&key=nothing`, token)).statusCode).toBe(404)
-    expect((await h.get(`/webapi/customer/s3content?bucket=gcs&key=${encodeURIComponent(img.imagePath)}`, token)).statusCode).toBe(400)
-    expect((await h.get(`/webapi/customer/karte-image?appliId=20&storeCode=S0101&infoKey=x&subInfoKey=1`, token)).statusCode).toBe(404)
+    expect(
+      (await h.get(`/webapi/customer/s3content?bucket=gcs&key=${encodeURIComponent(img.imagePath)}`, token))
+        .statusCode,
+    ).toBe(400)
+    expect(
+      (await h.get(`/webapi/customer/karte-image?appliId=20&storeCode=S0101&infoKey=x&subInfoKey=1`, token))
+        .statusCode,
+    ).toBe(404)
   })
 })
 
 describe('bad input', () => {
   it.each([
-    ['a JSON body with a number where text is expected', { 'content-type': 'application/json' }, JSON.stringify({ appliId: 20 }), 400],
+    [
+      'a JSON body with a number where text is expected',
+      { 'content-type': 'application/json' },
+      JSON.stringify({ appliId: 20 }),
+      400,
+    ],
     ['malformed JSON', { 'content-type': 'application/json' }, '{"appliId":', 400],
     ['a body of an unsupported type', { 'content-type': 'text/csv' }, 'a,b', 415],
   ])('answers %s with a JSON error', async (_name, headers, payload, status) => {
-    const res = await h.app.inject({ method: 'POST', url: '/webapi/customer/withdrawal', headers: { ...headers, authorization: `Bearer ${token}` }, payload })
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/webapi/customer/withdrawal',
+      headers: { ...headers, authorization: `Bearer ${token}` },
+      payload,
+    })
     expect(res.statusCode).toBe(status)
     expect(res.json()).toEqual({ error: expect.any(String) })
     expect(res.body).not.toMatch(/at \w+ \(/)
   })
 
   it('a key given twice where one value is expected is refused', async () => {
-    expect((await h.get('/webapi/customer/mypage?appliId=20&storeId=1&storeId=2', token)).statusCode).toBe(400)
+    expect((await h.get('/webapi/customer/mypage?appliId=20&storeId=1&storeId=2', token)).statusCode).toBe(
+      400,
+    )
   })
 })

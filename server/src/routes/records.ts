@@ -14,17 +14,29 @@ export function registerRecords(app: FastifyInstance, ctx: Context): void {
   const upcoming = (customerId: number, storeId: number) => {
     const now = ctx.now()
     const today = tokyoDay(now)
-    const rows = db.prepare("SELECT * FROM reservations WHERE customer_id = ? AND store_id = ? AND status = 'booked' AND yoyakubi >= ? ORDER BY yoyakubi, start_time").all(customerId, storeId, today) as ReservationRow[]
+    const rows = db
+      .prepare(
+        "SELECT * FROM reservations WHERE customer_id = ? AND store_id = ? AND status = 'booked' AND yoyakubi >= ? ORDER BY yoyakubi, start_time",
+      )
+      .all(customerId, storeId, today) as ReservationRow[]
     const clockNow = hhmm(minutesOfDay(now))
     return rows.filter((r) => r.yoyakubi > today || r.start_time >= clockNow).map((r) => reserveView(ctx, r))
   }
   const visits = (customerId: number, storeId: number) =>
-    (db.prepare('SELECT data FROM visits WHERE customer_id = ? AND store_id = ? ORDER BY day DESC').all(customerId, storeId) as Array<{ data: string }>).map((v) => json(v.data))
+    (
+      db
+        .prepare('SELECT data FROM visits WHERE customer_id = ? AND store_id = ? ORDER BY day DESC')
+        .all(customerId, storeId) as Array<{ data: string }>
+    ).map((v) => json(v.data))
 
   app.get('/customer/mypage', async (req) => {
     const c = member(ctx, req)
     const store = storeById(ctx, required(fields(req), 'storeId'))
-    return { ...mypageOf(ctx, c, store.id), reserves: upcoming(c.id, store.id), comeList: visits(c.id, store.id) }
+    return {
+      ...mypageOf(ctx, c, store.id),
+      reserves: upcoming(c.id, store.id),
+      comeList: visits(c.id, store.id),
+    }
   })
 
   app.get('/customer/reserve', async (req) => {
@@ -43,8 +55,12 @@ export function registerRecords(app: FastifyInstance, ctx: Context): void {
     const store = storeByCode(ctx, required(f, 'storeCode'))
     const infoKey = required(f, 'infoKey')
     const subInfoKey = required(f, 'subInfoKey')
-    const rows = db.prepare('SELECT data FROM visits WHERE customer_id = ? AND store_id = ?').all(c.id, store.id) as Array<{ data: string }>
-    const visit = rows.map((r) => json(r.data)).find((v) => String(v.infoKey) === infoKey && String(v.subInfoKey) === subInfoKey)
+    const rows = db
+      .prepare('SELECT data FROM visits WHERE customer_id = ? AND store_id = ?')
+      .all(c.id, store.id) as Array<{ data: string }>
+    const visit = rows
+      .map((r) => json(r.data))
+      .find((v) => String(v.infoKey) === infoKey && String(v.subInfoKey) === subInfoKey)
     if (!visit) throw new ApiError(404, 'unknown visit')
     return visit.imageList ?? []
   })
@@ -54,7 +70,9 @@ export function registerRecords(app: FastifyInstance, ctx: Context): void {
     const f = fields(req)
     if (required(f, 'bucket') !== 's3') throw new ApiError(400, 'unknown bucket')
     const key = required(f, 'key')
-    const row = db.prepare('SELECT hue FROM chart_images WHERE key = ? AND customer_id = ?').get(key, c.id) as { hue: number } | undefined
+    const row = db
+      .prepare('SELECT hue FROM chart_images WHERE key = ? AND customer_id = ?')
+      .get(key, c.id) as { hue: number } | undefined
     if (!row) throw new ApiError(404, 'no such image')
     return reply.type('image/png').send(renderPicture('chart', row.hue))
   })

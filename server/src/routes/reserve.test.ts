@@ -9,8 +9,17 @@ beforeEach(async () => {
 })
 afterEach(() => h.app.close())
 
-interface Cell { status: number; staffId: number | string; gijutsuLevel: string; uketsukeTerm: string }
-interface Page { dates: string[]; dateArray: Array<{ targetDate: string; dateStatus: number }>; displayList: Array<{ time: string; timeStatus: Cell[] }> }
+interface Cell {
+  status: number
+  staffId: number | string
+  gijutsuLevel: string
+  uketsukeTerm: string
+}
+interface Page {
+  dates: string[]
+  dateArray: Array<{ targetDate: string; dateStatus: number }>
+  displayList: Array<{ time: string; timeStatus: Cell[] }>
+}
 
 const schedule = async (query: string): Promise<Page> => {
   const res = await h.get(`/webapi/reserve/1/schedule?appliId=20&COMPANY_ID=100&${query}`, token)
@@ -24,14 +33,29 @@ const cell = (page: Page, day: string, time: string) => {
   return row.timeStatus[col]
 }
 const book = (body: Record<string, string | string[]>) =>
-  h.post('/webapi/reserve/1/add', { appliId: '20', COMPANY_ID: '100', gijutsuLevelCode: '1', uketsukeTerm: '0', ...body }, token)
-const booked = (id: number) => h.app.ctx.db.prepare("SELECT COUNT(*) AS n FROM reservations WHERE staff_id = ? AND status = 'booked'").get(id) as { n: number }
+  h.post(
+    '/webapi/reserve/1/add',
+    { appliId: '20', COMPANY_ID: '100', gijutsuLevelCode: '1', uketsukeTerm: '0', ...body },
+    token,
+  )
+const booked = (id: number) =>
+  h.app.ctx.db
+    .prepare("SELECT COUNT(*) AS n FROM reservations WHERE staff_id = ? AND status = 'booked'")
+    .get(id) as { n: number }
 
 describe('availability grid', () => {
   it('pages seven Tokyo days from today, rows every 30 minutes, a serving staff member in every cell', async () => {
     const page1 = await schedule('pageNum=1&staffId=&menuList=G1101')
     expect(page1.dates[0]).toBe('2027-01-07T00:00:00+09:00')
-    expect(page1.dateArray.map((d) => d.targetDate)).toEqual(['20270107', '20270108', '20270109', '20270110', '20270111', '20270112', '20270113'])
+    expect(page1.dateArray.map((d) => d.targetDate)).toEqual([
+      '20270107',
+      '20270108',
+      '20270109',
+      '20270110',
+      '20270111',
+      '20270112',
+      '20270113',
+    ])
     expect(page1.displayList[0].time).toBe('10:00')
     expect(page1.displayList[1].time).toBe('10:30')
     for (const row of page1.displayList) {
@@ -84,8 +108,16 @@ describe('availability grid', () => {
 
 describe('booking', () => {
   it('books a free time (1), then refuses it for the same nominated staff member (0)', async () => {
-    const body = { staffId: '2', shimeiStaffId: '2', ymd: '20270109', time: '12:00', menuList: ['C101', 'G1402'] }
-    expect(cell(await schedule('pageNum=1&staffId=2&menuList=C101&menuList=G1402'), '20270109', '12:00').status).toBe(1)
+    const body = {
+      staffId: '2',
+      shimeiStaffId: '2',
+      ymd: '20270109',
+      time: '12:00',
+      menuList: ['C101', 'G1402'],
+    }
+    expect(
+      cell(await schedule('pageNum=1&staffId=2&menuList=C101&menuList=G1402'), '20270109', '12:00').status,
+    ).toBe(1)
     expect((await book(body)).json()).toBe(1)
     expect((await book(body)).json()).toBe(0)
     const page = await schedule('pageNum=1&staffId=2&menuList=G1101')
@@ -93,7 +125,10 @@ describe('booking', () => {
     expect(cell(page, '20270109', '13:30').status).toBe(0)
     expect(cell(page, '20270109', '14:00').status).toBe(1)
     const list = (await h.get('/webapi/customer/reserve?appliId=20&storeId=1', token)).json()
-    const made = list.find((r: { yoyakubi: string; yoyakuJikanFrom: string }) => r.yoyakubi === '20270109' && r.yoyakuJikanFrom === '1200')
+    const made = list.find(
+      (r: { yoyakubi: string; yoyakuJikanFrom: string }) =>
+        r.yoyakubi === '20270109' && r.yoyakuJikanFrom === '1200',
+    )
     expect(made.detailList.map((d: { gijutsuCode: string }) => d.gijutsuCode)).toEqual(['C101', 'G1402'])
     expect(made.yoyakuJikanTo).toBe('1400')
     expect(made.shimeiFlag).toBe(1)
@@ -128,16 +163,33 @@ describe('booking', () => {
     if (answer !== undefined) expect(res.json()).toBe(answer)
   })
 
-  it('needs menus and a member of the store\'s company', async () => {
-    expect((await book({ staffId: '2', shimeiStaffId: '2', ymd: '20270109', time: '13:00' })).statusCode).toBe(400)
+  it("needs menus and a member of the store's company", async () => {
+    expect(
+      (await book({ staffId: '2', shimeiStaffId: '2', ymd: '20270109', time: '13:00' })).statusCode,
+    ).toBe(400)
     const other = await h.login(2)
-    const res = await h.post('/webapi/reserve/1/add', { appliId: '20', COMPANY_ID: '100', staffId: '2', shimeiStaffId: '2', ymd: '20270109', time: '13:00', menuList: ['G1101'] }, other)
+    const res = await h.post(
+      '/webapi/reserve/1/add',
+      {
+        appliId: '20',
+        COMPANY_ID: '100',
+        staffId: '2',
+        shimeiStaffId: '2',
+        ymd: '20270109',
+        time: '13:00',
+        menuList: ['G1101'],
+      },
+      other,
+    )
     expect(res.statusCode).toBe(403)
   })
 })
 
 describe('an existing reservation', () => {
-  const mine = async () => (await h.get('/webapi/customer/reserve?appliId=20&storeId=1', token)).json() as Array<Record<string, unknown>>
+  const mine = async () =>
+    (await h.get('/webapi/customer/reserve?appliId=20&storeId=1', token)).json() as Array<
+      Record<string, unknown>
+    >
 
   it('the seed gives more than five upcoming ones, one locked and one without nomination', async () => {
     const list = await mine()
@@ -149,27 +201,48 @@ describe('an existing reservation', () => {
 
   it('is found by store code, day and number; an unknown one answers empty', async () => {
     const [first] = await mine()
-    const found = await h.get(`/webapi/customer/reserve/detail?appliId=20&yoyakubi=${first.yoyakubi}&storeCode=S0101&seqNo=${first.seqNo}`, token)
+    const found = await h.get(
+      `/webapi/customer/reserve/detail?appliId=20&yoyakubi=${first.yoyakubi}&storeCode=S0101&seqNo=${first.seqNo}`,
+      token,
+    )
     expect(found.json()).toEqual(first)
-    const none = await h.get(`/webapi/customer/reserve/detail?appliId=20&yoyakubi=${first.yoyakubi}&storeCode=S0101&seqNo=99`, token)
+    const none = await h.get(
+      `/webapi/customer/reserve/detail?appliId=20&yoyakubi=${first.yoyakubi}&storeCode=S0101&seqNo=99`,
+      token,
+    )
     expect(none.statusCode).toBe(200)
     expect(none.json()).toBeNull()
     const other = await h.login(1)
-    expect((await h.get(`/webapi/customer/reserve/detail?appliId=20&yoyakubi=${first.yoyakubi}&storeCode=S0101&seqNo=${first.seqNo}`, other)).json()).toBeNull()
+    expect(
+      (
+        await h.get(
+          `/webapi/customer/reserve/detail?appliId=20&yoyakubi=${first.yoyakubi}&storeCode=S0101&seqNo=${first.seqNo}`,
+          other,
+        )
+      ).json(),
+    ).toBeNull()
   })
 
-  it('moves by update; the change request\'s grid leaves the reservation itself out', async () => {
+  it("moves by update; the change request's grid leaves the reservation itself out", async () => {
     const [first] = await mine()
     const day = String(first.yoyakubi)
     const from = String(first.yoyakuJikanFrom)
     const time = `${from.slice(0, 2)}:${from.slice(2)}`
-    const codes = (first.detailList as Array<{ gijutsuCode: string }>).map((d) => `&menuList=${d.gijutsuCode}`).join('')
+    const codes = (first.detailList as Array<{ gijutsuCode: string }>)
+      .map((d) => `&menuList=${d.gijutsuCode}`)
+      .join('')
     const plain = await schedule(`pageNum=1&staffId=${first.staffId}${codes}`)
-    const change = await schedule(`pageNum=1&staffId=${first.staffId}${codes}&yoyakubi=${day}&seqNo=${first.seqNo}`)
+    const change = await schedule(
+      `pageNum=1&staffId=${first.staffId}${codes}&yoyakubi=${day}&seqNo=${first.seqNo}`,
+    )
     expect(cell(plain, day, time).status).toBe(0)
     expect(cell(change, day, time).status).toBe(1)
 
-    const moved = await h.post('/webapi/reserve/update?appliId=20&COMPANY_ID=100', { storeId: '1', yoyakubi: day, seqNo: String(first.seqNo), newTime: '17:00', newYoyakubi: day }, token)
+    const moved = await h.post(
+      '/webapi/reserve/update?appliId=20&COMPANY_ID=100',
+      { storeId: '1', yoyakubi: day, seqNo: String(first.seqNo), newTime: '17:00', newYoyakubi: day },
+      token,
+    )
     expect(moved.json()).toBe(1)
     const after = (await mine()).find((r) => r.yoyakubi === day && r.seqNo === first.seqNo)
     expect(after?.yoyakuJikanFrom).toBe('1700')
@@ -179,34 +252,66 @@ describe('an existing reservation', () => {
     const list = await mine()
     const open = list.find((r) => r.reserveChangeHide !== 1)!
     const locked = list.find((r) => r.reserveChangeHide === 1)!
-    const key = (r: Record<string, unknown>) => ({ storeId: '1', yoyakubi: String(r.yoyakubi), seqNo: String(r.seqNo) })
+    const key = (r: Record<string, unknown>) => ({
+      storeId: '1',
+      yoyakubi: String(r.yoyakubi),
+      seqNo: String(r.seqNo),
+    })
     expect((await h.post('/webapi/reserve/accept', { appliId: '20', ...key(open) }, token)).json()).toBe(1)
-    expect((await mine()).find((r) => r.seqNo === open.seqNo && r.yoyakubi === open.yoyakubi)?.accepted).toBe(1)
-    expect((await h.post('/webapi/reserve/cancel?appliId=20&COMPANY_ID=100', key(open), token)).json()).toBe(1)
+    expect((await mine()).find((r) => r.seqNo === open.seqNo && r.yoyakubi === open.yoyakubi)?.accepted).toBe(
+      1,
+    )
+    expect((await h.post('/webapi/reserve/cancel?appliId=20&COMPANY_ID=100', key(open), token)).json()).toBe(
+      1,
+    )
     expect((await mine()).length).toBe(list.length - 1)
-    expect((await h.post('/webapi/reserve/cancel?appliId=20&COMPANY_ID=100', key(open), token)).statusCode).toBe(404)
-    expect((await h.post('/webapi/reserve/cancel?appliId=20&COMPANY_ID=100', key(locked), token)).statusCode).toBe(403)
+    expect(
+      (await h.post('/webapi/reserve/cancel?appliId=20&COMPANY_ID=100', key(open), token)).statusCode,
+    ).toBe(404)
+    expect(
+      (await h.post('/webapi/reserve/cancel?appliId=20&COMPANY_ID=100', key(locked), token)).statusCode,
+    ).toBe(403)
     const move = { ...key(locked), newTime: '17:00', newYoyakubi: String(locked.yoyakubi) }
-    expect((await h.post('/webapi/reserve/update?appliId=20&COMPANY_ID=100', move, token)).statusCode).toBe(403)
+    expect((await h.post('/webapi/reserve/update?appliId=20&COMPANY_ID=100', move, token)).statusCode).toBe(
+      403,
+    )
   })
 })
 
 describe('menus of a booking', () => {
   it('resolves repeated selectMenuIdArray codes into categories, coupons under their own heading', async () => {
-    const res = await h.get('/webapi/reserve/1/select_menu?appliId=20&COMPANY_ID=100&selectMenuIdArray=G1101&selectMenuIdArray=G1401&selectMenuIdArray=C102', token)
+    const res = await h.get(
+      '/webapi/reserve/1/select_menu?appliId=20&COMPANY_ID=100&selectMenuIdArray=G1101&selectMenuIdArray=G1401&selectMenuIdArray=C102',
+      token,
+    )
     const groups = res.json()
-    expect(groups.map((g: { bunruiName: string }) => g.bunruiName)).toEqual(['カット', 'トリートメント', 'クーポン'])
+    expect(groups.map((g: { bunruiName: string }) => g.bunruiName)).toEqual([
+      'カット',
+      'トリートメント',
+      'クーポン',
+    ])
     const cut = groups[0].detailViewList[0]
     expect(cut).toMatchObject({ gijutsuCode: 'G1101', kingaku: 4950, hpbWorkTime: 60 })
     expect(groups[2].detailViewList[0].kingaku).toBe(5500)
   })
 
   it('with a staff member leaves out what that member does not offer', async () => {
-    const res = await h.get('/webapi/reserve/1/select_menu?appliId=20&COMPANY_ID=100&staffId=5&selectMenuIdArray=G1101&selectMenuIdArray=G1301', token)
-    expect(res.json().flatMap((g: { detailViewList: Array<{ gijutsuCode: string }> }) => g.detailViewList.map((d) => d.gijutsuCode))).toEqual(['G1101'])
+    const res = await h.get(
+      '/webapi/reserve/1/select_menu?appliId=20&COMPANY_ID=100&staffId=5&selectMenuIdArray=G1101&selectMenuIdArray=G1301',
+      token,
+    )
+    expect(
+      res
+        .json()
+        .flatMap((g: { detailViewList: Array<{ gijutsuCode: string }> }) =>
+          g.detailViewList.map((d) => d.gijutsuCode),
+        ),
+    ).toEqual(['G1101'])
   })
 
   it('with no codes answers an empty list', async () => {
-    expect((await h.get('/webapi/reserve/1/select_menu?appliId=20&COMPANY_ID=100&', token)).json()).toEqual([])
+    expect((await h.get('/webapi/reserve/1/select_menu?appliId=20&COMPANY_ID=100&', token)).json()).toEqual(
+      [],
+    )
   })
 })

@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 
-const m = vi.hoisted(() => ({ built: [] as { el: HTMLElement; options: Record<string, unknown>; destroy: ReturnType<typeof vi.fn> }[] }))
+const m = vi.hoisted(() => ({
+  built: [] as { el: HTMLElement; options: Record<string, unknown>; destroy: ReturnType<typeof vi.fn> }[],
+}))
 
 vi.mock('swiper', () => ({
   default: class {
@@ -22,7 +24,10 @@ function slides(n: number) {
 describe('image carousel', () => {
   it('builds one carousel over its slides with the options, announces it, and tears it down when removed', async () => {
     m.built.length = 0
-    const wrapper = mount(ImageCarousel, { props: { options: { initialSlide: 2 } }, slots: { default: slides(3) } })
+    const wrapper = mount(ImageCarousel, {
+      props: { options: { initialSlide: 2 } },
+      slots: { default: slides(3) },
+    })
     expect(m.built).toHaveLength(1)
     const [carousel] = m.built
     expect(carousel.options).toEqual({ initialSlide: 2 })
@@ -38,7 +43,10 @@ describe('image carousel', () => {
 
   it('hands its own arrow buttons to the carousel when arrows are asked for', () => {
     m.built.length = 0
-    const wrapper = mount(ImageCarousel, { props: { options: { navigation: true } }, slots: { default: slides(2) } })
+    const wrapper = mount(ImageCarousel, {
+      props: { options: { navigation: true } },
+      slots: { default: slides(2) },
+    })
     const navigation = m.built[0].options.navigation as { prevEl: HTMLElement; nextEl: HTMLElement }
     const buttons = wrapper.findAll('button')
     expect(navigation.prevEl).toBe(buttons[0].element)

@@ -18,7 +18,10 @@ async function wait(ms: number) {
 beforeEach(() => {
   vi.useFakeTimers()
   store = createAppStore({ debug: false })
-  wrapper = mount(Loading, { global: { plugins: [store], stubs: { transition: false } }, attachTo: document.body })
+  wrapper = mount(Loading, {
+    global: { plugins: [store], stubs: { transition: false } },
+    attachTo: document.body,
+  })
 })
 
 afterEach(() => {

@@ -11,7 +11,10 @@ let store: AppStore
 let wrapper: VueWrapper
 
 function mountPopup() {
-  wrapper = mount(Popup, { global: { plugins: [store], stubs: { transition: false } }, attachTo: document.body })
+  wrapper = mount(Popup, {
+    global: { plugins: [store], stubs: { transition: false } },
+    attachTo: document.body,
+  })
   return wrapper
 }
 
@@ -25,7 +28,9 @@ const visibleTitles = () => [...document.querySelectorAll('.window__title')].map
 const backdropShown = () => document.querySelector('[data-testid="popup-backdrop"]') !== null
 
 function press(label: 'OK' | 'Cancel') {
-  const buttons = [...document.querySelectorAll<HTMLButtonElement>('.popup__frame:not(.popup-zoom-leave-active) button')]
+  const buttons = [
+    ...document.querySelectorAll<HTMLButtonElement>('.popup__frame:not(.popup-zoom-leave-active) button'),
+  ]
   const button = buttons.find((b) => b.textContent === label)
   if (!button) throw new Error(`no ${label} button on screen`)
   button.click()
@@ -48,7 +53,10 @@ describe('dialog queue', () => {
     await settle(FADE)
     expect(visibleTitles()).toEqual(['一'])
 
-    for (const [pressed, next] of [['一', '二'], ['二', '三']] as const) {
+    for (const [pressed, next] of [
+      ['一', '二'],
+      ['二', '三'],
+    ] as const) {
       press('OK')
       await settle(100)
       // Mid-fade: the pressed window is leaving, the next one waits, the backdrop stays.
@@ -88,7 +96,10 @@ describe('dialog queue', () => {
     store.commit('Popup/pushConfirm', { title: 'A', body: 'a' })
     store.commit('Popup/pushConfirm', { title: 'B', body: 'b' })
     await settle(FADE)
-    expect([...document.querySelectorAll('.popup__frame button')].map((b) => b.textContent)).toEqual(['Cancel', 'OK'])
+    expect([...document.querySelectorAll('.popup__frame button')].map((b) => b.textContent)).toEqual([
+      'Cancel',
+      'OK',
+    ])
     press('Cancel')
     await settle(FADE + 20)
     expect(visibleTitles()).toEqual(['B'])
@@ -118,7 +129,8 @@ describe('dialog queue', () => {
     const callback = vi.fn()
     store.commit('Popup/pushConfirm', { title: 'A', body: 'a', callback })
     await settle(FADE)
-    for (const area of ['[data-testid="popup-backdrop"]', '.popup__frame']) document.querySelector<HTMLElement>(area)!.click()
+    for (const area of ['[data-testid="popup-backdrop"]', '.popup__frame'])
+      document.querySelector<HTMLElement>(area)!.click()
     await settle(FADE + 20)
     expect(visibleTitles()).toEqual(['A'])
     expect(store.state.Popup.popup).toHaveLength(1)
@@ -161,7 +173,10 @@ describe('dialog queue', () => {
 describe('dialog window', () => {
   it('renders the app markup of title and body, names itself and moves focus to OK', async () => {
     mountPopup()
-    store.commit('Popup/pushConfirm', { title: '電話連絡', body: 'この店舗へ電話をかけます<br>よろしいですか？' })
+    store.commit('Popup/pushConfirm', {
+      title: '電話連絡',
+      body: 'この店舗へ電話をかけます<br>よろしいですか？',
+    })
     await settle(FADE)
     const dialog = document.querySelector('[role="dialog"]')!
     expect(dialog.getAttribute('aria-modal')).toBe('true')

@@ -32,8 +32,13 @@ export function priceLineParts(coupon: CouponFields): PricePart[] {
   const parts: PricePart[] = []
   if (regular) parts.push({ text: price(coupon.kingaku as number | string) + '円', emphasised: false })
   if (regular && member) parts.push({ text: '→', emphasised: false })
-  if (regular && !member && text(coupon.rigthText)) parts.push({ text: text(coupon.rigthText), emphasised: false })
-  if (member) parts.push({ text: price(coupon.kaiinKingaku as number | string) + '円' + text(coupon.rigthText), emphasised: true })
+  if (regular && !member && text(coupon.rigthText))
+    parts.push({ text: text(coupon.rigthText), emphasised: false })
+  if (member)
+    parts.push({
+      text: price(coupon.kaiinKingaku as number | string) + '円' + text(coupon.rigthText),
+      emphasised: true,
+    })
   return parts
 }
 
@@ -45,10 +50,13 @@ export interface ConditionLine {
 /** The condition lines that have a value; the validity line only where the card shows it. */
 export function conditionLines(coupon: CouponFields, withPeriod: boolean): ConditionLine[] {
   const lines: ConditionLine[] = []
-  if (isGiven(coupon.showConditionLabel)) lines.push({ label: '提示条件：', value: text(coupon.showConditionLabel) })
+  if (isGiven(coupon.showConditionLabel))
+    lines.push({ label: '提示条件：', value: text(coupon.showConditionLabel) })
   if (isGiven(coupon.useCondition)) lines.push({ label: '利用条件：', value: text(coupon.useCondition) })
-  if (isGiven(coupon.hpbWorkTime)) lines.push({ label: '所要時間：', value: text(coupon.hpbWorkTime) + '分' + text(coupon.timeRigthText) })
-  if (withPeriod && isGiven(coupon.displayPeriodText)) lines.push({ label: '有効期限：', value: text(coupon.displayPeriodText) })
+  if (isGiven(coupon.hpbWorkTime))
+    lines.push({ label: '所要時間：', value: text(coupon.hpbWorkTime) + '分' + text(coupon.timeRigthText) })
+  if (withPeriod && isGiven(coupon.displayPeriodText))
+    lines.push({ label: '有効期限：', value: text(coupon.displayPeriodText) })
   return lines
 }
 

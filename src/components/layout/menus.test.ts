@@ -9,14 +9,86 @@ describe('footer tabs', () => {
 
   it.each([
     // menu state, selected tab, expected [label, picture, highlighted] per tab
-    [plain, '', [['トップ', 'top', false], ['予約', 'reserve', false], ['店舗情報', 'store', false], ['マイページ', 'mypage', false]]],
-    [plain, 'top', [['トップ', 'top-b', true], ['予約', 'reserve', false], ['店舗情報', 'store', false], ['マイページ', 'mypage', false]]],
-    [plain, 'reserve', [['トップ', 'top', false], ['予約', 'reserve-b', true], ['店舗情報', 'store', false], ['マイページ', 'mypage', false]]],
-    [plain, 'store-info', [['トップ', 'top', false], ['予約', 'reserve', false], ['店舗情報', 'store-b', true], ['マイページ', 'mypage', false]]],
-    [plain, 'mypage', [['トップ', 'top', false], ['予約', 'reserve', false], ['店舗情報', 'store', false], ['マイページ', 'mypage-b', true]]],
-    [withUrl, 'reserve', [['トップ', 'top', false], ['お買い物', 'cart', true], ['店舗情報', 'store', false], ['マイページ', 'mypage', false]]],
-    [noUrl, 'reserve', [['トップ', 'top', false], ['お買い物', 'cart', false], ['店舗情報', 'store', false], ['マイページ', 'mypage', false]]],
-    [noUrl, 'mypage', [['トップ', 'top', false], ['お買い物', 'cart', false], ['店舗情報', 'store', false], ['マイページ', 'mypage-b', true]]],
+    [
+      plain,
+      '',
+      [
+        ['トップ', 'top', false],
+        ['予約', 'reserve', false],
+        ['店舗情報', 'store', false],
+        ['マイページ', 'mypage', false],
+      ],
+    ],
+    [
+      plain,
+      'top',
+      [
+        ['トップ', 'top-b', true],
+        ['予約', 'reserve', false],
+        ['店舗情報', 'store', false],
+        ['マイページ', 'mypage', false],
+      ],
+    ],
+    [
+      plain,
+      'reserve',
+      [
+        ['トップ', 'top', false],
+        ['予約', 'reserve-b', true],
+        ['店舗情報', 'store', false],
+        ['マイページ', 'mypage', false],
+      ],
+    ],
+    [
+      plain,
+      'store-info',
+      [
+        ['トップ', 'top', false],
+        ['予約', 'reserve', false],
+        ['店舗情報', 'store-b', true],
+        ['マイページ', 'mypage', false],
+      ],
+    ],
+    [
+      plain,
+      'mypage',
+      [
+        ['トップ', 'top', false],
+        ['予約', 'reserve', false],
+        ['店舗情報', 'store', false],
+        ['マイページ', 'mypage-b', true],
+      ],
+    ],
+    [
+      withUrl,
+      'reserve',
+      [
+        ['トップ', 'top', false],
+        ['お買い物', 'cart', true],
+        ['店舗情報', 'store', false],
+        ['マイページ', 'mypage', false],
+      ],
+    ],
+    [
+      noUrl,
+      'reserve',
+      [
+        ['トップ', 'top', false],
+        ['お買い物', 'cart', false],
+        ['店舗情報', 'store', false],
+        ['マイページ', 'mypage', false],
+      ],
+    ],
+    [
+      noUrl,
+      'mypage',
+      [
+        ['トップ', 'top', false],
+        ['お買い物', 'cart', false],
+        ['店舗情報', 'store', false],
+        ['マイページ', 'mypage-b', true],
+      ],
+    ],
   ] as const)('%o selected %j', (menu, selected, expected) => {
     const tabs = footerTabs(menu, selected)
     expect(tabs.map((t) => [t.label, t.picture, t.highlighted])).toEqual(
@@ -27,7 +99,10 @@ describe('footer tabs', () => {
   it('sends the second tab to booking, the shop outside, or the login that returns to the top screen', () => {
     expect(footerTabs(plain, '')[1].action).toEqual({ kind: 'reserve' })
     expect(footerTabs(withUrl, '')[1].action).toEqual({ kind: 'external', url: 'https://shop.example/me' })
-    expect(footerTabs(noUrl, '')[1].action).toEqual({ kind: 'push', to: { name: 'login', query: { afterPage: 'top' } } })
+    expect(footerTabs(noUrl, '')[1].action).toEqual({
+      kind: 'push',
+      to: { name: 'login', query: { afterPage: 'top' } },
+    })
     expect(footerTabs({ shopping: true, shoppingUrl: '' }, '')[1].action.kind).toBe('push')
   })
 
@@ -43,7 +118,12 @@ describe('footer tabs', () => {
 
 describe('side menu entries', () => {
   it('lists every section in order, with pictures, badges and separators where they belong', () => {
-    const rows = sideMenuEntries(true).map((e) => [e.label, e.picture?.replace('./img/icon/', '') ?? null, e.badge ?? null, Boolean(e.separator)])
+    const rows = sideMenuEntries(true).map((e) => [
+      e.label,
+      e.picture?.replace('./img/icon/', '') ?? null,
+      e.badge ?? null,
+      Boolean(e.separator),
+    ])
     expect(rows).toEqual([
       ['ご予約', 'side-reserve.png', null, false],
       ['お得情報', null, 'couponCount', false],

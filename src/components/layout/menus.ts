@@ -3,12 +3,11 @@
 import type { TypedCommit } from '@/store'
 
 /** A navigation target: a route name, or a name with parameters and query. */
-export type Target = string | { name: string; params?: Record<string, unknown>; query?: Record<string, string> }
+export type Target =
+  string | { name: string; params?: Record<string, unknown>; query?: Record<string, string> }
 
 export type FooterAction =
-  | { kind: 'push'; to: Target }
-  | { kind: 'reserve' }
-  | { kind: 'external'; url: string }
+  { kind: 'push'; to: Target } | { kind: 'reserve' } | { kind: 'external'; url: string }
 
 export interface FooterTab {
   key: 'top' | 'reserve' | 'shopping' | 'store-info' | 'mypage'
@@ -25,8 +24,21 @@ export interface ShoppingState {
 
 const icon = (name: string) => `./img/icon/${name}.png`
 
-function tab(key: FooterTab['key'], label: string, picture: string, selected: boolean, action: FooterAction, hasHighlight = true): FooterTab {
-  return { key, label, picture: icon(selected && hasHighlight ? `${picture}-b` : picture), highlighted: selected, action }
+function tab(
+  key: FooterTab['key'],
+  label: string,
+  picture: string,
+  selected: boolean,
+  action: FooterAction,
+  hasHighlight = true,
+): FooterTab {
+  return {
+    key,
+    label,
+    picture: icon(selected && hasHighlight ? `${picture}-b` : picture),
+    highlighted: selected,
+    action,
+  }
 }
 
 /** The four footer tabs; the second is booking, or shopping when the store sells online. */
@@ -36,9 +48,23 @@ export function footerTabs(menu: ShoppingState, selected: string): FooterTab[] {
     second = tab('reserve', '予約', 'reserve', selected === 'reserve', { kind: 'reserve' })
   } else if (menu.shoppingUrl) {
     // The cart has no highlighted picture; only its label takes the highlight colour.
-    second = tab('shopping', 'お買い物', 'cart', selected === 'reserve', { kind: 'external', url: menu.shoppingUrl }, false)
+    second = tab(
+      'shopping',
+      'お買い物',
+      'cart',
+      selected === 'reserve',
+      { kind: 'external', url: menu.shoppingUrl },
+      false,
+    )
   } else {
-    second = tab('shopping', 'お買い物', 'cart', false, { kind: 'push', to: { name: 'login', query: { afterPage: 'top' } } }, false)
+    second = tab(
+      'shopping',
+      'お買い物',
+      'cart',
+      false,
+      { kind: 'push', to: { name: 'login', query: { afterPage: 'top' } } },
+      false,
+    )
   }
   return [
     tab('top', 'トップ', 'top', selected === 'top', { kind: 'push', to: 'top' }),
@@ -76,16 +102,40 @@ const ALL_ENTRIES: readonly SideMenuEntry[] = [
   { key: 'coupon-list', label: 'お得情報', picture: null, to: 'coupon-list', badge: 'couponCount' },
   { key: 'salon-menu', label: 'サロンメニュー', picture: null, to: 'salon-menu' },
   { key: 'staff-list', label: 'スタッフ', picture: null, to: 'staff-list', separator: true },
-  { key: 'news', label: 'お知らせ', picture: icon('side-news'), to: 'news', badge: 'newsCount', separator: true },
-  { key: 'gallery', label: 'スタイルギャラリー', picture: icon('side-gallery'), to: 'gallery', separator: true },
+  {
+    key: 'news',
+    label: 'お知らせ',
+    picture: icon('side-news'),
+    to: 'news',
+    badge: 'newsCount',
+    separator: true,
+  },
+  {
+    key: 'gallery',
+    label: 'スタイルギャラリー',
+    picture: icon('side-gallery'),
+    to: 'gallery',
+    separator: true,
+  },
   { key: 'store-info', label: '店舗情報', picture: icon('side-store'), to: 'store-info', separator: true },
   { key: 'mypage', label: 'マイページ', picture: icon('side-mype'), to: 'mypage' },
   { key: 'members-card', label: 'メンバー', picture: null, to: 'members-card' },
   { key: 'stamp', label: 'スタンプカード', picture: null, to: 'stamp' },
-  { key: 'edit-profile', label: '会員情報変更', picture: null, to: { name: 'edit-profile', params: { clear: true } } },
+  {
+    key: 'edit-profile',
+    label: '会員情報変更',
+    picture: null,
+    to: { name: 'edit-profile', params: { clear: true } },
+  },
   { key: 'withdrawal', label: '退会', picture: null, to: 'withdrawal' },
   { key: 'store-select', label: '店舗選択', picture: null, to: 'store-select', separator: true },
-  { key: 'notification-settings', label: '設定', picture: icon('side-setting'), to: 'notification-settings', separator: true },
+  {
+    key: 'notification-settings',
+    label: '設定',
+    picture: icon('side-setting'),
+    to: 'notification-settings',
+    separator: true,
+  },
 ]
 
 /** The side menu's entries; the stamp card only for stores that show one. */

@@ -270,7 +270,9 @@ describe('side menu', () => {
   it('keeps an empty picture place for entries without a picture', async () => {
     await mountLayout()
     await openMenu()
-    const places = [...document.querySelectorAll('.side-menu__entry')].map((entry) => entry.querySelector('.side-menu__picture img')?.getAttribute('src') ?? '')
+    const places = [...document.querySelectorAll('.side-menu__entry')].map(
+      (entry) => entry.querySelector('.side-menu__picture img')?.getAttribute('src') ?? '',
+    )
     expect(places).toHaveLength(14)
     expect(places.filter(Boolean)).toHaveLength(6)
     expect(document.querySelectorAll('.side-menu__picture')).toHaveLength(14)
@@ -288,8 +290,12 @@ describe('side menu', () => {
 
 describe('swipe gestures', () => {
   function touch(type: 'touchstart' | 'touchmove' | 'touchend', x = 0, y = 0) {
-    const event = new Event(type, { bubbles: true }) as Event & { touches: Array<{ clientX: number; clientY: number }> }
-    Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] })
+    const event = new Event(type, { bubbles: true }) as Event & {
+      touches: Array<{ clientX: number; clientY: number }>
+    }
+    Object.defineProperty(event, 'touches', {
+      value: type === 'touchend' ? [] : [{ clientX: x, clientY: y }],
+    })
     document.body.dispatchEvent(event)
   }
 
