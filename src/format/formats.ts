@@ -1,11 +1,12 @@
 // Display formats for dates, times and prices. Dates are always shown as Tokyo sees them; an
 // absent or invalid date shows as empty text rather than "Invalid Date".
 import { tokyo, type ConfigType, type Dayjs } from './dayjs'
+import { isBlank } from '@/util/values'
 
 const WEEKDAYS = ['日', '月', '火', '水', '木', '金', '土'] as const
 
 function toTokyo(value: unknown): Dayjs | null {
-  if (value === undefined || value === null || value === '') return null
+  if (isBlank(value)) return null
   const d = tokyo(value as ConfigType)
   return d.isValid() ? d : null
 }

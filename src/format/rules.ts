@@ -1,5 +1,6 @@
 // The input rules shared by every form, with their fixed messages. A field's rules are written as a
 // list such as "required|kana|max:50", checked left to right; the first failing rule gives the message.
+import { isBlank } from '@/util/values'
 
 export const messages = {
   required: '必須項目です',
@@ -74,9 +75,7 @@ export function parseRules(ruleList: string): ParsedRule[] {
     })
 }
 
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
-}
+const isEmpty = isBlank
 
 /**
  * Checks a value against a rule list and gives the message of the first failing rule, or null

@@ -121,6 +121,7 @@ describe('route-entry loading', () => {
         'reserve-detail': async (route) => {
           const { paramsOf } = await import('./navigation')
           seen.push(paramsOf(route).reserve)
+          return {}
         },
       },
     })

@@ -97,18 +97,27 @@ export function installGuards(router: Router, deps: GuardDeps): void {
     if (deps.sideMenuActive()) return false
   })
 
+  // Loads started once every guard has let the navigation through, by the route they load for.
+  const loads = new WeakMap<RouteLocationNormalized, Promise<object>>()
+
   router.beforeEach((to) => {
     raised.add(to)
     deps.startLoading()
+    // The loader's chunk and its data are fetched while the router fetches the screen's own
+    // chunk, rather than one after the other.
+    const loader = to.meta.loader
+    if (!loader) return
+    const loading = loader().then(({ load }) => load(to))
+    // a navigation dropped before it resolves leaves its load unawaited
+    loading.catch(() => {})
+    loads.set(to, loading)
   })
 
   // The screen is created only after its loader has finished; what it loaded becomes its props.
   router.beforeResolve(async (to) => {
-    const loader = to.meta.loader
-    if (!loader) return
-    const { load } = await loader()
-    const props = await load(to)
-    if (props) setLoaded(to, props)
+    const loading = loads.get(to)
+    if (!loading) return
+    setLoaded(to, await loading)
   })
 
   router.afterEach((to, _from, failure) => {

@@ -2,25 +2,26 @@
 // navigation request, and the preconditions the guards enforce.
 import type { RouteComponent, RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
 import { paramsOf } from './navigation'
-
-/** A screen's route-entry loader: loads what the screen shows before it is created. */
-export type LoadFn = (route: RouteLocationNormalized) => Promise<Record<string, unknown> | void>
-
-export interface LoadModule {
-  load: LoadFn
-}
+import type { LoaderModule } from './loader'
 
 export interface RouteFlags {
+  /** A store must be chosen; otherwise "store-select" opens without header and footer. */
   requireSelectStore?: boolean
+  /** A login must be stored for the chosen store's company; otherwise "login" opens. */
   requireLogin?: boolean
+  /** The reservation in progress holds a menu or a coupon; otherwise the navigation is cancelled. */
   requireReserveMenuOrCoupon?: boolean
+  /**
+   * Despite its name this does not test for a chosen staff member: it repeats the menu-or-coupon
+   * test, because booking without nomination ("スタッフを指名しない") is a valid choice.
+   */
   requireStaff?: boolean
 }
 
 declare module 'vue-router' {
   interface RouteMeta extends RouteFlags {
-    /** Lazy import of the screen's `<Screen>.load.ts`, when it has one. */
-    loader?: () => Promise<LoadModule>
+    /** Lazy import of the screen's `load.ts`, when it has one. */
+    loader?: () => Promise<LoaderModule>
   }
 }
 
@@ -66,15 +67,11 @@ export const afterPage: Inputs = (route) => {
   return value !== undefined && value !== null && value !== '' ? { afterPage: value } : {}
 }
 
-// Every screen and its loader are lazy chunks; a loader is found by its file name beside the screen.
-const views = import.meta.glob<RouteComponent>('../views/*.vue', { import: 'default' })
-const loadModules = import.meta.glob<LoadModule>('../views/*.load.ts')
-
 // What each route's loader returned, keyed by the very route object that the guards saw: the
 // router hands that same object to the screen's props once the navigation is confirmed.
-const loaded = new WeakMap<RouteLocationNormalized, Record<string, unknown>>()
+const loaded = new WeakMap<RouteLocationNormalized, object>()
 
-export function setLoaded(route: RouteLocationNormalized, props: Record<string, unknown>): void {
+export function setLoaded(route: RouteLocationNormalized, props: object): void {
   loaded.set(route, props)
 }
 
@@ -83,109 +80,143 @@ export function screenProps(route: RouteLocationNormalized, inputs: Inputs): Rec
   return { ...inputs(route), ...loaded.get(route) }
 }
 
-function route(name: string, screen: string, inputs: Inputs, flags: RouteFlags): RouteRecordRaw {
-  const component = views[`../views/${screen}.vue`]
-  if (!component) throw new Error(`no screen file for route ${name}: ${screen}.vue`)
+type Lazy<T> = () => Promise<T>
+
+/**
+ * One route: its screen, how the request becomes the screen's inputs, its preconditions and,
+ * for a screen that shows loaded data, its loader. Screen and loader are separate chunks that
+ * the router fetches side by side (see the guards).
+ */
+function route(
+  name: string,
+  component: Lazy<RouteComponent>,
+  inputs: Inputs,
+  flags: RouteFlags,
+  loader?: Lazy<LoaderModule>,
+): RouteRecordRaw {
   return {
     name,
     path: '/' + name,
     component,
-    meta: { ...flags, loader: loadModules[`../views/${screen}.load.ts`] },
+    meta: { ...flags, loader },
     props: (to) => screenProps(to, inputs),
   }
 }
 
+// Screens still to come: their routes, guards and loading already work.
+const placeholder: Lazy<RouteComponent> = () => import('@/components/common/PlaceholderScreen.vue')
+const soon = (name: string, flags: RouteFlags, loader?: Lazy<LoaderModule>, inputs: Inputs = params) =>
+  route(name, placeholder, inputs, flags, loader)
+
+const S = { requireSelectStore: true }
+const SL = { requireSelectStore: true, requireLogin: true }
+const SLM = { ...SL, requireReserveMenuOrCoupon: true }
+const SLMT = { ...SLM, requireStaff: true }
+
 export const routes: RouteRecordRaw[] = [
-  route('initialize', 'Initialize', none, {}),
-  route('top', 'Top', none, { requireSelectStore: true }),
-  route('store-select', 'StoreSelect', flag('showMenu', true), {}),
-  route('mypage', 'Mypage', params, { requireSelectStore: true, requireLogin: true }),
-  route('login', 'Login', afterPage, { requireSelectStore: true }),
-  route('reset-password', 'ResetPassword', params, { requireSelectStore: true }),
-  route('reset-passcode', 'ResetPasscode', params, { requireSelectStore: true }),
-  route('change-password', 'ChangePassword', params, { requireSelectStore: true }),
-  route('complete-change-password', 'CompleteChangePassword', params, { requireSelectStore: true }),
-  route('signup', 'Signup', params, { requireSelectStore: true }),
-  route('confirm-signup', 'ConfirmSignup', params, { requireSelectStore: true }),
-  route('complete-signup', 'CompleteSignup', params, { requireSelectStore: true }),
-  route('reserve-list', 'ReserveList', params, { requireSelectStore: true, requireLogin: true }),
-  route('reserve-detail', 'ReserveDetail', params, { requireSelectStore: true, requireLogin: true }),
-  route('history-list', 'HistoryList', params, { requireSelectStore: true, requireLogin: true }),
-  route('history-detail', 'HistoryDetail', params, { requireSelectStore: true, requireLogin: true }),
-  route('staff-list', 'StaffList', params, { requireSelectStore: true }),
-  route('store-info', 'StoreInfo', params, { requireSelectStore: true }),
-  route('ticket', 'Ticket', params, { requireSelectStore: true, requireLogin: true }),
-  route('stamp', 'Stamp', params, { requireSelectStore: true, requireLogin: true }),
-  route('members-card', 'MembersCard', params, { requireSelectStore: true, requireLogin: true }),
-  route('news', 'News', params, { requireSelectStore: true, requireLogin: true }),
-  route('news-detail', 'NewsDetail', copy('notificationId'), {
-    requireSelectStore: true,
-    requireLogin: true,
-  }),
-  route('gallery', 'Gallery', params, { requireSelectStore: true }),
-  route('gallery-viewer', 'GalleryViewer', copy('categoryId', 'viewerInitialIndex'), {
-    requireSelectStore: true,
-  }),
-  route('coupon-list', 'CouponList', params, { requireSelectStore: true, requireLogin: true }),
-  route('coupon-detail', 'CouponDetail', copy('notificationId'), { requireSelectStore: true }),
-  route('coupon-menu', 'CouponMenu', flag('showBackButton'), { requireSelectStore: true }),
-  route('salon-menu', 'SalonMenu', flag('showBackButton'), { requireSelectStore: true }),
-  route('reserve-menu', 'ReserveMenu', params, {
-    requireSelectStore: true,
-    requireLogin: true,
-    requireReserveMenuOrCoupon: true,
-  }),
-  route('reserve-staff', 'ReserveStaff', params, {
-    requireSelectStore: true,
-    requireLogin: true,
-    requireReserveMenuOrCoupon: true,
-  }),
-  route('reserve-schedule', 'ReserveSchedule', params, {
-    requireSelectStore: true,
-    requireLogin: true,
-    requireReserveMenuOrCoupon: true,
-    requireStaff: true,
-  }),
-  route('reserve-confirm', 'ReserveConfirm', params, {
-    requireSelectStore: true,
-    requireLogin: true,
-    requireReserveMenuOrCoupon: true,
-    requireStaff: true,
-  }),
-  route('reserve-complete', 'ReserveComplete', params, { requireSelectStore: true, requireLogin: true }),
-  route('update-reserve-schedule', 'UpdateReserveSchedule', params, {
-    requireSelectStore: true,
-    requireLogin: true,
-    requireReserveMenuOrCoupon: true,
-  }),
-  route('update-reserve-confirm', 'UpdateReserveConfirm', params, {
-    requireSelectStore: true,
-    requireLogin: true,
-    requireReserveMenuOrCoupon: true,
-  }),
-  route('update-reserve-complete', 'UpdateReserveComplete', params, {
-    requireSelectStore: true,
-    requireLogin: true,
-  }),
-  route('edit-profile', 'EditProfile', params, { requireSelectStore: true, requireLogin: true }),
-  route('confirm-edit-profile', 'ConfirmEditProfile', params, {
-    requireSelectStore: true,
-    requireLogin: true,
-  }),
-  route('complete-edit-profile', 'CompleteEditProfile', params, {
-    requireSelectStore: true,
-    requireLogin: true,
-  }),
-  route('notification-settings', 'NotificationSettings', params, {
-    requireSelectStore: true,
-    requireLogin: true,
-  }),
-  route('withdrawal', 'Withdrawal', params, { requireSelectStore: true, requireLogin: true }),
-  route('karte-viewer', 'KarteViewer', copy('viewerInitialIndex', 'infoKey', 'subInfoKey', 'storeCode'), {
-    requireSelectStore: true,
-    requireLogin: true,
-  }),
-  route('term-of-use', 'TermOfUse', params, {}),
-  route('version-up', 'VersionUp', params, {}),
-  route('error', 'Error', params, {}),
+  route('initialize', () => import('@/views/shell/Initialize.vue'), none, {}),
+  route(
+    'top',
+    () => import('@/views/catalogue/top/Top.vue'),
+    none,
+    S,
+    () => import('@/views/catalogue/top/load'),
+  ),
+  route(
+    'store-select',
+    () => import('@/views/catalogue/store-select/StoreSelect.vue'),
+    flag('showMenu', true),
+    {},
+  ),
+  soon('mypage', SL, () => import('@/views/records/mypage/load')),
+  route(
+    'login',
+    () => import('@/views/account/login/Login.vue'),
+    afterPage,
+    S,
+    () => import('@/views/account/login/load'),
+  ),
+  soon('reset-password', S),
+  soon('reset-passcode', S),
+  soon('change-password', S),
+  soon('complete-change-password', S),
+  soon('signup', S),
+  soon('confirm-signup', S),
+  soon('complete-signup', S),
+  soon('reserve-list', SL),
+  soon('reserve-detail', SL),
+  soon('history-list', SL),
+  soon('history-detail', SL),
+  route(
+    'staff-list',
+    () => import('@/views/catalogue/staff-list/StaffList.vue'),
+    params,
+    S,
+    () => import('@/views/catalogue/staff-list/load'),
+  ),
+  route(
+    'store-info',
+    () => import('@/views/catalogue/store-info/StoreInfo.vue'),
+    params,
+    S,
+    () => import('@/views/catalogue/store-info/load'),
+  ),
+  soon('ticket', SL),
+  soon('stamp', SL),
+  soon('members-card', SL),
+  soon('news', SL),
+  soon('news-detail', SL, undefined, copy('notificationId')),
+  route(
+    'gallery',
+    () => import('@/views/catalogue/gallery/Gallery.vue'),
+    params,
+    S,
+    () => import('@/views/catalogue/gallery/load'),
+  ),
+  route(
+    'gallery-viewer',
+    () => import('@/views/catalogue/gallery-viewer/GalleryViewer.vue'),
+    copy('categoryId', 'viewerInitialIndex'),
+    S,
+    () => import('@/views/catalogue/gallery-viewer/load'),
+  ),
+  soon('coupon-list', SL),
+  soon('coupon-detail', S, undefined, copy('notificationId')),
+  route(
+    'coupon-menu',
+    () => import('@/views/catalogue/coupon-menu/CouponMenu.vue'),
+    flag('showBackButton'),
+    S,
+    () => import('@/views/catalogue/coupon-menu/load'),
+  ),
+  route(
+    'salon-menu',
+    () => import('@/views/catalogue/salon-menu/SalonMenu.vue'),
+    flag('showBackButton'),
+    S,
+    () => import('@/views/catalogue/salon-menu/load'),
+  ),
+  soon('reserve-menu', SLM),
+  soon('reserve-staff', SLM),
+  soon('reserve-schedule', SLMT),
+  soon('reserve-confirm', SLMT),
+  soon('reserve-complete', SL),
+  soon('update-reserve-schedule', SLM),
+  soon('update-reserve-confirm', SLM),
+  soon('update-reserve-complete', SL),
+  soon('edit-profile', SL),
+  soon('confirm-edit-profile', SL),
+  soon('complete-edit-profile', SL),
+  soon('notification-settings', SL),
+  soon('withdrawal', SL),
+  soon('karte-viewer', SL, undefined, copy('viewerInitialIndex', 'infoKey', 'subInfoKey', 'storeCode')),
+  route(
+    'term-of-use',
+    () => import('@/views/catalogue/term-of-use/TermOfUse.vue'),
+    params,
+    {},
+    () => import('@/views/catalogue/term-of-use/load'),
+  ),
+  route('version-up', () => import('@/views/shell/VersionUp.vue'), params, {}),
+  route('error', () => import('@/views/shell/Error.vue'), params, {}),
 ]

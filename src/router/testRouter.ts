@@ -2,7 +2,8 @@
 // dependencies that the test controls.
 import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
 import { defineComponent, h } from 'vue'
-import { routes, type LoadFn } from './routes'
+import { routes } from './routes'
+import type { Loader } from './loader'
 import { installGuards, type DebugPage, type GuardDeps } from './guards'
 import { bindRouter } from './navigation'
 
@@ -78,7 +79,7 @@ export const PropsScreen = defineComponent({
 
 export function testRouter(
   world: FakeWorld,
-  options: { debug?: boolean; loaders?: Record<string, LoadFn> } = {},
+  options: { debug?: boolean; loaders?: Record<string, Loader> } = {},
 ): Router {
   const table = routes.map((record) => {
     const load = options.loaders?.[String(record.name)]

@@ -3,6 +3,7 @@ import config from '@/config'
 import { MemberWebApiService, NotMemberWebApiService } from '@/api/channel'
 import { encodeForm } from '@/api/encode'
 import type { Id } from '@/models/store'
+import { isBlank } from '@/util/values'
 
 /** An argument as callers hold it: text or number, sometimes not filled in. */
 export type Arg = Id | null | undefined
@@ -24,7 +25,7 @@ export function withQuery(path: string, query: Record<string, unknown>): string 
 
 /** The value when it is given (present and not empty text); otherwise absent, so the key is left out. */
 export function ifGiven<T>(value: T | null | undefined | ''): T | undefined {
-  return value === undefined || value === null || value === '' ? undefined : (value as T)
+  return isBlank(value) ? undefined : (value as T)
 }
 
 /** Menu codes as the repeated query keys carry them: unencoded, in the given order. */

@@ -1,6 +1,7 @@
 // The lines of a bookable coupon's card, shared by the coupon menu and the salon menu.
 import { price } from '@/format/formats'
 import { isGiven } from '@/util/sameValue'
+import { textOf } from '@/util/values'
 
 export interface CouponFields {
   displayLabel?: unknown
@@ -21,9 +22,7 @@ export interface PricePart {
   emphasised: boolean
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+const text = textOf
 
 /** Regular price, arrow, member price: up to four parts, the member price emphasised. */
 export function priceLineParts(coupon: CouponFields): PricePart[] {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, clearReservation, footerTabs, sideMenuEntries, swipeAction } from './menus'
+import { badgeText, footerTabs, sideMenuEntries, swipeAction } from './menus'
+import { clearReservation } from '@/store/reservation'
 import { createAppStore, type TypedCommit } from '@/store'
 
 describe('footer tabs', () => {

@@ -1,6 +1,5 @@
 // What the footer tabs and the side menu offer, and the gestures that open the menu.
 // Kept free of the DOM so the tables can be checked directly.
-import type { TypedCommit } from '@/store'
 
 /** A navigation target: a route name, or a name with parameters and query. */
 export type Target =
@@ -72,16 +71,6 @@ export function footerTabs(menu: ShoppingState, selected: string): FooterTab[] {
     tab('store-info', '店舗情報', 'store', selected === 'store-info', { kind: 'push', to: 'store-info' }),
     tab('mypage', 'マイページ', 'mypage', selected === 'mypage', { kind: 'push', to: 'mypage' }),
   ]
-}
-
-/** Empties the reservation being built, in the order the booking screens expect. */
-export function clearReservation(commit: TypedCommit): void {
-  commit('Reserve/setCoupon', { coupon: null })
-  commit('Reserve/setStaff', { staff: null })
-  commit('Reserve/setMenus', { menus: [] })
-  commit('Reserve/setDate', { date: null })
-  commit('Reserve/setTime', { time: null })
-  commit('Reserve/setTimeStatus', { timeStatus: null })
 }
 
 export interface SideMenuEntry {

@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { RouteLocationNormalized } from 'vue-router'
+import { ApiAuthenticationError, HttpError, NetworkError } from '@/api/errors'
+import { PageTransitionError } from './errors'
+
+const m = vi.hoisted(() => ({ getStore: vi.fn() }))
+vi.mock('@/storage/store', () => ({ getStore: m.getStore }))
+
+import { defineLoader } from './loader'
+
+const route = { query: { id: '3' }, params: {} } as unknown as RouteLocationNormalized
+const stored = { companyId: 1, storeId: 11 }
+
+beforeEach(() => {
+  m.getStore.mockReset().mockResolvedValue(stored)
+})
+
+describe('defineLoader', () => {
+  it('hands the route and, when asked, the stored store to the loader and returns its props', async () => {
+    const withStore = defineLoader({ failure: 'public', store: true }, async ({ route, store }) => ({
+      id: route.query.id,
+      storeId: store.storeId,
+    }))
+    const withoutStore = defineLoader({ failure: 'public' }, async ({ route }) => ({ id: route.query.id }))
+    expect(await withStore(route)).toEqual({ id: '3', storeId: 11 })
+    expect(await withoutStore(route)).toEqual({ id: '3' })
+    expect(m.getStore).toHaveBeenCalledTimes(1)
+  })
+
+  it('fails as a page transition when the store it needs cannot be read', async () => {
+    const load = vi.fn(async () => ({}))
+    m.getStore.mockResolvedValue(null)
+    await expect(defineLoader({ failure: 'member', store: true }, load)(route)).rejects.toBeInstanceOf(
+      PageTransitionError,
+    )
+    m.getStore.mockRejectedValue(new Error('quota'))
+    await expect(defineLoader({ failure: 'member', store: true }, load)(route)).rejects.toBeInstanceOf(
+      PageTransitionError,
+    )
+    expect(load).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['member', new ApiAuthenticationError(), ApiAuthenticationError],
+    ['member', new HttpError(500), PageTransitionError],
+    ['member', new NetworkError(), PageTransitionError],
+    ['member', new TypeError('x is undefined'), PageTransitionError],
+    ['public', new ApiAuthenticationError(), PageTransitionError],
+    ['public', new HttpError(404), PageTransitionError],
+  ] as const)('a %s screen turns %o into %o', async (failure, error, expected) => {
+    const load = defineLoader({ failure }, async () => {
+      throw error
+    })
+    await expect(load(route)).rejects.toBeInstanceOf(expected)
+  })
+})

@@ -1,0 +1,151 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { Store } from '@/models/store'
+
+const m = vi.hoisted(() => ({
+  login: vi.fn(),
+  update: vi.fn(),
+  setUserInfo: vi.fn(),
+  getPushToken: vi.fn(),
+  setMemberToken: vi.fn(),
+  replace: vi.fn(),
+  commit: vi.fn(),
+  kind: 'ios' as 'ios' | 'android' | 'browser',
+}))
+
+vi.mock('@/services/UserService', () => ({
+  UserService: class {
+    login = m.login
+  },
+}))
+vi.mock('@/services/DeviceService', () => ({
+  DeviceService: class {
+    update = m.update
+  },
+}))
+vi.mock('@/storage/user', () => ({ setUserInfo: m.setUserInfo, getPushToken: m.getPushToken }))
+vi.mock('@/storage/webapiToken', () => ({ setMemberToken: m.setMemberToken }))
+vi.mock('@/router/navigation', () => ({ replace: m.replace }))
+vi.mock('@/store', () => ({ commit: m.commit }))
+vi.mock('@/platform', () => ({ getPlatform: () => ({ deviceKind: () => m.kind }) }))
+
+import { inputMessage, loginTarget, runLogin, LOGIN_FAILED } from './submit'
+
+const store = Store.createFromObject({ companyId: 7, storeId: 3, storeName: '本店' })
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  m.kind = 'ios'
+  m.login.mockResolvedValue({ token: 'member-token' })
+  m.getPushToken.mockResolvedValue({ token: 'push-id' })
+  m.update.mockResolvedValue({})
+  m.setUserInfo.mockResolvedValue(undefined)
+  m.setMemberToken.mockResolvedValue(undefined)
+  m.replace.mockResolvedValue(true)
+})
+
+function loadingBalanced(): void {
+  const names = m.commit.mock.calls.map((c) => c[0])
+  expect(names.filter((n) => n === 'Loading/start')).toHaveLength(1)
+  expect(names.filter((n) => n === 'Loading/end')).toHaveLength(1)
+}
+
+describe('input messages', () => {
+  it.each([
+    ['', '', '顧客コードとパスワードを入力してください'],
+    ['  ', 'secret', '顧客コードを入力してください'],
+    ['C001', '', 'パスワードを入力してください'],
+    ['C001', '\u3000', 'パスワードを入力してください'],
+    ['C001', 'secret', null],
+  ])('account %j, password %j', (account, password, expected) => {
+    expect(inputMessage(account, password)).toBe(expected)
+  })
+
+  it('sends nothing while an input is empty', async () => {
+    expect(await runLogin({ store, account: '', password: 'x' })).toBe('顧客コードを入力してください')
+    expect(m.login).not.toHaveBeenCalled()
+    expect(m.commit).not.toHaveBeenCalled()
+  })
+})
+
+describe('where a login continues', () => {
+  it.each([
+    ['no target', undefined, 'mypage'],
+    ['the reservation menu by name', 'reserve-menu', 'reserve-menu'],
+    ['the top screen as a path text', 'top', 'top'],
+    ['a path with its slash', '/top', 'top'],
+    ['a route record', { name: 'reserve-menu' }, { name: 'reserve-menu' }],
+    ['an unknown name', 'nowhere', 'mypage'],
+  ])('%s', (_name, afterPage, expected) => {
+    expect(loginTarget(afterPage)).toEqual(expected)
+  })
+})
+
+describe('login sequence', () => {
+  it('stores the login as typed and the token, updates the device, then replaces the route', async () => {
+    const result = await runLogin({
+      store,
+      account: 'hanako@example.test',
+      password: 'pw',
+      afterPage: 'reserve-menu',
+    })
+    expect(result).toBeNull()
+    expect(m.login).toHaveBeenCalledWith({ companyId: 7, customerId: 'hanako@example.test', password: 'pw' })
+    expect(m.setUserInfo).toHaveBeenCalledWith({
+      companyId: 7,
+      customerId: 'hanako@example.test',
+      password: 'pw',
+    })
+    expect(m.setMemberToken).toHaveBeenCalledWith('member-token')
+    expect(m.update).toHaveBeenCalledWith({ deviceToken: 'push-id', deviceType: 1 })
+    expect(m.replace).toHaveBeenCalledWith('reserve-menu')
+    expect(m.update.mock.invocationCallOrder[0]).toBeLessThan(m.replace.mock.invocationCallOrder[0])
+    loadingBalanced()
+  })
+
+  it.each([
+    ['android', 2],
+    ['browser', ''],
+  ] as const)('sends the device type of %s', async (kind, type) => {
+    m.kind = kind
+    await runLogin({ store, account: 'C001', password: 'pw' })
+    expect(m.update).toHaveBeenCalledWith({ deviceToken: 'push-id', deviceType: type })
+  })
+
+  it.each([
+    ['no push registration', () => m.getPushToken.mockResolvedValue(null)],
+    ['a registration without token', () => m.getPushToken.mockResolvedValue({})],
+  ])('makes no device call with %s and still opens my page', async (_name, arrange) => {
+    arrange()
+    await runLogin({ store, account: 'C001', password: 'pw' })
+    expect(m.update).not.toHaveBeenCalled()
+    expect(m.replace).toHaveBeenCalledWith('mypage')
+  })
+
+  it('goes on when the device update fails', async () => {
+    m.update.mockRejectedValue(new Error('500'))
+    expect(await runLogin({ store, account: 'C001', password: 'pw' })).toBeNull()
+    expect(m.replace).toHaveBeenCalledWith('mypage')
+    loadingBalanced()
+  })
+
+  it.each([
+    ['the server refuses (no token)', () => m.login.mockResolvedValue({ token: '' })],
+    ['the answer has no token key', () => m.login.mockResolvedValue({})],
+    ['the request fails', () => m.login.mockRejectedValue(new Error('login failed.'))],
+    ['storing the login fails', () => m.setUserInfo.mockRejectedValue(new Error('write'))],
+    ['storing the token fails', () => m.setMemberToken.mockRejectedValue(new Error('write'))],
+  ])('shows the failure line when %s, and does not move', async (_name, arrange) => {
+    arrange()
+    expect(await runLogin({ store, account: 'C001', password: 'pw' })).toBe(LOGIN_FAILED)
+    expect(m.replace).not.toHaveBeenCalled()
+    expect(m.update).not.toHaveBeenCalled()
+    loadingBalanced()
+  })
+
+  it('stores nothing when the answer holds no token', async () => {
+    m.login.mockResolvedValue({ token: null })
+    await runLogin({ store, account: 'C001', password: 'pw' })
+    expect(m.setUserInfo).not.toHaveBeenCalled()
+    expect(m.setMemberToken).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,109 @@
+// The login screen's sequence: checks, the login request, what is stored, where it goes next.
+import { validate } from '@/format/rules'
+import { UserService } from '@/services/UserService'
+import { DeviceService } from '@/services/DeviceService'
+import { setUserInfo, getPushToken } from '@/storage/user'
+import { setMemberToken } from '@/storage/webapiToken'
+import { getPlatform } from '@/platform'
+import { deviceType } from '@/constants'
+import { routes } from '@/router/routes'
+import { replace } from '@/router/navigation'
+import { commit } from '@/store'
+import { isGiven } from '@/util/sameValue'
+import type { Store } from '@/models/store'
+import { handled } from '@/platform/handled'
+
+export const LOGIN_FAILED = '顧客コードとパスワードを確認してください。'
+
+/** The one error line for empty inputs, or null when both are filled in. */
+export function inputMessage(account: string, password: string): string | null {
+  const missing: string[] = []
+  if (validate(account, 'required')) missing.push('顧客コード')
+  if (validate(password, 'required')) missing.push('パスワード')
+  return missing.length ? missing.join('と') + 'を入力してください' : null
+}
+
+export type AfterPage =
+  string | { name: string; params?: Record<string, unknown>; query?: Record<string, unknown> }
+
+const routeNames = new Set(routes.map((r) => r.name))
+
+/**
+ * Where a successful login continues: a route record as given, a text as the route of that
+ * path ("top" is the top screen), and my page when nothing usable is given.
+ */
+export function loginTarget(afterPage: unknown): AfterPage {
+  if (
+    afterPage &&
+    typeof afterPage === 'object' &&
+    typeof (afterPage as { name?: unknown }).name === 'string'
+  ) {
+    return afterPage as AfterPage
+  }
+  if (typeof afterPage === 'string') {
+    const name = afterPage.replace(/^\//, '')
+    if (routeNames.has(name)) return name
+  }
+  return 'mypage'
+}
+
+function deviceTypeCode(): number | '' {
+  const kind = getPlatform().deviceKind()
+  if (kind === 'ios') return deviceType.ios
+  if (kind === 'android') return deviceType.android
+  return ''
+}
+
+/** Tells the back-end which device this member uses; a failure does not stop the login. */
+async function updateDevice(): Promise<void> {
+  try {
+    const push = await getPushToken()
+    if (push && push.token) {
+      await new DeviceService().update({ deviceToken: push.token, deviceType: deviceTypeCode() })
+    }
+  } catch (e) {
+    // the member is logged in either way; the next start registers the device again
+    handled('device update failed', e)
+  }
+}
+
+/**
+ * Logs in with what was typed. Resolves with the error line to show, or null after the
+ * login was stored and the screen has moved on.
+ */
+export async function runLogin(input: {
+  store: Store
+  account: string
+  password: string
+  afterPage?: unknown
+}): Promise<string | null> {
+  const message = inputMessage(input.account, input.password)
+  if (message) return message
+  commit('Loading/start')
+  try {
+    const companyId = input.store.companyId
+    try {
+      const answer = await new UserService().login({
+        companyId,
+        customerId: input.account,
+        password: input.password,
+      })
+      const token = (answer as { token?: unknown } | null | undefined)?.token
+      if (!isGiven(token)) return LOGIN_FAILED
+      await setUserInfo({ companyId, customerId: input.account, password: input.password })
+      await setMemberToken(String(token))
+    } catch (e) {
+      handled('login failed', e)
+      return LOGIN_FAILED
+    }
+    await updateDevice()
+    try {
+      await replace(loginTarget(input.afterPage) as Parameters<typeof replace>[0])
+    } catch {
+      // a refused or failed move is the router's to report
+    }
+    return null
+  } finally {
+    commit('Loading/end')
+  }
+}

@@ -1,0 +1,19 @@
+import { defineLoader } from '@/router/loader'
+import { StoreService } from '@/services/StoreService'
+import type { Gallery, Store } from '@/models/store'
+
+export interface GalleryProps {
+  store: Store
+  categories: Gallery[]
+}
+
+export const load = defineLoader(
+  { failure: 'public', store: true },
+  async ({ store }): Promise<GalleryProps> => ({
+    store,
+    categories: await new StoreService().galleryCategory({
+      companyId: store.companyId,
+      storeId: store.storeId,
+    }),
+  }),
+)

@@ -1,0 +1,35 @@
+import { defineLoader } from '@/router/loader'
+import { StoreService } from '@/services/StoreService'
+import { getUserInfo } from '@/storage/user'
+import type { Store, StoreInfo } from '@/models/store'
+import { handled } from '@/platform/handled'
+
+export interface TopProps {
+  info: StoreInfo
+  /** The member's shopping page at this store, when there is one. */
+  shoppingUrl?: string
+}
+
+/** The member's shopping page at this store; any failure only means there is none. */
+async function shoppingAddress(store: Store, shopping: boolean): Promise<string | undefined> {
+  try {
+    const login = await getUserInfo({ companyId: store.companyId })
+    if (!login || !shopping) return undefined
+    // the account service is fetched only for a member of a store with a shopping page
+    const { UserService } = await import('@/services/UserService')
+    const answer = (await new UserService().getUserShopping({ storeId: store.storeId })) as {
+      shoppingUrl?: unknown
+    } | null
+    const url = answer?.shoppingUrl
+    return typeof url === 'string' && url !== '' ? url : undefined
+  } catch (e) {
+    handled('shopping address not loaded', e)
+    return undefined
+  }
+}
+
+export const load = defineLoader({ failure: 'public', store: true }, async ({ store }): Promise<TopProps> => {
+  const info = await new StoreService().getStoreInfo({ storeId: store.storeId, companyId: store.companyId })
+  const shoppingUrl = await shoppingAddress(store, Boolean(info.storeViewMenu?.shopping))
+  return { info, shoppingUrl }
+})

@@ -1,0 +1,57 @@
+// What the top screen changes in the shared state each time it opens, and the version
+// check with the member start-up that follow once it is shown.
+import { commit } from '@/store'
+import { clearReservation } from '@/store/reservation'
+import { getStore } from '@/storage/store'
+import { getUserInfo } from '@/storage/user'
+import { handled } from '@/platform/handled'
+
+export interface TopSwitches {
+  shopping?: unknown
+  showStampCard?: unknown
+}
+
+/** Empties the reservation being built and records the store's tax class and shopping switch. */
+export function resetReservation(zeiKubun: unknown, shopping: boolean): void {
+  clearReservation()
+  commit('Reserve/setZeiKubun', { zeiKubun: (zeiKubun ?? '') as string | number })
+  commit('SideMenu/setShopping', { shopping })
+}
+
+/** The shared-state changes of an opening, in their order. */
+export function applyOpening(
+  info: { zeiKubun?: unknown; storeViewMenu?: TopSwitches },
+  shoppingUrl: string | undefined,
+): void {
+  const menu = info.storeViewMenu ?? {}
+  resetReservation(info.zeiKubun, Boolean(menu.shopping))
+  commit('SideMenu/setShoppingUrl', { shoppingUrl })
+  commit('SideMenu/setShowStampCard', { showStampCard: Boolean(menu.showStampCard) })
+}
+
+/**
+ * After the screen is shown: the forced version check, then, unless it failed, push handling
+ * and the unread counts for a member who is logged in at this store's company.
+ */
+export async function startAfterShown(): Promise<void> {
+  try {
+    // loaded once the screen is shown, so its service stays out of the first screen's download
+    const { checkForcedUpdate } = await import('@/startup/versionCheck')
+    await checkForcedUpdate()
+  } catch (e) {
+    handled('version check failed', e)
+    return
+  }
+  try {
+    const store = await getStore()
+    if (!store) return
+    const login = await getUserInfo({ companyId: store.companyId })
+    if (!login) return
+    commit('Push/update', { active: true })
+    const { updateBadge } = await import('@/services/BadgeService')
+    await updateBadge()
+  } catch (e) {
+    // counts stay as they were; the next opening tries again
+    handled('member start-up failed', e)
+  }
+}

@@ -1,0 +1,16 @@
+// Entering my page loads the member's page data over the member channel; a login that no longer
+// works ends on the login screen, any other failure on the error screen.
+import { defineLoader } from '@/router/loader'
+import { UserService } from '@/services/UserService'
+import type { MypageInfo } from '@/models/records'
+
+export interface MypageProps {
+  mypage: MypageInfo
+}
+
+export const load = defineLoader(
+  { failure: 'member', store: true },
+  async ({ store }): Promise<MypageProps> => ({
+    mypage: await new UserService().mypage({ storeId: store.storeId }),
+  }),
+)
