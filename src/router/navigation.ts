@@ -57,7 +57,11 @@ export function toLocation(target: NavigationTarget): RouteLocationRaw {
   const query: LocationQueryRaw = { ...(request.query ?? {}) }
   delete query[PARAMS_KEY]
   if (request.params && Object.keys(request.params).length > 0) query[PARAMS_KEY] = keep(request.params)
-  return Object.keys(query).length > 0 ? { name: request.name, query } : { name: request.name }
+  // A request for the screen already shown (a reservation notice while its detail is open) opens
+  // it again with fresh data instead of being dropped as a repeat of the current address.
+  return Object.keys(query).length > 0
+    ? { name: request.name, query, force: true }
+    : { name: request.name, force: true }
 }
 
 type RouteLike = Pick<RouteLocationNormalizedLoaded, 'query'>
