@@ -1,18 +1,39 @@
 // Base of the response models: a model keeps the decoded object it was built from, so a
 // screen can hand it on as plain data and the next screen can rebuild the same model.
+import { toRaw } from 'vue'
 
 export type RawObject = Record<string, unknown>
 
-export class BaseModel {
-  #raw: RawObject | undefined
+// Models travel through the shared state and through refs, where Vue hands out proxies of them:
+// the raw data is found by the model's unproxied self, never through a field the proxy must reach.
+const rawData = new WeakMap<object, RawObject>()
 
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false
+  const prototype = Object.getPrototypeOf(value)
+  return prototype === Object.prototype || prototype === null
+}
+
+/**
+ * A frozen copy of decoded JSON: the raw data must reach the next screen exactly as the server
+ * sent it, whatever the caller later does with the object it passed in.
+ */
+function frozenCopy<T>(value: T): T {
+  if (Array.isArray(value)) return Object.freeze(value.map(frozenCopy)) as T
+  if (!isPlainRecord(value)) return value
+  const copy: Record<string, unknown> = {}
+  for (const [key, field] of Object.entries(value)) copy[key] = frozenCopy(field)
+  return Object.freeze(copy) as T
+}
+
+export class BaseModel {
   /**
-   * Builds an instance of the class it is called on, keeps `obj` unchanged as its raw data,
-   * then lets the class copy its own fields (`assign`).
+   * Builds an instance of the class it is called on, keeps a frozen copy of `obj` as its raw
+   * data, then lets the class copy its own fields (`assign`).
    */
   static createFromObject<T extends BaseModel>(this: new () => T, obj: RawObject): T {
     const model = new this()
-    model.#raw = obj
+    rawData.set(model, frozenCopy(obj))
     model.assign(obj)
     return model
   }
@@ -24,7 +45,7 @@ export class BaseModel {
 
   /** The object this model was built from; nothing for a model made with `new`. */
   getRawData(): RawObject | undefined {
-    return this.#raw
+    return rawData.get(toRaw(this))
   }
 }
 

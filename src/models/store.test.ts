@@ -130,7 +130,7 @@ describe('catalogue models', () => {
   it('menus keep their raw element and copy the known keys only', () => {
     const element = { gijutsuCode: 'A01', kaiinKingaku: 3000, hpbWorkTime: '60', unknown: true }
     const menu = MenuDetail.createFromObject(element)
-    expect(menu.getRawData()).toBe(element)
+    expect(menu.getRawData()).toEqual(element)
     expect(menu).toMatchObject({ gijutsuCode: 'A01', kaiinKingaku: 3000, hpbWorkTime: '60' })
     expect(menu).not.toHaveProperty('unknown')
     expect(menu).not.toHaveProperty('menuNote')

@@ -32,7 +32,7 @@ describe('Profile', () => {
     const profile = Profile.createFromObject(body)
     expect(profile).toMatchObject({ customerCode: 'K1', seibetsu: 0, address11: '東京都' })
     expect(profile).not.toHaveProperty('address12')
-    expect(profile.getRawData()).toBe(body)
+    expect(profile.getRawData()).toEqual(body)
     expect(new Profile().address12).toBe('')
   })
 })

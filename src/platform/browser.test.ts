@@ -45,6 +45,24 @@ describe('browser platform', () => {
     expect(open).not.toHaveBeenCalled()
   })
 
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan#Intent;scheme=zxing;end',
+    'shop/page',
+    '',
+  ])('hands no address of another scheme to the system: %j', (url) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const location = { href: '' }
+    vi.spyOn(window, 'location', 'get').mockReturnValue(location as Location)
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    createBrowserPlatform().openExternal(url)
+    expect(open).not.toHaveBeenCalled()
+    expect(location.href).toBe('')
+  })
+
   it('keeps debug values in localStorage, or in memory where it is refused', () => {
     createBrowserPlatform().keyValue.setItem('reserve', '{"a":1}')
     expect(window.localStorage.getItem('reserve')).toBe('{"a":1}')

@@ -2,6 +2,7 @@
 // database. Credentials are sealed with Web Crypto; debug mirrors go to localStorage.
 import type { KeyValueStorage, Platform, SecureStorage } from './types'
 import { createWebCryptoStorage, webCryptoAvailable } from './webcryptoStorage'
+import { checkExternal } from './external'
 
 export function memoryKeyValue(): KeyValueStorage {
   const values = new Map<string, string>()
@@ -54,11 +55,9 @@ export function createBrowserPlatform(): Platform {
     isBrowser: () => true,
     getVersion: async () => '1.0.0',
     openExternal(url) {
-      if (/^tel:/i.test(url)) {
-        window.location.href = url
-        return
-      }
-      window.open(url, '_blank', 'noopener')
+      const kind = checkExternal(url)
+      if (kind === 'tel') window.location.href = url
+      else if (kind === 'web') window.open(url, '_blank', 'noopener')
     },
     push: null,
     setBadge: async () => undefined,

@@ -2,6 +2,7 @@
 // device paths (push, icon badge, the earlier release's database) run against the demo back-end.
 import type { Platform, PushNotification } from './types'
 import { createBrowserPlatform } from './browser'
+import { checkExternal } from './external'
 import { createEmulatedPush } from './emulatedPush'
 import { createEmulatedSqlite, fetchLegacyFile, loadBrowserSqlJs } from './emulatedSqlite'
 
@@ -9,7 +10,7 @@ declare global {
   interface Window {
     /** The number last put on the emulated application icon. */
     __emulatedBadge?: number
-    /** Every address handed to the system, in order. */
+    /** Every address handed to the system (web and telephone only), in order. */
     __openedExternal?: string[]
     /** Notifications that went to the emulated notification area. */
     __emulatedNotificationArea?: PushNotification[]
@@ -56,8 +57,10 @@ export function createEmulatedPlatform(kind: 'ios' | 'android'): Platform {
     isBrowser: () => false,
     getVersion: async () => import.meta.env.VITE_APP_VERSION || '1.0.0',
     openExternal(url) {
+      const kind = checkExternal(url)
+      if (!kind) return
       ;(window.__openedExternal ??= []).push(url)
-      if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener')
+      if (kind === 'web') window.open(url, '_blank', 'noopener')
     },
     push,
     async setBadge(count) {

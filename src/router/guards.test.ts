@@ -249,7 +249,9 @@ describe('loading overlay', () => {
     expect(router.currentRoute.value.name).toBe('top')
     expect([world.starts, world.ends]).toEqual([2, 2])
     // Debug builds still write it down.
-    expect(world.logs).toEqual([['navigation failed', 'PageTransitionError']])
+    expect(world.logs.filter(([label]) => label === 'navigation failed')).toEqual([
+      ['navigation failed', 'PageTransitionError'],
+    ])
   })
 
   it.each([
@@ -306,11 +308,15 @@ describe('debug document', () => {
         query: { categoryId: '3' },
       },
     ])
+    await flushPromises()
+    expect(world.logs).toContainEqual(['last screen saved:', 'gallery-viewer', '/gallery-viewer'])
 
     const plain = fakeWorld({ store })
     const other = await start(plain)
     await other.push({ name: 'top' })
     expect(plain.debugPages).toEqual([])
+    await flushPromises()
+    expect(plain.logs).toEqual([])
   })
 
   it('saves the parameters as plain data without any credential', async () => {

@@ -138,7 +138,10 @@ export function installGuards(router: Router, deps: GuardDeps): void {
       deps.log('debug page not saved', describeFailure(error))
       return
     }
-    deps.saveDebugPage(record).catch((error) => deps.log('debug page not saved', describeFailure(error)))
+    deps.saveDebugPage(record).then(
+      () => deps.log('last screen saved:', record.name, record.path),
+      (error) => deps.log('debug page not saved', describeFailure(error)),
+    )
   })
 
   router.onError((error, to) => {

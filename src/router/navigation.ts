@@ -8,6 +8,8 @@ import type {
   RouteLocationRaw,
   Router,
 } from 'vue-router'
+import config from '@/config'
+import { describeFailure, log } from '@/platform/log'
 
 /** Query key naming the in-memory parameters of one navigation request. */
 export const PARAMS_KEY = '_p'
@@ -55,7 +57,11 @@ export function toLocation(target: NavigationTarget): RouteLocationRaw {
   const query: LocationQueryRaw = { ...(request.query ?? {}) }
   delete query[PARAMS_KEY]
   if (request.params && Object.keys(request.params).length > 0) query[PARAMS_KEY] = keep(request.params)
-  return Object.keys(query).length > 0 ? { name: request.name, query } : { name: request.name }
+  // A request for the screen already shown (a reservation notice while its detail is open) opens
+  // it again with fresh data instead of being dropped as a repeat of the current address.
+  return Object.keys(query).length > 0
+    ? { name: request.name, query, force: true }
+    : { name: request.name, force: true }
 }
 
 type RouteLike = Pick<RouteLocationNormalizedLoaded, 'query'>
@@ -84,14 +90,33 @@ async function settle(navigation: Promise<unknown>): Promise<boolean> {
   }
 }
 
+/** Whether the route table has a screen of this name. */
+export function isKnownRoute(name: string): boolean {
+  return router().hasRoute(name)
+}
+
+// The router refuses an unknown route name by throwing at once, before any guard runs; that
+// is a failed navigation like any other, so callers (start-up above all) can go elsewhere.
+function navigate(method: 'push' | 'replace', target: NavigationTarget): Promise<boolean> {
+  const bound = router()
+  let navigation: Promise<unknown>
+  try {
+    navigation = bound[method](toLocation(target))
+  } catch (error) {
+    if (config.debug) log('navigation failed', describeFailure(error))
+    return Promise.resolve(false)
+  }
+  return settle(navigation)
+}
+
 /** Opens a screen as a new history entry; completes with true when the screen changed. */
 export function push(target: NavigationTarget): Promise<boolean> {
-  return settle(router().push(toLocation(target)))
+  return navigate('push', target)
 }
 
 /** Opens a screen in place of the current history entry, so that "back" skips it. */
 export function replace(target: NavigationTarget): Promise<boolean> {
-  return settle(router().replace(toLocation(target)))
+  return navigate('replace', target)
 }
 
 /** Goes back one history entry. */

@@ -4,6 +4,7 @@ import type { NavigationTarget } from '@/router/navigation'
 
 const flags = vi.hoisted(() => ({ debug: false }))
 const replaced = vi.hoisted(() => [] as NavigationTarget[])
+const known = vi.hoisted(() => ({ except: [] as string[] }))
 
 vi.mock('@/config', async (original) => {
   const actual = (await original()) as { default: object }
@@ -13,6 +14,7 @@ vi.mock('@/config', async (original) => {
 })
 vi.mock('@/router/navigation', () => ({
   replace: async (target: NavigationTarget) => void replaced.push(target),
+  isKnownRoute: (name: string) => !known.except.includes(name),
 }))
 
 const { navigateToStart, start } = await import('./boot')
@@ -24,6 +26,7 @@ const { DEBUG_PAGE } = await import('@/router/debugPage')
 beforeEach(() => {
   replaced.length = 0
   flags.debug = false
+  known.except = []
 })
 
 describe('navigation to the start route', () => {
@@ -55,6 +58,30 @@ describe('navigation to the start route', () => {
     // A first save is written in the background.
     await vi.waitFor(async () => expect(await Debug.get(DEBUG_PAGE)).toMatchObject(saved))
     await navigateToStart({ name: 'top' })
+    expect(replaced).toEqual([expected])
+  })
+})
+
+describe('a start screen this build does not know', () => {
+  it.each([
+    [
+      'a last screen saved by an older build gives way to the start route',
+      { debug: true, saved: { name: 'old-screen', path: '/old-screen' }, unknown: ['old-screen'] },
+      { name: 'store-select', query: { showMenu: 'false' } },
+    ],
+    [
+      'a mistyped start page gives way to "top"',
+      { debug: false, saved: null, unknown: ['topp'] },
+      { name: 'top' },
+    ],
+  ])('%s', async (_t, { debug, saved, unknown }, expected) => {
+    flags.debug = debug
+    known.except = unknown
+    if (saved) {
+      await Debug.save(DEBUG_PAGE, saved)
+      await vi.waitFor(async () => expect(await Debug.get(DEBUG_PAGE)).toMatchObject(saved))
+    }
+    await navigateToStart(debug ? { name: 'store-select', query: { showMenu: 'false' } } : { name: 'topp' })
     expect(replaced).toEqual([expected])
   })
 })

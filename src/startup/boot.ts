@@ -13,7 +13,7 @@ import { getAuthFromSqlite, getStoreFromSqlite, initialize as openLegacy } from 
 import { StoreService } from '@/services/StoreService'
 import { updateBadge } from '@/services/BadgeService'
 import type { Id } from '@/models/store'
-import { replace } from '@/router/navigation'
+import { isKnownRoute, replace, type NavigationRequest } from '@/router/navigation'
 import { DEBUG_PAGE } from '@/router/debugPage'
 import { decideStartRoute, type StartDeps, type StartRoute } from './startRoute'
 
@@ -36,18 +36,13 @@ export function startDeps(platform: Platform = getPlatform()): StartDeps {
   }
 }
 
-/** Replaces "initialize" with the start route, or in debug builds with the last screen shown. */
-export async function navigateToStart(route: StartRoute): Promise<void> {
-  if (!config.debug) {
-    await replace(route)
-    return
-  }
+// What a debug build reopens: the last screen shown, as saved by an earlier run.
+async function lastPage(): Promise<NavigationRequest | null> {
   let page: Record<string, unknown>
   try {
     page = (await Debug.get(DEBUG_PAGE)) as Record<string, unknown>
   } catch {
-    await replace(route)
-    return
+    return null
   }
   log('replace:', page.name, page.path)
   const name = typeof page.name === 'string' && page.name ? page.name : 'top'
@@ -55,7 +50,28 @@ export async function navigateToStart(route: StartRoute): Promise<void> {
     page.params && typeof page.params === 'object' ? (page.params as Record<string, unknown>) : undefined
   const query =
     page.query && typeof page.query === 'object' ? (page.query as Record<string, string>) : undefined
-  await replace({ name, params, query })
+  return { name, params, query }
+}
+
+/**
+ * Replaces "initialize" with the start route, or in debug builds with the last screen shown.
+ * A screen name this build does not know (saved by an older build, a mistyped start page)
+ * gives way to the next choice, so the app never stays on the blank start screen.
+ */
+export async function navigateToStart(route: StartRoute): Promise<void> {
+  const choices: NavigationRequest[] = []
+  if (config.debug) {
+    const page = await lastPage()
+    if (page) choices.push(page)
+  }
+  choices.push(route, { name: 'top' })
+  for (const choice of choices) {
+    if (isKnownRoute(choice.name)) {
+      await replace(choice)
+      return
+    }
+    log('unknown start screen:', choice.name)
+  }
 }
 
 function whenReady(platform: Platform): Promise<void> {

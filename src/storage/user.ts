@@ -46,8 +46,9 @@ async function removeAll(): Promise<void> {
     await Promise.all(
       rows.map(async (row) => {
         try {
-          await db.remove(row.id, row.rev)
-          await removeCredential(DATABASE, row.id)
+          const doc = await db.get(row.id)
+          await db.remove(doc)
+          await removeCredential(DATABASE, row.id, doc)
         } catch (e) {
           warn('removeUserInfo:', row.id, describeFailure(e))
         }

@@ -1,6 +1,6 @@
 // Bearer tokens of the two server channels ("webapi_token": "member", "not_member"). The token
 // text itself lives in secure storage.
-import { isNotFound, openDatabase } from './documents'
+import { isNotFound, openDatabase, type Document } from './documents'
 import { removeCredential, upsertWithCredential, withCredential } from './secure'
 
 const DATABASE = 'webapi_token'
@@ -22,12 +22,14 @@ async function setToken(id: string, token: string): Promise<void> {
 
 async function clearToken(id: string): Promise<void> {
   const db = openDatabase(DATABASE)
+  let doc: Document | null = null
   try {
-    await db.remove(await db.get(id))
+    doc = await db.get(id)
+    await db.remove(doc)
   } catch (e) {
     if (!isNotFound(e)) throw e
   }
-  await removeCredential(DATABASE, id)
+  await removeCredential(DATABASE, id, doc)
 }
 
 export const getMemberToken = (): Promise<string | null> => getToken(MEMBER)

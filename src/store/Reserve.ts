@@ -3,7 +3,7 @@
 // development resumes the booking where it was.
 import type { Module } from 'vuex'
 import type { KeyValueStorage } from '@/platform/types'
-import { describeFailure, warn } from '@/platform/log'
+import { describeFailure, log, warn } from '@/platform/log'
 import { tokyo, type Dayjs } from '@/format/dayjs'
 
 /** A coupon record as the coupon service sent it. */
@@ -161,7 +161,9 @@ export function createReserve<R>(options: ReserveOptions): Module<ReserveState, 
   function mirror(field: ReserveField, value: unknown): void {
     if (!options.debug) return
     try {
-      options.keyValue().setItem(RESERVE_DEBUG_PREFIX + field, encode(field, value))
+      const text = encode(field, value)
+      options.keyValue().setItem(RESERVE_DEBUG_PREFIX + field, text)
+      log('reserve mirrored:', field, text)
     } catch (e) {
       // A full or unavailable storage only loses the debug mirror, never the booking itself.
       warn('reserve mirror failed:', field, describeFailure(e))

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, toRaw } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import type { KeyValueStorage } from '@/platform/types'
+import * as log from '@/platform/log'
 import { parseTokyo } from '@/format/dayjs'
 import {
   commit,
@@ -304,6 +305,16 @@ describe('reservation mirror in debug builds', () => {
       reserveDetail: null,
       zeiKubun: '',
     })
+  })
+
+  it('logs each mirrored field with its value, only in debug builds', () => {
+    const logged = vi.spyOn(log, 'log').mockImplementation(() => undefined)
+    createAppStore({ debug: true, keyValue: memoryStorage() }).commit('Reserve/setTime', { time: '10:30' })
+    expect(logged).toHaveBeenCalledWith('reserve mirrored:', 'time', '"10:30"')
+    logged.mockClear()
+    createAppStore({ debug: false, keyValue: memoryStorage() }).commit('Reserve/setTime', { time: '10:30' })
+    expect(logged).not.toHaveBeenCalled()
+    logged.mockRestore()
   })
 
   it('neither writes nor reads when debug is off', () => {

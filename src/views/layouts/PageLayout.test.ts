@@ -321,6 +321,17 @@ describe('swipe gestures', () => {
     expect(store.state.SideMenu.open).toBe(false)
   })
 
+  it('neither opens nor shows the menu on screens without a header, which must not be left through it', async () => {
+    vi.useFakeTimers()
+    await mountLayout({ showHeader: false, showFooter: false })
+    swipe([300, 300], [200, 300])
+    expect(store.state.SideMenu.open).toBe(false)
+    store.commit('SideMenu/setOpen', { open: true })
+    await wait(AFTER_MOTION)
+    expect(byTestId('side-menu')).toBeNull()
+    expect(store.state.SideMenu.active).toBeFalsy()
+  })
+
   it('does nothing on screens that switch swiping off, nor after the page has gone', async () => {
     await mountLayout({ sideMenuSwipe: false })
     swipe([300, 300], [200, 300])

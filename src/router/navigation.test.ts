@@ -1,0 +1,25 @@
+// Navigation requests that the router cannot even start still complete, as failed navigations.
+import { describe, expect, it } from 'vitest'
+import { fakeWorld, testRouter } from './testRouter'
+import { isKnownRoute, push, replace } from './navigation'
+
+describe('a navigation to a screen name the route table lacks', () => {
+  it.each([
+    ['push', push],
+    ['replace', replace],
+  ])('%s completes as failed and leaves the current screen and the overlay alone', async (_n, go) => {
+    const world = fakeWorld({ store: { companyId: 7 } })
+    const router = testRouter(world)
+    await router.push({ name: 'initialize' })
+    await expect(go({ name: 'no-such-screen', params: { a: 1 } })).resolves.toBe(false)
+    expect(router.currentRoute.value.name).toBe('initialize')
+    expect(world.loadingCount).toBe(0)
+    await expect(go('top')).resolves.toBe(true)
+  })
+
+  it('is told apart from the screens the table has', () => {
+    testRouter(fakeWorld())
+    expect(isKnownRoute('reserve-detail')).toBe(true)
+    expect(isKnownRoute('no-such-screen')).toBe(false)
+  })
+})
