@@ -10,7 +10,8 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const BUDGET_KB = 80
-const FIRST_SCREENS = ['Initialize', 'StoreSelect', 'Top']
+// The start screen, the store choice and the top screen, as paths under src/views/.
+const FIRST_SCREENS = ['shell/Initialize', 'catalogue/store-select/StoreSelect', 'catalogue/top/Top']
 
 const root = join(import.meta.dirname, '..')
 const outDir = mkdtempSync(join(tmpdir(), 'app-size-'))
@@ -62,21 +63,23 @@ try {
 
   const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
   if (!entryKey) throw new Error('no entry chunk in the manifest')
-  const viewKey = (name, suffix) => Object.keys(manifest).find((key) => key === `src/views/${name}${suffix}`)
+  /** A screen's loader sits beside it as load.ts. */
+  const loaderKey = (screenKey) => screenKey.replace(/[^/]+\.vue$/, 'load.ts')
 
   const first = closure(entryKey)
   const entryOnly = new Set(first)
   for (const name of FIRST_SCREENS) {
-    for (const suffix of ['.vue', '.load.ts']) {
-      const key = viewKey(name, suffix)
-      if (key) closure(key, first)
-    }
+    const key = `src/views/${name}.vue`
+    if (!manifest[key]) throw new Error(`no chunk for the first screen ${name}`)
+    closure(key, first)
+    if (manifest[loaderKey(key)]) closure(loaderKey(key), first)
   }
 
   console.log(`entry ${manifest[entryKey].file}: ${kb(total(entryOnly))} (${split(entryOnly)})`)
   const firstTotal = total(first)
+  const names = FIRST_SCREENS.map((name) => name.split('/').pop())
   console.log(
-    `first screen (entry + ${FIRST_SCREENS.join(', ')}): ${kb(firstTotal)} (${split(first)}), budget ${BUDGET_KB} KB`,
+    `first screen (entry + ${names.join(', ')}): ${kb(firstTotal)} (${split(first)}), budget ${BUDGET_KB} KB`,
   )
 
   for (const file of [...first].sort((a, b) => gzipSize(b) - gzipSize(a)))
@@ -84,19 +87,17 @@ try {
 
   console.log('\nscreens (own chunk and CSS, then with imports not already in the first screen):')
   const screens = Object.keys(manifest)
-    .filter((key) => /^src\/views\/[^/]+\.vue$/.test(key))
+    .filter((key) => /^src\/views\/.+\.vue$/.test(key) && !key.startsWith('src/views/layouts/'))
     .sort()
   for (const key of screens) {
     const chunk = manifest[key]
     const own = new Set([chunk.file, ...(chunk.css ?? [])])
-    const loader = manifest[key.replace(/\.vue$/, '.load.ts')]
+    const loader = manifest[loaderKey(key)]
     if (loader) own.add(loader.file)
     const extra = new Set(
-      [...closure(key), ...(loader ? closure(key.replace(/\.vue$/, '.load.ts')) : [])].filter(
-        (f) => !first.has(f),
-      ),
+      [...closure(key), ...(loader ? closure(loaderKey(key)) : [])].filter((f) => !first.has(f)),
     )
-    const name = key.slice('src/views/'.length, -'.vue'.length)
+    const name = key.split('/').pop().slice(0, -'.vue'.length)
     console.log(`  ${name.padEnd(24)} ${kb(total(own)).padStart(9)}   ${kb(total(extra)).padStart(9)}`)
   }
 
