@@ -1,0 +1,170 @@
+// `npm run bench:web`: Lighthouse (mobile, simulated throttling) on the store selection, the top
+// screen and the salon menu, served by the demo back-end, side by side with a floor page (a bare
+// Vue + router page fetching the same store list). Runs are interleaved, three of each; the
+// table shows medians and the LCP ratio to the floor. A benchmark, not a test.
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import { chromium } from '@playwright/test'
+import { build as viteBuild } from 'vite'
+import { buildServer } from '../../server/src/app'
+
+const root = join(import.meta.dirname, '..', '..')
+const runs = Number(process.env.RUNS ?? 3)
+const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium'
+const scratch = mkdtempSync(join(tmpdir(), 'bench-web-'))
+
+/** The app as `npm run build` makes it, with build settings from `env`. */
+function buildApp(outDir: string, env: Record<string, string> = {}): void {
+  const args = ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']
+  const done = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
+  if (done.status !== 0) throw new Error(`build of ${outDir} failed`)
+}
+
+async function buildFloor(outDir: string): Promise<void> {
+  await viteBuild({
+    root: join(root, 'scripts', 'bench-web', 'floor'),
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    plugins: [],
+    build: { outDir, emptyOutDir: true },
+  })
+}
+
+async function serve(staticDir: string): Promise<{ url: string; close(): Promise<void> }> {
+  const app = await buildServer({ mode: 'test', staticDir })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : 0
+  return { url: `http://127.0.0.1:${port}/`, close: () => app.close() }
+}
+
+const chromeFlags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+]
+
+/** A browser profile in which the first store of the list has been chosen, as a customer does. */
+async function profileWithStore(url: string): Promise<string> {
+  const dir = mkdtempSync(join(scratch, 'profile-'))
+  const context = await chromium.launchPersistentContext(dir, { executablePath: chromePath, headless: true })
+  const page = await context.newPage()
+  await page.goto(url)
+  const item = page.locator('.store-item').first()
+  await item.locator('.store-item__title').click()
+  const open = item.getByRole('button', { name: '店舗を見る' })
+  await open.waitFor({ state: 'visible' })
+  await page.waitForTimeout(400) // the entry's opening motion
+  await open.click()
+  await page.waitForURL(/#\/top/)
+  // only the stored store stays: the measured load starts with an empty cache, like the others
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.clearBrowserCache')
+  await context.close()
+  return dir
+}
+
+interface Figures {
+  score: number
+  fcp: number
+  lcp: number
+  tbt: number
+  bytes: number
+}
+
+async function measure(url: string, profile?: string): Promise<Figures> {
+  const userDataDir = profile ?? mkdtempSync(join(scratch, 'fresh-'))
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags, userDataDir })
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      // the stored store must survive for the top screen and the salon menu
+      disableStorageReset: Boolean(profile),
+    })
+    if (!result) throw new Error('no Lighthouse result')
+    const { lhr } = result
+    const value = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN)
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      bytes: value('total-byte-weight'),
+    }
+  } finally {
+    await chrome.kill()
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+async function main(): Promise<void> {
+  const appDir = join(scratch, 'app')
+  const salonDir = join(scratch, 'salon')
+  const floorDir = join(scratch, 'floor')
+  buildApp(appDir)
+  buildApp(salonDir, { STARTUP_PAGE: 'salon-menu' })
+  await buildFloor(floorDir)
+
+  const servers = { app: await serve(appDir), salon: await serve(salonDir), floor: await serve(floorDir) }
+  const targets = [
+    { name: 'floor (bare Vue page)', url: servers.floor.url, stored: false },
+    { name: 'store selection', url: servers.app.url, stored: false },
+    { name: 'top', url: servers.app.url, stored: true },
+    { name: 'salon menu', url: servers.salon.url, stored: true },
+  ]
+  const results = new Map<string, Figures[]>(targets.map((t) => [t.name, []]))
+  try {
+    for (let run = 0; run < runs; run++) {
+      for (const target of targets) {
+        const profile = target.stored ? await profileWithStore(target.url) : undefined
+        const figures = await measure(target.url, profile)
+        results.get(target.name)!.push(figures)
+        console.log(
+          `run ${run + 1} ${target.name}: score ${figures.score}, LCP ${Math.round(figures.lcp)} ms`,
+        )
+      }
+    }
+  } finally {
+    for (const server of Object.values(servers)) await server.close()
+  }
+
+  const floorLcp = median(results.get(targets[0].name)!.map((f) => f.lcp))
+  console.log(`\nmedians of ${runs} runs (Lighthouse mobile, simulated throttling):`)
+  console.log('screen                   score    FCP ms    LCP ms    TBT ms   bytes KB   LCP / floor')
+  for (const target of targets) {
+    const list = results.get(target.name)!
+    const m = (key: keyof Figures) => median(list.map((f) => f[key]))
+    console.log(
+      [
+        target.name.padEnd(22),
+        String(m('score')).padStart(7),
+        m('fcp').toFixed(0).padStart(9),
+        m('lcp').toFixed(0).padStart(9),
+        m('tbt').toFixed(0).padStart(9),
+        (m('bytes') / 1024).toFixed(1).padStart(10),
+        (m('lcp') / floorLcp).toFixed(2).padStart(13),
+      ].join(' '),
+    )
+  }
+}
+
+main()
+  .catch((error) => {
+    console.error(error)
+    process.exitCode = 1
+  })
+  .finally(() => rmSync(scratch, { recursive: true, force: true }))
