@@ -1,13 +1,77 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 
 // The demo back-end serves the API and pictures on the same origin; the dev server
 // forwards them to it so `npm run dev` behaves like the built app.
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080'
+const startupPage = process.env.STARTUP_PAGE || 'top'
+
+/**
+ * The first screen without a chain of round trips: the document itself asks for the chunks of
+ * the start, store-selection and top screens (and of the configured start page) with their CSS,
+ * and for the two backgrounds the build already knows, instead of each being discovered only
+ * when the code before it has run.
+ */
+function firstScreenPreload(): Plugin {
+  const imageUrl = process.env.VITE_IMAGE_URL || '/images'
+  const images = [`${imageUrl}/20/head-bg.png`, `${imageUrl}/20/bg.png`]
+  const firstScreens = [
+    '/views/shell/Initialize.vue',
+    '/views/catalogue/store-select/StoreSelect.vue',
+    `/${startupPage}/`,
+    '/views/catalogue/top/',
+  ]
+  return {
+    name: 'first-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const entry = chunks.find((c) => c.isEntry)
+        // the entry and its static imports are in the document already
+        const present = new Set(entry ? [entry.fileName, ...entry.imports] : [])
+        const presentCss = new Set(entry ? [...(entry.viteMetadata?.importedCss ?? [])] : [])
+        const wanted = new Set<string>()
+        const visit = (file: string) => {
+          const chunk = byFile.get(file)
+          if (!chunk || wanted.has(file)) return
+          wanted.add(file)
+          chunk.imports.forEach(visit)
+        }
+        for (const chunk of chunks) {
+          const id = chunk.facadeModuleId ?? ''
+          if (id.includes('/src/views/') && firstScreens.some((part) => id.includes(part)))
+            visit(chunk.fileName)
+        }
+        const css = new Set(
+          [...wanted].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]),
+        )
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head',
+        })
+        return [
+          // the heading's background is the store selection's largest paint
+          link({ rel: 'preload', as: 'image', href: images[0], fetchpriority: 'high' }),
+          link({ rel: 'preload', as: 'image', href: images[1] }),
+          ...[...wanted]
+            .filter((file) => !present.has(file))
+            .map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` })),
+          ...[...css].map((file) => link({ rel: 'stylesheet', crossorigin: true, href: `./${file}` })),
+        ]
+      },
+    },
+  }
+}
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), firstScreenPreload()],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -19,7 +83,7 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     __APP_DEBUG__: JSON.stringify(process.env.DEBUG === 'true'),
-    __APP_STARTUP_PAGE__: JSON.stringify(process.env.STARTUP_PAGE || 'top'),
+    __APP_STARTUP_PAGE__: JSON.stringify(startupPage),
   },
   build: {
     outDir: process.env.OUT_DIR || 'dist',
