@@ -2,8 +2,10 @@
 // database, serving the built app (browser build by default, or an emulated-device build).
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
+import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildServer } from '../server/src/app'
+import { DEMO_MEMBERS } from '../server/src/seed'
 
 export type AppPlatform = 'browser' | 'android' | 'ios'
 
@@ -78,4 +80,107 @@ export async function pickStore(page: Page, storeName?: string): Promise<void> {
   await item.locator('.store-item__title').click()
   await settled(item.locator('.store-item__body'))
   await item.getByRole('button', { name: '店舗を見る' }).click()
+}
+
+/** Where the app is: the route name and query of the address after "#/" (in-memory parameters left out). */
+export function routeOf(page: Page): { name: string; query: Record<string, string> } {
+  const hash = new URL(page.url()).hash.replace(/^#\/?/, '')
+  const [name, search = ''] = hash.split('?')
+  const query = Object.fromEntries(new URLSearchParams(search))
+  delete query._p
+  return { name, query }
+}
+
+/**
+ * Waits until the app shows the route `name`; with `query`, until its query is exactly that.
+ * The loading overlay must be gone as well, so the screen has finished its route entry.
+ */
+export async function waitForRoute(page: Page, name: string, query?: Record<string, string>): Promise<void> {
+  if (query) await expect.poll(() => routeOf(page)).toEqual({ name, query })
+  else await expect.poll(() => routeOf(page).name).toBe(name)
+  await expect(page.getByTestId('loading')).toHaveCount(0)
+}
+
+/** Opens a screen the way an in-app link does (a history change inside the running app). */
+export async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((target) => (window.location.hash = '#/' + target), name)
+}
+
+export interface Member {
+  /** Customer code or e-mail address, as typed on the login screen. */
+  account: string
+  password: string
+}
+
+/** The login of a demo member by customer code (the seed's DEMO_MEMBERS). */
+export function demoMember(customerCode: string): Member {
+  const member = DEMO_MEMBERS.find((m) => m.customerCode === customerCode)
+  if (!member) throw new Error(`no demo member ${customerCode}`)
+  return { account: member.customerCode, password: member.password }
+}
+
+/** Fills in the login screen and taps "ログイン". */
+export async function login(page: Page, member: Member): Promise<void> {
+  await page.locator('#login-account').fill(member.account)
+  await page.locator('#login-password').fill(member.password)
+  await page.getByRole('button', { name: 'ログイン' }).click()
+}
+
+/** Taps away the one-time help balloons (the header's, and the store choice's) when they are shown. */
+export async function dismissHelp(page: Page): Promise<void> {
+  const header = page.getByTestId('header-balloon')
+  if (await header.isVisible()) await header.click()
+  const storeSelect = page.locator('.store-select__balloon')
+  // That balloon floats up and down, so it is tapped without waiting for it to stand still.
+  if (await storeSelect.isVisible()) await storeSelect.dispatchEvent('click')
+}
+
+/** Every motion with an end (transitions, sliding cards, fades) has come to rest. */
+export async function motionsDone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)))
+  })
+}
+
+const SHOTS_DIR = process.env.SHOTS_DIR
+
+/** A screenshot `<SHOTS_DIR>/<name>.png` once the motions have ended; nothing unless SHOTS_DIR is set. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS_DIR) return
+  mkdirSync(SHOTS_DIR, { recursive: true })
+  await motionsDone(page)
+  await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) })
+}
+
+/** Commits a mutation on the running app's shared state, as a screen would. */
+export async function commit(page: Page, name: string, payload?: unknown): Promise<void> {
+  await page.evaluate(
+    ([mutation, value]) => {
+      const app = (
+        document.querySelector('#app') as unknown as {
+          __vue_app__: {
+            config: { globalProperties: { $store: { commit(name: string, payload?: unknown): void } } }
+          }
+        }
+      ).__vue_app__
+      app.config.globalProperties.$store.commit(mutation as string, value)
+    },
+    [name, payload] as const,
+  )
+}
+
+/** A one-finger swipe from (fromX, y) to (toX, y + dy), in five moves. */
+export async function swipe(page: Page, fromX: number, toX: number, y: number, dy = 0): Promise<void> {
+  const client = await page.context().newCDPSession(page)
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
+  for (let step = 1; step <= 5; step++) {
+    await client.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * step) / 5, y: y + (dy * step) / 5 }],
+    })
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }

@@ -1,11 +1,17 @@
 // The page frame in a real browser: the side menu's motion and navigation, the dialog queue and
 // the store's telephone dialog, at a phone's size.
-import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, pickStore } from './fixtures'
-
-const SHOTS = '/tmp/shots'
-mkdirSync(SHOTS, { recursive: true })
+import {
+  test,
+  expect,
+  commit,
+  dismissHelp,
+  motionsDone,
+  pickStore,
+  shot,
+  swipe,
+  waitForRoute,
+} from './fixtures'
 
 const STORE = 'Hair Salon KINARI 表参道店'
 
@@ -13,9 +19,8 @@ const STORE = 'Hair Salon KINARI 表参道店'
 async function openTop(page: Page, url: string) {
   await page.goto(url)
   await pickStore(page, STORE)
-  await expect(page).toHaveURL(/#\/top/)
+  await waitForRoute(page, 'top')
   await expect(page.locator('.app-header__title')).toHaveText(STORE)
-  await expect(page.getByTestId('loading')).toHaveCount(0)
 }
 
 /** Queues dialogs on the app's own shared state, as any screen would. */
@@ -50,17 +55,14 @@ test.describe('side menu', () => {
     server,
   }) => {
     await openTop(page, server.url)
-    const balloon = page.getByTestId('header-balloon')
-    if (await balloon.isVisible()) {
-      await page.screenshot({ path: `${SHOTS}/layout-top-balloon.png` })
-      await balloon.click()
-    }
+    if (await page.getByTestId('header-balloon').isVisible()) await shot(page, 'layout-top-balloon')
+    await dismissHelp(page)
     await page.getByTestId('header-menu').click()
     const menu = page.getByTestId('side-menu')
     await expect(menu).toBeVisible()
     await expect(menu.getByText('メニュー', { exact: true })).toBeVisible()
-    await page.waitForTimeout(600)
-    await page.screenshot({ path: `${SHOTS}/layout-side-menu.png` })
+    await motionsDone(page)
+    await shot(page, 'layout-side-menu')
     // The menu takes the right 70 % of the screen; the page has moved aside by as much.
     const panel = await menu.boundingBox()
     expect(panel!.x).toBeCloseTo(375 * 0.3, 0)
@@ -79,7 +81,7 @@ test.describe('side menu', () => {
     // The menu button, still in view on the strip, shuts the menu as well; other header buttons don't react.
     await page.getByTestId('header-menu').click()
     await expect(menu).toBeVisible()
-    await page.waitForTimeout(600)
+    await motionsDone(page)
     const tel = await page.getByTestId('header-tel').boundingBox()
     expect(tel!.x).toBeGreaterThanOrEqual(0)
     await page.mouse.click(tel!.x + tel!.width / 2, tel!.y + tel!.height / 2)
@@ -87,22 +89,22 @@ test.describe('side menu', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await page.getByTestId('header-menu').click()
     await expect(menu).toBeVisible()
-    await page.waitForTimeout(600)
+    await motionsDone(page)
     await page.getByTestId('header-menu').click()
     await expect(menu).toHaveCount(0)
     await expect(page).toHaveURL(/#\/top/)
 
     await page.getByTestId('header-menu').click()
     await expect(menu).toBeVisible()
-    await page.waitForTimeout(600)
+    await motionsDone(page)
     const started = Date.now()
     await page.getByTestId('side-store-info').click()
     // The menu slides away first; the store information screen follows.
     await expect(menu).toHaveCount(0)
-    await expect(page).toHaveURL(/#\/store-info/)
+    await waitForRoute(page, 'store-info')
     expect(Date.now() - started).toBeGreaterThanOrEqual(450)
     await expect(page.getByTestId('side-menu-cover')).toHaveCount(0)
-    await page.screenshot({ path: `${SHOTS}/layout-store-info.png` })
+    await shot(page, 'layout-store-info')
 
     // Header and footer take exactly the room the content area leaves them.
     const frame = await page.evaluate(() => {
@@ -126,7 +128,7 @@ test.describe('side menu', () => {
     await page.getByTestId('header-menu').click()
     await expect(page.getByTestId('side-menu')).toBeVisible()
     await page.getByTestId('side-mypage').click()
-    await expect(page).toHaveURL(/#\/login/)
+    await waitForRoute(page, 'login')
     await expect(page.getByTestId('side-menu')).toHaveCount(0)
     await expect(page.getByTestId('side-menu-cover')).toHaveCount(0)
   })
@@ -134,22 +136,10 @@ test.describe('side menu', () => {
   test('follows a left swipe on screens that allow it', async ({ page, server }) => {
     await openTop(page, server.url)
     await page.getByTestId('footer-store-info').click()
-    await expect(page).toHaveURL(/#\/store-info/)
-    await expect(page.locator('[data-testid="loading"]')).toHaveCount(0)
-    const swipe = async (fromX: number, toX: number, y: number, dy = 0) => {
-      const client = await page.context().newCDPSession(page)
-      await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
-      for (let step = 1; step <= 5; step++) {
-        await client.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x: fromX + ((toX - fromX) * step) / 5, y: y + (dy * step) / 5 }],
-        })
-      }
-      await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    }
-    await swipe(300, 100, 400, 60) // mostly a scroll: ignored
+    await waitForRoute(page, 'store-info')
+    await swipe(page, 300, 100, 400, 60) // mostly a scroll: ignored
     await expect(page.getByTestId('side-menu')).toHaveCount(0)
-    await swipe(300, 150, 400)
+    await swipe(page, 300, 150, 400)
     await expect(page.getByTestId('side-menu')).toBeVisible()
   })
 })
@@ -165,8 +155,7 @@ test.describe('dialogs', () => {
     const dialogs = page.locator('.popup__frame [role="dialog"], .popup__frame [role="alertdialog"]')
     await expect(dialogs).toHaveCount(1)
     await expect(dialogs).toContainText('一つ目')
-    await page.waitForTimeout(350)
-    await page.screenshot({ path: `${SHOTS}/layout-dialog-alert.png` })
+    await shot(page, 'layout-dialog-alert')
     await page.getByRole('button', { name: 'OK' }).click()
     await expect(page.getByRole('dialog')).toContainText('二つ目')
     await expect(page.getByTestId('popup-backdrop')).toBeVisible()
@@ -195,32 +184,36 @@ test.describe('dialogs', () => {
       return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
     })
     expect(lines).toBe(2)
-    await page.waitForTimeout(350)
-    await page.screenshot({ path: `${SHOTS}/layout-dialog-tel.png` })
+    await shot(page, 'layout-dialog-tel')
     await dialog.getByRole('button', { name: 'Cancel' }).click()
     await expect(dialog).toHaveCount(0)
   })
 })
 
-test('the loading overlay keeps the dialog beneath it from being pressed', async ({ page, server }) => {
+test('the loading overlay keeps the dialog beneath it from being pressed or answered by keyboard', async ({
+  page,
+  server,
+}) => {
   await openTop(page, server.url)
   await queueDialogs(page, [{ type: 'Alert', title: '確認', body: '読み込み中は押せません' }])
-  await page.evaluate(() => {
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $store: { commit(name: string): void } } } }
-      }
-    ).__vue_app__
-    app.config.globalProperties.$store.commit('Loading/start')
-  })
+  const ok = page.getByRole('button', { name: 'OK' })
+  await expect(ok).toBeFocused()
+  await commit(page, 'Loading/start')
   await expect(page.getByTestId('loading')).toBeVisible()
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: `${SHOTS}/layout-loading.png` })
+  await expect(page.getByTestId('loading')).toBeFocused()
+  await shot(page, 'layout-loading')
   await page.mouse.click(187, 380)
-  await page
-    .getByRole('button', { name: 'OK' })
-    .click({ force: true, timeout: 1000 })
-    .catch(() => undefined)
+  await ok.click({ force: true, timeout: 1000 }).catch(() => undefined)
+  for (const key of ['Enter', ' ', 'Tab', 'Enter']) await page.keyboard.press(key)
   await expect(page.getByRole('alertdialog')).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as { answers: string[] }).answers)).toEqual([])
+  // Once the overlay has gone, the dialog has the focus again and answers.
+  await commit(page, 'Loading/end')
+  await expect(page.getByTestId('loading')).toHaveCount(0)
+  await expect(ok).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(page.getByRole('alertdialog')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { answers: string[] }).answers)).toEqual([
+    '確認:true',
+  ])
 })

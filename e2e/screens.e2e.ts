@@ -1,32 +1,25 @@
 // The store's public screens and the login, driven in Chromium against the demo back-end.
 import type { Page, Request } from '@playwright/test'
-import { test, expect, pickStore, settled } from './fixtures'
+import {
+  test,
+  expect,
+  demoMember,
+  dismissHelp,
+  login as loginAs,
+  pickStore,
+  settled,
+  shot as shotOf,
+  waitForRoute as screen,
+} from './fixtures'
 
-const SHOTS = process.env.SHOTS_DIR
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  // let opening bodies, fading overlays and turning carousels come to rest
-  await page.waitForTimeout(450)
-  await page.screenshot({ path: `${SHOTS}/screens-${name}.png`, fullPage: false })
-}
+const shot = (page: Page, name: string) => shotOf(page, `screens-${name}`)
 
 const KINARI_OMOTESANDO = 'Hair Salon KINARI 表参道店'
 const KINARI_KICHIJOJI = 'Hair Salon KINARI 吉祥寺店'
 const MORI = 'atelier MORI 横浜元町'
 
-const member = { code: '100001', password: 'kinari-hanako' }
-const moriMember = { code: '200001', password: 'mori-yui' }
-
-function screen(page: Page, name: string) {
-  return expect(page).toHaveURL(new RegExp(`#/${name}(\\?|$)`))
-}
-
-/** Waits until an opening body has reached its full height (its motion clears its inline style). */
-async function dismissHelp(page: Page): Promise<void> {
-  const balloon = page.getByTestId('header-balloon')
-  if (await balloon.isVisible()) await balloon.click()
-}
+const member = demoMember('100001')
+const moriMember = demoMember('200001')
 
 /** A fresh installation: the forced store choice, then the top screen of that store. */
 async function startAt(page: Page, url: string, storeName = KINARI_OMOTESANDO): Promise<void> {
@@ -39,9 +32,7 @@ async function startAt(page: Page, url: string, storeName = KINARI_OMOTESANDO): 
 }
 
 async function login(page: Page, account: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Username').fill(account)
-  await page.getByPlaceholder('Password').fill(password)
-  await page.getByRole('button', { name: 'ログイン' }).click()
+  await loginAs(page, { account, password })
 }
 
 async function openSideEntry(page: Page, key: string): Promise<void> {
@@ -123,11 +114,11 @@ test.describe('store selection', () => {
     test(name, async ({ page, server }) => {
       await startAt(page, server.url, MORI)
       await page.locator('.top-tile', { hasText: 'メンバー' }).click()
-      await login(page, moriMember.code, moriMember.password)
+      await login(page, moriMember.account, moriMember.password)
       await screen(page, 'mypage')
       await switchStore(page, from)
       await page.locator('.top-tile', { hasText: 'メンバー' }).click()
-      await login(page, member.code, member.password)
+      await login(page, member.account, member.password)
       await screen(page, 'mypage')
 
       const memberRequests: { path: string; token: boolean }[] = []
@@ -170,7 +161,7 @@ test.describe('top screen', () => {
     await page.locator('.top-tile', { hasText: 'お知らせ' }).click()
     await screen(page, 'login')
     await shot(page, 'login')
-    await login(page, member.code, member.password)
+    await login(page, member.account, member.password)
     await screen(page, 'mypage')
     await page.goto(server.url + '#/top')
     await screen(page, 'top')
@@ -330,7 +321,7 @@ test.describe('staff, coupon menu and salon menu', () => {
     const title = await card.locator('.coupon-card__title').textContent()
     await card.getByRole('button', { name: 'このクーポンで予約' }).click()
     await expect(page).toHaveURL(/#\/login\?afterPage=reserve-menu$/)
-    await login(page, member.code, member.password)
+    await login(page, member.account, member.password)
     // the reservation menu opens only while a coupon or a menu is chosen
     await screen(page, 'reserve-menu')
     await page.goBack()
@@ -437,7 +428,7 @@ test.describe('login', () => {
   test('returns to the top screen when asked to', async ({ page, server }) => {
     await startAt(page, server.url)
     await page.goto(server.url + '#/login?afterPage=top')
-    await login(page, member.code, member.password)
+    await login(page, member.account, member.password)
     await screen(page, 'top')
   })
 })
@@ -455,18 +446,37 @@ test.describe('login on a phone', () => {
     const registered = page.waitForResponse(
       (response) => new URL(response.url()).pathname === '/webapi/devices/add/',
     )
-    await login(page, member.code, member.password)
+    await login(page, member.account, member.password)
     await screen(page, 'top')
     await registered
     // the registration id is stored right after the back-end has answered
-    await page.waitForTimeout(300)
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            new Promise<boolean>((resolve) => {
+              const open = indexedDB.open('docs-user')
+              // Never create the app's database here: an empty one would keep the app from setting it up.
+              open.onupgradeneeded = () => open.transaction?.abort()
+              open.onerror = () => resolve(false)
+              open.onsuccess = () => {
+                const db = open.result
+                if (!db.objectStoreNames.contains('docs')) return resolve(false)
+                const get = db.transaction('docs').objectStore('docs').get('push-token')
+                get.onsuccess = () => resolve(Boolean(get.result?.token))
+                get.onerror = () => resolve(false)
+              }
+            }),
+        ),
+      )
+      .toBe(true)
     const updates: string[] = []
     page.on('request', (request: Request) => {
       if (new URL(request.url()).pathname === '/webapi/devices/update/')
         updates.push(request.postData() ?? '')
     })
     await page.goto(server.url + '#/login')
-    await login(page, member.code, member.password)
+    await login(page, member.account, member.password)
     await screen(page, 'mypage')
     await expect.poll(() => updates.length).toBe(1)
     expect(updates[0]).toMatch(/(^|&)deviceType=2(&|$)/)

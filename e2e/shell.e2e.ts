@@ -1,33 +1,23 @@
 // Start-up, route guards, failed route entries, push notifications and the forced update, in the
 // browser build and in the emulated Android device, against the demo back-end.
 import type { Page } from '@playwright/test'
-import { test, expect, pickStore } from './fixtures'
-
-/** Where the app is: the route name and query of the address after "#/". */
-function routeOf(page: Page): { name: string; query: Record<string, string> } {
-  const hash = new URL(page.url()).hash.replace(/^#\/?/, '')
-  const [name, search = ''] = hash.split('?')
-  const query = Object.fromEntries(new URLSearchParams(search))
-  delete query._p
-  return { name, query }
-}
-
-async function expectRoute(page: Page, name: string, query: Record<string, string> = {}) {
-  await expect.poll(() => routeOf(page)).toEqual({ name, query })
-}
-
-/** Opens a screen the way an in-app link does (a history change inside the running app). */
-async function open(page: Page, name: string) {
-  await page.evaluate((target) => (window.location.hash = '#/' + target), name)
-}
+import {
+  test,
+  expect,
+  demoMember,
+  dismissHelp,
+  login,
+  openRoute as open,
+  pickStore,
+  swipe,
+  waitForRoute as expectRoute,
+} from './fixtures'
 
 /** Chooses the first listed store, after the hint balloon of a first start has been tapped away. */
 async function pickFirstStore(page: Page) {
   await page.locator('.store-item__title').first().waitFor()
-  const balloon = page.locator('.store-select__balloon')
-  // The balloon floats up and down, so it is tapped without waiting for it to stand still.
-  if (await balloon.isVisible()) await balloon.dispatchEvent('click')
-  await expect(balloon).toHaveCount(0)
+  await dismissHelp(page)
+  await expect(page.locator('.store-select__balloon')).toHaveCount(0)
   await pickStore(page)
 }
 
@@ -64,6 +54,9 @@ test.describe('browser build', () => {
   }) => {
     await page.goto(server.url)
     await expectRoute(page, 'store-select', { showMenu: 'false' })
+    // The forced store choice cannot be left through the side menu either.
+    await swipe(page, 300, 100, 400)
+    await expect(page.getByTestId('side-menu')).toHaveCount(0)
     await open(page, 'term-of-use')
     await expectRoute(page, 'term-of-use')
     await open(page, 'mypage')
@@ -84,9 +77,7 @@ test.describe('browser build', () => {
     await chooseFirstStore(page)
     await open(page, 'login')
     await expectRoute(page, 'login')
-    await page.locator('#login-account').fill('100001')
-    await page.locator('#login-password').fill('kinari-hanako')
-    await page.getByRole('button', { name: 'ログイン' }).click()
+    await login(page, demoMember('100001'))
     await expectRoute(page, 'mypage')
     await open(page, 'top')
     await expectRoute(page, 'top')
@@ -138,6 +129,10 @@ test.describe('browser build', () => {
     await expect(page.getByText('ストアからダウンロードしてください。')).toBeVisible()
     await expect(page.getByRole('button', { name: 'ストアへ' })).toBeVisible()
     await expect(page.locator('.app-header')).toHaveCount(0)
+    // A forced update offers no way out: the swipe that opens the side menu elsewhere does nothing.
+    await swipe(page, 300, 100, 400)
+    await expect(page.getByTestId('side-menu')).toHaveCount(0)
+    await expectRoute(page, 'version-up', { showMenu: 'false', showHeader: 'false', showFooter: 'false' })
   })
 })
 
@@ -174,12 +169,13 @@ test.describe('emulated Android device', () => {
     await open(page, 'top')
     await expectRoute(page, 'top')
     await open(page, 'reserve-menu')
-    await page.waitForTimeout(300)
     await expectRoute(page, 'top')
 
+    // The store check of a normal start runs only after the legacy file would have been read.
+    const checked = page.waitForResponse((response) => response.url().includes('/webapi/free/store/list'))
     await page.reload()
+    await checked
     await expectRoute(page, 'top')
-    await page.waitForTimeout(500)
     expect(legacyReads).toHaveLength(1)
   })
 

@@ -55,3 +55,58 @@ describe('loading overlay', () => {
     expect(beneath).not.toHaveBeenCalled()
   })
 })
+
+describe('keyboard focus under the overlay', () => {
+  function button(label: string) {
+    const element = document.createElement('button')
+    element.textContent = label
+    document.body.appendChild(element)
+    return element
+  }
+
+  it('takes the focus from the dialog button while up and gives it back when it goes', async () => {
+    const ok = button('OK')
+    const pressed = vi.fn()
+    ok.addEventListener('click', pressed)
+    ok.focus()
+    store.commit('Loading/start')
+    await wait(0)
+    expect(document.activeElement).toBe(overlay())
+    // Enter and Tab reach the overlay, not the button beneath.
+    overlay()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    expect(pressed).not.toHaveBeenCalled()
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true })
+    overlay()!.dispatchEvent(tab)
+    expect(tab.defaultPrevented).toBe(true)
+    store.commit('Loading/end')
+    await wait(0)
+    expect(document.activeElement).toBe(ok)
+    ok.remove()
+  })
+
+  it('keeps the focus when a dialog shown beneath it asks for it, and hands it over afterwards', async () => {
+    store.commit('Loading/start')
+    await wait(0)
+    const later = button('OK')
+    later.focus()
+    await wait(0)
+    expect(document.activeElement).toBe(overlay())
+    store.commit('Loading/end')
+    await wait(0)
+    expect(document.activeElement).toBe(later)
+    later.remove()
+  })
+
+  it('gives nothing back to an element that has gone meanwhile', async () => {
+    const gone = button('OK')
+    gone.focus()
+    store.commit('Loading/start')
+    await wait(0)
+    gone.remove()
+    store.commit('Loading/end')
+    await wait(0)
+    await wait(350)
+    expect(overlay()).toBeNull()
+    expect(document.activeElement).not.toBe(gone)
+  })
+})
