@@ -181,7 +181,9 @@ describe('booking', () => {
       },
       other,
     )
-    expect(res.statusCode).toBe(403)
+    // Answered as for a store that does not exist: a member's endpoints tell nothing of other companies.
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toEqual({ error: 'unknown store' })
   })
 })
 
