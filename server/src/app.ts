@@ -1,9 +1,9 @@
 // The demo salon back-end: member API, public API, pictures, development hooks and the built app on one origin.
 import Fastify, { type FastifyInstance } from 'fastify'
-import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { isSeeded, openDb, type Db } from './db'
+import { compressJson, serveApp } from './delivery'
 import type { Context, Settings } from './context'
 import { ApiError, formBodyOnly, parseForm } from './http'
 import { PushHub } from './push'
@@ -77,6 +77,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     req.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed')
     return reply.status(500).send({ error: 'internal error' })
   })
+  app.addHook('onSend', async (req, reply, payload) => compressJson(req, reply, payload))
   app.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'not found' }))
 
   const faults: FaultState = { faults: [] }
@@ -116,9 +117,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (mode !== 'production') await app.register(devPlugin, { prefix: '/dev', faults })
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined
-  if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: 'index.html', wildcard: true })
-  }
+  if (staticDir && existsSync(staticDir)) await serveApp(app, staticDir)
 
   // Open push streams would keep the server from closing: end them before it stops listening.
   app.addHook('preClose', async () => {
