@@ -49,7 +49,9 @@ function firstScreenPreload(): Plugin {
             visit(chunk.fileName)
         }
         const css = new Set(
-          [...wanted].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]),
+          [...wanted]
+            .flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])])
+            .filter((file) => !presentCss.has(file)),
         )
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
           tag: 'link',
