@@ -115,10 +115,11 @@ function nativeSecureStorage(): SecureStorage {
       try {
         return await KeychainStorage.getItem(key)
       } catch (failure) {
-        // An unreadable entry (a Keystore key lost with a restored backup, a locked keychain)
-        // counts as nothing stored: the member logs in again and the entry is written anew.
+        // An unreadable entry (a Keystore key lost with a restored backup, a locked keychain) is
+        // passed on as a failure, which the stored login and the tokens read as nothing stored:
+        // the member logs in again and the entry is written anew.
         warn('secure storage not read', describeFailure(failure))
-        return null
+        throw failure
       }
     },
     set: (key, value) => KeychainStorage.setItem(key, value),
