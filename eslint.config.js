@@ -15,6 +15,9 @@ export default tseslint.config(
       'playwright-report/**',
       'server/data/**',
       'public/**',
+      // The native projects are laid out by Capacitor and hold copies of the built app.
+      'android/**',
+      'ios/**',
     ],
   },
   js.configs.recommended,

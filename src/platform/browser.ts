@@ -22,7 +22,7 @@ export function memorySecureStorage(): SecureStorage {
   }
 }
 
-function browserKeyValue(): KeyValueStorage {
+export function browserKeyValue(): KeyValueStorage {
   try {
     // Reading the property throws where storage is switched off (some private modes).
     const storage = window.localStorage

@@ -3,10 +3,18 @@
 import type { Platform } from './types'
 import { createBrowserPlatform } from './browser'
 import { createEmulatedPlatform } from './emulated'
+import { createShellPlatform, insideShell } from './shell'
 
 let current: Platform | null = null
 
 function choose(): Platform {
+  if (insideShell()) {
+    // The plug-ins are fetched only here, so a browser's first screen does not carry them.
+    return createShellPlatform(
+      () => import('./native').then(({ createNativePlatform }) => createNativePlatform()),
+      createBrowserPlatform,
+    )
+  }
   const kind = import.meta.env.VITE_PLATFORM
   if (kind === 'ios' || kind === 'android') return createEmulatedPlatform(kind)
   return createBrowserPlatform()
@@ -17,7 +25,7 @@ export function getPlatform(): Platform {
   return current
 }
 
-/** Replaces the platform (tests, and the native shell once it has been detected). */
+/** Replaces the platform (tests). */
 export function setPlatform(platform: Platform | null): void {
   current = platform
 }

@@ -1,0 +1,5 @@
+package jp.example.salon.member;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,37 @@
+// The native shell around the built app: the same `dist` that a browser loads runs in the phone's
+// web view, with the device reached through the plug-ins listed in package.json.
+/// <reference types="@capacitor/push-notifications" />
+/// <reference types="@capawesome/capacitor-badge" />
+import type { CapacitorConfig } from '@capacitor/cli'
+
+// The page background of the app, so that the launch screen and the web view's first frame match.
+const background = '#f7f2ec'
+
+const config: CapacitorConfig = {
+  appId: 'jp.example.salon.member',
+  appName: 'Tessel App',
+  webDir: 'dist',
+  backgroundColor: background,
+  android: {
+    backgroundColor: background,
+  },
+  ios: {
+    backgroundColor: background,
+    // The page lays itself out inside the safe area (env(safe-area-inset-*)).
+    contentInset: 'never',
+  },
+  plugins: {
+    PushNotifications: {
+      // A notification that arrives while the app is open is shown as the app's own dialog, not
+      // as a system banner over it.
+      presentationOptions: ['badge', 'sound'],
+    },
+    Badge: {
+      // The number on the icon is the unread count the app last set; opening the app keeps it.
+      persist: true,
+      autoClear: false,
+    },
+  },
+}
+
+export default config

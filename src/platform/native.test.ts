@@ -1,0 +1,374 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import initSqlJs, { type SqlJsStatic } from 'sql.js'
+import { join } from 'node:path'
+import type { PushNotification } from './types'
+
+// Each plug-in is a test double: what the app asked of it is recorded, and its answers and
+// events are set per test.
+const plugins = vi.hoisted(() => {
+  type Listener = (event: unknown) => void
+  const listeners = new Map<string, Listener>()
+  const calls: string[] = []
+  return {
+    listeners,
+    calls,
+    /** Database files on the device, by full path. */
+    files: new Map<string, Uint8Array>(),
+    platform: 'android',
+    push: {
+      addListener: vi.fn(async (event: string, listener: Listener) => {
+        calls.push('listen ' + event)
+        listeners.set(event, listener)
+        return { remove: async () => undefined }
+      }),
+      checkPermissions: vi.fn(),
+      requestPermissions: vi.fn(),
+      register: vi.fn(async () => void calls.push('register')),
+    },
+    app: { getInfo: vi.fn() },
+    device: { getInfo: vi.fn() },
+    browser: { open: vi.fn() },
+    badge: { set: vi.fn() },
+    keychain: { getItem: vi.fn(), setItem: vi.fn(), removeItem: vi.fn() },
+  }
+})
+
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => plugins.platform } }))
+vi.mock('@capacitor/app', () => ({ App: plugins.app }))
+vi.mock('@capacitor/device', () => ({ Device: plugins.device }))
+vi.mock('@capacitor/browser', () => ({ Browser: plugins.browser }))
+vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugins.push }))
+vi.mock('@capawesome/capacitor-badge', () => ({ Badge: plugins.badge }))
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugins.keychain }))
+vi.mock('@capacitor-community/sqlite', () => {
+  // The folders that the plug-in resolves, as on the two systems.
+  const roots: Record<string, string> = {
+    Documents: '/var/mobile/App/Documents',
+    default: '/data/data/app/databases',
+  }
+  interface Db {
+    open(): Promise<void>
+    isDBOpen(): Promise<{ result: boolean }>
+    query(sql: string, values: unknown[]): Promise<{ values: unknown[] }>
+  }
+  class SQLiteConnection {
+    readonly connections = new Map<string, Db>()
+    async getNCDatabasePath(folder: string, database: string) {
+      if (!roots[folder]) throw new Error(`Folder ${folder} not allowed`)
+      return { path: roots[folder] + '/' + database }
+    }
+    async isNCConnection(path: string) {
+      return { result: this.connections.has(path) }
+    }
+    async retrieveNCConnection(path: string) {
+      return this.connections.get(path)
+    }
+    async createNCConnection(path: string) {
+      const bytes = plugins.files.get(path)
+      if (!bytes) throw new Error(`Database ${path} does not exist`)
+      let db: import('sql.js').Database | null = null
+      const connection: Db = {
+        async open() {
+          const { default: init } = await import('sql.js')
+          const SQL = await init({
+            locateFile: () => join(process.cwd(), 'node_modules/sql.js/dist/sql-wasm.wasm'),
+          })
+          const opened = new SQL.Database(bytes)
+          // Like the device's SQLite, opening reads the header: a file that is no database fails.
+          opened.exec('PRAGMA schema_version')
+          db = opened
+        },
+        isDBOpen: async () => ({ result: db !== null }),
+        async query(sql, values) {
+          if (!db) throw new Error('database not opened')
+          const statement = db.prepare(sql)
+          statement.bind(values as never)
+          const rows: unknown[] = []
+          while (statement.step()) rows.push(statement.getAsObject())
+          statement.free()
+          return { values: rows }
+        },
+      }
+      this.connections.set(path, connection)
+      return connection
+    }
+  }
+  return { CapacitorSQLite: {}, SQLiteConnection }
+})
+
+const { createNativePlatform } = await import('./native')
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+beforeEach(() => {
+  plugins.platform = 'android'
+  plugins.listeners.clear()
+  plugins.calls.length = 0
+  plugins.files.clear()
+  plugins.device.getInfo.mockResolvedValue({ platform: 'android' })
+  plugins.app.getInfo.mockResolvedValue({ version: '2.4.1', build: '41' })
+  plugins.push.checkPermissions.mockResolvedValue({ receive: 'granted' })
+  plugins.browser.open.mockResolvedValue(undefined)
+  plugins.badge.set.mockResolvedValue(undefined)
+})
+
+afterEach(() => {
+  vi.clearAllMocks()
+  vi.restoreAllMocks()
+})
+
+describe('native platform: device', () => {
+  it('is ready once the device information is known, and tells the device kind from it', async () => {
+    plugins.platform = 'ios'
+    let answer: (info: unknown) => void = () => undefined
+    plugins.device.getInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const platform = createNativePlatform()
+    const onReady = vi.fn()
+    platform.onReady(onReady)
+    await tick()
+    expect(platform.isReady()).toBe(false)
+    expect(platform.deviceKind()).toBe('ios')
+    expect(platform.isBrowser()).toBe(false)
+
+    answer({ platform: 'ios' })
+    await tick()
+    expect(platform.isReady()).toBe(true)
+    expect(onReady).toHaveBeenCalledOnce()
+  })
+
+  it('still becomes ready when the device information cannot be read', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    plugins.device.getInfo.mockRejectedValue(new Error('not implemented'))
+    const platform = createNativePlatform()
+    await tick()
+    expect(platform.isReady()).toBe(true)
+    expect(platform.deviceKind()).toBe('android')
+  })
+
+  it('reports the installed version from the app plug-in', async () => {
+    await expect(createNativePlatform().getVersion()).resolves.toBe('2.4.1')
+  })
+
+  it('sets the icon badge, and a refused badge does not fail the unread counts', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const platform = createNativePlatform()
+    await platform.setBadge(5)
+    expect(plugins.badge.set).toHaveBeenCalledWith({ count: 5 })
+    plugins.badge.set.mockRejectedValue(new Error('not allowed'))
+    await expect(platform.setBadge(2)).resolves.toBeUndefined()
+  })
+})
+
+describe('native platform: addresses outside the app', () => {
+  it.each([
+    ['a web page', 'https://example.jp/shop', 'the browser plug-in'],
+    ['a plain http page', 'http://example.jp/', 'the browser plug-in'],
+    ['a maps address', 'https://maps.apple.com/?ll=35.6,139.7&q=Store', 'the browser plug-in'],
+    ['a call', 'tel:0312345678', 'the system'],
+    ['a script address', 'javascript:alert(1)', 'nowhere'],
+    ['a file on the device', 'file:///data/data/app/databases/tessel.db', 'nowhere'],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;end', 'nowhere'],
+    ['no address at all', 'not an address', 'nowhere'],
+  ])('%s: %s', (_t, url, where) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const before = window.location.href
+    createNativePlatform().openExternal(url)
+    expect(plugins.browser.open.mock.calls).toEqual(where === 'the browser plug-in' ? [[{ url }]] : [])
+    if (where === 'the system') expect(window.location.href).toBe(url)
+    else expect(window.location.href).toBe(before)
+  })
+})
+
+describe('native platform: push', () => {
+  function started() {
+    const got = {
+      registrations: [] as string[],
+      notifications: [] as PushNotification[],
+      errors: [] as string[],
+    }
+    const handle = createNativePlatform().push!.init({
+      android: { forceShow: false, foregroundToHandler: true },
+    })
+    handle.on('registration', (r) => void got.registrations.push(r.registrationId))
+    handle.on('notification', (n) => void got.notifications.push(n))
+    handle.on('error', (e) => void got.errors.push(e.message))
+    return got
+  }
+  const fire = (event: string, data: unknown) => plugins.listeners.get(event)!(data)
+
+  it('listens before it registers, and maps every event to what the push component reads', async () => {
+    const got = started()
+    await tick()
+    expect(plugins.calls.at(-1)).toBe('register')
+    expect(plugins.calls.slice(0, -1).sort()).toEqual([
+      'listen pushNotificationActionPerformed',
+      'listen pushNotificationReceived',
+      'listen registration',
+      'listen registrationError',
+    ])
+
+    fire('registration', { value: 'device-token-1' })
+    // While the app is open.
+    fire('pushNotificationReceived', {
+      id: '1',
+      title: 'お知らせ',
+      body: '新しいクーポン',
+      data: { nid: '42', category: '2' },
+    })
+    // A tap in the notification area, which opened the app.
+    fire('pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: '2', data: { yoyakubi: '20250301', seqNo: 3, storeCode: 12 } },
+    })
+    fire('pushNotificationReceived', { id: '3' })
+    fire('registrationError', { error: 'no network' })
+
+    expect(got.registrations).toEqual(['device-token-1'])
+    expect(got.notifications).toEqual([
+      { title: 'お知らせ', message: '新しいクーポン', additionalData: { nid: '42', category: '2' } },
+      {
+        title: undefined,
+        message: undefined,
+        additionalData: { yoyakubi: '20250301', seqNo: 3, storeCode: 12 },
+      },
+      { title: undefined, message: undefined, additionalData: {} },
+    ])
+    expect(got.errors).toEqual(['no network'])
+  })
+
+  it.each([
+    ['asked and granted', 'prompt', 'granted', true],
+    ['asked with a reason and granted', 'prompt-with-rationale', 'granted', true],
+    ['asked and refused', 'prompt', 'denied', false],
+    ['refused before', 'denied', undefined, false],
+  ] as const)('permission %s', async (_t, status, answer, registers) => {
+    plugins.push.checkPermissions.mockResolvedValue({ receive: status })
+    plugins.push.requestPermissions.mockResolvedValue({ receive: answer })
+    const got = started()
+    await tick()
+    expect(plugins.push.requestPermissions).toHaveBeenCalledTimes(answer ? 1 : 0)
+    expect(plugins.push.register).toHaveBeenCalledTimes(registers ? 1 : 0)
+    // A refusal reaches the push component as an error event, and nothing else happens.
+    expect(got.errors).toEqual(registers ? [] : ['push permission denied'])
+    expect(got.registrations).toEqual([])
+  })
+
+  it('reports a failing plug-in as an error event rather than an unhandled failure', async () => {
+    plugins.push.checkPermissions.mockRejectedValue({ message: 'Firebase is not configured' })
+    const got = started()
+    await tick()
+    expect(got.errors).toEqual(['Firebase is not configured'])
+    expect(plugins.push.register).not.toHaveBeenCalled()
+  })
+})
+
+describe('native platform: secure storage', () => {
+  it('keeps credentials in the keychain plug-in', async () => {
+    plugins.keychain.getItem.mockResolvedValue('secret')
+    const storage = createNativePlatform().secureStorage
+    await expect(storage.get('user/user-info-100')).resolves.toBe('secret')
+    await storage.set('user/user-info-100', 'pw')
+    await storage.remove('webapi_token/member')
+    expect(plugins.keychain.setItem).toHaveBeenCalledWith('user/user-info-100', 'pw')
+    expect(plugins.keychain.removeItem).toHaveBeenCalledWith('webapi_token/member')
+  })
+
+  it('reads an unreadable login or token as none stored, and never logs the secret', async () => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { setPlatform } = await import('./index')
+    const { getUserInfo, setUserInfo } = await import('@/storage/user')
+    const { getMemberToken, setMemberToken } = await import('@/storage/webapiToken')
+    const platform = createNativePlatform()
+    setPlatform(platform)
+    try {
+      plugins.keychain.setItem.mockResolvedValue(undefined)
+      await setUserInfo({ companyId: 100, customerId: '100001', password: 'kinari-hanako' })
+      await setMemberToken('bearer-abc')
+      plugins.keychain.getItem.mockRejectedValue(new Error('Keystore key invalidated'))
+      await expect(getUserInfo({ companyId: 100 })).resolves.toBeNull()
+      await expect(getMemberToken()).resolves.toBeNull()
+      const logged = JSON.stringify(warnings.mock.calls)
+      expect(logged).toContain('Keystore key invalidated')
+      expect(logged).not.toMatch(/kinari-hanako|bearer-abc/)
+    } finally {
+      setPlatform(null)
+    }
+  })
+
+  it('passes a failed write on, so that a login is not taken for saved', async () => {
+    plugins.keychain.setItem.mockRejectedValue(new Error('osError'))
+    await expect(createNativePlatform().secureStorage.set('user/user-info-100', 'pw')).rejects.toThrow(
+      'osError',
+    )
+  })
+})
+
+describe('native platform: the earlier release database', () => {
+  const wasm = join(process.cwd(), 'node_modules/sql.js/dist/sql-wasm.wasm')
+  let sqlJs: Promise<SqlJsStatic> | null = null
+
+  async function legacyFile(): Promise<Uint8Array> {
+    const SQL = await (sqlJs ??= initSqlJs({ locateFile: () => wasm }))
+    const db = new SQL.Database()
+    db.run(
+      'CREATE TABLE auth (id INTEGER PRIMARY KEY AUTOINCREMENT, userid TEXT, companyid INT, password TEXT)',
+    )
+    db.run(
+      'CREATE TABLE store (id INTEGER PRIMARY KEY AUTOINCREMENT, store_code INT, companyid INT, store_name TEXT)',
+    )
+    db.run("INSERT INTO auth (userid, companyid, password) VALUES ('m-001', 100, 'pw1')")
+    db.run("INSERT INTO store (store_code, companyid, store_name) VALUES (12, 100, 'old')")
+    const bytes = db.export()
+    db.close()
+    return bytes
+  }
+
+  async function openLegacy(kind: 'ios' | 'android') {
+    plugins.platform = kind
+    plugins.device.getInfo.mockResolvedValue({ platform: kind })
+    const platform = createNativePlatform()
+    await tick()
+    const { closeLegacy, getAuthFromSqlite, getStoreFromSqlite, initialize } =
+      await import('@/storage/legacy')
+    closeLegacy()
+    await initialize(platform)
+    return { getAuthFromSqlite, getStoreFromSqlite }
+  }
+
+  it.each([
+    ['iOS, from the Documents folder', 'ios', '/var/mobile/App/Documents/tessel.db'],
+    ['Android, from the databases folder', 'android', '/data/data/app/databases/tessel.db'],
+  ] as const)('reads the file on %s', async (_t, kind, path) => {
+    plugins.files.set(path, await legacyFile())
+    const legacy = await openLegacy(kind)
+    expect(await legacy.getAuthFromSqlite()).toEqual([
+      { id: 1, userid: 'm-001', companyid: 100, password: 'pw1' },
+    ])
+    expect(await legacy.getStoreFromSqlite()).toEqual([
+      { id: 1, store_code: 12, companyid: 100, store_name: 'old' },
+    ])
+  })
+
+  it.each([
+    ['absent', null, /does not exist/],
+    [
+      'not a database',
+      new TextEncoder().encode('this is not an SQLite file at all, just text'),
+      /not a database/,
+    ],
+  ])('fails every read when the file is %s, as start-up expects', async (_t, bytes, message) => {
+    if (bytes) plugins.files.set('/data/data/app/databases/tessel.db', bytes)
+    const legacy = await openLegacy('android')
+    await expect(legacy.getAuthFromSqlite()).rejects.toThrow(message)
+    await expect(legacy.getStoreFromSqlite()).rejects.toThrow(message)
+  })
+
+  it('reads a file of the wrong layout as missing tables', async () => {
+    const SQL = await (sqlJs ??= initSqlJs({ locateFile: () => wasm }))
+    const other = new SQL.Database()
+    other.run('CREATE TABLE notes (body TEXT)')
+    plugins.files.set('/data/data/app/databases/tessel.db', other.export())
+    const legacy = await openLegacy('android')
+    await expect(legacy.getAuthFromSqlite()).rejects.toThrow(/no such table: auth/)
+  })
+})

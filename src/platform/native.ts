@@ -1,0 +1,233 @@
+// The app inside its native shell on a phone: every device interface is served by a Capacitor
+// plug-in. This module is loaded only inside the shell (see ./index.ts), so none of the plug-ins
+// reach a browser's download.
+import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { Browser } from '@capacitor/browser'
+import { Device } from '@capacitor/device'
+import {
+  PushNotifications,
+  type PermissionStatus,
+  type PushNotificationSchema,
+} from '@capacitor/push-notifications'
+import { Badge } from '@capawesome/capacitor-badge'
+import { SecureStorage as KeychainStorage } from '@aparajita/capacitor-secure-storage'
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite'
+import type {
+  DeviceKind,
+  Platform,
+  PushHandle,
+  PushNotification,
+  PushRegistration,
+  PushService,
+  SecureStorage,
+  SqliteConnection,
+  SqliteFacility,
+} from './types'
+import { describeFailure, log, warn } from './log'
+import { browserKeyValue } from './browser'
+
+/** Addresses that may leave the app: web pages (and maps and store pages on the web), and calls. */
+const WEB_SCHEMES = new Set(['http:', 'https:'])
+const CALL_SCHEME = 'tel:'
+
+function asError(failure: unknown, fallback: string): Error {
+  if (failure instanceof Error) return failure
+  // Plug-ins reject with plain objects or texts; only a text message is kept.
+  const message = (failure as { message?: unknown } | null)?.message
+  return new Error(typeof message === 'string' && message ? message : fallback)
+}
+
+function toNotification(notification: PushNotificationSchema | undefined): PushNotification {
+  const data = notification?.data
+  return {
+    title: notification?.title,
+    message: notification?.body,
+    additionalData: data && typeof data === 'object' ? (data as Record<string, unknown>) : {},
+  }
+}
+
+async function pushPermission(): Promise<PermissionStatus['receive']> {
+  let status = await PushNotifications.checkPermissions()
+  if (status.receive === 'prompt' || status.receive === 'prompt-with-rationale') {
+    status = await PushNotifications.requestPermissions()
+  }
+  return status.receive
+}
+
+function nativePush(): PushService {
+  return {
+    init(): PushHandle {
+      // The foreground behaviour of both systems is set in capacitor.config.ts (no banner while
+      // the app is open), so the options of the push component need no translation here.
+      const handlers = {
+        registration: [] as ((data: PushRegistration) => void)[],
+        notification: [] as ((data: PushNotification) => void)[],
+        error: [] as ((error: Error) => void)[],
+      }
+      const emitError = (error: Error) => {
+        for (const handler of handlers.error) handler(error)
+      }
+      const emitNotification = (notification: PushNotification) => {
+        for (const handler of handlers.notification) handler(notification)
+      }
+
+      // Listeners first, so that neither the registration nor a notification that opened the
+      // app is missed; the handlers are attached by then, as init has returned.
+      const start = async () => {
+        await Promise.all([
+          PushNotifications.addListener('registration', (token) => {
+            for (const handler of handlers.registration) handler({ registrationId: token.value })
+          }),
+          PushNotifications.addListener('registrationError', (failure) =>
+            emitError(new Error(failure?.error || 'push registration failed')),
+          ),
+          PushNotifications.addListener('pushNotificationReceived', (notification) =>
+            emitNotification(toNotification(notification)),
+          ),
+          // A tap on a notification in the system's notification area opens the app with it.
+          PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+            emitNotification(toNotification(action.notification)),
+          ),
+        ])
+        const permission = await pushPermission()
+        if (permission !== 'granted') {
+          // The member said no (or was asked before and said no): the app works on without push.
+          emitError(new Error('push permission ' + permission))
+          return
+        }
+        await PushNotifications.register()
+      }
+      start().catch((failure) => emitError(asError(failure, 'push not started')))
+
+      return {
+        on(event: 'registration' | 'notification' | 'error', handler: never) {
+          ;(handlers[event] as unknown[]).push(handler)
+        },
+      } as PushHandle
+    },
+  }
+}
+
+function nativeSecureStorage(): SecureStorage {
+  return {
+    async get(key) {
+      try {
+        return await KeychainStorage.getItem(key)
+      } catch (failure) {
+        // An unreadable entry (a Keystore key lost with a restored backup, a locked keychain) is
+        // passed on as a failure, which the stored login and the tokens read as nothing stored:
+        // the member logs in again and the entry is written anew.
+        warn('secure storage not read', describeFailure(failure))
+        throw failure
+      }
+    },
+    set: (key, value) => KeychainStorage.setItem(key, value),
+    remove: (key) => KeychainStorage.removeItem(key),
+  }
+}
+
+/**
+ * The earlier release's database, opened read-only where that release's SQLite plug-in kept it:
+ * the app's Documents folder on iOS, the app's databases folder on Android (where the system's
+ * own SQLite keeps files). The file is opened on the first statement; a missing or unreadable
+ * file makes every statement fail, as the takeover expects.
+ */
+function nativeSqlite(kind: () => DeviceKind): SqliteFacility {
+  const sqlite = new SQLiteConnection(CapacitorSQLite)
+
+  async function connect(path: string): Promise<SQLiteDBConnection> {
+    // A reloaded web view finds the connection of its previous page still open in the plug-in.
+    const existing = await sqlite.isNCConnection(path)
+    const db = existing.result
+      ? await sqlite.retrieveNCConnection(path)
+      : await sqlite.createNCConnection(path, 1)
+    if (!(await db.isDBOpen()).result) await db.open()
+    return db
+  }
+
+  return {
+    async open({ name, iosDatabaseLocation }) {
+      const folder = kind() === 'ios' ? iosDatabaseLocation || 'Documents' : 'default'
+      let opening: Promise<SQLiteDBConnection> | null = null
+      const connection: SqliteConnection = {
+        async executeSql(sql, params = []) {
+          opening ??= sqlite.getNCDatabasePath(folder, name).then(({ path }) => {
+            if (!path) throw new Error('legacy database path unknown')
+            return connect(path)
+          })
+          const db = await opening
+          const result = await db.query(sql, params as unknown[])
+          return result.values ?? []
+        },
+      }
+      return connection
+    },
+  }
+}
+
+function shellKind(): DeviceKind {
+  const platform = Capacitor.getPlatform()
+  return platform === 'ios' || platform === 'android' ? platform : 'browser'
+}
+
+export function createNativePlatform(): Platform {
+  let kind = shellKind()
+  let ready = false
+  const readyHandlers = new Set<() => void>()
+
+  // Ready once the device information is known. A device that cannot tell still starts the app
+  // with what the shell says of itself.
+  Device.getInfo()
+    .then((info) => {
+      if (info.platform === 'ios' || info.platform === 'android') kind = info.platform
+    })
+    .catch((failure) => log('device information not read', describeFailure(failure)))
+    .finally(() => {
+      ready = true
+      for (const handler of [...readyHandlers]) handler()
+    })
+
+  const sqlite = nativeSqlite(() => kind)
+
+  return {
+    isReady: () => ready,
+    onReady(handler) {
+      readyHandlers.add(handler)
+      return () => void readyHandlers.delete(handler)
+    },
+    deviceKind: () => kind,
+    isBrowser: () => false,
+    getVersion: async () => (await App.getInfo()).version,
+    openExternal(url) {
+      let scheme: string
+      try {
+        scheme = new URL(url).protocol.toLowerCase()
+      } catch {
+        log('address not opened', 'unreadable address')
+        return
+      }
+      if (WEB_SCHEMES.has(scheme)) {
+        Browser.open({ url }).catch((failure) => log('address not opened', describeFailure(failure)))
+      } else if (scheme === CALL_SCHEME) {
+        // The shell hands a navigation to an address that is not the app's own to the system,
+        // which offers the call.
+        window.location.href = url
+      } else {
+        log('address not opened', scheme)
+      }
+    },
+    push: nativePush(),
+    async setBadge(count) {
+      try {
+        await Badge.set({ count })
+      } catch (failure) {
+        // The number on the icon is a convenience; the menus still show the counts.
+        log('icon badge not set', describeFailure(failure))
+      }
+    },
+    secureStorage: nativeSecureStorage(),
+    sqlite: () => sqlite,
+    keyValue: browserKeyValue(),
+  }
+}

@@ -1,0 +1,102 @@
+// Inside the native shell the plug-ins arrive in their own chunk after the first screen's code
+// has started. Until then this stands in for the native platform: it is not ready (start-up
+// waits for ready), offers no SQLite facility yet (the takeover polls for it), and hands every
+// other request on once the native platform is there.
+import type { DeviceKind, Platform, PushHandle, PushService } from './types'
+import { browserKeyValue } from './browser'
+import { describeFailure, log } from './log'
+
+interface ShellBridge {
+  isNativePlatform?(): boolean
+  getPlatform?(): string
+}
+
+declare global {
+  interface Window {
+    /** Put on the page by the native shell before any of the app's code runs. */
+    Capacitor?: ShellBridge
+  }
+}
+
+/** The app runs in the web view of its native shell. */
+export function insideShell(): boolean {
+  try {
+    return window.Capacitor?.isNativePlatform?.() === true
+  } catch {
+    return false
+  }
+}
+
+function bridgeKind(): DeviceKind {
+  const kind = window.Capacitor?.getPlatform?.()
+  return kind === 'ios' || kind === 'android' ? kind : 'browser'
+}
+
+/**
+ * `load` brings the native platform; should its chunk fail to load, `fallback` serves instead so
+ * that the app still starts.
+ */
+export function createShellPlatform(load: () => Promise<Platform>, fallback: () => Platform): Platform {
+  let loaded: Platform | null = null
+  const platform = load()
+    .catch((failure) => {
+      log('native platform not loaded', describeFailure(failure))
+      return fallback()
+    })
+    .then((native) => (loaded = native))
+  const keyValue = browserKeyValue()
+  const current = () => loaded?.keyValue ?? keyValue
+
+  const push: PushService = {
+    init(options) {
+      const attached: [string, never][] = []
+      let handle: PushHandle | null = null
+      void platform.then((native) => {
+        handle = native.push?.init(options) ?? null
+        for (const [event, handler] of attached) handle?.on(event as 'error', handler)
+      })
+      return {
+        on(event: string, handler: never) {
+          if (handle) handle.on(event as 'error', handler)
+          else attached.push([event, handler])
+        },
+      } as PushHandle
+    },
+  }
+
+  return {
+    isReady: () => loaded?.isReady() ?? false,
+    onReady(handler) {
+      if (loaded) return loaded.onReady(handler)
+      const wanted = { active: true, cancel: () => {} }
+      void platform.then((native) => {
+        if (!wanted.active) return
+        if (native.isReady()) handler()
+        else wanted.cancel = native.onReady(handler)
+      })
+      return () => {
+        wanted.active = false
+        wanted.cancel()
+      }
+    },
+    deviceKind: () => loaded?.deviceKind() ?? bridgeKind(),
+    isBrowser: () => loaded?.isBrowser() ?? false,
+    getVersion: () => platform.then((native) => native.getVersion()),
+    openExternal(url) {
+      void platform.then((native) => native.openExternal(url))
+    },
+    push,
+    setBadge: (count) => platform.then((native) => native.setBadge(count)),
+    secureStorage: {
+      get: (key) => platform.then((native) => native.secureStorage.get(key)),
+      set: (key, value) => platform.then((native) => native.secureStorage.set(key, value)),
+      remove: (key) => platform.then((native) => native.secureStorage.remove(key)),
+    },
+    sqlite: () => loaded?.sqlite() ?? null,
+    keyValue: {
+      getItem: (key) => current().getItem(key),
+      setItem: (key, value) => current().setItem(key, value),
+      removeItem: (key) => current().removeItem(key),
+    },
+  }
+}
