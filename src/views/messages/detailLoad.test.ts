@@ -48,7 +48,7 @@ describe.each([
   ['coupon', loadCoupon, couponReadMarks, 'coupon'],
 ] as const)('%s detail', (_kind, load, marks, key) => {
   it('the first opening reads on the server, then marks the device, then refreshes the counts', async () => {
-    const props = (await load(route({ notificationId: '12' }))) as Record<string, unknown>
+    const props = (await load(route({ notificationId: '12' }))) as unknown as Record<string, unknown>
     expect(props[key]).toEqual({ notificationId: '12', displayTitle: 'お知らせ' })
     expect(m.calls).toEqual(['detail 12', 'read 12', 'badge'])
     expect(await marks.isReaded({ notificationId: 12 })).toBe(true)
