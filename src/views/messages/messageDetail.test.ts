@@ -1,5 +1,4 @@
 // The two detail screens: picture above or below the body, the body as text, deletion.
-/* eslint-disable vue/one-component-per-file -- small stand-ins for the page layout */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
