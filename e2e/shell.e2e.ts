@@ -200,16 +200,19 @@ test.describe('emulated Android device', () => {
     await expect.poll(() => page.evaluate(() => window.__emulatedPushConnected === true)).toBe(true)
 
     // The legacy store belongs to company 200, whose legacy login is member 200001.
-    await dev(server.url, '/dev/push', {
-      customerCode: '200001',
-      title: 'お知らせ',
-      message: '新しいお知らせ',
-      payload: { nid: 77, category: 1 },
-    })
+    // Without an id the back-end first creates the news item, so its detail screen can open.
+    const sent = (await (
+      await dev(server.url, '/dev/push', {
+        customerCode: '200001',
+        title: 'お知らせ',
+        message: '新しいお知らせ',
+        payload: { category: 1 },
+      })
+    ).json()) as { nid: number }
     const dialog = page.getByRole('dialog')
     await expect(dialog).toContainText('お知らせが届きました。')
     await dialog.getByRole('button', { name: 'OK' }).click()
-    await expectRoute(page, 'news-detail', { notificationId: '77' })
+    await expectRoute(page, 'news-detail', { notificationId: String(sent.nid) })
     // Android keeps a notification that arrives in the foreground out of the notification area.
     expect(await page.evaluate(() => window.__emulatedNotificationArea?.length ?? 0)).toBe(0)
   })

@@ -45,9 +45,6 @@ function setup(kind: DeviceKind = 'android', overrides: Partial<PushDeps> = {}) 
     },
     addDevice: vi.fn(async (args) => calls.push(`add ${args.deviceType}`)),
     updateDevice: vi.fn(async (args) => calls.push(`update ${args.deviceType}`)),
-    newsReadMarks: { read: async ({ notificationId }) => void calls.push(`news read ${notificationId}`) },
-    couponReadMarks: { read: async ({ notificationId }) => void calls.push(`coupon read ${notificationId}`) },
-    updateBadge: async () => void calls.push('updateBadge'),
     reserveDetail: async () => null,
     setReserveDetail: (raw) => void (state.reserveDetail = raw),
     pushConfirm: (dialog) => void dialogs.push(dialog),
@@ -146,19 +143,19 @@ describe('notifications', () => {
 
   it.each([
     [
-      'news (category 1) marks news and opens news-detail',
+      'news (category 1) opens news-detail, which marks it read',
       { nid: 42, category: 1 },
-      ['news read 42', 'updateBadge', 'navigate {"name":"news-detail","query":{"notificationId":"42"}}'],
+      ['navigate {"name":"news-detail","query":{"notificationId":"42"}}'],
     ],
     [
-      'a coupon (category 2) marks coupon and opens coupon-detail',
+      'a coupon (category 2) opens coupon-detail',
       { nid: '7', category: '2' },
-      ['coupon read 7', 'updateBadge', 'navigate {"name":"coupon-detail","query":{"notificationId":"7"}}'],
+      ['navigate {"name":"coupon-detail","query":{"notificationId":"7"}}'],
     ],
     [
       'category "1" as text is news',
       { nid: 5, category: '1' },
-      ['news read 5', 'updateBadge', 'navigate {"name":"news-detail","query":{"notificationId":"5"}}'],
+      ['navigate {"name":"news-detail","query":{"notificationId":"5"}}'],
     ],
     ['category 0 does nothing on OK', { nid: 5, category: 0 }, []],
     ['category "0" does nothing on OK', { nid: 5, category: '0' }, []],
@@ -227,7 +224,7 @@ describe('notifications', () => {
     world.controller.initialize()
     world.push.notify({ nid: 8, category: 2 })
     await answer(world, true)
-    expect(world.calls).toContain('coupon read 8')
+    expect(world.calls).toEqual(['navigate {"name":"coupon-detail","query":{"notificationId":"8"}}'])
   })
 })
 

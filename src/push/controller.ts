@@ -7,10 +7,6 @@ import { category as categories, deviceTypeOf } from '@/constants'
 import { isGiven, sameValue } from '@/util/sameValue'
 import { describeFailure } from '@/platform/log'
 
-export interface ReadMarker {
-  read(args: { notificationId: string | number }): Promise<void>
-}
-
 export interface ReserveLike {
   getRawData(): unknown
 }
@@ -22,9 +18,6 @@ export interface PushDeps {
   setPushToken(args: { token: string }): Promise<void>
   addDevice(args: { deviceType: number; deviceToken: string }): Promise<unknown>
   updateDevice(args: { deviceType: number; deviceToken: string }): Promise<unknown>
-  newsReadMarks: ReadMarker
-  couponReadMarks: ReadMarker
-  updateBadge(): Promise<void>
   reserveDetail(args: {
     storeCode: unknown
     yoyakubi: unknown
@@ -51,10 +44,7 @@ function initOptions(kind: DeviceKind): PushInitOptions {
   return kind === 'android' ? { android: { forceShow: false, foregroundToHandler: true } } : {}
 }
 
-/**
- * A news item (category `news`) is marked in the news read marks and opens its news screen;
- * every other non-zero category is a coupon, marked and opened as a coupon.
- */
+/** A news item has the category `news`; every other non-zero category is a coupon. */
 export function notificationKind(category: unknown): 'news' | 'coupon' | null {
   if (!isGiven(category) || sameValue(category, 0)) return null
   return sameValue(category, categories.news) ? 'news' : 'coupon'
@@ -78,14 +68,11 @@ export function createPushController(deps: PushDeps) {
     await deps.setPushToken({ token: registrationId })
   }
 
+  // The detail screen marks the message read, on the server and then on the device, and refreshes
+  // the unread counts after that; a mark set here first would keep the server from hearing the read.
   function openNotification(nid: unknown, category: unknown): void {
     const kind = notificationKind(category)
     if (!kind) return
-    const marks = kind === 'news' ? deps.newsReadMarks : deps.couponReadMarks
-    marks
-      .read({ notificationId: nid as string | number })
-      .catch((error) => deps.log('read mark not stored', describeFailure(error)))
-    deps.updateBadge().catch((error) => deps.log('badge update failed', describeFailure(error)))
     void deps.navigate({
       name: kind === 'news' ? 'news-detail' : 'coupon-detail',
       query: { notificationId: String(nid) },

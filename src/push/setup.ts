@@ -3,9 +3,7 @@ import { getPlatform } from '@/platform'
 import { log } from '@/platform/log'
 import { commit } from '@/store'
 import { getPushToken, setPushToken } from '@/storage/user'
-import { couponReadMarks, newsReadMarks } from '@/storage/readMarks'
 import { DeviceService } from '@/services/DeviceService'
-import { updateBadge } from '@/services/BadgeService'
 import { ReserveService } from '@/services/ReserveService'
 import { push } from '@/router/navigation'
 import { createPushController, type PushController } from './controller'
@@ -22,9 +20,6 @@ export function pushController(): PushController {
     setPushToken,
     addDevice: (args) => new DeviceService().add(args),
     updateDevice: (args) => new DeviceService().update(args),
-    newsReadMarks,
-    couponReadMarks,
-    updateBadge,
     reserveDetail: (args) => new ReserveService().detail(args as never),
     setReserveDetail: (raw) =>
       commit('Reserve/setReserveDetail', { reserveDetail: raw as Record<string, unknown> }),

@@ -17,14 +17,16 @@ describe('sameValue', () => {
 })
 
 describe('isGiven', () => {
+  // Amounts, durations and counts arrive as numbers or digit texts: zero is "not given" either way.
   it.each([
     [undefined, false],
     [null, false],
     [false, false],
     [0, false],
     ['', false],
-    ['0', true],
+    ['0', false],
     [1, true],
+    ['1', true],
     ['abc', true],
     [{}, true],
     [[], true],

@@ -7,7 +7,10 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return String(a) === String(b)
 }
 
-/** A value counts as given unless it is absent, null, false, zero or empty text. */
+/**
+ * A value counts as given unless it is absent, null, false, empty text or zero. Zero is zero
+ * whether it came as the number or as the text "0", as with every other value compared here.
+ */
 export function isGiven(value: unknown): boolean {
-  return !(value === undefined || value === null || value === false || value === 0 || value === '')
+  return !(value === undefined || value === null || value === false || value === '' || sameValue(value, 0))
 }

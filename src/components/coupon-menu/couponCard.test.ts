@@ -27,6 +27,16 @@ describe('coupon price line', () => {
     },
     { name: 'no price at all', coupon: { kingaku: '', kaiinKingaku: null }, parts: [] },
     {
+      name: 'a regular price of "0" as text is no price',
+      coupon: { kingaku: '0', kaiinKingaku: 4000 },
+      parts: [{ text: '4,000円', emphasised: true }],
+    },
+    {
+      name: 'zero prices, number or text, give no line',
+      coupon: { kingaku: 0, kaiinKingaku: '0' },
+      parts: [],
+    },
+    {
       name: 'absent suffix adds nothing',
       coupon: { kingaku: 3000 },
       parts: [{ text: '3,000円', emphasised: false }],
@@ -50,6 +60,10 @@ describe('coupon condition lines', () => {
       { label: '提示条件：', value: '予約時に提示' },
       { label: '所要時間：', value: '60分程度' },
     ])
+  })
+
+  it.each([0, '0', '', undefined])('gives no duration line for a duration of %j', (hpbWorkTime) => {
+    expect(conditionLines({ ...coupon, hpbWorkTime }, false).map((l) => l.label)).toEqual(['提示条件：'])
   })
 
   it('adds the validity line only where the card shows it', () => {

@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { DialogRecord } from '@/store'
+
+const m = vi.hoisted(() => ({
+  commits: [] as Array<[string, unknown]>,
+  push: vi.fn(async () => true),
+  replace: vi.fn(async () => true),
+  accept: vi.fn(),
+  cancel: vi.fn(),
+  detail: vi.fn(),
+  getStore: vi.fn(),
+}))
+vi.mock('@/store', () => ({ commit: (name: string, payload: unknown) => m.commits.push([name, payload]) }))
+vi.mock('@/router/navigation', () => ({ push: m.push, replace: m.replace }))
+vi.mock('@/storage/store', () => ({ getStore: m.getStore }))
+vi.mock('@/services/ReserveService', () => ({
+  ReserveService: class {
+    accept = m.accept
+    cancel = m.cancel
+    detail = m.detail
+  },
+}))
+
+import { buttonsFor, pressButton, type ReserveButton } from './reserveButtons'
+
+const marker = { storeCode: 'S0101', storeId: '1', yoyakubi: '20991201', seqNo: '3' }
+
+function dialogs(): DialogRecord[] {
+  return m.commits.filter(([name]) => name === 'Popup/pushConfirm').map(([, d]) => d as DialogRecord)
+}
+
+function overlay(): string[] {
+  return m.commits.map(([name]) => name).filter((name) => name.startsWith('Loading/'))
+}
+
+async function pressAndAnswer(button: ReserveButton, ok: boolean) {
+  pressButton(button, marker)
+  dialogs().at(-1)?.callback?.(ok)
+  await flushPromises()
+}
+
+beforeEach(() => {
+  m.commits.length = 0
+  vi.clearAllMocks()
+  m.accept.mockResolvedValue(1)
+  m.cancel.mockResolvedValue(1)
+  m.detail.mockResolvedValue({ getRawData: () => ({ seqNo: 3 }) })
+  m.getStore.mockResolvedValue({ companyId: 100, storeId: 1 })
+})
+
+describe('buttonsFor', () => {
+  it.each([
+    [1, ['accept']],
+    ['1', ['accept']],
+    [2, ['cancel', 'change']],
+    ['2', ['cancel', 'change']],
+    ['9', ['accept', 'cancel', 'change']],
+    [undefined, ['accept', 'cancel', 'change']],
+    ['', ['accept', 'cancel', 'change']],
+  ])('btnNum %j offers %j', (btnNum, buttons) => {
+    expect(buttonsFor(btnNum)).toEqual(buttons)
+  })
+})
+
+describe('reservation buttons', () => {
+  it.each([
+    [
+      'accept',
+      'ご予約日程了承',
+      'ご予約の日程で、ご来店が可能であることを店舗へ通知します<br>よろしいですか？',
+    ],
+    ['cancel', '予約キャンセル', 'この予約をキャンセルします<br>よろしいですか？'],
+    ['change', '予約変更', '予約の詳細に移動します<br>よろしいですか？'],
+  ] as const)('%s asks "%s" first and does nothing when declined', async (button, title, body) => {
+    await pressAndAnswer(button, false)
+    expect(dialogs().map((d) => [d.title, d.body])).toEqual([[title, body]])
+    expect([m.accept, m.cancel, m.detail, m.push, m.replace].every((f) => f.mock.calls.length === 0)).toBe(
+      true,
+    )
+    expect(overlay()).toEqual([])
+  })
+
+  it('accepting tells the store the date is fine, then opens the news', async () => {
+    await pressAndAnswer('accept', true)
+    expect(m.accept).toHaveBeenCalledWith({ storeId: '1', yoyakubi: '20991201', seqNo: '3' })
+    expect(m.push).toHaveBeenCalledWith('news')
+    expect(overlay()).toEqual(['Loading/start', 'Loading/end'])
+  })
+
+  it("cancelling uses the stored store's company and replaces the detail by the news", async () => {
+    await pressAndAnswer('cancel', true)
+    expect(m.cancel).toHaveBeenCalledWith({ companyId: 100, storeId: '1', yoyakubi: '20991201', seqNo: '3' })
+    expect(m.replace).toHaveBeenCalledWith('news')
+    expect(m.push).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [
+      'a reservation comes back: stored, then its detail',
+      { getRawData: () => ({ seqNo: 3 }) },
+      'reserve-detail',
+    ],
+    ['none comes back: my page', null, 'mypage'],
+  ])('changing the time, %s', async (_t, reserve, target) => {
+    m.detail.mockResolvedValue(reserve)
+    await pressAndAnswer('change', true)
+    expect(m.detail).toHaveBeenCalledWith({ storeCode: 'S0101', yoyakubi: '20991201', seqNo: '3' })
+    const stored = m.commits.filter(([name]) => name === 'Reserve/setReserveDetail')
+    expect(stored).toEqual(reserve ? [['Reserve/setReserveDetail', { reserveDetail: { seqNo: 3 } }]] : [])
+    expect(m.push).toHaveBeenCalledWith(target)
+  })
+
+  it.each([
+    ['accept', () => m.accept.mockRejectedValue(new Error('500'))],
+    ['cancel', () => m.cancel.mockRejectedValue(new Error('403'))],
+    ['cancel', () => m.getStore.mockResolvedValue(null)],
+    ['change', () => m.detail.mockRejectedValue(new Error('network'))],
+  ] as const)('a failing %s keeps the screen and lowers the overlay once', async (button, arrange) => {
+    arrange()
+    await pressAndAnswer(button, true)
+    expect(m.push).not.toHaveBeenCalled()
+    expect(m.replace).not.toHaveBeenCalled()
+    expect(overlay()).toEqual(['Loading/start', 'Loading/end'])
+    expect(m.commits.filter(([name]) => name === 'Popup/pushAlert')).toEqual([])
+  })
+})

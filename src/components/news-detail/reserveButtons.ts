@@ -1,0 +1,86 @@
+// The reservation buttons of a news body: which ones a marker offers, their confirmations, and
+// what each does once confirmed. A failure keeps the screen as it is and shows nothing.
+import { commit } from '@/store'
+import { push, replace } from '@/router/navigation'
+import { ReserveService } from '@/services/ReserveService'
+import { getStore } from '@/storage/store'
+import { handled } from '@/platform/handled'
+import { sameValue } from '@/util/sameValue'
+import type { MarkerPiece } from '@/models/newsBody'
+
+export type ReserveButton = 'accept' | 'cancel' | 'change'
+
+export interface ButtonText {
+  label: string
+  title: string
+  body: string
+}
+
+export const BUTTON_TEXTS: Record<ReserveButton, ButtonText> = {
+  accept: {
+    label: '承認',
+    title: 'ご予約日程了承',
+    body: 'ご予約の日程で、ご来店が可能であることを店舗へ通知します<br>よろしいですか？',
+  },
+  cancel: {
+    label: 'キャンセル',
+    title: '予約キャンセル',
+    body: 'この予約をキャンセルします<br>よろしいですか？',
+  },
+  change: { label: '時間変更', title: '予約変更', body: '予約の詳細に移動します<br>よろしいですか？' },
+}
+
+/** 1 offers the acceptance, 2 the cancellation and the change; anything else all three. */
+export function buttonsFor(btnNum: unknown): ReserveButton[] {
+  if (sameValue(btnNum, 1)) return ['accept']
+  if (sameValue(btnNum, 2)) return ['cancel', 'change']
+  return ['accept', 'cancel', 'change']
+}
+
+export type Marker = Omit<MarkerPiece, 'type'>
+
+async function act(button: ReserveButton, marker: Marker): Promise<void> {
+  const service = new ReserveService()
+  const { storeCode, storeId, yoyakubi, seqNo } = marker
+  if (button === 'accept') {
+    await service.accept({ storeId, yoyakubi, seqNo })
+    void push('news')
+  } else if (button === 'cancel') {
+    const store = await getStore()
+    if (!store) throw new Error('no stored store')
+    await service.cancel({ companyId: store.companyId, storeId, yoyakubi, seqNo })
+    void replace('news')
+  } else {
+    const reserve = await service.detail({ storeCode, yoyakubi, seqNo })
+    if (reserve) {
+      commit('Reserve/setReserveDetail', { reserveDetail: reserve.getRawData() ?? null })
+      void push('reserve-detail')
+    } else {
+      void push('mypage')
+    }
+  }
+}
+
+/** Runs a confirmed button under the loading overlay, lowered once whatever the outcome. */
+export async function runButton(button: ReserveButton, marker: Marker): Promise<void> {
+  commit('Loading/start')
+  try {
+    await act(button, marker)
+  } catch (error) {
+    handled(`reservation ${button} failed`, error)
+  } finally {
+    commit('Loading/end')
+  }
+}
+
+/** Asks first; nothing happens unless the member confirms. */
+export function pressButton(button: ReserveButton, marker: Marker): void {
+  const { title, body } = BUTTON_TEXTS[button]
+  commit('Popup/pushConfirm', {
+    title,
+    body,
+    callback: (ok) => {
+      if (ok) void runButton(button, marker)
+    },
+  })
+}

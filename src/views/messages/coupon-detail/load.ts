@@ -1,0 +1,17 @@
+import { defineLoader } from '@/router/loader'
+import { CouponService } from '@/services/CouponService'
+import { couponReadMarks } from '@/storage/readMarks'
+import type { CouponDetail } from '@/models/coupon'
+import { markRead, notificationIdOf } from '../markRead'
+
+export interface CouponDetailProps {
+  coupon: CouponDetail
+}
+
+export const load = defineLoader({ failure: 'member' }, async ({ route }): Promise<CouponDetailProps> => {
+  const notificationId = notificationIdOf(route.query.notificationId)
+  const service = new CouponService()
+  const coupon = await service.detail({ notificationId })
+  await markRead({ notificationId, marks: couponReadMarks, sendRead: (args) => service.read(args) })
+  return { coupon }
+})
