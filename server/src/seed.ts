@@ -1,7 +1,7 @@
 // The demo business: two companies, three salons, their staff, menus, coupons and galleries,
 // and three members with bookings, visits, news and coupon messages around "today".
 import type { Db } from './db'
-import { hashPassword } from './tokens'
+import { hashPassword } from './secrets'
 import { addDays, tokyoDay, weekday } from './time'
 
 export interface DemoMember {
