@@ -10,10 +10,18 @@ export interface EditProfileProps {
   store: Store
 }
 
+// The side menu's request keeps its parameters in the history entry; going back to that entry
+// must show the edits, so each request loads the profile once.
+const loadedFor = new WeakSet<object>()
+
 export const load = defineLoader(
   { failure: 'member', store: true },
   async ({ route, store }): Promise<EditProfileProps> => {
-    if (paramsOf(route).clear) fillProfile(await new UserService().profile())
+    const params = paramsOf(route)
+    if (params.clear && !loadedFor.has(params)) {
+      fillProfile(await new UserService().profile())
+      loadedFor.add(params)
+    }
     return { store }
   },
 )
