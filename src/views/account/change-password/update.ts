@@ -1,0 +1,59 @@
+// Last step of a password reset: the new password, typed twice, is set with the accepted pass code.
+import { validate } from '@/format/rules'
+import { UserService } from '@/services/UserService'
+import { replace } from '@/router/navigation'
+import { commit, store as appStore } from '@/store'
+import { handled } from '@/platform/handled'
+import { isGiven } from '@/util/sameValue'
+import type { Store } from '@/models/store'
+
+export const MISMATCH = '値がパスワードと一致していません'
+
+export interface PasswordMessages {
+  password: string | null
+  passwordConfirm: string | null
+}
+
+export function passwordMessages(password: string, passwordConfirm: string): PasswordMessages {
+  const confirmRule = validate(passwordConfirm, 'required')
+  return {
+    password: validate(password, 'required|max:20'),
+    passwordConfirm: confirmRule ?? (password !== passwordConfirm ? MISMATCH : null),
+  }
+}
+
+function forgetReset(): void {
+  commit('Passcode/setPassCode', { passCode: '' })
+  commit('Passcode/setPassCodeId', { passCodeId: '' })
+}
+
+/** The two error lines; the request is sent only when both are empty. */
+export async function changePassword(
+  store: Store,
+  password: string,
+  passwordConfirm: string,
+): Promise<PasswordMessages> {
+  const messages = passwordMessages(password, passwordConfirm)
+  if (messages.password || messages.passwordConfirm) return messages
+  commit('Loading/start')
+  try {
+    const { passCode, passCodeId } = appStore.state.Passcode
+    const changed = await new UserService().updatePassword({
+      companyId: store.companyId,
+      password,
+      passcode: passCode,
+      passcodeId: passCodeId,
+    })
+    if (isGiven(changed)) {
+      forgetReset()
+      await replace('complete-change-password')
+    }
+  } catch (e) {
+    // the pass code may be spent by now: the member starts again from the e-mail entry
+    forgetReset()
+    handled('password update failed', e)
+  } finally {
+    commit('Loading/end')
+  }
+  return messages
+}

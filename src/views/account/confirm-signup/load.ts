@@ -1,0 +1,1 @@
+export { load, type SelectedStoreProps as ConfirmSignupProps } from '../selectedStore'

@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { Store } from '@/models/store'
+
+const m = vi.hoisted(() => ({
+  signup: vi.fn(),
+  setUserInfo: vi.fn(),
+  setMemberToken: vi.fn(),
+  replace: vi.fn(),
+  commit: vi.fn(),
+}))
+
+vi.mock('@/services/UserService', () => ({
+  UserService: class {
+    signup = m.signup
+  },
+}))
+vi.mock('@/storage/user', () => ({ setUserInfo: m.setUserInfo }))
+vi.mock('@/storage/webapiToken', () => ({ setMemberToken: m.setMemberToken }))
+vi.mock('@/router/navigation', () => ({ replace: m.replace }))
+vi.mock('@/store', () => ({ commit: m.commit }))
+
+import { register } from './register'
+
+const store = Store.createFromObject({ companyId: '100', storeId: 1 })
+const entries = {
+  name: '山田 太郎',
+  nameKana: 'ヤマダ タロウ',
+  gender: 2,
+  email: 'taro@example.jp',
+  password: 'taro-pass',
+  tel: '',
+  postNumber1: '',
+  postNumber2: '',
+  address1: '',
+  address2: '',
+  birthday: '',
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  m.signup.mockResolvedValue({ customerId: '100004', token: 'member-token' })
+})
+
+describe('registering', () => {
+  it('sends empty values for what was left empty and stores the new login and token', async () => {
+    expect(await register(store, entries)).toBe(true)
+    expect(m.signup).toHaveBeenCalledWith(
+      expect.objectContaining({ storeId: 1, gender: '2', postNumber1: '', birthday: '' }),
+    )
+    expect(m.setUserInfo).toHaveBeenCalledWith({
+      companyId: '100',
+      customerId: '100004',
+      password: 'taro-pass',
+    })
+    expect(m.setMemberToken).toHaveBeenCalledWith('member-token')
+    expect(m.replace).toHaveBeenCalledWith('complete-signup')
+  })
+
+  it('sends a birthday without separators', async () => {
+    await register(store, { ...entries, birthday: '2001-12-24' })
+    expect(m.signup).toHaveBeenCalledWith(expect.objectContaining({ birthday: '20011224' }))
+  })
+
+  it('stays silently on the confirmation when the request fails', async () => {
+    m.signup.mockRejectedValue(new Error('409'))
+    expect(await register(store, entries)).toBe(false)
+    expect(m.setUserInfo).not.toHaveBeenCalled()
+    expect(m.replace).not.toHaveBeenCalled()
+    expect(m.commit.mock.calls.map((c) => c[0])).toEqual(['Loading/start', 'Loading/end'])
+  })
+})

@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { RouteLocationNormalized } from 'vue-router'
+import { ApiAuthenticationError } from '@/api/errors'
+import { Notifications } from '@/models/notification'
+
+const m = vi.hoisted(() => ({ notification: vi.fn(), getPushToken: vi.fn(), commit: vi.fn() }))
+
+vi.mock('@/services/NotificationService', () => ({
+  NotificationService: class {
+    notification = m.notification
+  },
+}))
+vi.mock('@/storage/user', () => ({ getPushToken: m.getPushToken }))
+vi.mock('@/storage/store', () => ({ getStore: vi.fn() }))
+vi.mock('@/store', () => ({ commit: m.commit }))
+
+import { load } from './load'
+
+const route = {} as RouteLocationNormalized
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('notification settings entry', () => {
+  it('asks for a push registration when none is stored', async () => {
+    m.getPushToken.mockResolvedValue(null)
+    expect(await load(route)).toEqual({ notifications: [], customerDeviceId: '', registerNotYet: true })
+    expect(m.commit).toHaveBeenCalledWith('Push/update', { active: true })
+    expect(m.notification).not.toHaveBeenCalled()
+  })
+
+  it('lists the classes of the stored registration', async () => {
+    m.getPushToken.mockResolvedValue({ token: 'push-id' })
+    m.notification.mockResolvedValue(
+      Notifications.createFromObject({
+        customerDeviceId: '9',
+        classSettingList: [{ classId: 1, className: 'お知らせ', classValue: 1 }],
+      }),
+    )
+    const props = await load(route)
+    expect(m.notification).toHaveBeenCalledWith({ deviceToken: 'push-id' })
+    expect(props.customerDeviceId).toBe('9')
+    expect(props.notifications.map((n) => n.className)).toEqual(['お知らせ'])
+  })
+
+  it('shows an empty list without a message when the back-end has no settings', async () => {
+    m.getPushToken.mockResolvedValue({ token: 'push-id' })
+    m.notification.mockResolvedValue(undefined)
+    expect(await load(route)).toEqual({ notifications: [], customerDeviceId: '', registerNotYet: false })
+  })
+
+  it('passes a lost login on to the login screen', async () => {
+    m.getPushToken.mockResolvedValue({ token: 'push-id' })
+    m.notification.mockRejectedValue(new ApiAuthenticationError())
+    await expect(load(route)).rejects.toBeInstanceOf(ApiAuthenticationError)
+  })
+})

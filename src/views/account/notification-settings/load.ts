@@ -1,0 +1,28 @@
+// The classes of push notification and their values for this device's push registration. Without
+// a registration the screen says so and push registration is started.
+import { defineLoader } from '@/router/loader'
+import { NotificationService } from '@/services/NotificationService'
+import { getPushToken } from '@/storage/user'
+import { commit } from '@/store'
+import type { ClassSetting } from '@/models/notification'
+import type { Id } from '@/models/store'
+
+export interface NotificationSettingsProps {
+  notifications: ClassSetting[]
+  customerDeviceId: Id
+  registerNotYet: boolean
+}
+
+export const load = defineLoader({ failure: 'member' }, async (): Promise<NotificationSettingsProps> => {
+  const push = await getPushToken()
+  if (!push || !push.token) {
+    commit('Push/update', { active: true })
+    return { notifications: [], customerDeviceId: '', registerNotYet: true }
+  }
+  const answer = await new NotificationService().notification({ deviceToken: push.token })
+  return {
+    notifications: answer?.classSettingList ?? [],
+    customerDeviceId: answer?.customerDeviceId ?? '',
+    registerNotYet: false,
+  }
+})

@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { Store } from '@/models/store'
+
+const m = vi.hoisted(() => ({
+  issuePassCode: vi.fn(),
+  checkPassCode: vi.fn(),
+  updatePassword: vi.fn(),
+  push: vi.fn(),
+  replace: vi.fn(),
+  commit: vi.fn(),
+  passcode: { passCodeId: 41 as string | number, passCode: '0042' },
+}))
+
+vi.mock('@/services/UserService', () => ({
+  UserService: class {
+    issuePassCode = m.issuePassCode
+    checkPassCode = m.checkPassCode
+    updatePassword = m.updatePassword
+  },
+}))
+vi.mock('@/router/navigation', () => ({ push: m.push, replace: m.replace }))
+vi.mock('@/store', () => ({ commit: m.commit, store: { state: { Passcode: m.passcode } } }))
+
+import { checkPassCode, padPassCode, INVALID_PASSCODE } from './check'
+import { issuePassCode, NOT_REGISTERED } from '../reset-password/issue'
+import { changePassword, passwordMessages, MISMATCH } from '../change-password/update'
+
+const store = Store.createFromObject({ companyId: '100', storeId: 1 })
+const mutations = () => m.commit.mock.calls.filter((c) => !String(c[0]).startsWith('Loading/'))
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  m.passcode.passCodeId = 41
+  m.passcode.passCode = '0042'
+})
+
+describe('e-mail entry', () => {
+  it.each([0, '', false, null])('an answer of %j means the address is not registered', async (answer) => {
+    m.issuePassCode.mockResolvedValue(answer)
+    expect(await issuePassCode(store, 'nobody@example.jp')).toBe(NOT_REGISTERED)
+    expect(m.push).not.toHaveBeenCalled()
+  })
+
+  it('keeps the id of the mailed pass code and opens the pass-code entry', async () => {
+    m.issuePassCode.mockResolvedValue(41)
+    expect(await issuePassCode(store, 'hanako.sato@example.jp')).toBeNull()
+    expect(mutations()).toEqual([['Passcode/setPassCodeId', { passCodeId: 41 }]])
+    expect(m.push).toHaveBeenCalledWith('reset-passcode')
+  })
+
+  it('asks for an address before sending anything', async () => {
+    expect(await issuePassCode(store, '  ')).toBe('必須項目です')
+    expect(m.issuePassCode).not.toHaveBeenCalled()
+  })
+})
+
+describe('pass-code entry', () => {
+  it.each([
+    ['7', '0007'],
+    ['42', '0042'],
+    ['123', '0123'],
+    ['1234', '1234'],
+  ])('pads %j to %j', (typed, sent) => {
+    expect(padPassCode(typed)).toBe(sent)
+  })
+
+  it('checks the padded code against the stored id and keeps it for the new password', async () => {
+    m.checkPassCode.mockResolvedValue(true)
+    expect(await checkPassCode(store, '42')).toBeNull()
+    expect(m.checkPassCode).toHaveBeenCalledWith({ companyId: '100', passcode: '0042', passcodeId: 41 })
+    expect(mutations()).toEqual([['Passcode/setPassCode', { passCode: '0042' }]])
+    expect(m.push).toHaveBeenCalledWith('change-password')
+  })
+
+  it('says the code is invalid when the back-end refuses it', async () => {
+    m.checkPassCode.mockResolvedValue(false)
+    expect(await checkPassCode(store, '9999')).toBe(INVALID_PASSCODE)
+    expect(mutations()).toEqual([])
+  })
+
+  it('sends an empty id when no reset is in progress', async () => {
+    m.passcode.passCodeId = ''
+    m.checkPassCode.mockResolvedValue(false)
+    await checkPassCode(store, '1234')
+    expect(m.checkPassCode).toHaveBeenCalledWith(expect.objectContaining({ passcodeId: '' }))
+  })
+})
+
+describe('new password', () => {
+  it.each([
+    ['', '', '必須項目です', '必須項目です'],
+    ['new-pass', '', null, '必須項目です'],
+    ['new-pass', 'other', null, MISMATCH],
+    ['new-pass', 'new-pass', null, null],
+  ])('%j and %j give %j and %j', (password, confirm, first, second) => {
+    expect(passwordMessages(password, confirm)).toEqual({ password: first, passwordConfirm: second })
+  })
+
+  it('sends nothing while the two differ', async () => {
+    await changePassword(store, 'new-pass', 'other')
+    expect(m.updatePassword).not.toHaveBeenCalled()
+  })
+
+  it('sets the password with the accepted code, forgets the reset and shows the completion', async () => {
+    m.updatePassword.mockResolvedValue(true)
+    await changePassword(store, 'new-pass', 'new-pass')
+    expect(m.updatePassword).toHaveBeenCalledWith({
+      companyId: '100',
+      password: 'new-pass',
+      passcode: '0042',
+      passcodeId: 41,
+    })
+    expect(mutations()).toEqual([
+      ['Passcode/setPassCode', { passCode: '' }],
+      ['Passcode/setPassCodeId', { passCodeId: '' }],
+    ])
+    expect(m.replace).toHaveBeenCalledWith('complete-change-password')
+  })
+
+  it('keeps the reset when the back-end refuses, and forgets it when the request fails', async () => {
+    m.updatePassword.mockResolvedValue(false)
+    await changePassword(store, 'new-pass', 'new-pass')
+    expect(mutations()).toEqual([])
+    m.updatePassword.mockRejectedValue(new Error('500'))
+    await changePassword(store, 'new-pass', 'new-pass')
+    expect(mutations()).toHaveLength(2)
+    expect(m.replace).not.toHaveBeenCalled()
+  })
+})

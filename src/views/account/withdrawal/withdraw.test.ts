@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const m = vi.hoisted(() => ({
+  withdrawal: vi.fn(),
+  removeUserInfo: vi.fn(),
+  clearMemberToken: vi.fn(),
+  replace: vi.fn(),
+  commit: vi.fn(),
+}))
+
+vi.mock('@/services/UserService', () => ({
+  UserService: class {
+    withdrawal = m.withdrawal
+  },
+}))
+vi.mock('@/storage/user', () => ({ removeUserInfo: m.removeUserInfo }))
+vi.mock('@/storage/webapiToken', () => ({ clearMemberToken: m.clearMemberToken }))
+vi.mock('@/router/navigation', () => ({ replace: m.replace }))
+vi.mock('@/store', () => ({ commit: m.commit }))
+
+import { requestWithdrawal, sendWithdrawal, WORD_MESSAGE } from './withdraw'
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  m.clearMemberToken.mockResolvedValue(undefined)
+})
+
+describe('withdrawal', () => {
+  it.each(['', '退', 'たいかい', '入会'])('%j shows the one message and no dialog', (word) => {
+    expect(requestWithdrawal(word)).toBe(WORD_MESSAGE)
+    expect(m.commit).not.toHaveBeenCalled()
+  })
+
+  it('sends nothing until the warning is confirmed', () => {
+    expect(requestWithdrawal('退会')).toBeNull()
+    const [name, dialog] = m.commit.mock.calls[0]
+    expect(name).toBe('Popup/pushConfirm')
+    dialog.callback(false)
+    expect(m.withdrawal).not.toHaveBeenCalled()
+  })
+
+  it('forgets the logins and the token after "OK", then the done dialog leads to top', async () => {
+    m.withdrawal.mockResolvedValue({ result: 'OK' })
+    await sendWithdrawal()
+    expect(m.removeUserInfo).toHaveBeenCalled()
+    expect(m.clearMemberToken).toHaveBeenCalled()
+    const [name, dialog] = m.commit.mock.calls[0]
+    expect([name, dialog.title]).toEqual(['Popup/pushAlert', '退会完了'])
+    dialog.callback(true)
+    expect(m.replace).toHaveBeenCalledWith('top')
+  })
+
+  it('removes nothing for any other answer and shows the failure dialog', async () => {
+    m.withdrawal.mockResolvedValue({ result: 'NG' })
+    await sendWithdrawal()
+    expect(m.removeUserInfo).not.toHaveBeenCalled()
+    expect(m.commit.mock.calls[0][1].title).toBe('退会失敗')
+  })
+
+  it('shows nothing when the request fails', async () => {
+    m.withdrawal.mockRejectedValue(new Error('network'))
+    await sendWithdrawal()
+    expect(m.commit).not.toHaveBeenCalled()
+    expect(m.removeUserInfo).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,55 @@
+// Ending the membership: the typed word, a warning to confirm, the request, and on success the
+// stored logins (with the push registration) and the member token forgotten.
+import { validate } from '@/format/rules'
+import { UserService } from '@/services/UserService'
+import { removeUserInfo } from '@/storage/user'
+import { clearMemberToken } from '@/storage/webapiToken'
+import { replace } from '@/router/navigation'
+import { commit } from '@/store'
+import { handled } from '@/platform/handled'
+
+export const WITHDRAWAL_RULES = 'required|withdrawal|max:2'
+export const WORD_MESSAGE = '「退会」と入力してください'
+
+/** One message whatever rule failed, or null for exactly "退会". */
+export function wordMessage(text: string): string | null {
+  return validate(text, WITHDRAWAL_RULES) ? WORD_MESSAGE : null
+}
+
+const toTop = () => void replace('top')
+
+export async function sendWithdrawal(): Promise<void> {
+  let answer: unknown
+  try {
+    answer = await new UserService().withdrawal()
+  } catch (e) {
+    // nothing was ended: the member stays logged in on this screen
+    handled('withdrawal failed', e)
+    return
+  }
+  if ((answer as { result?: unknown } | null)?.result === 'OK') {
+    removeUserInfo()
+    clearMemberToken().catch((e: unknown) => handled('member token not cleared', e))
+    commit('Popup/pushAlert', { title: '退会完了', body: '退会が完了しました', callback: toTop })
+  } else {
+    commit('Popup/pushAlert', {
+      title: '退会失敗',
+      body: 'もう一度最初から退会を行なってください',
+      callback: toTop,
+    })
+  }
+}
+
+/** The line to show under the input; with the word typed, the warning is queued instead. */
+export function requestWithdrawal(text: string): string | null {
+  const message = wordMessage(text)
+  if (message) return message
+  commit('Popup/pushConfirm', {
+    title: '退会',
+    body: "来店履歴を含めすべての<br>個人情報が削除されます。<br><span style='color:red;'>退会を行って本当によろしいでしょうか？</span>",
+    callback: (ok) => {
+      if (ok) void sendWithdrawal()
+    },
+  })
+  return null
+}
