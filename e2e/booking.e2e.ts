@@ -1,5 +1,6 @@
 // The booking road in Chromium against the demo back-end: every entrance to the completion, the
 // availability grid, the race for one slot, and the guards after a booking.
+import { readFileSync } from 'node:fs'
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, pickStore, settled, type DemoServer } from './fixtures'
 import { expectAccessible } from './axe'
@@ -173,6 +174,15 @@ test.describe('booking from every entrance', () => {
     await shot(page, 'reserve-complete')
     const row = expectBooked(server, before, cell)
     expect(row.nominated).toBe(1)
+    const download = page.waitForEvent('download')
+    await page.getByRole('button', { name: 'カレンダーに追加' }).click()
+    const file = await download
+    expect(file.suggestedFilename()).toMatch(/^reserve-\d{8}-\d{4}\.ics$/)
+    const text = readFileSync(await file.path(), 'utf8')
+    expect(text).toContain(`DTSTART;TZID=Asia/Tokyo:${row.yoyakubi}T`)
+    expect(text).toContain('LOCATION:')
+    expect(text).toContain('前髪カット')
+    await noOverlay(page)
     await page.getByRole('button', { name: '予約内容を確認する' }).click()
     await screen(page, 'mypage')
   })

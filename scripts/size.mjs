@@ -62,7 +62,15 @@ try {
 
   const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
   if (!entryKey) throw new Error('no entry chunk in the manifest')
-  const viewKey = (name, suffix) => Object.keys(manifest).find((key) => key === `src/views/${name}${suffix}`)
+  // Screens sit by area (src/views/<area>/<folder>/<Screen>.vue) with their loader as load.ts beside them.
+  const loaderKey = (screenKey) => screenKey.replace(/[^/]+\.vue$/, 'load.ts')
+  const screenKey = (name) =>
+    Object.keys(manifest).find((key) => key.startsWith('src/views/') && key.endsWith(`/${name}.vue`))
+  const viewKey = (name, suffix) => {
+    const key = screenKey(name)
+    if (!key) return undefined
+    return suffix === '.vue' ? key : manifest[loaderKey(key)] ? loaderKey(key) : undefined
+  }
 
   const first = closure(entryKey)
   const entryOnly = new Set(first)
@@ -84,20 +92,18 @@ try {
 
   console.log('\nscreens (own chunk and CSS, then with imports not already in the first screen):')
   const screens = Object.keys(manifest)
-    .filter((key) => /^src\/views\/[^/]+\.vue$/.test(key))
+    .filter((key) => /^src\/views\/.+\.vue$/.test(key) && !key.startsWith('src/views/layouts/'))
     .sort()
   for (const key of screens) {
     const chunk = manifest[key]
     const own = new Set([chunk.file, ...(chunk.css ?? [])])
-    const loader = manifest[key.replace(/\.vue$/, '.load.ts')]
+    const loader = manifest[loaderKey(key)]
     if (loader) own.add(loader.file)
     const extra = new Set(
-      [...closure(key), ...(loader ? closure(key.replace(/\.vue$/, '.load.ts')) : [])].filter(
-        (f) => !first.has(f),
-      ),
+      [...closure(key), ...(loader ? closure(loaderKey(key)) : [])].filter((f) => !first.has(f)),
     )
     const name = key.slice('src/views/'.length, -'.vue'.length)
-    console.log(`  ${name.padEnd(24)} ${kb(total(own)).padStart(9)}   ${kb(total(extra)).padStart(9)}`)
+    console.log(`  ${name.padEnd(44)} ${kb(total(own)).padStart(9)}   ${kb(total(extra)).padStart(9)}`)
   }
 
   if (firstTotal > BUDGET_KB * 1024) {
