@@ -1,21 +1,21 @@
 // The demo salon back-end: member API, public API, pictures, development hooks and the built app on one origin.
 import Fastify, { type FastifyInstance } from 'fastify'
-import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { isSeeded, openDb, type Db } from './db'
+import { compressJson, serveApp } from './delivery'
 import type { Context, Settings } from './context'
 import { ApiError, formBodyOnly, parseForm } from './http'
 import { PushHub } from './push'
 import { seed } from './seed'
 import { pictureForPath } from './pictures'
-import { authHook, registerMemberLogin, registerPublicLogin } from './routes/auth'
-import { registerCatalogue } from './routes/catalogue'
-import { registerAccount, registerPublicAccount } from './routes/account'
-import { registerRecords } from './routes/records'
-import { registerReserve } from './routes/reserve'
-import { registerMessages } from './routes/messages'
-import { registerDev, applyFaults, type FaultState } from './routes/dev'
+import { authHook, memberLogin, publicLogin } from './routes/auth'
+import { cataloguePlugin } from './routes/catalogue'
+import { memberAccount, publicAccount } from './routes/account'
+import { recordsPlugin } from './routes/records'
+import { reservePlugin } from './routes/reserve'
+import { messagesPlugin } from './routes/messages'
+import { devPlugin, applyFaults, type FaultState } from './routes/dev'
 
 export interface ServerOptions {
   /** SQLite file; in memory when absent. */
@@ -29,12 +29,6 @@ export interface ServerOptions {
   staticDir?: string
   legacyFile?: boolean
   logger?: boolean
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    ctx: Context
-  }
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -83,6 +77,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     req.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed')
     return reply.status(500).send({ error: 'internal error' })
   })
+  app.addHook('onSend', async (req, reply, payload) => compressJson(req, reply, payload))
   app.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'not found' }))
 
   const faults: FaultState = { faults: [] }
@@ -92,9 +87,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     async (pub) => {
       pub.addHook('preValidation', formBodyOnly)
       pub.addHook('preHandler', authHook(ctx, 'public'))
-      registerPublicLogin(pub, ctx)
-      registerCatalogue(pub, ctx)
-      registerPublicAccount(pub, ctx)
+      await pub.register(publicLogin)
+      await pub.register(cataloguePlugin)
+      await pub.register(publicAccount)
     },
     { prefix: '/webapi/free' },
   )
@@ -103,11 +98,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     async (mem) => {
       mem.addHook('preValidation', formBodyOnly)
       mem.addHook('preHandler', authHook(ctx, 'member'))
-      registerMemberLogin(mem, ctx)
-      registerAccount(mem, ctx)
-      registerRecords(mem, ctx)
-      registerReserve(mem, ctx)
-      registerMessages(mem, ctx)
+      await mem.register(memberLogin)
+      await mem.register(memberAccount)
+      await mem.register(recordsPlugin)
+      await mem.register(reservePlugin)
+      await mem.register(messagesPlugin)
     },
     { prefix: '/webapi' },
   )
@@ -119,13 +114,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png)
   })
 
-  if (mode !== 'production')
-    await app.register(async (dev) => registerDev(dev, ctx, faults), { prefix: '/dev' })
+  if (mode !== 'production') await app.register(devPlugin, { prefix: '/dev', faults })
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined
-  if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: 'index.html', wildcard: true })
-  }
+  if (staticDir && existsSync(staticDir)) await serveApp(app, staticDir)
 
   // Open push streams would keep the server from closing: end them before it stops listening.
   app.addHook('preClose', async () => {

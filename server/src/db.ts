@@ -71,7 +71,8 @@ CREATE TABLE IF NOT EXISTS coupon_messages (
   used INTEGER NOT NULL DEFAULT 0, unread INTEGER NOT NULL DEFAULT 1, hidden INTEGER NOT NULL DEFAULT 0, data TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS passcodes (
-  id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0
+  id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0, attempts INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY, sent_at INTEGER NOT NULL, recipient TEXT NOT NULL, subject TEXT NOT NULL, body TEXT NOT NULL
@@ -85,6 +86,7 @@ export function openDb(file?: string): Db {
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.exec(schema)
+  migrate(db)
   // Every request runs a handful of fixed statements: prepare each text once and reuse it.
   const prepare = db.prepare.bind(db)
   const cache = new Map<string, Database.Statement>()
@@ -94,6 +96,13 @@ export function openDb(file?: string): Db {
     return stmt
   }) as typeof db.prepare
   return db
+}
+
+/** Brings a database file made by an earlier version of this server up to the current tables. */
+function migrate(db: Database.Database): void {
+  const passcodeColumns = db.pragma('table_info(passcodes)') as Array<{ name: string }>
+  if (!passcodeColumns.some((c) => c.name === 'attempts'))
+    db.exec('ALTER TABLE passcodes ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0')
 }
 
 export function isSeeded(db: Db): boolean {

@@ -1,7 +1,7 @@
 // The demo business: two companies, three salons, their staff, menus, coupons and galleries,
 // and three members with bookings, visits, news and coupon messages around "today".
 import type { Db } from './db'
-import { hashPassword } from './tokens'
+import { hashPassword } from './secrets'
 import { addDays, tokyoDay, weekday } from './time'
 
 export interface DemoMember {
@@ -391,7 +391,8 @@ export function seed(db: Db, nowMs: number): void {
       terms('アトリエ森合同会社'),
     )
     const insertStore = db.prepare(
-      'INSERT INTO stores (id, company_id, store_code, ord, open_time, close_time, closed_weekday, shopping_url, data) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      `INSERT INTO stores (id, company_id, store_code, ord, open_time, close_time, closed_weekday, shopping_url, data)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     const insertStaff = db.prepare(
       'INSERT INTO staff (id, store_id, ord, off_weekday, start_time, end_time, data) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -400,7 +401,8 @@ export function seed(db: Db, nowMs: number): void {
       'INSERT INTO menu_categories (code, store_id, ord, name) VALUES (?, ?, ?, ?)',
     )
     const insertMenu = db.prepare(
-      'INSERT INTO menus (code, store_id, category_code, coupon_group, ord, minutes, data) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      `INSERT INTO menus (code, store_id, category_code, coupon_group, ord, minutes, data)
+        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
     const insertSkill = db.prepare('INSERT INTO staff_menus (staff_id, menu_code) VALUES (?, ?)')
     let staffId = 0
@@ -583,7 +585,8 @@ function seedMembers(db: Db, nowMs: number): void {
     },
   ]
   const insert = db.prepare(
-    'INSERT INTO customers (id, company_id, customer_code, email, pwd_hash, home_store_id, data) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    `INSERT INTO customers (id, company_id, customer_code, email, pwd_hash, home_store_id, data)
+      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   )
   DEMO_MEMBERS.forEach((m, i) => {
     const p = profiles[i]
@@ -1113,7 +1116,8 @@ function seedMessages(db: Db, nowMs: number): void {
     },
   ]
   const insertCoupon = db.prepare(
-    'INSERT INTO coupon_messages (customer_id, store_id, sent_at, used, unread, hidden, data) VALUES (?, ?, ?, ?, ?, 0, ?)',
+    `INSERT INTO coupon_messages (customer_id, store_id, sent_at, used, unread, hidden, data)
+      VALUES (?, ?, ?, ?, ?, 0, ?)`,
   )
   couponsSent.forEach((c) => {
     const id = Number(insertCoupon.run(1, 1, nowMs - c.ago * hour, c.used, c.unread, '{}').lastInsertRowid)

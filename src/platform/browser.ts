@@ -39,6 +39,23 @@ function browserSecureStorage(): SecureStorage {
   return webCryptoAvailable() ? createWebCryptoStorage() : memorySecureStorage()
 }
 
+/** Offers the file as a download; the browser or the phone then opens it with its calendar. */
+export async function downloadCalendarFile(name: string, text: string): Promise<void> {
+  const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }))
+  const link = document.createElement('a')
+  link.href = url
+  link.download = name
+  link.rel = 'noopener'
+  document.body.appendChild(link)
+  try {
+    link.click()
+  } finally {
+    link.remove()
+    // The click has started the download by now; the address is no longer needed afterwards.
+    setTimeout(() => URL.revokeObjectURL(url), 0)
+  }
+}
+
 export function createBrowserPlatform(): Platform {
   return {
     isReady: () => true,
@@ -59,6 +76,7 @@ export function createBrowserPlatform(): Platform {
       if (kind === 'tel') window.location.href = url
       else if (kind === 'web') window.open(url, '_blank', 'noopener')
     },
+    openCalendarFile: downloadCalendarFile,
     push: null,
     setBadge: async () => undefined,
     secureStorage: browserSecureStorage(),

@@ -11,6 +11,8 @@ export interface TestPlatform extends Platform {
   badges: number[]
   /** Every address given to openExternal, in order. */
   opened: string[]
+  /** Every calendar file handed over, in order. */
+  calendarFiles: { name: string; text: string }[]
   /** Whether isReady answers true; set it to false, then call signalReady(). */
   ready: boolean
   /** Marks the platform ready and runs the registered ready handlers. */
@@ -37,6 +39,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     values,
     badges: [],
     opened: [],
+    calendarFiles: [],
     ready: true,
     signalReady() {
       platform.ready = true
@@ -51,6 +54,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     isBrowser: () => platform.deviceKind() === 'browser',
     getVersion: async () => '1.0.0',
     openExternal: (url) => void platform.opened.push(url),
+    openCalendarFile: async (name, text) => void platform.calendarFiles.push({ name, text }),
     push: null,
     setBadge: async (count) => void platform.badges.push(count),
     secureStorage,

@@ -72,6 +72,11 @@ export interface Platform {
   getVersion(): Promise<string>
   /** Opens a web, maps or "tel:" address outside the app. */
   openExternal(url: string): void
+  /**
+   * Hands an iCalendar file to the device so its calendar can add the event: a download in a
+   * browser, the system's share or open sheet on a phone.
+   */
+  openCalendarFile(name: string, text: string): Promise<void>
   /** The device's push service, or null where there is none. */
   push: PushService | null
   /** Sets the number on the application icon (iOS). */

@@ -50,13 +50,35 @@ describe('sign-up', () => {
     ['an address already registered', { email: DEMO_MEMBERS[0].email }, 409],
     ['a malformed address', { email: 'not-an-address' }, 400],
     ['no password', { password: '' }, 400],
-    ['a postal code of the wrong length', { zip2: '01' }, 400],
+    ['a postal code part longer than its input', { zip2: '00012' }, 400],
+    ['a postal code with other than digits', { zip1: '15a' }, 400],
     ['a birthday that is no day', { birthday: '1995-03-01' }, 400],
     ["a company other than the store's", { COMPANY_ID: '200' }, 400],
   ])('refuses %s', async (_name, change, status) => {
     const res = await h.post('/webapi/free/customer/1/register', { ...signupBody, ...change })
     expect(res.statusCode).toBe(status)
     expect(res.json().error).toEqual(expect.any(String))
+  })
+
+  // The form's rules take each postal part optional, the first up to three digits and the second up to four.
+  it.each([
+    ['the first part only', { zip1: '150', zip2: '' }, '150'],
+    ['a short first part', { zip1: '15', zip2: '0001' }, '150001'],
+    ['a short second part', { zip1: '150', zip2: '01' }, '15001'],
+    ['neither part', { zip1: '', zip2: '' }, ''],
+  ])('accepts a postal code of %s, on sign-up and on a profile update', async (_name, zip, stored) => {
+    const res = await h.post('/webapi/free/customer/1/register', { ...signupBody, ...zip })
+    expect(res.statusCode).toBe(200)
+    const { token } = res.json()
+    expect((await h.get('/webapi/customer/profile/?appliId=20', token)).json().zipCode1).toBe(stored)
+    const member = await h.login()
+    const update = await h.post(
+      '/webapi/customer/profile/update',
+      { appliId: '20', COMPANY_ID: '100', ...zip },
+      member,
+    )
+    expect(update.statusCode).toBe(200)
+    expect((await h.get('/webapi/customer/profile/?appliId=20', member)).json().zipCode1).toBe(stored)
   })
 })
 
@@ -265,5 +287,53 @@ describe('withdrawal', () => {
       ).json().token,
     ).toBe('')
     expect(await h.login(0)).toBeTruthy()
+  })
+})
+
+describe('pass code tries', () => {
+  const ask = async () => {
+    const id = String(
+      (
+        await h.post('/webapi/free/customer/password', {
+          appliId: '20',
+          COMPANY_ID: '100',
+          mailaddress: DEMO_MEMBERS[0].email,
+        })
+      ).json(),
+    )
+    const code = /パスコード：(\d{4})/.exec((await h.get('/dev/outbox')).json()[0].body)![1]
+    return { id, code, wrong: String((Number(code) + 1) % 10000).padStart(4, '0') }
+  }
+  const send = (path: 'check' | 'update', id: string, passcode: string) =>
+    h
+      .post(`/webapi/free/customer/password/${path}/`, {
+        appliId: '20',
+        COMPANY_ID: '100',
+        password: 'guessed-pw',
+        passcode,
+        passcodeId: id,
+      })
+      .then((r) => r.json())
+
+  it('spends a pass code after five wrong tries, on check and update alike', async () => {
+    const { id, code, wrong } = await ask()
+    for (let i = 0; i < 3; i++) expect(await send('check', id, wrong)).toBe(false)
+    expect(await send('update', id, wrong)).toBe(false)
+    expect(await send('check', id, code)).toBe(true)
+    expect(await send('check', id, wrong)).toBe(false)
+    expect(await send('check', id, code)).toBe(false)
+    expect(await send('update', id, code)).toBe(false)
+    // A new pass code starts with five tries of its own.
+    const next = await ask()
+    for (let i = 0; i < 4; i++) expect(await send('check', next.id, next.wrong)).toBe(false)
+    expect(await send('update', next.id, next.code)).toBe(true)
+  })
+
+  it('counts the tries of each pass code apart', async () => {
+    const first = await ask()
+    const second = await ask()
+    for (let i = 0; i < 5; i++) expect(await send('check', first.id, first.wrong)).toBe(false)
+    expect(await send('check', second.id, second.code)).toBe(true)
+    expect(await send('check', first.id, first.code)).toBe(false)
   })
 })

@@ -1,15 +1,20 @@
 // Member accounts: sign-up, pass-code reset, profile, devices, notification settings, cards and withdrawal.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { randomInt } from 'node:crypto'
 import { json } from '../db'
-import { member, storeById, type Context, type CustomerRow } from '../context'
-import { ApiError, fields, required, text, type Fields } from '../http'
+import { member, memberStore, storeById, type Context, type CustomerRow } from '../context'
+import { ApiError, fields, pathText, required, text, type Fields } from '../http'
 import { deviceDigest } from '../push'
+import * as customers from '../repositories/customers'
+import { unreadCount } from '../repositories/messages'
+import { issueToken } from '../repositories/tokens'
+import { hashCode, hashPassword } from '../secrets'
 import { NOTIFICATION_CLASSES } from '../seed'
-import { dropCustomerTokens, hashCode, hashPassword, issueToken } from '../tokens'
 import { tokyoDay } from '../time'
 
 const passCodeLifetimeMs = 30 * 60_000
+/** Wrong tries after which a pass code is spent and a new one must be mailed. */
+export const passCodeTries = 5
 const email = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 function profileFields(f: Fields, current: Record<string, unknown>): Record<string, unknown> {
@@ -31,17 +36,19 @@ function profileFields(f: Fields, current: Record<string, unknown>): Record<stri
   set('address1', 'address11')
   set('address2', 'address12')
   set('birthday', 'birthday', (v) => /^\d{8}$/.test(v))
+  // The forms take up to three and up to four digits, each part optional: a partial code is kept as
+  // typed (the profile screen fills its two inputs again only from a complete one).
   const zip1 = text(f, 'zip1')
   const zip2 = text(f, 'zip2')
   if (zip1 !== undefined || zip2 !== undefined) {
-    const zip = (zip1 ?? '') + (zip2 ?? '')
-    if (zip !== '' && !/^\d{7}$/.test(zip)) throw new ApiError(400, 'zip1 and zip2 must make seven digits')
-    out.zipCode1 = zip
+    if (!/^\d{0,3}$/.test(zip1 ?? '') || !/^\d{0,4}$/.test(zip2 ?? ''))
+      throw new ApiError(400, 'zip1 and zip2 must be up to three and up to four digits')
+    out.zipCode1 = (zip1 ?? '') + (zip2 ?? '')
   }
   return out
 }
 
-function mypageOf(ctx: Context, c: CustomerRow, storeId: number) {
+export function mypageOf(c: CustomerRow, storeId: number) {
   const d = json(c.data)
   return {
     customerName: d.customerName,
@@ -54,27 +61,32 @@ function mypageOf(ctx: Context, c: CustomerRow, storeId: number) {
   }
 }
 
-export { mypageOf }
+/** A live pass code matching the one typed; a wrong try counts against the pass code named. */
+function livePassCode(ctx: Context, f: Fields): customers.PassCodeRow | undefined {
+  const id = Number(text(f, 'passcodeId') ?? '')
+  const code = text(f, 'passcode') ?? ''
+  if (!Number.isInteger(id)) return undefined
+  const row = customers.passCodeById(ctx.db, id)
+  if (!row || row.used || row.expires_at <= ctx.now()) return undefined
+  if (/^\d{4}$/.test(code) && row.code_hash === hashCode(code)) return row
+  if (customers.countWrongTry(ctx.db, row.id) >= passCodeTries) customers.spendPassCode(ctx.db, row.id)
+  return undefined
+}
 
-export function registerPublicAccount(app: FastifyInstance, ctx: Context): void {
+export const publicAccount: FastifyPluginAsync = async (app) => {
+  const { ctx } = app
   const { db } = ctx
 
   app.post('/customer/:storeId/register', async (req) => {
     const f = fields(req)
-    const store = storeById(ctx, (req.params as Record<string, string>).storeId)
+    const store = storeById(ctx, pathText(req, 'storeId'))
     const companyId = text(f, 'COMPANY_ID') ?? store.company_id
     if (companyId !== store.company_id) throw new ApiError(400, 'COMPANY_ID does not match the store')
     const mail = required(f, 'email')
     if (!email.test(mail)) throw new ApiError(400, 'email is malformed')
     const password = required(f, 'password')
     required(f, 'userName')
-    if (
-      db
-        .prepare('SELECT 1 FROM customers WHERE company_id = ? AND lower(email) = lower(?)')
-        .get(companyId, mail)
-    ) {
-      throw new ApiError(409, 'email already registered')
-    }
+    if (customers.emailTaken(db, companyId, mail)) throw new ApiError(409, 'email already registered')
     const data = profileFields(f, {
       seibetsu: 2,
       customerNameKana: '',
@@ -90,84 +102,62 @@ export function registerPublicAccount(app: FastifyInstance, ctx: Context): void 
       tickets: [],
     })
     data.mailaddress1 = mail
-    const create = db.transaction(() => {
-      const last = db
-        .prepare('SELECT MAX(CAST(customer_code AS INTEGER)) AS n FROM customers WHERE company_id = ?')
-        .get(companyId) as { n: number | null }
-      const code = String((last.n ?? Number(companyId) * 1000) + 1)
-      const id = Number(
-        db
-          .prepare(
-            'INSERT INTO customers (company_id, customer_code, email, pwd_hash, home_store_id, data) VALUES (?, ?, ?, ?, ?, ?)',
-          )
-          .run(companyId, code, mail, hashPassword(password), store.id, JSON.stringify(data)).lastInsertRowid,
-      )
-      return { id, code }
+    const { id, code } = customers.insertCustomer(db, {
+      companyId,
+      email: mail,
+      pwdHash: hashPassword(password),
+      homeStoreId: store.id,
+      data: JSON.stringify(data),
     })
-    const { id, code } = create()
-    const token = issueToken(
-      db,
-      { kind: 'member', companyId, customerId: id },
-      ctx.now(),
-      ctx.settings.tokenLifetimeSeconds,
-    )
-    return { customerId: code, token }
+    const owner = { kind: 'member' as const, companyId, customerId: id }
+    return { customerId: code, token: issueToken(db, owner, ctx.now(), ctx.settings.tokenLifetimeSeconds) }
   })
 
   app.post('/customer/password', async (req) => {
     const f = fields(req)
-    const companyId = required(f, 'COMPANY_ID')
-    const mail = required(f, 'mailaddress')
-    const row = db
-      .prepare('SELECT id, email FROM customers WHERE company_id = ? AND lower(email) = lower(?)')
-      .get(companyId, mail) as { id: number; email: string } | undefined
+    const row = customers.customerByEmail(db, required(f, 'COMPANY_ID'), required(f, 'mailaddress'))
     if (!row) return 0
     const code = String(randomInt(0, 10000)).padStart(4, '0')
     const now = ctx.now()
-    const id = Number(
-      db
-        .prepare('INSERT INTO passcodes (customer_id, code_hash, expires_at) VALUES (?, ?, ?)')
-        .run(row.id, hashCode(code), now + passCodeLifetimeMs).lastInsertRowid,
-    )
-    db.prepare('INSERT INTO outbox (sent_at, recipient, subject, body) VALUES (?, ?, ?, ?)').run(
-      now,
-      row.email,
-      '【パスワード再設定】パスコードのお知らせ',
-      `パスワード再設定のパスコードをお送りします。\n\nパスコード：${code}\n\nこのパスコードの有効期限は30分です。\nお心当たりのない場合は、このメールを破棄してください。`,
-    )
+    const id = customers.insertPassCode(db, row.id, hashCode(code), now + passCodeLifetimeMs)
+    customers.mail(db, {
+      sentAt: now,
+      to: row.email,
+      subject: '【パスワード再設定】パスコードのお知らせ',
+      body: [
+        'パスワード再設定のパスコードをお送りします。',
+        '',
+        `パスコード：${code}`,
+        '',
+        'このパスコードの有効期限は30分です。',
+        'お心当たりのない場合は、このメールを破棄してください。',
+      ].join('\n'),
+    })
     return id
   })
 
-  const livePassCode = (f: Fields) => {
-    const id = Number(text(f, 'passcodeId') ?? '')
-    const code = text(f, 'passcode') ?? ''
-    if (!Number.isInteger(id) || !/^\d{4}$/.test(code)) return undefined
-    const row = db.prepare('SELECT * FROM passcodes WHERE id = ?').get(id) as
-      { id: number; customer_id: number; code_hash: string; expires_at: number; used: number } | undefined
-    if (!row || row.used || row.expires_at <= ctx.now() || row.code_hash !== hashCode(code)) return undefined
-    return row
-  }
-
-  app.post('/customer/password/check/', async (req) => !!livePassCode(fields(req)))
+  app.post('/customer/password/check/', async (req) =>
+    db.transaction(() => !!livePassCode(ctx, fields(req)))(),
+  )
 
   app.post('/customer/password/update/', async (req) => {
     const f = fields(req)
     const password = required(f, 'password')
     return db.transaction(() => {
-      const row = livePassCode(f)
+      const row = livePassCode(ctx, f)
       if (!row) return false
-      db.prepare('UPDATE passcodes SET used = 1 WHERE id = ?').run(row.id)
-      db.prepare('UPDATE customers SET pwd_hash = ? WHERE id = ?').run(
-        hashPassword(password),
-        row.customer_id,
-      )
+      customers.spendPassCode(db, row.id)
+      customers.setPassword(db, row.customer_id, hashPassword(password))
       return true
     })()
   })
 }
 
-export function registerAccount(app: FastifyInstance, ctx: Context): void {
+export const memberAccount: FastifyPluginAsync = async (app) => {
+  const { ctx } = app
   const { db } = ctx
+  const storeOfQuery = (c: CustomerRow, f: Fields) =>
+    memberStore(ctx, c, storeById(ctx, required(f, 'storeId')))
 
   app.get('/customer/profile/', async (req) => {
     const c = member(ctx, req)
@@ -193,47 +183,31 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
     const mail = text(f, 'email')
     if (mail !== undefined && mail !== c.email) {
       if (!email.test(mail)) throw new ApiError(400, 'email is malformed')
-      if (
-        db
-          .prepare('SELECT 1 FROM customers WHERE company_id = ? AND lower(email) = lower(?) AND id <> ?')
-          .get(c.company_id, mail, c.id)
-      )
+      if (customers.emailTaken(db, c.company_id, mail, c.id))
         throw new ApiError(409, 'email already registered')
     }
     const password = text(f, 'password')
-    db.prepare('UPDATE customers SET data = ?, email = ?, pwd_hash = ? WHERE id = ?').run(
-      JSON.stringify({ ...data, mailaddress1: mail || c.email }),
-      mail || c.email,
-      password ? hashPassword(password) : c.pwd_hash,
-      c.id,
-    )
+    customers.updateCustomer(db, c.id, {
+      data: JSON.stringify({ ...data, mailaddress1: mail || c.email }),
+      email: mail || c.email,
+      pwdHash: password ? hashPassword(password) : c.pwd_hash,
+    })
     return { customerId: c.customer_code }
   })
 
   app.get('/customer/shopping/', async (req) => {
-    member(ctx, req)
-    const store = storeById(ctx, required(fields(req), 'storeId'))
+    const store = storeOfQuery(member(ctx, req), fields(req))
     return store.shopping_url ? { shoppingUrl: store.shopping_url } : {}
   })
 
   app.post('/customer/withdrawal', async (req) => {
-    const c = member(ctx, req)
-    db.transaction(() => {
-      for (const table of ['devices', 'news', 'coupon_messages', 'visits', 'chart_images', 'passcodes'])
-        db.prepare(`DELETE FROM ${table} WHERE customer_id = ?`).run(c.id)
-      db.prepare(
-        "UPDATE reservations SET customer_id = NULL, status = 'cancelled' WHERE customer_id = ? AND yoyakubi >= ?",
-      ).run(c.id, tokyoDay(ctx.now()))
-      db.prepare('UPDATE reservations SET customer_id = NULL WHERE customer_id = ?').run(c.id)
-      dropCustomerTokens(db, c.id)
-      db.prepare('DELETE FROM customers WHERE id = ?').run(c.id)
-    })()
+    customers.deleteCustomer(db, member(ctx, req).id, tokyoDay(ctx.now()))
     return { result: 'OK' }
   })
 
   app.get('/stamp/:storeId/', async (req) => {
     const c = member(ctx, req)
-    const store = storeById(ctx, (req.params as Record<string, string>).storeId)
+    const store = memberStore(ctx, c, storeById(ctx, pathText(req, 'storeId')))
     const stamps = (json(c.data).stamps ?? {}) as Record<string, unknown>
     return {
       numberOfStamp: stamps[store.id] ?? 0,
@@ -244,19 +218,19 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
 
   app.get('/customer/membercard/', async (req) => {
     const c = member(ctx, req)
-    const store = storeById(ctx, required(fields(req), 'storeId'))
-    return mypageOf(ctx, c, store.id)
+    return mypageOf(c, storeOfQuery(c, fields(req)).id)
   })
 
   const saveDevice = (customerId: number, f: Fields) => {
     const deviceType = required(f, 'deviceType')
     if (!['1', '2'].includes(deviceType)) throw new ApiError(400, 'deviceType must be 1 or 2')
-    const digest = deviceDigest(required(f, 'deviceToken'))
-    const defaults = JSON.stringify(Object.fromEntries(NOTIFICATION_CLASSES.map((k) => [k.classId, 1])))
-    db.prepare(
-      `INSERT INTO devices (customer_id, token, device_type, settings, updated_at) VALUES (?, ?, ?, ?, ?)
-      ON CONFLICT (customer_id, token) DO UPDATE SET device_type = excluded.device_type, updated_at = excluded.updated_at`,
-    ).run(customerId, digest, deviceType, defaults, ctx.now())
+    customers.saveDevice(db, {
+      customerId,
+      digest: deviceDigest(required(f, 'deviceToken')),
+      deviceType,
+      settings: JSON.stringify(Object.fromEntries(NOTIFICATION_CLASSES.map((k) => [k.classId, 1]))),
+      now: ctx.now(),
+    })
     return { result: 'OK' }
   }
 
@@ -265,10 +239,7 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
 
   app.get('/customer/notification', async (req, reply) => {
     const c = member(ctx, req)
-    const digest = deviceDigest(required(fields(req), 'deviceToken'))
-    const device = db
-      .prepare('SELECT id, device_type, settings FROM devices WHERE customer_id = ? AND token = ?')
-      .get(c.id, digest) as { id: number; device_type: string; settings: string } | undefined
+    const device = customers.deviceByDigest(db, c.id, deviceDigest(required(fields(req), 'deviceToken')))
     if (!device) return reply.type('application/json').send('null')
     const values = json<Record<string, number>>(device.settings)
     return {
@@ -292,26 +263,16 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
     if (!['0', '1'].includes(value)) throw new ApiError(400, 'settingValue must be 0 or 1')
     if (!NOTIFICATION_CLASSES.some((k) => String(k.classId) === key))
       throw new ApiError(404, 'unknown notification class')
-    const device = db
-      .prepare('SELECT id, settings FROM devices WHERE id = ? AND customer_id = ?')
-      .get(deviceId, c.id) as { id: number; settings: string } | undefined
+    const device = customers.deviceById(db, c.id, deviceId)
     if (!device) throw new ApiError(404, 'unknown device')
     const values = json<Record<string, number>>(device.settings)
     values[key] = Number(value)
-    db.prepare('UPDATE devices SET settings = ? WHERE id = ?').run(JSON.stringify(values), device.id)
+    customers.setDeviceSettings(db, device.id, JSON.stringify(values))
     return { result: 'OK' }
   })
 
   app.get('/customer/badge/count', async (req) => {
     const c = member(ctx, req)
-    const news = db
-      .prepare('SELECT COUNT(*) AS n FROM news WHERE customer_id = ? AND unread = 1 AND hidden = 0')
-      .get(c.id) as { n: number }
-    const coupons = db
-      .prepare(
-        'SELECT COUNT(*) AS n FROM coupon_messages WHERE customer_id = ? AND unread = 1 AND hidden = 0',
-      )
-      .get(c.id) as { n: number }
-    return { newsCount: news.n, couponCount: coupons.n }
+    return { newsCount: unreadCount(db, 'news', c.id), couponCount: unreadCount(db, 'coupon_messages', c.id) }
   })
 }

@@ -119,7 +119,10 @@ describe('postal codes and application data', () => {
     ['1500001', { status: 200, address: '東京都渋谷区神宮前' }],
     ['0600001', { status: 200, address: '北海道札幌市中央区北一条西' }],
     ['9999999', { status: 200, address: undefined }],
-    ['12345', { status: 400, address: undefined }],
+    // The forms search with whatever was typed: three digits, or digits of an incomplete code.
+    ['150', { status: 200, address: undefined }],
+    ['12345', { status: 200, address: undefined }],
+    ['abc', { status: 200, address: undefined }],
   ])('looks up %s', async (zip, expected) => {
     const res = await h.get(`/webapi/free/customer/address?zipCode=${zip}&appliId=20&COMPANY_ID=100`)
     expect(res.statusCode).toBe(expected.status)

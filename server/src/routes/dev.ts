@@ -1,8 +1,9 @@
 // Development hooks (demo and test mode only): mail outbox, push sending, settings, faults, legacy file.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import Database from 'better-sqlite3'
-import type { Context } from '../context'
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { ApiError } from '../http'
+import { legacyFile } from '../legacyFile'
+import { customerByCode, deviceDigests, outbox } from '../repositories/customers'
+import { insertMessage } from '../repositories/messages'
 import { devPage } from './devPage'
 
 export interface Fault {
@@ -51,37 +52,13 @@ export function applyFaults(state: FaultState) {
   }
 }
 
-function legacyFile(): Buffer {
-  const db = new Database(':memory:')
-  db.exec(`CREATE TABLE auth (id INTEGER PRIMARY KEY AUTOINCREMENT, userid TEXT, companyid INT, password TEXT);
-    CREATE TABLE store (id INTEGER PRIMARY KEY AUTOINCREMENT, store_code INT, companyid INT, store_name TEXT);`)
-  // The earlier release kept these logins; the demo members' passwords fill them.
-  db.prepare('INSERT INTO auth (userid, companyid, password) VALUES (?, ?, ?)').run(
-    '100001',
-    100,
-    'kinari-hanako',
-  )
-  db.prepare('INSERT INTO auth (userid, companyid, password) VALUES (?, ?, ?)').run('200001', 200, 'mori-yui')
-  db.prepare('INSERT INTO store (store_code, companyid, store_name) VALUES (?, ?, ?)').run(
-    3,
-    200,
-    'atelier MORI 横浜元町（旧）',
-  )
-  const bytes = db.serialize()
-  db.close()
-  return bytes
-}
-
-export function registerDev(app: FastifyInstance, ctx: Context, faults: FaultState): void {
+export const devPlugin: FastifyPluginAsync<{ faults: FaultState }> = async (app, { faults }) => {
+  const { ctx } = app
   const { db } = ctx
 
   app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(devPage))
 
-  app.get('/outbox', async () =>
-    db
-      .prepare('SELECT id, sent_at AS sentAt, recipient AS "to", subject, body FROM outbox ORDER BY id DESC')
-      .all(),
-  )
+  app.get('/outbox', async () => outbox(db))
 
   app.post('/push', async (req) => {
     const body = (req.body ?? {}) as {
@@ -97,9 +74,7 @@ export function registerDev(app: FastifyInstance, ctx: Context, faults: FaultSta
       (typeof body.payload !== 'object' || body.payload === null || Array.isArray(body.payload))
     )
       throw new ApiError(400, 'payload must be an object')
-    const customer = db
-      .prepare('SELECT id, home_store_id FROM customers WHERE customer_code = ?')
-      .get(body.customerCode) as { id: number; home_store_id: number | null } | undefined
+    const customer = customerByCode(db, body.customerCode)
     if (!customer) throw new ApiError(404, 'unknown customer')
     const payload = body.payload ?? {}
     const additionalData: Record<string, unknown> = {}
@@ -119,17 +94,14 @@ export function registerDev(app: FastifyInstance, ctx: Context, faults: FaultSta
         imagePath: '',
         yoyakubi: '',
       }
-      additionalData.nid = Number(
-        db
-          .prepare(`INSERT INTO ${table} (customer_id, store_id, sent_at, data) VALUES (?, ?, ?, ?)`)
-          .run(customer.id, customer.home_store_id ?? 1, ctx.now(), JSON.stringify(data)).lastInsertRowid,
-      )
+      additionalData.nid = insertMessage(db, table, {
+        customerId: customer.id,
+        storeId: customer.home_store_id ?? 1,
+        sentAt: ctx.now(),
+        data: JSON.stringify(data),
+      })
     }
-    const digests = (
-      db.prepare('SELECT token FROM devices WHERE customer_id = ?').all(customer.id) as Array<{
-        token: string
-      }>
-    ).map((d) => d.token)
+    const digests = deviceDigests(db, customer.id)
     const delivered = ctx.push.deliver(digests, { title, message, additionalData })
     return { devices: digests.length, delivered, nid: additionalData.nid }
   })

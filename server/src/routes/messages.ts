@@ -1,25 +1,16 @@
 // News and coupon messages of a member: lists, detail, read marks and hiding.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { json } from '../db'
-import { member, storeById, type Context, type CustomerRow } from '../context'
+import { member, storeById, type CustomerRow } from '../context'
 import { ApiError, pathId } from '../http'
+import * as repo from '../repositories/messages'
 import { stamp } from '../time'
 
-interface MessageRow {
-  id: number
-  customer_id: number
-  store_id: number
-  sent_at: number
-  used?: number
-  unread: number
-  hidden: number
-  data: string
-}
-
-export function registerMessages(app: FastifyInstance, ctx: Context): void {
+export const messagesPlugin: FastifyPluginAsync = async (app) => {
+  const { ctx } = app
   const { db } = ctx
 
-  const entry = (r: MessageRow) => {
+  const entry = (r: repo.MessageRow) => {
     const d = json(r.data)
     return {
       id: r.id,
@@ -32,7 +23,7 @@ export function registerMessages(app: FastifyInstance, ctx: Context): void {
       unread: r.unread === 1,
     }
   }
-  const detail = (r: MessageRow, c: CustomerRow) => {
+  const detail = (r: repo.MessageRow, c: CustomerRow) => {
     const d = json(r.data)
     const store = storeById(ctx, r.store_id)
     return {
@@ -48,46 +39,23 @@ export function registerMessages(app: FastifyInstance, ctx: Context): void {
       yoyakubi: d.yoyakubi ?? '',
     }
   }
-  const find = (table: 'news' | 'coupon_messages', c: CustomerRow, id: number) => {
-    const r = db
-      .prepare(`SELECT * FROM ${table} WHERE id = ? AND customer_id = ? AND hidden = 0`)
-      .get(id, c.id) as MessageRow | undefined
+  const find = (table: repo.MessageTable, c: CustomerRow, id: number) => {
+    const r = repo.message(db, table, c.id, id)
     if (!r) throw new ApiError(404, 'unknown message')
     return r
   }
 
-  app.get('/newshistory/list', async (req) => {
-    const c = member(ctx, req)
-    return (
-      db
-        .prepare('SELECT * FROM news WHERE customer_id = ? AND hidden = 0 ORDER BY sent_at DESC')
-        .all(c.id) as MessageRow[]
-    ).map(entry)
-  })
+  app.get('/newshistory/list', async (req) => repo.messages(db, 'news', member(ctx, req).id).map(entry))
   app.get('/newshistory/detail/2/:id', async (req) => {
     const c = member(ctx, req)
     return detail(find('news', c, pathId(req, 'id')), c)
   })
-  app.get('/coupon/list/unused', async (req) => {
-    const c = member(ctx, req)
-    return (
-      db
-        .prepare(
-          'SELECT * FROM coupon_messages WHERE customer_id = ? AND hidden = 0 AND used = 0 ORDER BY sent_at DESC',
-        )
-        .all(c.id) as MessageRow[]
-    ).map(entry)
-  })
-  app.get('/coupon/list/used', async (req) => {
-    const c = member(ctx, req)
-    return (
-      db
-        .prepare(
-          'SELECT * FROM coupon_messages WHERE customer_id = ? AND hidden = 0 AND used = 1 ORDER BY sent_at DESC',
-        )
-        .all(c.id) as MessageRow[]
-    ).map(entry)
-  })
+  app.get('/coupon/list/unused', async (req) =>
+    repo.messages(db, 'coupon_messages', member(ctx, req).id, false).map(entry),
+  )
+  app.get('/coupon/list/used', async (req) =>
+    repo.messages(db, 'coupon_messages', member(ctx, req).id, true).map(entry),
+  )
   app.get('/coupon/detail/:id', async (req) => {
     const c = member(ctx, req)
     return detail(find('coupon_messages', c, pathId(req, 'id')), c)
@@ -98,13 +66,11 @@ export function registerMessages(app: FastifyInstance, ctx: Context): void {
     ['/coupon', 'coupon_messages'],
   ] as const) {
     app.post(`${path}/read/:id`, async (req) => {
-      const c = member(ctx, req)
-      db.prepare(`UPDATE ${table} SET unread = 0 WHERE id = ?`).run(find(table, c, pathId(req, 'id')).id)
+      repo.markRead(db, table, find(table, member(ctx, req), pathId(req, 'id')).id)
       return { result: 'OK' }
     })
     app.post(`${path}/hide/:id`, async (req) => {
-      const c = member(ctx, req)
-      db.prepare(`UPDATE ${table} SET hidden = 1 WHERE id = ?`).run(find(table, c, pathId(req, 'id')).id)
+      repo.hide(db, table, find(table, member(ctx, req), pathId(req, 'id')).id)
       return { result: 'OK' }
     })
   }

@@ -33,8 +33,9 @@ describe('my page', () => {
     })
   })
 
-  it('a store where the member has no stamps gives null stamps and empty lists', async () => {
-    const page = (await h.get('/webapi/customer/mypage?appliId=20&storeId=3&version=2', token)).json()
+  it('a store of the company where the member has no stamps gives null stamps and empty lists', async () => {
+    const kenta = await h.login(1)
+    const page = (await h.get('/webapi/customer/mypage?appliId=20&storeId=1&version=2', kenta)).json()
     expect(page.numberOfStamp).toBeNull()
     expect(page.reserves).toEqual([])
     expect(page.comeList).toEqual([])
@@ -126,5 +127,50 @@ describe('bad input', () => {
     expect((await h.get('/webapi/customer/mypage?appliId=20&storeId=1&storeId=2', token)).statusCode).toBe(
       400,
     )
+  })
+})
+
+describe('a store of another company', () => {
+  // Hanako belongs to company 100; store 3 is company 200's, store 42 does not exist.
+  const paths = [
+    '/webapi/customer/mypage?appliId=20&version=2&storeId=',
+    '/webapi/customer/membercard/?appliId=20&storeId=',
+    '/webapi/customer/shopping/?appliId=20&storeId=',
+    '/webapi/customer/reserve?appliId=20&storeId=',
+    '/webapi/customer/comming?appliId=20&storeId=',
+    '/webapi/stamp/{id}/?appliId=20',
+    '/webapi/reserve/{id}/select_menu?appliId=20&selectMenuIdArray=G1101',
+    '/webapi/reserve/{id}/schedule?appliId=20&pageNum=1&staffId=&menuList=G1101',
+  ]
+  const url = (path: string, id: string) => (path.includes('{id}') ? path.replace('{id}', id) : path + id)
+
+  it.each(paths)('is answered like a store that does not exist: %s', async (path) => {
+    const other = await h.get(url(path, '3'), token)
+    const none = await h.get(url(path, '42'), token)
+    expect(none.statusCode).toBe(404)
+    expect({ status: other.statusCode, body: other.json() }).toEqual({ status: 404, body: none.json() })
+  })
+
+  it.each([
+    ['/webapi/reserve/cancel', { storeId: '3', yoyakubi: '20270110', seqNo: '1' }],
+    ['/webapi/reserve/accept', { storeId: '3', yoyakubi: '20270110', seqNo: '1' }],
+    [
+      '/webapi/reserve/update',
+      { storeId: '3', yoyakubi: '20270110', seqNo: '1', newYoyakubi: '20270111', newTime: '12:00' },
+    ],
+  ])('refuses %s for it as for an unknown store', async (path, body) => {
+    const res = await h.post(path, { appliId: '20', ...body }, token)
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toEqual({ error: 'unknown store' })
+  })
+
+  it.each([
+    '/webapi/customer/karte-image?appliId=20&infoKey=1&subInfoKey=1&storeCode=',
+    '/webapi/customer/reserve/detail?appliId=20&yoyakubi=20270110&seqNo=1&storeCode=',
+  ])('is answered like an unknown store code: %s', async (path) => {
+    const other = await h.get(path + 'S0201', token)
+    const none = await h.get(path + 'S9999', token)
+    expect(none.statusCode).toBe(404)
+    expect({ status: other.statusCode, body: other.json() }).toEqual({ status: 404, body: none.json() })
   })
 })

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { harness, START, type Harness } from '../../test/harness'
 
@@ -181,7 +184,9 @@ describe('booking', () => {
       },
       other,
     )
-    expect(res.statusCode).toBe(403)
+    // Answered as for a store that does not exist: a member's endpoints tell nothing of other companies.
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toEqual({ error: 'unknown store' })
   })
 })
 
@@ -313,5 +318,92 @@ describe('menus of a booking', () => {
     expect((await h.get('/webapi/reserve/1/select_menu?appliId=20&COMPANY_ID=100&', token)).json()).toEqual(
       [],
     )
+  })
+})
+
+describe('a time taken meanwhile', () => {
+  const slot = { staffId: '4', shimeiStaffId: '4', ymd: '20270111', time: '15:00', menuList: ['G1101'] }
+  const query = 'pageNum=1&staffId=4&menuList=G1101'
+
+  it('shows as taken on the very next page asked for, and its booking is refused with 0', async () => {
+    expect(cell(await schedule(query), '20270111', '15:00').status).toBe(1)
+    const kenta = await h.login(1)
+    const first = await h.post(
+      '/webapi/reserve/1/add',
+      { appliId: '20', COMPANY_ID: '100', gijutsuLevelCode: '1', uketsukeTerm: '0', ...slot },
+      kenta,
+    )
+    expect(first.json()).toBe(1)
+    expect(cell(await schedule(query), '20270111', '15:00').status).toBe(0)
+    const late = await book(slot)
+    expect(late.statusCode).toBe(200)
+    expect(late.json()).toBe(0)
+  })
+
+  it('goes to exactly one of two members racing for it over the network', async () => {
+    await h.app.listen({ port: 0, host: '127.0.0.1' })
+    const address = h.app.server.address()
+    const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+    const tokens = [token, await h.login(1)]
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        fetch(`${base}/webapi/reserve/1/add`, {
+          method: 'POST',
+          headers: {
+            authorization: `Bearer ${tokens[i % 2]}`,
+            'content-type': 'application/x-www-form-urlencoded',
+          },
+          body: new URLSearchParams({ appliId: '20', COMPANY_ID: '100', ...slot, menuList: 'G1101' }),
+        }).then((r) => r.json()),
+      ),
+    )
+    expect(answers.filter((a) => a === 1)).toHaveLength(1)
+    expect(answers.filter((a) => a === 0)).toHaveLength(9)
+    const rows = h.app.ctx.db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM reservations WHERE yoyakubi = '20270111' AND start_time = '1500' AND staff_id = 4 AND status = 'booked'",
+      )
+      .get() as { n: number }
+    expect(rows.n).toBe(1)
+  })
+})
+
+describe('two servers on one database file', () => {
+  const dirs: string[] = []
+  afterEach(() => {
+    for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true })
+  })
+
+  it("each shows the other's booking at once and refuses that time", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'salon-'))
+    dirs.push(dir)
+    const dbFile = join(dir, 'salon.db')
+    const a = await harness({ dbFile })
+    const b = await harness({ dbFile })
+    try {
+      const [ta, tb] = [await a.login(0), await b.login(1)]
+      const slot = { staffId: '4', shimeiStaffId: '4', ymd: '20270111', time: '15:00', menuList: ['G1101'] }
+      const page = (s: Harness, t: string) =>
+        s.get('/webapi/reserve/1/schedule?appliId=20&COMPANY_ID=100&pageNum=1&staffId=4&menuList=G1101', t)
+      const status = async (s: Harness, t: string) => {
+        const p = (await page(s, t)).json() as Page
+        const col = p.dateArray.findIndex((d) => d.targetDate === '20270111')
+        return p.displayList.find((r) => r.time === '15:00')!.timeStatus[col].status
+      }
+      expect(await status(a, ta)).toBe(1)
+      const add = (s: Harness, t: string) =>
+        s.post(
+          '/webapi/reserve/1/add',
+          { appliId: '20', COMPANY_ID: '100', gijutsuLevelCode: '1', uketsukeTerm: '0', ...slot },
+          t,
+        )
+      expect((await add(b, tb)).json()).toBe(1)
+      expect(await status(a, ta)).toBe(0)
+      expect((await add(a, ta)).json()).toBe(0)
+      expect(await status(b, tb)).toBe(0)
+    } finally {
+      await a.app.close()
+      await b.app.close()
+    }
   })
 })

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest'
+import {
+  duration,
+  gridPage,
+  judge,
+  pageDaysOf,
+  Plan,
+  type Booking,
+  type Request,
+  type Worker,
+} from './availability'
+import { instant } from './time'
+
+// Saturday 9 January 2027 is the day of most cells; the store opens 10:00 to 20:00 and closes on Tuesdays.
+const hours = { open: 600, close: 1200, closedWeekday: 2 }
+const aki: Worker = { id: 1, from: 600, to: 1200, offWeekday: 5 }
+const ren: Worker = { id: 2, from: 600, to: 1080, offWeekday: 0 }
+// 10:00 on Thursday 7 January.
+const now = instant('20270107', 600)
+
+const request = (over: Partial<Request> & { bookings?: Booking[] } = {}): Request => ({
+  hours,
+  candidates: [aki, ren],
+  plan: new Plan(over.bookings ?? []),
+  minutes: 60,
+  nowMs: now,
+  ...over,
+})
+const booked = (id: number, staffId: number, day: string, start: number, minutes = 60): Booking => ({
+  id,
+  staffId,
+  day,
+  start,
+  minutes,
+})
+
+describe('a cell of the grid', () => {
+  it.each<[string, Partial<Request> & { bookings?: Booking[] }, string, string, 0 | 1 | 2, number | null]>([
+    ['a free time', {}, '20270109', '12:00', 1, 1],
+    ['the weekly closed day', {}, '20270112', '12:00', 0, 1],
+    ['the first slot at opening', {}, '20270109', '10:00', 1, 1],
+    ['before opening', {}, '20270109', '09:30', 0, 1],
+    ['the last hour that ends at closing', {}, '20270109', '19:00', 1, 1],
+    ['an hour that would end after closing', {}, '20270109', '19:30', 0, 1],
+    ['a time already past', {}, '20270107', '10:00', 0, 1],
+    ['within two hours of now: telephone only', {}, '20270107', '11:30', 2, 1],
+    ['exactly two hours from now: telephone only', {}, '20270107', '12:00', 2, 1],
+    ['just over two hours from now', {}, '20270107', '12:30', 1, 1],
+    [
+      'taken for the first staff member: the next one serves',
+      { bookings: [booked(7, 1, '20270109', 720)] },
+      '20270109',
+      '12:00',
+      1,
+      2,
+    ],
+    [
+      'overlapping the end of a booking',
+      { bookings: [booked(7, 1, '20270109', 690)], candidates: [aki] },
+      '20270109',
+      '12:00',
+      0,
+      1,
+    ],
+    [
+      'right after a booking',
+      { bookings: [booked(7, 1, '20270109', 660)], candidates: [aki] },
+      '20270109',
+      '12:00',
+      1,
+      1,
+    ],
+    [
+      'a booking on another day',
+      { bookings: [booked(7, 1, '20270108', 720)], candidates: [aki] },
+      '20270109',
+      '12:00',
+      1,
+      1,
+    ],
+    [
+      'the reservation being moved',
+      { bookings: [booked(7, 1, '20270109', 720)], candidates: [aki], ignoreId: 7 },
+      '20270109',
+      '12:00',
+      1,
+      1,
+    ],
+    [
+      'moving, with another booking in the way',
+      {
+        bookings: [booked(7, 1, '20270109', 720), booked(8, 1, '20270109', 750)],
+        candidates: [aki],
+        ignoreId: 7,
+      },
+      '20270109',
+      '12:00',
+      0,
+      1,
+    ],
+    ["the nominated staff member's day off", { candidates: [aki] }, '20270108', '12:00', 0, 1],
+    ['another staff member on that day off', {}, '20270108', '12:00', 1, 2],
+    ['the end of a shift before closing', { candidates: [ren] }, '20270108', '17:00', 1, 2],
+    ['menus running past the shift', { candidates: [ren] }, '20270108', '17:30', 0, 2],
+    ['menus longer than the rest of the day', { minutes: 180 }, '20270109', '17:30', 0, 1],
+    ['long menus that just fit', { minutes: 180 }, '20270109', '17:00', 1, 1],
+    ['nobody offers the menus', { candidates: [] }, '20270109', '12:00', 0, null],
+  ])('%s', (_name, over, day, time, status, staffId) => {
+    const [h, m] = time.split(':').map(Number)
+    expect(judge(request(over), day, h * 60 + m)).toEqual({ status, staffId })
+  })
+})
+
+describe('a page of the grid', () => {
+  it('has a row every 30 minutes while a slot fits, the closed day marked, the nominee in every cell', () => {
+    const days = pageDaysOf('20270107', 1)
+    expect(days).toEqual(['20270107', '20270108', '20270109', '20270110', '20270111', '20270112', '20270113'])
+    const page = gridPage(request({ candidates: [aki] }), days, aki.id)
+    expect(page.rows.map((r) => r.time).slice(0, 2)).toEqual(['10:00', '10:30'])
+    expect(page.rows.at(-1)?.time).toBe('19:30')
+    expect(page.closed).toEqual([false, false, false, false, false, true, false])
+    const cells = page.rows.flatMap((r) => r.cells)
+    expect(cells.every((c) => c.staffId === 1 && c.workTime === 60)).toBe(true)
+    expect(page.rows[4].cells[2]).toMatchObject({ status: 1, yoyakuNum: 0 })
+    expect(page.rows[4].cells[5]).toMatchObject({ status: 0, yoyakuNum: 1 })
+  })
+
+  it('pages on by seven days across a month end', () => {
+    expect(pageDaysOf('20270129', 2)).toEqual([
+      '20270205',
+      '20270206',
+      '20270207',
+      '20270208',
+      '20270209',
+      '20270210',
+      '20270211',
+    ])
+  })
+
+  it.each([
+    [[], 30],
+    [[10], 30],
+    [[30, 30], 60],
+    [[45, 20], 90],
+  ])('books menus of %j minutes for %i minutes', (menus, minutes) => {
+    expect(duration(menus)).toBe(minutes)
+  })
+})

@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest'
+import { ReserveSchedule } from '@/models/reserve'
+import { monthLabel, useSchedulePages } from './paging'
+import { tokyo } from '@/format/dayjs'
+import type { TypedCommit } from '@/store'
+
+function week(first: string): ReserveSchedule {
+  const start = tokyo(first)
+  const dates = Array.from({ length: 7 }, (_, i) => start.add(i, 'day').format('YYYY-MM-DDT00:00:00+09:00'))
+  return ReserveSchedule.createFromObject({ dates, displayList: [], dateArray: [] })
+}
+
+describe('month label', () => {
+  it.each([
+    ['2025-03-28', '3月/4月'],
+    ['2025-04-01', '4月'],
+    ['2025-12-29', '12月/1月'],
+  ])('a page from %s reads %s', (first, label) => {
+    expect(monthLabel(week(first).dates)).toBe(label)
+  })
+
+  it('reads the month in Tokyo, not in the machine zone', () => {
+    // midnight of 1 May in Tokyo is still 30 April in Los Angeles, where the tests run
+    expect(monthLabel([tokyo('2025-05-01'), tokyo('2025-05-07')])).toBe('5月')
+  })
+})
+
+describe('schedule pages', () => {
+  function setup(fetchPage: (n: number) => Promise<ReserveSchedule>) {
+    const names: string[] = []
+    const commit = ((name: string) => void names.push(name)) as TypedCommit
+    return { pages: useSchedulePages(fetchPage, commit), names }
+  }
+
+  it('starts on page 1 with the left arrow off, pages forward and back under one overlay each', async () => {
+    const fetchPage = vi.fn(async (n: number) => week(n === 1 ? '2025-12-22' : '2025-12-29'))
+    const { pages, names } = setup(fetchPage)
+    expect(pages.enableArrowLeft.value).toBe(false)
+    await pages.previous()
+    expect(fetchPage).not.toHaveBeenCalled()
+    await pages.load()
+    expect(pages.month.value).toBe('12月')
+    await pages.next()
+    expect(pages.pageNum.value).toBe(2)
+    expect(pages.enableArrowLeft.value).toBe(true)
+    expect(pages.month.value).toBe('12月/1月')
+    await pages.previous()
+    expect(fetchPage.mock.calls.map(([n]) => n)).toEqual([1, 2, 1])
+    expect(names).toEqual([
+      'Loading/start',
+      'Loading/end',
+      'Loading/start',
+      'Loading/end',
+      'Loading/start',
+      'Loading/end',
+    ])
+  })
+
+  it('keeps the grid and label shown when a page fails, with the page number moved on', async () => {
+    const first = week('2025-03-28')
+    const fetchPage = vi.fn(async (n: number) => {
+      if (n === 2) throw new Error('offline')
+      return first
+    })
+    const { pages, names } = setup(fetchPage)
+    await pages.load()
+    await pages.next()
+    expect(pages.schedule.value).toBe(first)
+    expect(pages.month.value).toBe('3月/4月')
+    expect(pages.pageNum.value).toBe(2)
+    expect(names.filter((n) => n === 'Loading/start')).toHaveLength(
+      names.filter((n) => n === 'Loading/end').length,
+    )
+  })
+
+  it('ignores a page change asked for while a page is still loading', async () => {
+    let release: (s: ReserveSchedule) => void = () => undefined
+    const fetchPage = vi.fn(() => new Promise<ReserveSchedule>((resolve) => (release = resolve)))
+    const { pages } = setup(fetchPage)
+    const loading = pages.load()
+    await pages.next()
+    expect(pages.pageNum.value).toBe(1)
+    release(week('2025-04-01'))
+    await loading
+    expect(fetchPage).toHaveBeenCalledOnce()
+  })
+})
