@@ -80,24 +80,24 @@ try {
   )
 
   for (const file of [...first].sort((a, b) => gzipSize(b) - gzipSize(a)))
-    console.log(`  ${file.padEnd(44)} ${kb(gzipSize(file)).padStart(9)}`)
+    console.log(`  ${file.padEnd(54)} ${kb(gzipSize(file)).padStart(9)}`)
 
   console.log('\nscreens (own chunk and CSS, then with imports not already in the first screen):')
   const screens = Object.keys(manifest)
-    .filter((key) => /^src\/views\/[^/]+\.vue$/.test(key))
+    .filter((key) => /^src\/views\/.+\.vue$/.test(key) && !key.startsWith('src/views/layouts/'))
     .sort()
   for (const key of screens) {
     const chunk = manifest[key]
     const own = new Set([chunk.file, ...(chunk.css ?? [])])
-    const loader = manifest[key.replace(/\.vue$/, '.load.ts')]
+    // a screen's loader is the load.ts beside it in its folder
+    const loaderKey = key.replace(/[^/]+\.vue$/, 'load.ts')
+    const loader = manifest[loaderKey]
     if (loader) own.add(loader.file)
     const extra = new Set(
-      [...closure(key), ...(loader ? closure(key.replace(/\.vue$/, '.load.ts')) : [])].filter(
-        (f) => !first.has(f),
-      ),
+      [...closure(key), ...(loader ? closure(loaderKey) : [])].filter((f) => !first.has(f)),
     )
     const name = key.slice('src/views/'.length, -'.vue'.length)
-    console.log(`  ${name.padEnd(24)} ${kb(total(own)).padStart(9)}   ${kb(total(extra)).padStart(9)}`)
+    console.log(`  ${name.padEnd(54)} ${kb(total(own)).padStart(9)}   ${kb(total(extra)).padStart(9)}`)
   }
 
   if (firstTotal > BUDGET_KB * 1024) {
