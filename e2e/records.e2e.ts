@@ -137,7 +137,13 @@ test.describe('reservations', () => {
     // no nomination: the badge says so and no fee line is listed
     await expect(page.getByText('スタッフを指名しない')).toBeVisible()
     await expect(page.getByText('指名料金')).toHaveCount(0)
-    await expect(page.getByRole('button', { name: 'カレンダーに追加' })).toBeVisible()
+    const download = page.waitForEvent('download')
+    await page.getByRole('button', { name: 'カレンダーに追加' }).click()
+    const file = await download
+    expect(file.suggestedFilename()).toMatch(/^reserve-\d{8}-1130\.ics$/)
+    const text = await (await file.createReadStream()).toArray()
+    expect(Buffer.concat(text).toString('utf8')).toContain('DTSTART;TZID=Asia/Tokyo:')
+    await idle(page)
     await shot(page, 'reserve-detail')
     await expectAccessible(page, 'reserve-detail', { within: 'main' })
 

@@ -1,32 +1,30 @@
-// "カレンダーに追加" on the reservation detail: the same calendar file as after a booking, built
-// from the reservation as the salon holds it.
-import { buildReservationCalendar } from '@/format/calendar'
+// "カレンダーに追加" on the reservation detail: the reservation as the booking completion hands
+// it to the same calendar action, so both give the same file.
+import type { BookedReservation } from '@/views/booking/reserve-complete/booked'
 import { HHmm } from '@/format/formats'
-import { getPlatform } from '@/platform'
-import { handled } from '@/platform/handled'
-import { getStore } from '@/storage/store'
+import { textOf } from '@/util/values'
 import { sameValue } from '@/util/sameValue'
 import type { Reserve } from '@/models/records'
-import type { Staff } from '@/models/store'
+import type { Staff, Store } from '@/models/store'
 
-export async function addToCalendar(reserve: Reserve, staff: Staff | null, minutes: number): Promise<void> {
-  try {
-    const store = await getStore()
-    // the telephone number is only known for the chosen store
-    const sameStore = store !== null && sameValue(store.storeId, reserve.storeId)
-    const file = buildReservationCalendar({
-      companyId: store?.companyId,
-      storeId: reserve.storeId,
-      day: reserve.yoyakubi,
-      time: HHmm(reserve.yoyakuJikanFrom),
-      minutes,
-      storeName: reserve.storeName,
-      tel: sameStore ? store.tel : undefined,
-      menus: reserve.detailList.map((line) => line.gijutsuKyotsuName),
-      staffName: staff?.nickname,
-    })
-    await getPlatform().openCalendarFile(file.name, file.text)
-  } catch (error) {
-    handled('calendar file failed:', error)
+export function bookedOf(
+  reserve: Reserve,
+  staff: Staff | null,
+  minutes: number,
+  store: Store | null,
+): BookedReservation {
+  const day = reserve.yoyakubi ? reserve.yoyakubi.valueOf() : NaN
+  // the telephone number is only known for the chosen store
+  const sameStore = store !== null && sameValue(store.storeId, reserve.storeId)
+  return {
+    companyId: store?.companyId,
+    storeId: reserve.storeId,
+    storeName: textOf(reserve.storeName),
+    tel: sameStore ? textOf(store.tel) : '',
+    day: Number.isFinite(day) ? day : null,
+    time: HHmm(reserve.yoyakuJikanFrom),
+    minutes,
+    menus: reserve.detailList.map((line) => textOf(line.gijutsuKyotsuName)),
+    staffName: staff ? textOf(staff.nickname) : '',
   }
 }

@@ -1,0 +1,370 @@
+// The booking road in Chromium against the demo back-end: every entrance to the completion, the
+// availability grid, the race for one slot, and the guards after a booking.
+import type { Browser, Page } from '@playwright/test'
+import { test, expect, pickStore, settled, type DemoServer } from './fixtures'
+import { expectAccessible } from './axe'
+
+const SHOTS = process.env.SHOTS_DIR
+const OMOTESANDO = 'Hair Salon KINARI 表参道店'
+const HANAKO = { code: '100001', password: 'kinari-hanako' }
+const KENTA = { code: '100002', password: 'kinari-kenta' }
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return
+  await page.waitForTimeout(450)
+  await page.screenshot({ path: `${SHOTS}/booking-${name}.png` })
+}
+
+function screen(page: Page, name: string) {
+  return expect(page).toHaveURL(new RegExp(`#/${name}(\\?|$)`))
+}
+
+async function noOverlay(page: Page): Promise<void> {
+  await expect(page.getByTestId('loading')).toBeHidden()
+}
+
+async function startAt(page: Page, server: DemoServer): Promise<void> {
+  await page.goto(server.url)
+  await screen(page, 'store-select')
+  await pickStore(page, OMOTESANDO)
+  await screen(page, 'top')
+  const balloon = page.getByTestId('header-balloon')
+  await expect(page.getByRole('button', { name: '空席確認・予約する' })).toBeVisible()
+  if (await balloon.isVisible()) await balloon.click()
+}
+
+/** The salon menu's confirmation leads to the login first, then on to the reservation menu. */
+async function confirmMenus(page: Page, account = HANAKO): Promise<void> {
+  await page.getByRole('button', { name: '選択したメニューを確認' }).click()
+  await loginIfAsked(page, account)
+}
+
+async function loginIfAsked(page: Page, account = HANAKO): Promise<void> {
+  await expect(page).toHaveURL(/#\/(login|reserve-menu)/)
+  if (/#\/login/.test(page.url())) {
+    await page.getByPlaceholder('Username').fill(account.code)
+    await page.getByPlaceholder('Password').fill(account.password)
+    await page.getByRole('button', { name: 'ログイン' }).click()
+  }
+  await screen(page, 'reserve-menu')
+  await noOverlay(page)
+}
+
+async function tickMenu(page: Page, category: string, menu: string): Promise<void> {
+  await page.locator('.menu-item__title', { hasText: category }).click()
+  await page.getByLabel(menu).check()
+}
+
+/** The first bookable cell of the grid shown; its accessible name says day, time and state. */
+function firstOpenCell(page: Page) {
+  return page.getByRole('button', { name: /^\d+月\d+日\(.\) \d\d:\d\d 予約できます$/ }).first()
+}
+
+async function chooseStaff(page: Page, nickname: string | null): Promise<void> {
+  await screen(page, 'reserve-staff')
+  const entry = nickname
+    ? page.locator('.staff-entry', { hasText: nickname })
+    : page.locator('.staff-entry', { hasText: '指名なしの予約は' })
+  await entry.locator('.staff-entry__title').click()
+  await settled(entry.locator('.staff-entry__body'))
+  await entry.getByRole('button', { name: '空き状況を 確認する' }).click()
+}
+
+/** Picks the first bookable cell; returns its name so the test can look for the booking. */
+async function pickFirstCell(page: Page): Promise<string> {
+  await screen(page, 'reserve-schedule')
+  await noOverlay(page)
+  const cell = firstOpenCell(page)
+  const name = (await cell.getAttribute('aria-label')) ?? ''
+  await cell.click()
+  await screen(page, 'reserve-confirm')
+  return name
+}
+
+async function bookAndComplete(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /上記の内容で\s*予約を確定する/ }).click()
+  await screen(page, 'reserve-complete')
+  await noOverlay(page)
+  await expect(
+    page.getByRole('heading', { name: 'ありがとうございます。ご予約を承りました。' }),
+  ).toBeVisible()
+}
+
+interface Row {
+  yoyakubi: string
+  start_time: string
+  nominated: number
+  staff_id: number
+  menus: string
+  coupon: string | null
+}
+
+function latestBooking(server: DemoServer): Row | undefined {
+  return server.app.ctx.db
+    .prepare(
+      "SELECT yoyakubi, start_time, nominated, staff_id, menus, coupon FROM reservations WHERE status = 'booked' ORDER BY id DESC LIMIT 1",
+    )
+    .get() as Row | undefined
+}
+
+function bookingCount(server: DemoServer): number {
+  return (
+    server.app.ctx.db.prepare("SELECT COUNT(*) AS n FROM reservations WHERE status = 'booked'").get() as {
+      n: number
+    }
+  ).n
+}
+
+/** "12月25日(木) 10:00 予約できます" as the back-end's day and time. */
+function slotOf(name: string): { month: number; day: number; time: string } {
+  const m = /^(\d+)月(\d+)日\(.\) (\d\d:\d\d)/.exec(name)
+  if (!m) throw new Error('not a cell name: ' + name)
+  return { month: Number(m[1]), day: Number(m[2]), time: m[3] }
+}
+
+function expectBooked(server: DemoServer, before: number, cellName: string): Row {
+  expect(bookingCount(server)).toBe(before + 1)
+  const row = latestBooking(server)!
+  const slot = slotOf(cellName)
+  expect(Number(row.yoyakubi.slice(4, 6))).toBe(slot.month)
+  expect(Number(row.yoyakubi.slice(6, 8))).toBe(slot.day)
+  expect(row.start_time.replace(/\D/g, '').padStart(4, '0')).toBe(slot.time.replace(':', ''))
+  return row
+}
+
+test.afterEach(async ({ page }) => {
+  await page.close()
+})
+
+test.describe('booking from every entrance', () => {
+  test('top screen reservation button: coupon menu, salon menu, staff, grid, confirmation, completion', async ({
+    page,
+    server,
+  }) => {
+    await startAt(page, server)
+    await page.getByRole('button', { name: '空席確認・予約する' }).click()
+    await screen(page, 'coupon-menu')
+    await page.getByRole('button', { name: 'メニューを選ぶ' }).click()
+    await screen(page, 'salon-menu')
+    await tickMenu(page, 'カット', '前髪カット')
+    await confirmMenus(page)
+    await expect(page.getByText('選択中のメニュー')).toBeVisible()
+    await expect(page.getByLabel(/前髪カット/)).toBeChecked()
+    await expectAccessible(page, 'reserve-menu', { within: 'main' })
+    await shot(page, 'reserve-menu')
+    await page.getByRole('button', { name: 'スタッフを選択する' }).click()
+    await screen(page, 'reserve-staff')
+    await noOverlay(page)
+    await expectAccessible(page, 'reserve-staff', { within: 'main' })
+    await shot(page, 'reserve-staff')
+    const before = bookingCount(server)
+    await chooseStaff(page, 'HARUKA')
+    await screen(page, 'reserve-schedule')
+    await noOverlay(page)
+    await expect(page.locator('.staff-badge')).toContainText('HARUKA')
+    await expectAccessible(page, 'reserve-schedule', { within: 'main' })
+    await shot(page, 'reserve-schedule')
+    const cell = await pickFirstCell(page)
+    await expect(page.locator('.booking-lines')).toContainText('前髪カット')
+    await expectAccessible(page, 'reserve-confirm', { within: 'main' })
+    await shot(page, 'reserve-confirm')
+    await bookAndComplete(page)
+    await expectAccessible(page, 'reserve-complete', { within: 'main' })
+    await shot(page, 'reserve-complete')
+    const row = expectBooked(server, before, cell)
+    expect(row.nominated).toBe(1)
+    await page.getByRole('button', { name: '予約内容を確認する' }).click()
+    await screen(page, 'mypage')
+  })
+
+  test('salon menu tile, without nomination: staffId goes empty and the badge says so', async ({
+    page,
+    server,
+  }) => {
+    await startAt(page, server)
+    await page.locator('.top-tile', { hasText: 'メニュー' }).click()
+    await screen(page, 'salon-menu')
+    await tickMenu(page, 'カラー', 'フルカラー')
+    await confirmMenus(page)
+    await page.getByRole('button', { name: 'スタッフを選択する' }).click()
+    const schedule = page.waitForRequest((r) => r.url().includes('/schedule?'))
+    await chooseStaff(page, null)
+    const url = new URL((await schedule).url())
+    expect(url.searchParams.get('staffId')).toBe('')
+    expect(url.search).toMatch(/[?&]staffId=&/)
+    await expect(page.locator('.staff-badge')).toHaveText('スタッフを指名しない')
+    const before = bookingCount(server)
+    const cell = await pickFirstCell(page)
+    await expect(page.locator('.staff-badge')).toHaveText('スタッフを指名しない')
+    await bookAndComplete(page)
+    expect(expectBooked(server, before, cell).nominated).toBe(0)
+  })
+
+  test('a coupon: the confirmation shows it at its member price, and it is booked', async ({
+    page,
+    server,
+  }) => {
+    await startAt(page, server)
+    await page.locator('.top-tile', { hasText: 'クーポン' }).click()
+    await screen(page, 'coupon-menu')
+    const card = page.locator('.coupon-card').first()
+    const title = (await card.locator('.coupon-card__title').textContent()) ?? ''
+    await card.getByRole('button', { name: 'このクーポンで予約' }).click()
+    await loginIfAsked(page)
+    await expect(page.getByText('選択済クーポンメニュー')).toBeVisible()
+    await expect(page.locator('.coupon-card__title')).toHaveText(title)
+    await page.getByRole('button', { name: 'スタッフを選択する' }).click()
+    await chooseStaff(page, null)
+    const before = bookingCount(server)
+    const cell = await pickFirstCell(page)
+    await expect(page.locator('.booking-lines__line').first()).toContainText(title)
+    await bookAndComplete(page)
+    expect(expectBooked(server, before, cell).coupon).not.toBe('null')
+  })
+
+  test("a staff member's card: the staff choice is skipped and the booking nominates them", async ({
+    page,
+    server,
+  }) => {
+    await startAt(page, server)
+    await page.locator('.top-tile', { hasText: 'スタッフ' }).click()
+    await screen(page, 'staff-list')
+    const item = page.locator('.staff-item', { hasText: 'SHO' })
+    await item.locator('.staff-item__title').click()
+    await settled(item.locator('.staff-item__body'))
+    await item.getByRole('button', { name: 'このスタッフで予約' }).click()
+    await screen(page, 'coupon-menu')
+    await page.getByRole('button', { name: 'メニューを選ぶ' }).click()
+    await tickMenu(page, 'カット', '前髪カット')
+    await confirmMenus(page)
+    await page.getByRole('button', { name: '空き状況を確認する' }).click()
+    await expect(page.locator('.staff-badge')).toContainText('SHO')
+    const before = bookingCount(server)
+    const cell = await pickFirstCell(page)
+    await bookAndComplete(page)
+    expect(expectBooked(server, before, cell).nominated).toBe(1)
+  })
+})
+
+test.describe('availability grid', () => {
+  async function toGrid(page: Page, server: DemoServer): Promise<void> {
+    await startAt(page, server)
+    await page.locator('.top-tile', { hasText: 'メニュー' }).click()
+    await tickMenu(page, 'カット', '前髪カット')
+    await confirmMenus(page)
+    await page.getByRole('button', { name: 'スタッフを選択する' }).click()
+    await chooseStaff(page, null)
+    await screen(page, 'reserve-schedule')
+    await noOverlay(page)
+  }
+
+  test('pages forward and back; the left arrow is greyed on the first page', async ({ page, server }) => {
+    await toGrid(page, server)
+    const previous = page.getByRole('button', { name: '前週' })
+    const firstDay = page.locator('thead th').nth(1)
+    const day1 = await firstDay.textContent()
+    await expect(previous).toHaveAttribute('aria-disabled', 'true')
+    await expect(previous.locator('img')).toHaveAttribute('src', /arrow-left-d\.png$/)
+    let requests = 0
+    page.on('request', (r) => void (r.url().includes('/schedule?') && requests++))
+    // a person can still tap the greyed arrow; nothing happens
+    await previous.click({ force: true })
+    await noOverlay(page)
+    expect(requests).toBe(0)
+    await page.getByRole('button', { name: '次週' }).click()
+    await noOverlay(page)
+    await expect(firstDay).not.toHaveText(day1 ?? '')
+    await expect(previous).toHaveAttribute('aria-disabled', 'false')
+    await expect(page.locator('.page-controller__month')).toHaveText(/^\d+月(\/\d+月)?$/)
+    await previous.click()
+    await noOverlay(page)
+    await expect(firstDay).toHaveText(day1 ?? '')
+    expect(requests).toBe(2)
+  })
+
+  test('a closed day and a telephone-only cell cannot be chosen', async ({ page, server }) => {
+    // The telephone cells appear only close to the present hour; the first page is given one.
+    await page.route('**/schedule?*pageNum=1*', async (route) => {
+      const response = await route.fetch()
+      const body = await response.json()
+      body.displayList[body.displayList.length - 1].timeStatus[6].status = 2
+      await route.fulfill({ response, json: body })
+    })
+    await toGrid(page, server)
+    const closed = page.locator('td[rowspan]')
+    await expect(closed).toHaveCount(1)
+    await expect(closed).toContainText('休業日')
+    const tel = page.getByRole('img', { name: 'お電話でお問い合わせください' }).last()
+    await expect(tel).toHaveAttribute('src', /img\/common\/tel\.png$/)
+    await closed.click()
+    await tel.click()
+    await expect(page.getByRole('cell', { name: '予約できません' }).first()).toBeVisible()
+    await noOverlay(page)
+    await screen(page, 'reserve-schedule')
+    // the keyboard reaches only bookable cells inside the grid
+    await firstOpenCell(page).focus()
+    await page.keyboard.press('Enter')
+    await screen(page, 'reserve-confirm')
+  })
+})
+
+test.describe('one slot, two customers', () => {
+  async function toConfirmation(browser: Browser, server: DemoServer, account: typeof HANAKO) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
+    const page = await context.newPage()
+    await startAt(page, server)
+    await page.locator('.top-tile', { hasText: 'メニュー' }).click()
+    await tickMenu(page, 'カット', '前髪カット')
+    await confirmMenus(page, account)
+    await page.getByRole('button', { name: 'スタッフを選択する' }).click()
+    await chooseStaff(page, 'MIO')
+    const cell = await pickFirstCell(page)
+    return { context, page, cell }
+  }
+
+  test('exactly one booking: one completion, one failure dialog landing on top without an overlay', async ({
+    browser,
+    server,
+  }) => {
+    const a = await toConfirmation(browser, server, HANAKO)
+    const b = await toConfirmation(browser, server, KENTA)
+    expect(a.cell).toBe(b.cell)
+    const before = bookingCount(server)
+    const button = /上記の内容で\s*予約を確定する/
+    await Promise.all([
+      a.page.getByRole('button', { name: button }).click(),
+      b.page.getByRole('button', { name: button }).click(),
+    ])
+    await Promise.all([a, b].map(({ page }) => expect(page).toHaveURL(/#\/(reserve-complete|top)(\?|$)/)))
+    const urls = [a.page.url(), b.page.url()]
+    expect(urls.filter((u) => u.includes('reserve-complete'))).toHaveLength(1)
+    const loser = urls[0].includes('#/top') ? a.page : b.page
+    const dialog = loser.getByRole('dialog')
+    await expect(dialog).toContainText('指定時間の予約に失敗しました。')
+    await expect(dialog).toContainText('もう一度予約をお願い致します。')
+    await dialog.getByRole('button', { name: 'OK' }).click()
+    await noOverlay(loser)
+    await expect(loser.getByRole('button', { name: '空席確認・予約する' })).toBeVisible()
+    expect(bookingCount(server)).toBe(before + 1)
+    await a.context.close()
+    await b.context.close()
+  })
+})
+
+test('after a booking, back towards the confirmation is refused by the guards', async ({ page, server }) => {
+  await startAt(page, server)
+  await page.locator('.top-tile', { hasText: 'メニュー' }).click()
+  await tickMenu(page, 'カット', '前髪カット')
+  await confirmMenus(page)
+  await page.getByRole('button', { name: 'スタッフを選択する' }).click()
+  await chooseStaff(page, null)
+  await pickFirstCell(page)
+  await bookAndComplete(page)
+  // the completion replaced the confirmation: one step back is the grid, which needs a menu
+  await page.goBack()
+  await noOverlay(page)
+  await screen(page, 'reserve-complete')
+  await expect(
+    page.getByRole('heading', { name: 'ありがとうございます。ご予約を承りました。' }),
+  ).toBeVisible()
+})

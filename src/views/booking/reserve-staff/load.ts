@@ -1,0 +1,25 @@
+import { defineLoader } from '@/router/loader'
+import { StoreService } from '@/services/StoreService'
+import type { Staff } from '@/models/store'
+import type { Arg } from '@/services/base'
+import { store as appStore } from '@/store'
+import { menusThenCoupon } from '@/components/reserve/codes'
+
+export interface ReserveStaffProps {
+  staffList: Staff[]
+}
+
+export const load = defineLoader(
+  { failure: 'public', store: true },
+  async ({ store }): Promise<ReserveStaffProps> => {
+    const { menus, coupon } = appStore.state.Reserve
+    return {
+      staffList: await new StoreService().staffList({
+        companyId: store.companyId,
+        storeId: store.storeId,
+        version: 2,
+        menuList: menusThenCoupon(menus, coupon) as Arg[],
+      }),
+    }
+  },
+)
