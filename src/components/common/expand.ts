@@ -2,7 +2,13 @@
 // opens and shrinks back to zero when it closes.
 const DURATION = 300
 
-function animate(el: HTMLElement, from: string, to: () => string, done: () => void): void {
+function animate(
+  el: HTMLElement,
+  from: string,
+  to: () => string,
+  done: () => void,
+  duration = DURATION,
+): void {
   el.style.overflow = 'hidden'
   el.style.height = from
   void el.offsetHeight
@@ -13,12 +19,12 @@ function animate(el: HTMLElement, from: string, to: () => string, done: () => vo
     done()
   }
   requestAnimationFrame(() => {
-    el.style.transition = `height ${DURATION}ms ease`
+    el.style.transition = `height ${duration}ms ease`
     el.style.height = to()
   })
   el.addEventListener('transitionend', finish, { once: true })
   // a hidden or detached element never reports the end of its transition
-  setTimeout(finish, DURATION + 80)
+  setTimeout(finish, duration + 80)
 }
 
 function clear(el: HTMLElement): void {
@@ -27,19 +33,24 @@ function clear(el: HTMLElement): void {
   el.style.transition = ''
 }
 
-export const expandHooks = {
-  onEnter(el: Element, done: () => void) {
-    const box = el as HTMLElement
-    animate(box, '0px', () => box.scrollHeight + 'px', done)
-  },
-  onAfterEnter(el: Element) {
-    clear(el as HTMLElement)
-  },
-  onLeave(el: Element, done: () => void) {
-    const box = el as HTMLElement
-    animate(box, box.scrollHeight + 'px', () => '0px', done)
-  },
-  onAfterLeave(el: Element) {
-    clear(el as HTMLElement)
-  },
+/** The same hooks with a motion of another length (my page's blocks slide for half a second). */
+export function expandHooksFor(duration: number) {
+  return {
+    onEnter(el: Element, done: () => void) {
+      const box = el as HTMLElement
+      animate(box, '0px', () => box.scrollHeight + 'px', done, duration)
+    },
+    onAfterEnter(el: Element) {
+      clear(el as HTMLElement)
+    },
+    onLeave(el: Element, done: () => void) {
+      const box = el as HTMLElement
+      animate(box, box.scrollHeight + 'px', () => '0px', done, duration)
+    },
+    onAfterLeave(el: Element) {
+      clear(el as HTMLElement)
+    },
+  }
 }
+
+export const expandHooks = expandHooksFor(DURATION)

@@ -2,6 +2,7 @@
 // works ends on the login screen, any other failure on the error screen.
 import { defineLoader } from '@/router/loader'
 import { UserService } from '@/services/UserService'
+import { commit } from '@/store'
 import type { MypageInfo } from '@/models/records'
 
 export interface MypageProps {
@@ -10,7 +11,10 @@ export interface MypageProps {
 
 export const load = defineLoader(
   { failure: 'member', store: true },
-  async ({ store }): Promise<MypageProps> => ({
-    mypage: await new UserService().mypage({ storeId: store.storeId }),
-  }),
+  async ({ store }): Promise<MypageProps> => {
+    const mypage = await new UserService().mypage({ storeId: store.storeId })
+    // a visit kept for the way back from the chart viewer is done with once my page shows
+    commit('History/setHistory', { history: null })
+    return { mypage }
+  },
 )

@@ -1,0 +1,23 @@
+// The keys that name the reservation being moved, read from its raw data as the back-end sent
+// them: its store, its day ("YYYYMMDD" text) and its number.
+import type { Arg } from '@/services/base'
+
+/** A value the back-end sent, passed back as a request argument; anything else is left out. */
+export function argOf(value: unknown): Arg {
+  if (value === null) return null
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined
+}
+
+export interface ReservationKeys {
+  storeId: Arg
+  yoyakubi: Arg
+  seqNo: Arg
+}
+
+export function reservationKeys(detail: Record<string, unknown> | null): ReservationKeys {
+  return {
+    storeId: argOf(detail?.storeId),
+    yoyakubi: argOf(detail?.yoyakubi),
+    seqNo: argOf(detail?.seqNo),
+  }
+}

@@ -1,0 +1,11 @@
+import { defineLoader } from '@/router/loader'
+import type { Store } from '@/models/store'
+
+export interface UpdateReserveConfirmProps {
+  store: Store
+}
+
+export const load = defineLoader(
+  { failure: 'public', store: true },
+  async ({ store }): Promise<UpdateReserveConfirmProps> => ({ store }),
+)

@@ -1,0 +1,60 @@
+// The sales slip of a visit: its totals block line by line, the reduced-rate mark of a product
+// and the staff member shown for the visit.
+import type { Coming, ComingDetail, ShohinDetail } from '@/models/records'
+import { price } from '@/format/formats'
+import { isBlank } from '@/util/values'
+import { sameValue } from '@/util/sameValue'
+
+function amount(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function yen(value: unknown): string {
+  return price(String(amount(value))) + '円'
+}
+
+export interface SlipLine {
+  label: string
+  amount: string
+  /** The closing "合計" line. */
+  total?: boolean
+}
+
+/** The lines of "合計金額", in the slip's order. */
+export function totalLines(visit: Coming): SlipLine[] {
+  const operated = amount(visit.gijutsuKingakuTotal) - amount(visit.gijutsuNebikiTotal)
+  const product = amount(visit.tenhanKingakuTotal) - amount(visit.tenhanNebikiTotal)
+  const subtotal = amount(visit.shokeiTotal)
+  const discount = amount(visit.gokeiNebiki)
+  const points = amount(visit.pointNebikiTotal)
+  const tax = amount(visit.tax)
+  const lines: SlipLine[] = [
+    { label: '施術合計', amount: yen(operated) },
+    { label: '商品合計', amount: yen(product) },
+    { label: '合計割引', amount: yen(discount) },
+    { label: '小計', amount: yen(subtotal) },
+    { label: '消費税', amount: yen(tax) },
+  ]
+  if (visit.multiTax === true) {
+    for (const b of visit.breakdowns)
+      lines.push({ label: `（${b.taxName ?? ''}対象金額`, amount: price(String(amount(b.kingaku))) + '円）' })
+    for (const b of visit.breakdowns)
+      lines.push({ label: `（消費税${b.taxName ?? ''}`, amount: price(String(amount(b.tax))) + '円）' })
+  }
+  lines.push({ label: 'ポイント割引', amount: yen(points) })
+  lines.push({ label: '合計', amount: yen(subtotal - discount - points + tax), total: true })
+  return lines
+}
+
+/** A product taxed at the reduced rate: a `taxId` other than 0 ("0" and empty text count as 0). */
+export function reducedRate(product: ShohinDetail): boolean {
+  const id = product.taxId
+  if (id === undefined) return false
+  return !(id === '' || id === null || sameValue(id, 0))
+}
+
+/** The first service line that names a staff member, the one the slip shows. */
+export function visitStaff(visit: Coming): ComingDetail | null {
+  return visit.detailList.find((line) => !isBlank(line.staffCode)) ?? null
+}

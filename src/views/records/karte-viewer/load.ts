@@ -1,0 +1,21 @@
+// The chart images of one visit, named by the query; any failure ends on the error screen.
+import { defineLoader } from '@/router/loader'
+import { UserService } from '@/services/UserService'
+import type { DenpyoImage } from '@/models/records'
+
+export interface KarteViewerProps {
+  imageList: DenpyoImage[]
+}
+
+function single(value: unknown): string {
+  const v = Array.isArray(value) ? value[0] : value
+  return typeof v === 'string' ? v : ''
+}
+
+export const load = defineLoader({ failure: 'public' }, async ({ route }): Promise<KarteViewerProps> => ({
+  imageList: await new UserService().karteImage({
+    storeCode: single(route.query.storeCode),
+    infoKey: single(route.query.infoKey),
+    subInfoKey: single(route.query.subInfoKey),
+  }),
+}))

@@ -1,0 +1,15 @@
+// The detail shows the reservation last opened (my page, the list, a news button or a booking
+// notice put it in the reservation in progress); without one there is nothing to show.
+import { defineLoader } from '@/router/loader'
+import { store } from '@/store'
+import { Reserve } from '@/models/records'
+
+export interface ReserveDetailProps {
+  reserveData: Reserve
+}
+
+export const load = defineLoader({ failure: 'public' }, async (): Promise<ReserveDetailProps> => {
+  const raw = store.state.Reserve.reserveDetail
+  if (!raw) throw new Error('no reservation to show')
+  return { reserveData: Reserve.createFromObject(raw) }
+})
