@@ -372,3 +372,39 @@ describe('native platform: the earlier release database', () => {
     await expect(legacy.getAuthFromSqlite()).rejects.toThrow(/no such table: auth/)
   })
 })
+
+const { shareCalendarFile } = await import('./native')
+
+describe('calendar file', () => {
+  const share = vi.fn()
+  const canShare = vi.fn()
+
+  beforeEach(() => {
+    share.mockReset().mockResolvedValue(undefined)
+    canShare.mockReset().mockReturnValue(true)
+    Object.assign(navigator, { share, canShare })
+    URL.createObjectURL = vi.fn(() => 'blob:calendar')
+    URL.revokeObjectURL = vi.fn()
+  })
+
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'share')
+    Reflect.deleteProperty(navigator, 'canShare')
+  })
+
+  it.each([
+    ['the share sheet takes files', true, undefined, 1, 0],
+    ['the share sheet takes no files', false, undefined, 0, 1],
+    ['the customer closes the sheet', true, new DOMException('closed', 'AbortError'), 1, 0],
+    ['the sheet fails', true, new Error('not allowed'), 1, 1],
+  ])('%s', async (_case, shareable, failure, shared, downloaded) => {
+    canShare.mockReturnValue(shareable)
+    if (failure) share.mockRejectedValue(failure)
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+    await shareCalendarFile('reservation.ics', 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n')
+    expect(share).toHaveBeenCalledTimes(shared)
+    if (shared) expect(share.mock.calls[0][0].files[0].name).toBe('reservation.ics')
+    expect(click).toHaveBeenCalledTimes(downloaded)
+    click.mockRestore()
+  })
+})

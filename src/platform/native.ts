@@ -25,7 +25,7 @@ import type {
   SqliteFacility,
 } from './types'
 import { describeFailure, log, warn } from './log'
-import { browserKeyValue } from './browser'
+import { browserKeyValue, downloadCalendarFile } from './browser'
 
 /** Addresses that may leave the app: web pages (and maps and store pages on the web), and calls. */
 const WEB_SCHEMES = new Set(['http:', 'https:'])
@@ -171,6 +171,25 @@ function shellKind(): DeviceKind {
   return platform === 'ios' || platform === 'android' ? platform : 'browser'
 }
 
+/**
+ * Hands a calendar file to the phone: through the system's share sheet where the web view offers
+ * it with files (the sheet lists the calendar), otherwise as a download like in a browser.
+ */
+export async function shareCalendarFile(name: string, text: string): Promise<void> {
+  const file = new File([text], name, { type: 'text/calendar' })
+  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+    try {
+      await navigator.share({ files: [file], title: name })
+      return
+    } catch (failure) {
+      // the customer closed the sheet: nothing more to do
+      if (failure instanceof DOMException && failure.name === 'AbortError') return
+      log('calendar file not shared', describeFailure(failure))
+    }
+  }
+  await downloadCalendarFile(name, text)
+}
+
 export function createNativePlatform(): Platform {
   let kind = shellKind()
   let ready = false
@@ -199,6 +218,7 @@ export function createNativePlatform(): Platform {
     deviceKind: () => kind,
     isBrowser: () => false,
     getVersion: async () => (await App.getInfo()).version,
+    openCalendarFile: shareCalendarFile,
     openExternal(url) {
       let scheme: string
       try {

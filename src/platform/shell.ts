@@ -82,6 +82,7 @@ export function createShellPlatform(load: () => Promise<Platform>, fallback: () 
     deviceKind: () => loaded?.deviceKind() ?? bridgeKind(),
     isBrowser: () => loaded?.isBrowser() ?? false,
     getVersion: () => platform.then((native) => native.getVersion()),
+    openCalendarFile: (name, text) => platform.then((native) => native.openCalendarFile(name, text)),
     openExternal(url) {
       void platform.then((native) => native.openExternal(url))
     },
