@@ -103,11 +103,6 @@ function route(
   }
 }
 
-// Screens still to come: their routes, guards and loading already work.
-const placeholder: Lazy<RouteComponent> = () => import('@/components/common/PlaceholderScreen.vue')
-const soon = (name: string, flags: RouteFlags, loader?: Lazy<LoaderModule>, inputs: Inputs = params) =>
-  route(name, placeholder, inputs, flags, loader)
-
 const S = { requireSelectStore: true }
 const SL = { requireSelectStore: true, requireLogin: true }
 const SLM = { ...SL, requireReserveMenuOrCoupon: true }

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the floor page is one file on purpose */
 // The floor of the web benchmark: a bare Vue page with the same Vue and router versions as the
 // app, which fetches the same store list and draws its names. Nothing here is part of the app.
 import { createApp, defineComponent, h, onMounted, shallowRef } from 'vue'
