@@ -295,6 +295,11 @@ describe('side menu', () => {
     store.commit('SideMenu/setShowStampCard', { showStampCard: false })
     await nextTick()
     expect(byTestId('side-news')!.querySelector('.side-menu__badge')?.textContent).toBe('12')
+    // a screen reader hears the entry with its count in words
+    expect(byTestId('side-news')!.querySelector('.side-menu__badge')?.getAttribute('aria-hidden')).toBe(
+      'true',
+    )
+    expect(byTestId('side-news')!.querySelector('.visually-hidden')?.textContent).toBe('未読 12件')
     expect(byTestId('side-stamp')).toBeNull()
     expect(document.querySelectorAll('.side-menu__entry')).toHaveLength(13)
   })
