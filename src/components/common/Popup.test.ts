@@ -196,3 +196,72 @@ describe('dialog window', () => {
     expect(document.querySelector('.dialog-message span')?.textContent).toBe('赤')
   })
 })
+
+describe('dialog keyboard', () => {
+  const key = (name: string, shiftKey = false) =>
+    document.activeElement!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: name, shiftKey, bubbles: true, cancelable: true }),
+    )
+  const focused = () => document.activeElement?.textContent
+
+  /** A button on the page beneath the dialogs, where the focus was before they came. */
+  function pageButton(): HTMLButtonElement {
+    const button = document.createElement('button')
+    button.textContent = '電話'
+    document.body.appendChild(button)
+    button.focus()
+    return button
+  }
+
+  it('wraps Tab and Shift+Tab round at the ends of the window', async () => {
+    const button = pageButton()
+    mountPopup()
+    store.commit('Popup/pushConfirm', { title: 'A', body: 'a' })
+    await settle(FADE)
+    // between the buttons the browser moves the focus; at either end the window wraps it round
+    key('Tab')
+    expect(focused()).toBe('Cancel')
+    key('Tab', true)
+    expect(focused()).toBe('OK')
+    // a focus that slipped out (a tap on the dimmed area) comes back in on the next Tab
+    button.focus()
+    key('Tab')
+    expect(focused()).toBe('Cancel')
+    button.remove()
+  })
+
+  it.each([
+    ['confirm', [false], 0],
+    ['alert', [], 1],
+  ] as const)('Escape on a %s answers %j and leaves %i in the queue', async (kind, answers, left) => {
+    mountPopup()
+    const callback = vi.fn()
+    store.commit(kind === 'confirm' ? 'Popup/pushConfirm' : 'Popup/pushAlert', {
+      title: 'A',
+      body: 'a',
+      callback,
+    })
+    await settle(FADE)
+    key('Escape')
+    key('Escape')
+    await settle(FADE + 50)
+    expect(callback.mock.calls.map(([ok]) => ok)).toEqual(answers)
+    expect(store.state.Popup.popup).toHaveLength(left)
+  })
+
+  it('gives the focus back to where it was once the last of the queued windows has gone', async () => {
+    const button = pageButton()
+    mountPopup()
+    store.commit('Popup/pushAlert', { title: 'A', body: '' })
+    store.commit('Popup/pushConfirm', { title: 'B', body: '' })
+    await settle(FADE)
+    press('OK')
+    await settle(FADE + 50)
+    // the second window has the focus now, not the page
+    expect(focused()).toBe('OK')
+    key('Escape')
+    await settle(10)
+    expect(document.activeElement).toBe(button)
+    button.remove()
+  })
+})

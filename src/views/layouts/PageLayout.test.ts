@@ -231,6 +231,38 @@ describe('side menu', () => {
     expect(nav.push).not.toHaveBeenCalled()
   })
 
+  it('is a dialog while it is out: focus in, Tab kept inside, Escape closes, focus back on the menu button', async () => {
+    await mountLayout()
+    const menuButton = byTestId('header-menu')!
+    menuButton.focus()
+    await openMenu()
+    const panel = document.querySelector<HTMLElement>('[role="dialog"]')!
+    expect(panel.getAttribute('aria-modal')).toBe('true')
+    expect(panel.contains(document.activeElement)).toBe(true)
+    expect(document.activeElement).toBe(byTestId('side-reserve'))
+
+    const key = (name: string, shiftKey = false) =>
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent('keydown', { key: name, shiftKey, bubbles: true, cancelable: true }),
+      )
+    // at either end of the entries the focus wraps round instead of reaching the page beneath
+    key('Tab', true)
+    expect(document.activeElement).toBe(byTestId('side-notification-settings'))
+    key('Tab')
+    expect(document.activeElement).toBe(byTestId('side-reserve'))
+
+    key('Escape')
+    await nextTick()
+    expect(store.state.SideMenu.open).toBe(false)
+    await wait(AFTER_MOTION)
+    expect(document.activeElement).toBe(menuButton)
+    expect(nav.push).not.toHaveBeenCalled()
+    // once it has gone, Escape and Tab are the page's own again
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })
+    menuButton.dispatchEvent(escape)
+    expect(escape.defaultPrevented).toBe(false)
+  })
+
   it('forgets the chosen entry when the menu is reopened before it has gone', async () => {
     const activity: boolean[] = []
     store.subscribe((mutation) => {
@@ -263,6 +295,11 @@ describe('side menu', () => {
     store.commit('SideMenu/setShowStampCard', { showStampCard: false })
     await nextTick()
     expect(byTestId('side-news')!.querySelector('.side-menu__badge')?.textContent).toBe('12')
+    // a screen reader hears the entry with its count in words
+    expect(byTestId('side-news')!.querySelector('.side-menu__badge')?.getAttribute('aria-hidden')).toBe(
+      'true',
+    )
+    expect(byTestId('side-news')!.querySelector('.visually-hidden')?.textContent).toBe('未読 12件')
     expect(byTestId('side-stamp')).toBeNull()
     expect(document.querySelectorAll('.side-menu__entry')).toHaveLength(13)
   })

@@ -17,7 +17,7 @@ describe('error screen', () => {
     await flushPromises()
     expect(wrapper.find('.app-header').exists()).toBe(true)
     const screen = wrapper.get('[data-route="error"]')
-    expect(screen.get('h1').text()).toBe('アプリケーションエラー')
+    expect(screen.get('h2').text()).toBe('アプリケーションエラー')
     expect(screen.findAll('p').map((p) => p.element.innerHTML.replace(/<br[^>]*>/g, '<br>'))).toEqual([
       'アプリケーションでエラーが発生しました。',
       'しばらくお待ちいただき、通信状態の良い環境で<br>再度ご利用ください',
