@@ -18,9 +18,66 @@ interface ScreenRow {
   name: string
   /** The demo member must be logged in. */
   login?: boolean
-  /** The reservation in progress must hold a menu (ticked on the salon menu, as a customer does). */
-  reservation?: boolean
   query?: Record<string, string>
+  /** How a customer gets there when the screen needs what an earlier screen hands over. */
+  reach?: (page: Page, go: (name: string) => Promise<void>) => Promise<void>
+}
+
+const detailButton = (page: Page, name: string) => page.locator('main').getByRole('button', { name }).first()
+/** The first entry of a news or coupon list: its button carries the date. */
+const firstMessage = (page: Page) =>
+  page
+    .locator('main')
+    .getByRole('button')
+    .filter({ hasText: /\d{4}\/\d{2}\/\d{2}/ })
+    .first()
+const firstOpenCell = (page: Page) =>
+  page.getByRole('button', { name: /^\d+月\d+日\(.\) \d\d:\d\d 予約できます$/ }).first()
+
+async function toReserveMenu(page: Page, go: (name: string) => Promise<void>): Promise<void> {
+  await go('salon-menu')
+  await page.locator('.menu-item__title').first().click()
+  const box = page.locator('.menu-item__box').first()
+  if (!(await box.isChecked())) await box.check()
+  await page.getByRole('button', { name: '選択したメニューを確認' }).click()
+  await expect(page).toHaveURL(/#\/reserve-menu/)
+}
+
+async function toReserveSchedule(page: Page, go: (name: string) => Promise<void>): Promise<void> {
+  await toReserveMenu(page, go)
+  await page.getByRole('button', { name: 'スタッフを選択する' }).click()
+  await expect(page).toHaveURL(/#\/reserve-staff/)
+  const entry = page.locator('.staff-entry', { hasText: '指名なしの予約は' })
+  await entry.locator('.staff-entry__title').click()
+  await entry.getByRole('button', { name: '空き状況を 確認する' }).click()
+  await expect(page).toHaveURL(/#\/reserve-schedule/)
+}
+
+async function toReserveDetail(page: Page, go: (name: string) => Promise<void>): Promise<void> {
+  await go('reserve-list')
+  await detailButton(page, '予約内容詳細').click()
+  await expect(page).toHaveURL(/#\/reserve-detail/)
+}
+
+async function toUpdateSchedule(page: Page, go: (name: string) => Promise<void>): Promise<void> {
+  await toReserveDetail(page, go)
+  await page.getByRole('button', { name: '予約を変更する' }).click()
+  await expect(page).toHaveURL(/#\/update-reserve-schedule/)
+}
+
+async function toUpdateConfirm(page: Page, go: (name: string) => Promise<void>): Promise<void> {
+  await toUpdateSchedule(page, go)
+  await expect(page.getByTestId('loading')).toHaveCount(0)
+  await page.getByRole('button', { name: '次週' }).click()
+  await expect(page.getByTestId('loading')).toHaveCount(0)
+  await page.locator('.schedule-grid__choose').first().click()
+  await expect(page).toHaveURL(/#\/update-reserve-confirm/)
+}
+
+async function toHistoryDetail(page: Page, go: (name: string) => Promise<void>): Promise<void> {
+  await go('history-list')
+  await detailButton(page, '来店内容詳細').click()
+  await expect(page).toHaveURL(/#\/history-detail/)
 }
 
 const screens: ScreenRow[] = [
@@ -37,7 +94,7 @@ const screens: ScreenRow[] = [
   { name: 'login' },
   { name: 'error' },
   { name: 'version-up' },
-  // screens still to come: the placeholder stands in until each lands
+  // screens that need no hand-over
   { name: 'reset-password' },
   { name: 'reset-passcode' },
   { name: 'change-password' },
@@ -45,32 +102,95 @@ const screens: ScreenRow[] = [
   { name: 'signup' },
   { name: 'confirm-signup' },
   { name: 'complete-signup' },
-  { name: 'coupon-detail' },
   { name: 'mypage', login: true },
   { name: 'reserve-list', login: true },
-  { name: 'reserve-detail', login: true },
   { name: 'history-list', login: true },
-  { name: 'history-detail', login: true },
-  { name: 'ticket', login: true },
   { name: 'stamp', login: true },
   { name: 'members-card', login: true },
   { name: 'news', login: true },
-  { name: 'news-detail', login: true },
   { name: 'coupon-list', login: true },
-  { name: 'reserve-complete', login: true },
-  { name: 'update-reserve-complete', login: true },
   { name: 'edit-profile', login: true },
   { name: 'confirm-edit-profile', login: true },
   { name: 'complete-edit-profile', login: true },
   { name: 'notification-settings', login: true },
   { name: 'withdrawal', login: true },
-  { name: 'karte-viewer', login: true },
-  { name: 'reserve-menu', login: true, reservation: true },
-  { name: 'reserve-staff', login: true, reservation: true },
-  { name: 'reserve-schedule', login: true, reservation: true },
-  { name: 'reserve-confirm', login: true, reservation: true },
-  { name: 'update-reserve-schedule', login: true, reservation: true },
-  { name: 'update-reserve-confirm', login: true, reservation: true },
+  // screens reached from the one before them, as a customer does
+  {
+    name: 'coupon-detail',
+    login: true,
+    reach: async (page, go) => {
+      await go('coupon-list')
+      await firstMessage(page).click()
+    },
+  },
+  {
+    name: 'news-detail',
+    login: true,
+    reach: async (page, go) => {
+      await go('news')
+      await firstMessage(page).click()
+    },
+  },
+  {
+    name: 'ticket',
+    login: true,
+    reach: async (page, go) => {
+      await go('mypage')
+      await page
+        .getByRole('button', { name: /のチケットを見る$/ })
+        .first()
+        .click()
+    },
+  },
+  { name: 'reserve-detail', login: true, reach: toReserveDetail },
+  { name: 'history-detail', login: true, reach: toHistoryDetail },
+  {
+    name: 'karte-viewer',
+    login: true,
+    reach: async (page, go) => {
+      await toHistoryDetail(page, go)
+      await page.getByRole('button', { name: 'カルテ画像 1 を表示' }).click()
+    },
+  },
+  { name: 'reserve-menu', login: true, reach: toReserveMenu },
+  {
+    name: 'reserve-staff',
+    login: true,
+    reach: async (page, go) => {
+      await toReserveMenu(page, go)
+      await page.getByRole('button', { name: 'スタッフを選択する' }).click()
+    },
+  },
+  { name: 'reserve-schedule', login: true, reach: toReserveSchedule },
+  {
+    name: 'reserve-confirm',
+    login: true,
+    reach: async (page, go) => {
+      await toReserveSchedule(page, go)
+      await expect(page.getByTestId('loading')).toHaveCount(0)
+      await firstOpenCell(page).click()
+    },
+  },
+  {
+    name: 'reserve-complete',
+    login: true,
+    reach: async (page, go) => {
+      await toReserveSchedule(page, go)
+      await expect(page.getByTestId('loading')).toHaveCount(0)
+      await firstOpenCell(page).click()
+      await page.getByRole('button', { name: /上記の内容で\s*予約を確定する/ }).click()
+    },
+  },
+  { name: 'update-reserve-schedule', login: true, reach: toUpdateSchedule },
+  { name: 'update-reserve-confirm', login: true, reach: toUpdateConfirm },
+  {
+    name: 'update-reserve-complete',
+    login: true,
+    reach: async (page, go) => {
+      await toUpdateConfirm(page, go)
+      await page.getByRole('button', { name: /上記の内容で\s*予約を確定する/ }).click()
+    },
+  },
 ]
 
 /** Routes that are no screen of their own to check: the empty start-up screen. */
@@ -149,7 +269,7 @@ test('every screen, the side menu, both dialog kinds and the loading overlay pas
   page,
   server,
 }) => {
-  test.setTimeout(240_000)
+  test.setTimeout(420_000)
   const found: string[] = []
   const check = async (name: string) => {
     // colours are judged once fades and slides have ended
@@ -178,8 +298,11 @@ test('every screen, the side menu, both dialog kinds and the loading overlay pas
     screens.map((row) => row.name).sort(),
   )
 
+  const go = async (name: string) => {
+    await router.push(name)
+    await settledOn(page, name)
+  }
   let loggedIn = false
-  let reservation = false
   for (const row of [...screens].sort((a, b) => Number(!!a.login) - Number(!!b.login))) {
     if (row.login && !loggedIn) {
       await router.push('login')
@@ -190,14 +313,11 @@ test('every screen, the side menu, both dialog kinds and the loading overlay pas
       await expect(page).not.toHaveURL(/#\/login/)
       loggedIn = true
     }
-    if (row.reservation && !reservation) {
-      await router.push('salon-menu')
-      await settledOn(page, 'salon-menu')
-      await page.locator('.menu-item__title').first().click()
-      await page.locator('.menu-item__box').first().check()
-      reservation = true
+    if (row.reach) {
+      await row.reach(page, go)
+    } else {
+      await router.push(row.name, row.query)
     }
-    await router.push(row.name, row.query)
     await settledOn(page, row.name)
     await check(row.name)
   }
