@@ -5,6 +5,7 @@ import { clearReservation } from '@/store/reservation'
 import { getStore } from '@/storage/store'
 import { getUserInfo } from '@/storage/user'
 import { handled } from '@/platform/handled'
+import { updateBadge } from '@/services/BadgeService'
 
 export interface TopSwitches {
   shopping?: unknown
@@ -48,7 +49,6 @@ export async function startAfterShown(): Promise<void> {
     const login = await getUserInfo({ companyId: store.companyId })
     if (!login) return
     commit('Push/update', { active: true })
-    const { updateBadge } = await import('@/services/BadgeService')
     await updateBadge()
   } catch (e) {
     // counts stay as they were; the next opening tries again
