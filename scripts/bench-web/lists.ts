@@ -48,13 +48,8 @@ function watch(pattern: string, selector: string, count: number): string {
 }
 
 async function drawTime(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { drawn?: number }).drawn !== undefined, null, {
-    timeout: 60_000,
-  })
-  return page.evaluate(() => {
-    const w = window as unknown as { arrived: number; drawn: number }
-    return w.drawn - w.arrived
-  })
+  await page.waitForFunction('window.drawn !== undefined', null, { timeout: 60_000 })
+  return page.evaluate<number>('window.drawn - window.arrived')
 }
 
 async function slowCpu(page: Page): Promise<void> {
