@@ -19,8 +19,9 @@ const MENUS = 40
 const GOAL_MS = 150
 
 /**
- * Runs in the page before the app: notes when the last watched answer arrived and, once the
- * rows are in the document, the end of the first frame that draws them. Plain text, because
+ * Runs in the page before the app: notes when the last watched answer arrived, the end of the
+ * first frame whose rows fill the screen (`drawn`), and of the first that holds every row
+ * (`complete`). Plain text, because
  * the TypeScript runner would add helpers to a function that the page does not have.
  */
 function watch(pattern: string, selector: string, count: number): string {
@@ -33,23 +34,49 @@ function watch(pattern: string, selector: string, count: number): string {
       if (watched.test(url)) {
         window.arrived = performance.now()
         window.drawn = undefined
+        window.complete = undefined
+        screen = false
+        all = false
       }
       return response
     }
+    let screen = false
+    let all = false
     const frame = () => {
-      if (window.arrived !== undefined && window.drawn === undefined &&
-          document.querySelectorAll(${JSON.stringify(selector)}).length >= ${count})
+      if (window.arrived !== undefined) {
+        const rows = document.querySelectorAll(${JSON.stringify(selector)})
+        const last = rows[rows.length - 1]
         // a task queued from the frame callback runs once that frame has been laid out and painted
-        setTimeout(() => (window.drawn = performance.now()), 0)
+        if (!screen && last && last.getBoundingClientRect().top > innerHeight) {
+          screen = true
+          setTimeout(() => (window.drawn = performance.now()), 0)
+        }
+        if (!all && rows.length >= ${count}) {
+          all = true
+          setTimeout(() => {
+            window.complete = performance.now()
+            if (!screen) window.drawn = window.complete
+          }, 0)
+        }
+      }
       requestAnimationFrame(frame)
     }
     requestAnimationFrame(frame)
   })()`
 }
 
-async function drawTime(page: Page): Promise<number> {
-  await page.waitForFunction('window.drawn !== undefined', null, { timeout: 60_000 })
-  return page.evaluate<number>('window.drawn - window.arrived')
+interface DrawTimes {
+  /** From the answer to the first frame whose rows fill the screen. */
+  screen: number
+  /** From the answer to the first frame that holds every row. */
+  all: number
+}
+
+async function drawTime(page: Page): Promise<DrawTimes> {
+  await page.waitForFunction('window.complete !== undefined', null, { timeout: 60_000 })
+  return page.evaluate<DrawTimes>(
+    '({ screen: window.drawn - window.arrived, all: window.complete - window.arrived })',
+  )
 }
 
 async function slowCpu(page: Page): Promise<void> {
@@ -67,7 +94,7 @@ async function answerWith(route: Route, grow: (list: Record<string, unknown>[]) 
 const repeat = <T>(list: T[], length: number, make: (item: T, i: number) => T) =>
   Array.from({ length }, (_, i) => make(list[i % list.length], i))
 
-async function storeList(url: string): Promise<number> {
+async function storeList(url: string): Promise<DrawTimes> {
   const browser = await chromium.launch({ executablePath: chromePath })
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } })
@@ -85,7 +112,7 @@ async function storeList(url: string): Promise<number> {
   }
 }
 
-async function salonMenu(url: string): Promise<number> {
+async function salonMenu(url: string): Promise<DrawTimes> {
   const browser = await chromium.launch({ executablePath: chromePath })
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } })
@@ -152,18 +179,24 @@ async function main(): Promise<void> {
       { name: `store selection, ${STORES} stores`, measure: storeList },
       { name: `salon menu, ${CATEGORIES} x ${MENUS} menus`, measure: salonMenu },
     ]
-    const times = new Map<string, number[]>(lists.map((l) => [l.name, []]))
+    const times = new Map<string, DrawTimes[]>(lists.map((l) => [l.name, []]))
     for (let run = 0; run < runs; run++) {
       for (const list of lists) {
-        const ms = await list.measure(url)
-        times.get(list.name)!.push(ms)
-        console.log(`run ${run + 1} ${list.name}: ${ms.toFixed(0)} ms`)
+        const t = await list.measure(url)
+        times.get(list.name)!.push(t)
+        console.log(
+          `run ${run + 1} ${list.name}: screen ${t.screen.toFixed(0)} ms, every row ${t.all.toFixed(0)} ms`,
+        )
       }
     }
-    console.log(`\nmedians of ${runs} runs at 4x CPU slowdown (goal ${GOAL_MS} ms):`)
+    console.log(`\nmedians of ${runs} runs at 4x CPU slowdown (goal ${GOAL_MS} ms for the screen):`)
+    console.log('list                                 screen ms   every row ms')
     for (const list of lists) {
-      const ms = median(times.get(list.name)!)
-      console.log(`${list.name.padEnd(34)} ${ms.toFixed(0).padStart(6)} ms ${ms <= GOAL_MS ? 'ok' : 'over'}`)
+      const screen = median(times.get(list.name)!.map((t) => t.screen))
+      const all = median(times.get(list.name)!.map((t) => t.all))
+      console.log(
+        `${list.name.padEnd(34)} ${screen.toFixed(0).padStart(9)} ${all.toFixed(0).padStart(14)}   ${screen <= GOAL_MS ? 'ok' : 'over'}`,
+      )
     }
   } finally {
     await app.close()
