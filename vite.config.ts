@@ -19,17 +19,20 @@ const firstScreenModules = [
   '/src/views/catalogue/top/',
   `/src/views/${startupPage === 'top' ? 'catalogue/top' : `catalogue/${startupPage}`}/`,
   '/src/startup/boot.ts',
+  // the top screen's forced version check runs as soon as it is shown
+  '/src/startup/versionCheck.ts',
 ]
 
 /**
- * The first screen without a chain of round trips: the document itself asks for the two
- * backgrounds the build already knows and for any chunk of the first screens that is not folded
+ * The first screen without a chain of round trips: the document itself asks for the heading's
+ * background that the build already knows and for any chunk of the first screens that is not folded
  * into the first-screen chunk (with its CSS), instead of each being discovered only when the
  * code before it has run.
  */
 function firstScreenPreload(): Plugin {
   const imageUrl = process.env.VITE_IMAGE_URL || '/images'
-  const images = [`${imageUrl}/20/head-bg.png`, `${imageUrl}/20/bg.png`]
+  // The full-screen background is asked for by the top screen's loader (views/catalogue/top/load.ts).
+  const images = [`${imageUrl}/20/head-bg.png`]
   const firstScreens = [
     '/views/shell/Initialize.vue',
     '/views/catalogue/store-select/StoreSelect.vue',
@@ -74,7 +77,6 @@ function firstScreenPreload(): Plugin {
         return [
           // the heading's background is the store selection's largest paint
           link({ rel: 'preload', as: 'image', href: images[0], fetchpriority: 'high' }),
-          link({ rel: 'preload', as: 'image', href: images[1] }),
           ...[...wanted]
             .filter((file) => !present.has(file))
             .map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` })),

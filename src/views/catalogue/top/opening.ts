@@ -6,6 +6,7 @@ import { getStore } from '@/storage/store'
 import { getUserInfo } from '@/storage/user'
 import { handled } from '@/platform/handled'
 import { updateBadge } from '@/services/BadgeService'
+import { checkForcedUpdate } from '@/startup/versionCheck'
 
 export interface TopSwitches {
   shopping?: unknown
@@ -36,8 +37,6 @@ export function applyOpening(
  */
 export async function startAfterShown(): Promise<void> {
   try {
-    // loaded once the screen is shown, so its service stays out of the first screen's download
-    const { checkForcedUpdate } = await import('@/startup/versionCheck')
     await checkForcedUpdate()
   } catch (e) {
     handled('version check failed', e)
