@@ -9,14 +9,30 @@ const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080'
 const startupPage = process.env.STARTUP_PAGE || 'top'
 
 /**
- * The first screen without a chain of round trips: the document itself asks for the chunks of
- * the start, store-selection and top screens (and of the configured start page) with their CSS,
- * and for the two backgrounds the build already knows, instead of each being discovered only
- * when the code before it has run.
+ * The modules of the first screens: the start screen, the store selection, the top screen, the
+ * configured start page, their loaders and the start-up sequence. They travel as one chunk (with
+ * one stylesheet) instead of a score of small ones, each of which would cost the phone a round trip.
+ */
+const firstScreenModules = [
+  '/src/views/shell/Initialize.vue',
+  '/src/views/catalogue/store-select/',
+  '/src/views/catalogue/top/',
+  `/src/views/${startupPage === 'top' ? 'catalogue/top' : `catalogue/${startupPage}`}/`,
+  '/src/startup/boot.ts',
+  // the top screen's forced version check runs as soon as it is shown
+  '/src/startup/versionCheck.ts',
+]
+
+/**
+ * The first screen without a chain of round trips: the document itself asks for the heading's
+ * background that the build already knows and for any chunk of the first screens that is not folded
+ * into the first-screen chunk (with its CSS), instead of each being discovered only when the
+ * code before it has run.
  */
 function firstScreenPreload(): Plugin {
   const imageUrl = process.env.VITE_IMAGE_URL || '/images'
-  const images = [`${imageUrl}/20/head-bg.png`, `${imageUrl}/20/bg.png`]
+  // The full-screen background is asked for by the top screen's loader (views/catalogue/top/load.ts).
+  const images = [`${imageUrl}/20/head-bg.png`]
   const firstScreens = [
     '/views/shell/Initialize.vue',
     '/views/catalogue/store-select/StoreSelect.vue',
@@ -61,7 +77,6 @@ function firstScreenPreload(): Plugin {
         return [
           // the heading's background is the store selection's largest paint
           link({ rel: 'preload', as: 'image', href: images[0], fetchpriority: 'high' }),
-          link({ rel: 'preload', as: 'image', href: images[1] }),
           ...[...wanted]
             .filter((file) => !present.has(file))
             .map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` })),
@@ -91,6 +106,18 @@ export default defineConfig({
     outDir: process.env.OUT_DIR || 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: 'first',
+              test: (id: string) => firstScreenModules.some((part) => id.includes(part)),
+            },
+          ],
+        },
+      },
+    },
   },
   server: {
     proxy: {

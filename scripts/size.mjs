@@ -70,6 +70,9 @@ try {
   const entryOnly = new Set(first)
   for (const name of FIRST_SCREENS) {
     const key = `src/views/${name}.vue`
+    // The build folds the first screens into one chunk that the entry imports (see vite.config.ts):
+    // then they have no chunk of their own and are counted with the entry.
+    if (!manifest[key] && [...first].some((file) => /^assets\/first-/.test(file))) continue
     if (!manifest[key]) throw new Error(`no chunk for the first screen ${name}`)
     closure(key, first)
     if (manifest[loaderKey(key)]) closure(loaderKey(key), first)

@@ -3,7 +3,7 @@
 // Vue + router page fetching the same store list). Runs are interleaved, three of each; the
 // table shows medians and the LCP ratio to the floor. A benchmark, not a test.
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
@@ -16,6 +16,10 @@ const root = join(import.meta.dirname, '..', '..')
 const runs = Number(process.env.RUNS ?? 3)
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium'
 const scratch = mkdtempSync(join(tmpdir(), 'bench-web-'))
+// REPORTS_DIR=<folder> keeps each run's Lighthouse JSON (requests, chains, main-thread work).
+const reportsDir = process.env.REPORTS_DIR
+// ONLY=top,salon measures only the targets whose names contain one of these words (and the floor).
+const only = process.env.ONLY?.split(',').filter(Boolean)
 
 /** The app as `npm run build` makes it, with build settings from `env`. */
 function buildApp(outDir: string, env: Record<string, string> = {}): void {
@@ -82,7 +86,7 @@ interface Figures {
   bytes: number
 }
 
-async function measure(url: string, profile?: string): Promise<Figures> {
+async function measure(url: string, profile?: string, report?: string): Promise<Figures> {
   const userDataDir = profile ?? mkdtempSync(join(scratch, 'fresh-'))
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags, userDataDir })
   try {
@@ -96,6 +100,7 @@ async function measure(url: string, profile?: string): Promise<Figures> {
     })
     if (!result) throw new Error('no Lighthouse result')
     const { lhr } = result
+    if (report) writeFileSync(report, JSON.stringify(lhr))
     const value = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN)
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -126,12 +131,18 @@ async function main(): Promise<void> {
     { name: 'top', url: servers.app.url, stored: true },
     { name: 'salon menu', url: servers.salon.url, stored: true },
   ]
+  if (only)
+    targets.splice(1, targets.length, ...targets.slice(1).filter((t) => only.some((w) => t.name.includes(w))))
+  if (reportsDir) mkdirSync(reportsDir, { recursive: true })
   const results = new Map<string, Figures[]>(targets.map((t) => [t.name, []]))
   try {
     for (let run = 0; run < runs; run++) {
       for (const target of targets) {
         const profile = target.stored ? await profileWithStore(target.url) : undefined
-        const figures = await measure(target.url, profile)
+        const report = reportsDir
+          ? join(reportsDir, `${target.name.split(' ')[0]}-${run + 1}.json`)
+          : undefined
+        const figures = await measure(target.url, profile, report)
         results.get(target.name)!.push(figures)
         console.log(
           `run ${run + 1} ${target.name}: score ${figures.score}, LCP ${Math.round(figures.lcp)} ms`,

@@ -11,6 +11,7 @@ import type { RouteFlags } from './routes'
 import { setLoaded } from './routes'
 import { describeFailure } from '@/platform/log'
 import { paramsOf, queryOf } from './navigation'
+import { takeAhead } from './ahead'
 
 export interface GuardDeps {
   getStore(): Promise<{ companyId: unknown } | null>
@@ -66,11 +67,16 @@ export function installGuards(router: Router, deps: GuardDeps): void {
     for (const route of [...raised]) lower(route)
   }
 
+  // Loads that start-up began before this navigation, by the route they were begun for.
+  const early = new WeakMap<RouteLocationNormalized, Promise<object>>()
+
   router.beforeEach((to) => {
     // A navigation still holding the overlay can no longer complete: the router drops it for
     // this newer one (overtaken, or redirected by one of its own guards).
     lowerAll()
     latest = to
+    const ahead = takeAhead(to)
+    if (ahead) early.set(to, ahead)
   })
 
   router.beforeEach(async (to) => {
@@ -107,7 +113,10 @@ export function installGuards(router: Router, deps: GuardDeps): void {
     // chunk, rather than one after the other.
     const loader = to.meta.loader
     if (!loader) return
-    const loading = loader().then(({ load }) => load(to))
+    const fresh = () => loader().then(({ load }) => load(to))
+    // An early load that failed is tried again now, as if it had never been begun.
+    const ahead = early.get(to)
+    const loading = ahead ? ahead.catch(fresh) : fresh()
     // a navigation dropped before it resolves leaves its load unawaited
     loading.catch(() => {})
     loads.set(to, loading)

@@ -10,6 +10,7 @@ import type {
 } from 'vue-router'
 import config from '@/config'
 import { describeFailure, log } from '@/platform/log'
+import { loadAhead as startAhead } from './ahead'
 
 /** Query key naming the in-memory parameters of one navigation request. */
 export const PARAMS_KEY = '_p'
@@ -110,6 +111,18 @@ function navigate(method: 'push' | 'replace', target: NavigationTarget): Promise
 }
 
 /** Opens a screen as a new history entry; completes with true when the screen changed. */
+/** Starts the data of a screen that the next navigation is likely to open (see `./ahead`). */
+export function loadAhead(target: NavigationTarget): void {
+  // only a head start: without a router or a known address the navigation loads as usual
+  if (!bound) return
+  try {
+    const location = bound.resolve(toLocation(target))
+    if (location.matched.length > 0) startAhead(location)
+  } catch (error) {
+    log('no early load:', describeFailure(error))
+  }
+}
+
 export function push(target: NavigationTarget): Promise<boolean> {
   return navigate('push', target)
 }

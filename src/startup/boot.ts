@@ -13,7 +13,7 @@ import { getAuthFromSqlite, getStoreFromSqlite, initialize as openLegacy } from 
 import { StoreService } from '@/services/StoreService'
 import { updateBadge } from '@/services/BadgeService'
 import type { Id } from '@/models/store'
-import { isKnownRoute, replace, type NavigationRequest } from '@/router/navigation'
+import { isKnownRoute, loadAhead, replace, type NavigationRequest } from '@/router/navigation'
 import { DEBUG_PAGE } from '@/router/debugPage'
 import { decideStartRoute, type StartDeps, type StartRoute } from './startRoute'
 
@@ -26,6 +26,12 @@ export function startDeps(platform: Platform = getPlatform()): StartDeps {
     getStore,
     setStore: (store) => setStore(store as never),
     getStoreList: () => new StoreService().getStoreList(),
+    // The start screen's data is asked for while the store list is checked: when the store is
+    // still listed, the screen then has its data one round trip sooner. A debug build reopens
+    // the last screen instead, so there nothing is asked for ahead.
+    checkingStore: () => {
+      if (!config.debug && isKnownRoute(config.startupPage.name)) loadAhead(config.startupPage.name)
+    },
     getUserInfo: ({ companyId }) => getUserInfo({ companyId: companyId as Id }),
     setUserInfo: (login) => setUserInfo(login as { companyId: Id; customerId: unknown; password: unknown }),
     activatePush: () => commit('Push/update', { active: true }),

@@ -68,6 +68,24 @@ describe('normal path', () => {
     expect(state.pushActive).toBe(false)
   })
 
+  it.each([
+    ['a stored store', { companyId: 2, storeId: 12 }, ['checking 12', 'list']],
+    ['no stored store', null, []],
+  ])('announces the check of %s before its store list is fetched', async (_title, stored, expected) => {
+    const order: string[] = []
+    const { deps } = world({
+      stored,
+      getStatus: async () => ({ value: 1 }),
+      checkingStore: (store) => void order.push(`checking ${String(store.storeId)}`),
+      getStoreList: async () => {
+        order.push('list')
+        return list
+      },
+    })
+    await decideStartRoute(deps)
+    expect(order).toEqual(expected)
+  })
+
   it('refreshes a stored store given as the number 12 from the listed text "12", and switches push on for its login', async () => {
     const { state, deps } = world({
       stored: { companyId: '2', storeId: 12, storeName: 'B old' },

@@ -23,6 +23,8 @@ export interface StartDeps<S extends StoreEntry = StoreEntry> {
   getStore(): Promise<S | null>
   setStore(store: S): Promise<void>
   getStoreList(): Promise<S[]>
+  /** The stored store was read and its check against the server's list begins. */
+  checkingStore?(store: S): void
   getUserInfo(args: { companyId: unknown }): Promise<unknown | null>
   setUserInfo(login: { companyId: unknown; customerId: unknown; password: unknown }): Promise<void>
   /** Switches push notifications on for this run. */
@@ -55,6 +57,7 @@ async function normalPath<S extends StoreEntry>(deps: StartDeps<S>): Promise<Sta
   try {
     const stored = await deps.getStore()
     if (!stored) return deps.startupPage
+    deps.checkingStore?.(stored)
     const list = await deps.getStoreList()
     const entry = list.find(
       (e) => sameText(e.companyId, stored.companyId) && sameText(e.storeId, stored.storeId),

@@ -39,4 +39,15 @@ describe('top carousel', () => {
     await wrapper.findAll('.coverflow__slide')[0].trigger('click')
     expect(current(wrapper)).toBe(0)
   })
+
+  it('asks for the front picture first and for the others once it has arrived or failed', async () => {
+    for (const outcome of ['load', 'error']) {
+      const wrapper = mount(CoverflowCarousel, { props: { pictures } })
+      const sources = () => wrapper.findAll('img').map((img) => img.attributes('src') ?? null)
+      expect(sources()).toEqual([null, '/b.png', null, null])
+      expect(wrapper.findAll('img')[1].attributes('fetchpriority')).toBe('high')
+      await wrapper.findAll('img')[1].trigger(outcome)
+      expect(sources()).toEqual(pictures)
+    }
+  })
 })

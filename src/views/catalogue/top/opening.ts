@@ -5,6 +5,8 @@ import { clearReservation } from '@/store/reservation'
 import { getStore } from '@/storage/store'
 import { getUserInfo } from '@/storage/user'
 import { handled } from '@/platform/handled'
+import { updateBadge } from '@/services/BadgeService'
+import { checkForcedUpdate } from '@/startup/versionCheck'
 
 export interface TopSwitches {
   shopping?: unknown
@@ -35,8 +37,6 @@ export function applyOpening(
  */
 export async function startAfterShown(): Promise<void> {
   try {
-    // loaded once the screen is shown, so its service stays out of the first screen's download
-    const { checkForcedUpdate } = await import('@/startup/versionCheck')
     await checkForcedUpdate()
   } catch (e) {
     handled('version check failed', e)
@@ -48,7 +48,6 @@ export async function startAfterShown(): Promise<void> {
     const login = await getUserInfo({ companyId: store.companyId })
     if (!login) return
     commit('Push/update', { active: true })
-    const { updateBadge } = await import('@/services/BadgeService')
     await updateBadge()
   } catch (e) {
     // counts stay as they were; the next opening tries again
