@@ -278,9 +278,9 @@ test.describe('visits', () => {
 
     await thumbs.nth(2).click()
     await screen(page, 'karte-viewer')
-    const active = page.locator('.karte-viewer__main .swiper-slide-active img')
+    const active = page.locator('.viewer__main .swiper-slide-active img')
     await expect(active).toHaveAttribute('alt', 'カルテ画像 3')
-    await expect(page.locator('.karte-viewer__thumb.swiper-slide-thumb-active img')).toHaveAttribute(
+    await expect(page.locator('.viewer__thumb.swiper-slide-thumb-active img')).toHaveAttribute(
       'alt',
       'カルテ画像 3 を表示',
     )
@@ -288,7 +288,7 @@ test.describe('visits', () => {
     await expectAccessible(page, 'karte-viewer', { within: 'main' })
     await page.getByRole('button', { name: '前の画像' }).click()
     await expect(active).toHaveAttribute('alt', 'カルテ画像 2')
-    await page.locator('.karte-viewer__thumb').first().click()
+    await page.locator('.viewer__thumb').first().click()
     await expect(active).toHaveAttribute('alt', 'カルテ画像 1')
 
     // the detail's addresses were released when it went; back shows the same visit again
@@ -367,7 +367,7 @@ test.describe('an expired token', () => {
     await expire()
     await page.getByRole('button', { name: 'カルテ画像 1 を表示' }).click()
     await screen(page, 'karte-viewer')
-    await expect(page.locator('.karte-viewer__main .swiper-slide-active img')).toHaveAttribute(
+    await expect(page.locator('.viewer__main .swiper-slide-active img')).toHaveAttribute(
       'alt',
       'カルテ画像 1',
     )
