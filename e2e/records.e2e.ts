@@ -214,7 +214,7 @@ test.describe('reservations', () => {
     await cell.click()
 
     await screen(page, 'update-reserve-confirm')
-    const when = ((await page.locator('.update-confirm__when span').nth(1).textContent()) ?? '').trim()
+    const when = ((await page.locator('.detail-card__when span').nth(1).textContent()) ?? '').trim()
     const [, month, day, newTime] = /^\d{4}-(\d{2})-(\d{2})\([日月火水木金土]\)\s+(\S+)$/.exec(when) ?? []
     expect(newTime).toBeTruthy()
     await shot(page, 'update-reserve-confirm')
