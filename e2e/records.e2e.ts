@@ -1,7 +1,7 @@
 // My page, the reservations (detail, cancellation, change) and the visits with their chart
 // images, driven in Chromium against the demo back-end as the demo member with most records.
 import type { Page, Response } from '@playwright/test'
-import { test, expect, pickStore, type DemoServer } from './fixtures'
+import { test, expect, pickStore, atRoute as screen, type DemoServer } from './fixtures'
 import { expectAccessible } from './axe'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -13,10 +13,6 @@ async function shot(page: Page, name: string): Promise<void> {
   // let opening blocks, fading overlays and turning carousels come to rest
   await page.waitForTimeout(600)
   await page.screenshot({ path: `${SHOTS}/records-${name}.png`, fullPage: false })
-}
-
-function screen(page: Page, name: string) {
-  return expect(page).toHaveURL(new RegExp(`#/${name}(\\?|$)`))
 }
 
 /** The overlay is down and the screen can be tapped. */
