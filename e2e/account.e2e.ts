@@ -1,7 +1,7 @@
 // The member account screens against the demo back-end: sign-up, password reset, profile editing,
 // notification settings, withdrawal and the cards.
 import type { Page, Request } from '@playwright/test'
-import { test, expect, pickStore, type DemoServer } from './fixtures'
+import { test, expect, pickStore, atRoute as screen, openSideEntry, type DemoServer } from './fixtures'
 import { expectAccessible } from './axe'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -17,10 +17,6 @@ const hanako = {
   email: 'hanako.sato@example.jp',
   password: 'kinari-hanako',
   name: '佐藤 花子',
-}
-
-function screen(page: Page, name: string) {
-  return expect(page).toHaveURL(new RegExp(`#/${name}(\\?|$)`))
 }
 
 async function startAt(page: Page, url: string): Promise<void> {
@@ -44,11 +40,6 @@ async function loginAs(page: Page, server: DemoServer, account = hanako.code, pa
   await page.getByPlaceholder('Password').fill(password)
   await page.getByRole('button', { name: 'ログイン' }).click()
   await screen(page, 'top')
-}
-
-async function openSideEntry(page: Page, key: string): Promise<void> {
-  await page.getByRole('button', { name: 'メニュー', exact: true }).first().click()
-  await page.getByTestId(`side-${key}`).click()
 }
 
 /** The body of the next request to a path, as form fields. */

@@ -2,7 +2,7 @@
 // availability grid, the race for one slot, and the guards after a booking.
 import { readFileSync } from 'node:fs'
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, pickStore, settled, type DemoServer } from './fixtures'
+import { test, expect, pickStore, settled, atRoute as screen, type DemoServer } from './fixtures'
 import { expectAccessible } from './axe'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -14,10 +14,6 @@ async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return
   await page.waitForTimeout(450)
   await page.screenshot({ path: `${SHOTS}/booking-${name}.png` })
-}
-
-function screen(page: Page, name: string) {
-  return expect(page).toHaveURL(new RegExp(`#/${name}(\\?|$)`))
 }
 
 async function noOverlay(page: Page): Promise<void> {

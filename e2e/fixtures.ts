@@ -101,6 +101,17 @@ export async function waitForRoute(page: Page, name: string, query?: Record<stri
   await expect(page.getByTestId('loading')).toHaveCount(0)
 }
 
+/** Expects the address to show the route `name` (with or without a query); the screen may still be loading. */
+export function atRoute(page: Page, name: string): Promise<void> {
+  return expect(page).toHaveURL(new RegExp(`#/${name}(\\?|$)`))
+}
+
+/** Opens the side menu and taps its entry `side-<key>`. */
+export async function openSideEntry(page: Page, key: string): Promise<void> {
+  await page.getByRole('button', { name: 'メニュー', exact: true }).first().click()
+  await page.getByTestId(`side-${key}`).click()
+}
+
 /** Opens a screen the way an in-app link does (a history change inside the running app). */
 export async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((target) => (window.location.hash = '#/' + target), name)

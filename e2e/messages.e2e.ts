@@ -1,7 +1,7 @@
 // News and coupons against the demo back-end: lists, details, read marks with the unread counts,
 // deletion, the reservation buttons of news texts, and notifications that open a message.
 import type { Page } from '@playwright/test'
-import { test, expect, pickStore } from './fixtures'
+import { test, expect, pickStore, openRoute as open, routeOf, waitForRoute as expectRoute } from './fixtures'
 import { expectAccessible } from './axe'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -13,24 +13,6 @@ async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/messages-${name}.png` })
-}
-
-function routeOf(page: Page): { name: string; query: Record<string, string> } {
-  const hash = new URL(page.url()).hash.replace(/^#\/?/, '')
-  const [name, search = ''] = hash.split('?')
-  const query = Object.fromEntries(new URLSearchParams(search))
-  delete query._p
-  return { name, query }
-}
-
-async function expectRoute(page: Page, name: string, query?: Record<string, string>) {
-  if (query) await expect.poll(() => routeOf(page)).toEqual({ name, query })
-  else await expect.poll(() => routeOf(page).name).toBe(name)
-  await expect(page.getByTestId('loading')).toHaveCount(0)
-}
-
-async function open(page: Page, name: string) {
-  await page.evaluate((target) => (window.location.hash = '#/' + target), name)
 }
 
 async function dev(baseUrl: string, path: string, body: unknown) {

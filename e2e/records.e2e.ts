@@ -1,7 +1,7 @@
 // My page, the reservations (detail, cancellation, change) and the visits with their chart
 // images, driven in Chromium against the demo back-end as the demo member with most records.
 import type { Page, Response } from '@playwright/test'
-import { test, expect, pickStore, type DemoServer } from './fixtures'
+import { test, expect, pickStore, atRoute as screen, type DemoServer } from './fixtures'
 import { expectAccessible } from './axe'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -13,10 +13,6 @@ async function shot(page: Page, name: string): Promise<void> {
   // let opening blocks, fading overlays and turning carousels come to rest
   await page.waitForTimeout(600)
   await page.screenshot({ path: `${SHOTS}/records-${name}.png`, fullPage: false })
-}
-
-function screen(page: Page, name: string) {
-  return expect(page).toHaveURL(new RegExp(`#/${name}(\\?|$)`))
 }
 
 /** The overlay is down and the screen can be tapped. */
@@ -214,7 +210,7 @@ test.describe('reservations', () => {
     await cell.click()
 
     await screen(page, 'update-reserve-confirm')
-    const when = ((await page.locator('.update-confirm__when span').nth(1).textContent()) ?? '').trim()
+    const when = ((await page.locator('.detail-card__when span').nth(1).textContent()) ?? '').trim()
     const [, month, day, newTime] = /^\d{4}-(\d{2})-(\d{2})\([日月火水木金土]\)\s+(\S+)$/.exec(when) ?? []
     expect(newTime).toBeTruthy()
     await shot(page, 'update-reserve-confirm')
@@ -278,9 +274,9 @@ test.describe('visits', () => {
 
     await thumbs.nth(2).click()
     await screen(page, 'karte-viewer')
-    const active = page.locator('.karte-viewer__main .swiper-slide-active img')
+    const active = page.locator('.viewer__main .swiper-slide-active img')
     await expect(active).toHaveAttribute('alt', 'カルテ画像 3')
-    await expect(page.locator('.karte-viewer__thumb.swiper-slide-thumb-active img')).toHaveAttribute(
+    await expect(page.locator('.viewer__thumb.swiper-slide-thumb-active img')).toHaveAttribute(
       'alt',
       'カルテ画像 3 を表示',
     )
@@ -288,7 +284,7 @@ test.describe('visits', () => {
     await expectAccessible(page, 'karte-viewer', { within: 'main' })
     await page.getByRole('button', { name: '前の画像' }).click()
     await expect(active).toHaveAttribute('alt', 'カルテ画像 2')
-    await page.locator('.karte-viewer__thumb').first().click()
+    await page.locator('.viewer__thumb').first().click()
     await expect(active).toHaveAttribute('alt', 'カルテ画像 1')
 
     // the detail's addresses were released when it went; back shows the same visit again
@@ -367,7 +363,7 @@ test.describe('an expired token', () => {
     await expire()
     await page.getByRole('button', { name: 'カルテ画像 1 を表示' }).click()
     await screen(page, 'karte-viewer')
-    await expect(page.locator('.karte-viewer__main .swiper-slide-active img')).toHaveAttribute(
+    await expect(page.locator('.viewer__main .swiper-slide-active img')).toHaveAttribute(
       'alt',
       'カルテ画像 1',
     )

@@ -6,6 +6,7 @@ import {
   demoMember,
   dismissHelp,
   login as loginAs,
+  openSideEntry,
   pickStore,
   settled,
   shot as shotOf,
@@ -33,11 +34,6 @@ async function startAt(page: Page, url: string, storeName = KINARI_OMOTESANDO): 
 
 async function login(page: Page, account: string, password: string): Promise<void> {
   await loginAs(page, { account, password })
-}
-
-async function openSideEntry(page: Page, key: string): Promise<void> {
-  await page.getByRole('button', { name: 'メニュー', exact: true }).first().click()
-  await page.getByTestId(`side-${key}`).click()
 }
 
 /** From any screen with the side menu: choose another store and confirm the alert. */

@@ -1,0 +1,18 @@
+// Calling the store from the header or the availability grid: the person confirms first, and only
+// then is the tel: address handed to the system.
+import { useStore } from '@/store'
+import { getPlatform } from '@/platform'
+
+/** The call for a component (during its setup), asking on the component's own store. */
+export function usePhoneCall(): (tel: string) => void {
+  const store = useStore()
+  return (tel) => {
+    store.commit('Popup/pushConfirm', {
+      title: '電話連絡',
+      body: 'この店舗へ電話をかけます<br>よろしいですか？',
+      callback: (ok: boolean) => {
+        if (ok) getPlatform().openExternal('tel:' + tel)
+      },
+    })
+  }
+}
