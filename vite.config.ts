@@ -110,8 +110,16 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            // Vue's runtime travels beside the first-screen chunk rather than inside it: two
+            // downloads of half the size side by side arrive sooner over a slow connection.
+            {
+              name: 'vue',
+              test: /node_modules[\\/]@vue[\\/]/,
+              priority: 2,
+            },
             {
               name: 'first',
+              priority: 1,
               test: (id: string) => firstScreenModules.some((part) => id.includes(part)),
             },
           ],
