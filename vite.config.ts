@@ -87,8 +87,30 @@ function firstScreenPreload(): Plugin {
   }
 }
 
+/**
+ * Vuex registers itself with the browser's Vue devtools through `@vue/devtools-api`, deciding at
+ * run time, so its import stays in a build even with production devtools off. The built app gets
+ * an empty stand-in; the dev server and the tests keep the real one.
+ */
+function withoutStoreDevtools(): Plugin {
+  const stub = '\0no-devtools-api'
+  return {
+    name: 'without-store-devtools',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === '@vue/devtools-api' ? stub : null),
+    load: (id) => (id === stub ? 'export function setupDevtoolsPlugin() {}' : null),
+  }
+}
+
+/**
+ * The entry loads these chunks (and the document their CSS) before any screen is asked for, so
+ * the route table's preload lists need not name them again.
+ */
+const loadedWithEntry = /(^|\/)(first|vue|rolldown-runtime)-[\w-]{8}\.(js|css)$/
+
 export default defineConfig({
-  plugins: [vue(), firstScreenPreload()],
+  plugins: [vue(), firstScreenPreload(), withoutStoreDevtools()],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -106,12 +128,25 @@ export default defineConfig({
     outDir: process.env.OUT_DIR || 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    modulePreload: {
+      // the document's own list (host type "html") keeps them: that is what loads them
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => !loadedWithEntry.test(dep)),
+    },
     rolldownOptions: {
       output: {
         codeSplitting: {
           groups: [
+            // Vue's runtime travels beside the first-screen chunk rather than inside it: two
+            // downloads of half the size side by side arrive sooner over a slow connection.
+            {
+              name: 'vue',
+              test: /node_modules[\\/]@vue[\\/]/,
+              priority: 2,
+            },
             {
               name: 'first',
+              priority: 1,
               test: (id: string) => firstScreenModules.some((part) => id.includes(part)),
             },
           ],

@@ -1,5 +1,6 @@
 // The salon's pictures, drawn from small vector scenes and rendered to PNG on first use.
 import { Resvg } from '@resvg/resvg-js'
+import { encodeOpaquePng } from './png'
 
 type Kind =
   'store' | 'logo' | 'staff' | 'staff-detail' | 'gallery' | 'news' | 'coupon' | 'chart' | 'head-bg' | 'bg'
@@ -438,9 +439,13 @@ export function renderPicture(kind: Kind, seed: number): Buffer {
   let png = cache.get(id)
   if (!png) {
     const { svg, width } = scene(kind, seed)
-    png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
-      .render()
-      .asPng()
+    const image = new Resvg(svg, {
+      fitTo: { mode: 'width', value: width },
+      font: { loadSystemFonts: false },
+    }).render()
+    const own = image.asPng()
+    const lean = encodeOpaquePng(image.pixels, image.width, image.height)
+    png = lean && lean.length < own.length ? lean : own
     cache.set(id, png)
   }
   return png

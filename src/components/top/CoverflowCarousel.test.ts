@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CoverflowCarousel from './CoverflowCarousel.vue'
 
@@ -40,14 +40,15 @@ describe('top carousel', () => {
     expect(current(wrapper)).toBe(0)
   })
 
-  it('asks for the front picture first and for the others once it has arrived or failed', async () => {
+  it('asks for the front picture first and for the others once it has been drawn or failed', async () => {
     for (const outcome of ['load', 'error']) {
       const wrapper = mount(CoverflowCarousel, { props: { pictures } })
       const sources = () => wrapper.findAll('img').map((img) => img.attributes('src') ?? null)
       expect(sources()).toEqual([null, '/b.png', null, null])
       expect(wrapper.findAll('img')[1].attributes('fetchpriority')).toBe('high')
       await wrapper.findAll('img')[1].trigger(outcome)
-      expect(sources()).toEqual(pictures)
+      await vi.waitFor(() => expect(sources()).toEqual(pictures))
+      expect(wrapper.emitted('frontDrawn')).toHaveLength(1)
     }
   })
 })

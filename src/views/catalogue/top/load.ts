@@ -36,18 +36,34 @@ async function shoppingAddress(store: Store, shopping: boolean): Promise<string 
  * store selection, shown on a first start, would pay for a picture it never shows.
  */
 function preloadBackground(): void {
-  const href = config.backgourndImage
+  preloadPicture(config.backgourndImage)
+}
+
+function preloadPicture(href: string, priority?: 'high'): void {
   if (typeof document === 'undefined' || document.querySelector(`link[rel="preload"][href="${href}"]`)) return
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'
   link.href = href
+  if (priority) link.setAttribute('fetchpriority', priority)
   document.head.appendChild(link)
+}
+
+/**
+ * The carousel's front picture (the second of three or more, as the carousel shows them) is asked
+ * for the moment the store's data is in, rather than once the screen has been drawn.
+ */
+export function frontPicture(info: StoreInfo): string | undefined {
+  // a hint only: data without pictures must never stop the screen
+  const images = info.storeImages ?? []
+  return images[images.length > 2 ? 1 : 0]?.imageUrl()
 }
 
 export const load = defineLoader({ failure: 'public', store: true }, async ({ store }): Promise<TopProps> => {
   preloadBackground()
   const info = await new StoreService().getStoreInfo({ storeId: store.storeId, companyId: store.companyId })
+  const front = frontPicture(info)
+  if (front) preloadPicture(front, 'high')
   const shoppingUrl = await shoppingAddress(store, Boolean(info.storeViewMenu?.shopping))
   return { info, shoppingUrl }
 })

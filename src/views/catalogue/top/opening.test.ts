@@ -25,7 +25,7 @@ vi.mock('@/services/ApplicationService', async (original) => ({
 vi.mock('@/platform', () => ({ getPlatform: () => ({ deviceKind: () => m.kind }) }))
 vi.mock('@/router/navigation', () => ({ replace: m.replace }))
 
-import { applyOpening, startAfterShown } from './opening'
+import { applyOpening, startAfterShown, whenDrawn } from './opening'
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -117,5 +117,26 @@ describe('after the top screen is shown', () => {
   it('swallows a failed count refresh', async () => {
     m.updateBadge.mockRejectedValue(new Error('401'))
     await expect(startAfterShown()).resolves.toBeUndefined()
+  })
+})
+
+describe('waiting for the front picture', () => {
+  it.each([
+    ['the picture is drawn', true, 10],
+    ['the picture never answers', false, 2000],
+  ])('goes on once %s', async (_case, settles, after) => {
+    vi.useFakeTimers()
+    try {
+      const drawn = whenDrawn(2000)
+      let done = false
+      void drawn.promise.then(() => (done = true))
+      await vi.advanceTimersByTimeAsync(after - 1)
+      if (settles) drawn.settle()
+      else expect(done).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(done).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -31,6 +31,25 @@ export function applyOpening(
   commit('SideMenu/setShowStampCard', { showStampCard: Boolean(menu.showStampCard) })
 }
 
+/** How long the after-shown work waits at most for the front picture. */
+export const DRAWN_WAIT_MS = 2000
+
+/**
+ * A promise that resolves once `settle` is called, or after `waitMs` in any case, so that a
+ * picture that never answers holds nothing up.
+ */
+export function whenDrawn(waitMs = DRAWN_WAIT_MS): { promise: Promise<void>; settle(): void } {
+  let settle!: () => void
+  const promise = new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, waitMs)
+    settle = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+  })
+  return { promise, settle }
+}
+
 /**
  * After the screen is shown: the forced version check, then, unless it failed, push handling
  * and the unread counts for a member who is logged in at this store's company.
