@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 
 const m = vi.hoisted(() => ({ commit: vi.fn(), openExternal: vi.fn() }))
-vi.mock('@/store', () => ({ commit: m.commit }))
+vi.mock('@/store', () => ({ commit: m.commit, useStore: () => ({ commit: m.commit }) }))
 vi.mock('@/platform', () => ({ getPlatform: () => ({ openExternal: m.openExternal }) }))
 
 import StoreInfo from './StoreInfo.vue'
