@@ -334,14 +334,19 @@ function scene(kind: Kind, seed: number): { svg: string; width: number } {
         <path d="M0 170 C 250 140, 500 200, 750 160 L750 200 L0 200 Z" fill="${hsl(15, 25, 66)}" opacity="0.4"/>`,
       )
     case 'bg':
-      return svg(
-        750,
-        1334,
-        `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${hsl(36, 40, 95)}"/><stop offset="1" stop-color="${hsl(24, 30, 88)}"/></linearGradient></defs>
+      // a soft gradient drawn `cover` over the whole screen: half the pixels look the same
+      // scaled up and are a quarter of the bytes the phone waits for beside the top screen's data
+      return {
+        ...svg(
+          750,
+          1334,
+          `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${hsl(36, 40, 95)}"/><stop offset="1" stop-color="${hsl(24, 30, 88)}"/></linearGradient></defs>
         <rect width="750" height="1334" fill="url(#g)"/>
         <circle cx="620" cy="180" r="260" fill="${hsl(30, 40, 90)}" opacity="0.6"/>
         <circle cx="80" cy="1150" r="320" fill="${hsl(20, 30, 85)}" opacity="0.5"/>`,
-      )
+        ),
+        width: 375,
+      }
     case 'store': {
       const lamps = Array.from(
         { length: 3 },
