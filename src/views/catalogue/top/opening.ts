@@ -31,7 +31,7 @@ export function applyOpening(
   commit('SideMenu/setShowStampCard', { showStampCard: Boolean(menu.showStampCard) })
 }
 
-/** How long the after-shown work waits at most for the front picture. */
+/** How long the tile icons and side pictures wait at most for the front picture. */
 export const DRAWN_WAIT_MS = 2000
 
 /**
