@@ -14,7 +14,7 @@ const startupPage = process.env.STARTUP_PAGE || 'top'
  * one stylesheet) instead of a score of small ones, each of which would cost the phone a round trip.
  */
 const firstScreenModules = [
-  '/src/views/shell/Initialize.vue',
+  '/src/views/shell/initialize/',
   '/src/views/catalogue/store-select/',
   '/src/views/catalogue/top/',
   `/src/views/${startupPage === 'top' ? 'catalogue/top' : `catalogue/${startupPage}`}/`,
@@ -34,7 +34,7 @@ function firstScreenPreload(): Plugin {
   // The full-screen background is asked for by the top screen's loader (views/catalogue/top/load.ts).
   const images = [`${imageUrl}/20/head-bg.png`]
   const firstScreens = [
-    '/views/shell/Initialize.vue',
+    '/views/shell/initialize/',
     '/views/catalogue/store-select/StoreSelect.vue',
     `/${startupPage}/`,
     '/views/catalogue/top/',
@@ -44,7 +44,7 @@ function firstScreenPreload(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(html, { bundle }) {
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
@@ -74,7 +74,22 @@ function firstScreenPreload(): Plugin {
           attrs,
           injectTo: 'head',
         })
-        return [
+        // The two largest scripts are asked for before the entry script: the first requests after
+        // the document travel over connections the browser already has open, and a script
+        // waiting for a new connection would arrive a round trip later.
+        const ahead = [
+          ...html.matchAll(
+            /\s*<link rel="modulepreload" crossorigin href="\.\/assets\/(first|vue)-[\w-]{8}\.js">/g,
+          ),
+        ]
+          .sort((a, b) => (a[1] === 'first' ? -1 : 0) - (b[1] === 'first' ? -1 : 0))
+          .map((m) => m[0])
+        for (const tag of ahead) html = html.replace(tag, '')
+        html = html.replace(
+          /(\s*)<script type="module"/,
+          (script, space) => ahead.join('') + space + script.trim(),
+        )
+        const tags = [
           // the heading's background is the store selection's largest paint
           link({ rel: 'preload', as: 'image', href: images[0], fetchpriority: 'high' }),
           ...[...wanted]
@@ -82,6 +97,7 @@ function firstScreenPreload(): Plugin {
             .map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` })),
           ...[...css].map((file) => link({ rel: 'stylesheet', crossorigin: true, href: `./${file}` })),
         ]
+        return { html, tags }
       },
     },
   }

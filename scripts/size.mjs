@@ -11,7 +11,11 @@ import { gzipSync } from 'node:zlib'
 
 const BUDGET_KB = 80
 // The start screen, the store choice and the top screen, as paths under src/views/.
-const FIRST_SCREENS = ['shell/Initialize', 'catalogue/store-select/StoreSelect', 'catalogue/top/Top']
+const FIRST_SCREENS = [
+  'shell/initialize/Initialize',
+  'catalogue/store-select/StoreSelect',
+  'catalogue/top/Top',
+]
 
 const root = join(import.meta.dirname, '..')
 const outDir = mkdtempSync(join(tmpdir(), 'app-size-'))

@@ -1,7 +1,6 @@
-// Entry: Japanese dates, the router with its guards, the shared state and the root view, with
+// Entry: the router with its guards, the shared state and the root view, with
 // the empty "initialize" screen first; start-up then replaces it with the start screen.
 import { createApp } from 'vue'
-import dayjs from '@/format/dayjs'
 import { store } from '@/store'
 import { createAppRouter } from '@/router'
 import config from '@/config'
@@ -9,8 +8,9 @@ import { describeFailure, log } from '@/platform/log'
 // Global styles first, so that the components' own rules come after them.
 import '@/styles/base.css'
 import App from './App.vue'
+import { askForRememberedFront } from '@/views/catalogue/top/frontMemory'
 
-dayjs.locale('ja')
+if (config.startupPage.name === 'top') askForRememberedFront()
 
 const router = createAppRouter()
 const app = createApp(App)

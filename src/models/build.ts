@@ -1,7 +1,6 @@
-// Shared steps of turning decoded answers into models: the shape checks every service relies on,
-// nested lists and the date fields.
+// Shared steps of turning decoded answers into models: the shape checks every service relies on
+// and nested lists. Date fields are read in dates.ts, which alone brings in the date library.
 import { ResponseShapeError } from '@/api/errors'
-import { parseTokyo, tokyo, type Dayjs } from '@/format/dayjs'
 import type { RawObject } from './BaseModel'
 
 function isObject(value: unknown): value is RawObject {
@@ -35,23 +34,3 @@ export function optionalList<T>(obj: RawObject, key: string, build: (obj: RawObj
   if (value === undefined || value === null) return []
   return listOf(value, key, build)
 }
-
-/**
- * Replaces the listed fields that `obj` holds by dates read with `pattern` in Tokyo time (without a
- * pattern: the library's own reading of ISO text or epoch milliseconds). Unreadable text gives an
- * invalid date; a key the answer lacks stays absent.
- */
-export function dateFields(target: object, obj: RawObject, keys: readonly string[], pattern?: string): void {
-  const t = target as Record<string, unknown>
-  for (const key of keys) {
-    if (!Object.prototype.hasOwnProperty.call(obj, key)) continue
-    t[key] = readDate(obj[key], pattern)
-  }
-}
-
-export function readDate(value: unknown, pattern?: string): Dayjs {
-  if (pattern) return parseTokyo(value, pattern)
-  return tokyo(value as Parameters<typeof tokyo>[0])
-}
-
-export type { Dayjs }

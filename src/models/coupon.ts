@@ -1,5 +1,5 @@
 import { BaseModel, copyFields, type RawObject } from './BaseModel'
-import { dateFields, type Dayjs } from './build'
+import { dateFields, type Dayjs } from './dates'
 import { imageAddress, MenuDetail, type Id } from './store'
 import { MESSAGE_DETAIL_FIELDS, MESSAGE_ENTRY_FIELDS } from './news'
 

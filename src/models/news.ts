@@ -1,5 +1,5 @@
 import { copyFields, type RawObject } from './BaseModel'
-import { dateFields, type Dayjs } from './build'
+import { dateFields, type Dayjs } from './dates'
 import { imageAddress, type Id } from './store'
 
 /** Keys of one entry of the member's news or coupon list. */

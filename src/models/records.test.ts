@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ResponseShapeError } from '@/api/errors'
 import { Coming, MypageInfo, Reserve, Ticket } from './records'
-import type { Dayjs } from './build'
+import type { Dayjs } from './dates'
 
 function shown(value: unknown, pattern: string): string | null {
   const date = value as Dayjs

@@ -1,7 +1,8 @@
 // The member's own records: my page, upcoming reservations, visits with their sales slips and
 // chart images.
 import { BaseModel, copyFields, type RawObject } from './BaseModel'
-import { dateFields, optionalList, type Dayjs } from './build'
+import { optionalList } from './build'
+import { dateFields, type Dayjs } from './dates'
 import { imageAddress, type Id } from './store'
 
 type DateValue = Dayjs | ''

@@ -1,6 +1,7 @@
 // Booking: resolved menus and the availability grid.
 import { BaseModel, copyFields, type RawObject } from './BaseModel'
-import { readDate, requiredList, type Dayjs } from './build'
+import { requiredList } from './build'
+import { readDate, type Dayjs } from './dates'
 import { ResponseShapeError } from '@/api/errors'
 import type { Id } from './store'
 

@@ -1,16 +1,8 @@
 import { BaseModel, copyFields, type RawObject } from './BaseModel'
-import { readDate, type Dayjs } from './build'
+import { readDate, type Dayjs } from './dates'
 import type { Id } from './store'
 
-/** A stored login of one company; the raw data is the whole stored document (with `companyId`). */
-export class UserInfo extends BaseModel {
-  customerId?: string = ''
-  password?: string = ''
-
-  protected override assign(obj: RawObject): void {
-    copyFields(this, obj, ['customerId', 'password'])
-  }
-}
+export { UserInfo } from './userInfo'
 
 /** The member's registered data. */
 export class Profile extends BaseModel {

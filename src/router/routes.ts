@@ -109,7 +109,7 @@ const SLM = { ...SL, requireReserveMenuOrCoupon: true }
 const SLMT = { ...SLM, requireStaff: true }
 
 export const routes: RouteRecordRaw[] = [
-  route('initialize', () => import('@/views/shell/Initialize.vue'), none, {}),
+  route('initialize', () => import('@/views/shell/initialize/Initialize.vue'), none, {}),
   route(
     'top',
     () => import('@/views/catalogue/top/Top.vue'),

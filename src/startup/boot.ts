@@ -3,8 +3,8 @@
 import config from '@/config'
 import { getPlatform } from '@/platform'
 import type { Platform } from '@/platform/types'
-import { log } from '@/platform/log'
-import { commit } from '@/store'
+import { describeFailure, log } from '@/platform/log'
+import { commit, restoreMirroredDay } from '@/store'
 import { getStore, setStore } from '@/storage/store'
 import { getUserInfo, setUserInfo } from '@/storage/user'
 import { getStatus, setStatus } from '@/storage/takeover'
@@ -95,5 +95,6 @@ export async function start(platform: Platform = getPlatform()): Promise<void> {
   await whenReady(platform)
   await openLegacy(platform)
   const route = await decideStartRoute(startDeps(platform))
+  if (config.debug) await restoreMirroredDay().catch((e) => log('mirrored day not read', describeFailure(e)))
   await navigateToStart(route)
 }

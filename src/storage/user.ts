@@ -1,6 +1,6 @@
 // Stored logins, one per company ("user-info-<companyId>"), and the push registration token
 // ("push-token"), all in the "user" database. Passwords live in secure storage.
-import { UserInfo } from '@/models/user'
+import { UserInfo } from '@/models/userInfo'
 import { describeFailure, warn } from '@/platform/log'
 import { openDatabase, upsert } from './documents'
 import { removeCredential, upsertWithCredential, withCredential } from './secure'

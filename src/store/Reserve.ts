@@ -4,7 +4,7 @@
 import type { Module } from 'vuex'
 import type { KeyValueStorage } from '@/platform/types'
 import { describeFailure, log, warn } from '@/platform/log'
-import { tokyo, type Dayjs } from '@/format/dayjs'
+import type { Dayjs } from '@/format/dayjs'
 
 /** A coupon record as the coupon service sent it. */
 export interface ReserveCoupon {
@@ -144,8 +144,7 @@ function readMirror(storage: KeyValueStorage): ReserveState {
   if (isRecord(staff)) state.staff = staff
   const menus = read('menus')
   if (Array.isArray(menus)) state.menus = menus
-  const date = read('date')
-  if (typeof date === 'number' && Number.isFinite(date)) state.date = tokyo(date)
+  // the day comes back through mirroredDate: the date library is not part of the first screens
   const time = read('time')
   if (typeof time === 'string') state.time = time
   const timeStatus = read('timeStatus')
@@ -155,6 +154,20 @@ function readMirror(storage: KeyValueStorage): ReserveState {
   const zeiKubun = read('zeiKubun')
   if (typeof zeiKubun === 'string' || typeof zeiKubun === 'number') state.zeiKubun = zeiKubun
   return state
+}
+
+/** The mirrored reservation's day, read back as the same Tokyo day; null when none is mirrored. */
+export async function mirroredDate(storage: KeyValueStorage): Promise<Dayjs | null> {
+  let ms: unknown
+  try {
+    const text = storage.getItem(RESERVE_DEBUG_PREFIX + 'date')
+    ms = text === null ? null : JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (typeof ms !== 'number' || !Number.isFinite(ms)) return null
+  const { tokyo } = await import('@/format/dayjs')
+  return tokyo(ms)
 }
 
 export function createReserve<R>(options: ReserveOptions): Module<ReserveState, R> {

@@ -9,6 +9,7 @@ import { parseTokyo } from '@/format/dayjs'
 import {
   commit,
   createAppStore,
+  restoreMirroredDay,
   store,
   useStore,
   RESERVE_DEBUG_PREFIX,
@@ -244,7 +245,7 @@ describe('reservation mirror in debug builds', () => {
     }
   }
 
-  it('reads every field back in a new store', () => {
+  it('reads every field back in a new store', async () => {
     const keyValue = memoryStorage()
     const first = createAppStore({ debug: true, keyValue })
     const day = parseTokyo('20190401', 'YYYYMMDD')
@@ -262,7 +263,9 @@ describe('reservation mirror in debug builds', () => {
       '[{"gijutsuCode":"M1"},{"gijutsuCode":"M2"}]',
     )
 
-    const reloaded = createAppStore({ debug: true, keyValue }).state.Reserve
+    const again = createAppStore({ debug: true, keyValue })
+    await restoreMirroredDay(again, keyValue)
+    const reloaded = again.state.Reserve
     expect({ ...reloaded, date: null }).toEqual({
       coupon: { gijutsuCode: 'C1', kingaku: 3000 },
       staff: { staffId: 3, nickname: 'ミカ' },
@@ -290,12 +293,14 @@ describe('reservation mirror in debug builds', () => {
     expect(reloaded.menus).toEqual([])
   })
 
-  it('starts from the defaults when nothing or garbage is stored', () => {
+  it('starts from the defaults when nothing or garbage is stored', async () => {
     const keyValue = memoryStorage()
     keyValue.values.set(RESERVE_DEBUG_PREFIX + 'menus', '{not json')
     keyValue.values.set(RESERVE_DEBUG_PREFIX + 'zeiKubun', 'null')
     keyValue.values.set(RESERVE_DEBUG_PREFIX + 'date', '"yesterday"')
-    expect(createAppStore({ debug: true, keyValue }).state.Reserve).toEqual({
+    const created = createAppStore({ debug: true, keyValue })
+    await restoreMirroredDay(created, keyValue)
+    expect(created.state.Reserve).toEqual({
       coupon: null,
       staff: null,
       menus: [],

@@ -7,7 +7,7 @@ import config from '@/config'
 import { getPlatform } from '@/platform'
 import type { KeyValueStorage } from '@/platform/types'
 import { createSideMenu, type SideMenuPayloads, type SideMenuState } from './SideMenu'
-import { createReserve, type ReservePayloads, type ReserveState } from './Reserve'
+import { createReserve, mirroredDate, type ReservePayloads, type ReserveState } from './Reserve'
 import { createProfile, type ProfilePayloads, type ProfileState } from './Profile'
 import { createPasscode, type PasscodePayloads, type PasscodeState } from './Passcode'
 import { createPush, type PushPayloads, type PushState } from './Push'
@@ -86,6 +86,18 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
 }
 
 export const store: AppStore = createAppStore()
+
+/**
+ * Debug builds: puts the mirrored reservation's day back into `target` (its other fields come back
+ * when the store is created). Start-up does this before it reopens the last screen.
+ */
+export async function restoreMirroredDay(
+  target: AppStore = store,
+  keyValue: KeyValueStorage = getPlatform().keyValue,
+): Promise<void> {
+  const date = await mirroredDate(keyValue)
+  if (date) target.commit('Reserve/setDate', { date })
+}
 
 /** Commits a mutation on the app's store: `commit('Loading/start')`, `commit('Reserve/setMenus', { menus })`. */
 export function commit<N extends MutationName>(name: N, ...args: CommitArgs<N>): void {

@@ -1,5 +1,5 @@
 // The lines of a bookable coupon's card, shared by the coupon menu and the salon menu.
-import { price } from '@/format/formats'
+import { price } from '@/format/price'
 import { isGiven } from '@/util/sameValue'
 import { textOf } from '@/util/values'
 

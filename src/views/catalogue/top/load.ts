@@ -3,7 +3,7 @@ import { StoreService } from '@/services/StoreService'
 import { getUserInfo } from '@/storage/user'
 import type { Store, StoreInfo } from '@/models/store'
 import { handled } from '@/platform/handled'
-import config from '@/config'
+import { rememberFrontPicture } from './frontMemory'
 
 export interface TopProps {
   info: StoreInfo
@@ -29,16 +29,6 @@ async function shoppingAddress(store: Store, shopping: boolean): Promise<string 
   }
 }
 
-/**
- * Asks for the screen's full-screen background as soon as its data is asked for (at start-up that
- * is while the stored store is re-checked), so that it is in by the time the carousel's front
- * picture, the screen's largest paint, is asked for. The document does not ask for it itself: the
- * store selection, shown on a first start, would pay for a picture it never shows.
- */
-function preloadBackground(): void {
-  preloadPicture(config.backgourndImage)
-}
-
 function preloadPicture(href: string, priority?: 'high'): void {
   if (typeof document === 'undefined' || document.querySelector(`link[rel="preload"][href="${href}"]`)) return
   const link = document.createElement('link')
@@ -60,10 +50,10 @@ export function frontPicture(info: StoreInfo): string | undefined {
 }
 
 export const load = defineLoader({ failure: 'public', store: true }, async ({ store }): Promise<TopProps> => {
-  preloadBackground()
   const info = await new StoreService().getStoreInfo({ storeId: store.storeId, companyId: store.companyId })
   const front = frontPicture(info)
   if (front) preloadPicture(front, 'high')
+  rememberFrontPicture(front)
   const shoppingUrl = await shoppingAddress(store, Boolean(info.storeViewMenu?.shopping))
   return { info, shoppingUrl }
 })

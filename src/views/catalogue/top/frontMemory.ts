@@ -1,0 +1,33 @@
+// The top screen's front picture, remembered for the next start. The document asks for the
+// remembered picture before any script has arrived (the start hint of the build, vite.config.ts),
+// so that a start into the top screen finds it already in once the store's data is.
+
+import config from '@/config'
+
+const FRONT_PICTURE_KEY = 'top-front-picture'
+
+/** Remembers `url` as the front picture to ask for at the next start; none forgets it. */
+export function rememberFrontPicture(url: string | undefined): void {
+  try {
+    if (url) window.localStorage.setItem(FRONT_PICTURE_KEY, url)
+    else window.localStorage.removeItem(FRONT_PICTURE_KEY)
+  } catch {
+    // storage switched off: the next start asks for the picture once the data is in, as ever
+  }
+}
+
+/** Asks for the remembered front picture now, ahead of the store's data. */
+export function askForRememberedFront(): void {
+  try {
+    const url = window.localStorage.getItem(FRONT_PICTURE_KEY)
+    if (!url || !url.startsWith(config.imageUrl + '/')) return
+    const link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.href = url
+    link.setAttribute('fetchpriority', 'high')
+    document.head.appendChild(link)
+  } catch {
+    // nothing remembered to ask for
+  }
+}
