@@ -48,6 +48,32 @@ test.describe('browser build', () => {
     await expect(loading(page)).toHaveCount(0)
   })
 
+  test('a start shows the band of the screen it opens before it asks the back-end for anything', async ({
+    page,
+    server,
+  }) => {
+    // the moments the browser reports the start frame's band on the display
+    await page.addInitScript(() => {
+      const shown: string[] = []
+      Object.assign(window, { shownMarks: shown })
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          shown.push((entry as PerformanceEntry & { identifier: string }).identifier)
+      }).observe({ type: 'element', buffered: true })
+    })
+    const marks = () => page.evaluate(() => (window as unknown as { shownMarks: string[] }).shownMarks)
+    let shownAtFirstRequest: string[] | undefined
+    await page.route('**/webapi/**', async (route) => {
+      shownAtFirstRequest ??= await marks()
+      await route.continue()
+    })
+    await page.goto(server.url)
+    await expectRoute(page, 'store-select', { showMenu: 'false' })
+    await expect(page.locator('.store-item').first()).toBeVisible()
+    expect(shownAtFirstRequest).toContain('start-frame')
+    await expect(page.locator('[data-route="initialize"]')).toHaveCount(0)
+  })
+
   test('guards send screens without a store to the store choice and without a login to the login screen', async ({
     page,
     server,
