@@ -110,7 +110,6 @@ function navigate(method: 'push' | 'replace', target: NavigationTarget): Promise
   return settle(navigation)
 }
 
-/** Opens a screen as a new history entry; completes with true when the screen changed. */
 /** Starts the data of a screen that the next navigation is likely to open (see `./ahead`). */
 export function loadAhead(target: NavigationTarget): void {
   // only a head start: without a router or a known address the navigation loads as usual
@@ -123,6 +122,7 @@ export function loadAhead(target: NavigationTarget): void {
   }
 }
 
+/** Opens a screen as a new history entry; completes with true when the screen changed. */
 export function push(target: NavigationTarget): Promise<boolean> {
   return navigate('push', target)
 }
