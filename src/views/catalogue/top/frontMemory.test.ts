@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import config from '@/config'
-import { askForRememberedFront, rememberFrontPicture } from './frontMemory'
+import { askForFrontPicture, askForRememberedFront, rememberFrontPicture } from './frontMemory'
 
 const asked = () =>
   [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => [
@@ -21,6 +21,17 @@ describe('the remembered front picture', () => {
     rememberFrontPicture(picture)
     askForRememberedFront()
     expect(asked()).toEqual([[picture, 'high']])
+  })
+
+  it('is asked for once when the store data names the same picture again', () => {
+    rememberFrontPicture(picture)
+    askForRememberedFront()
+    askForFrontPicture(picture)
+    askForFrontPicture('/images/20/stores/"odd".png')
+    expect(asked()).toEqual([
+      [picture, 'high'],
+      ['/images/20/stores/"odd".png', 'high'],
+    ])
   })
 
   it('is forgotten when the store shows no pictures', () => {

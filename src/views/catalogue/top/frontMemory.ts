@@ -16,18 +16,29 @@ export function rememberFrontPicture(url: string | undefined): void {
   }
 }
 
+/**
+ * Asks for the front picture `href` now, first in line, unless the page has asked for it already
+ * (the remembered one at start, then the one the store's data names).
+ */
+export function askForFrontPicture(href: string): void {
+  if (typeof document === 'undefined') return
+  const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')
+  if ([...links].some((link) => link.getAttribute('href') === href)) return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = href
+  link.setAttribute('fetchpriority', 'high')
+  document.head.appendChild(link)
+}
+
 /** Asks for the remembered front picture now, ahead of the store's data. */
 export function askForRememberedFront(): void {
+  let url: string | null
   try {
-    const url = window.localStorage.getItem(FRONT_PICTURE_KEY)
-    if (!url || !url.startsWith(config.imageUrl + '/')) return
-    const link = document.createElement('link')
-    link.rel = 'preload'
-    link.as = 'image'
-    link.href = url
-    link.setAttribute('fetchpriority', 'high')
-    document.head.appendChild(link)
+    url = window.localStorage.getItem(FRONT_PICTURE_KEY)
   } catch {
-    // nothing remembered to ask for
+    return // storage switched off: nothing remembered
   }
+  if (url && url.startsWith(config.imageUrl + '/')) askForFrontPicture(url)
 }

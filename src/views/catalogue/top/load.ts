@@ -3,7 +3,7 @@ import { StoreService } from '@/services/StoreService'
 import { getUserInfo } from '@/storage/user'
 import type { Store, StoreInfo } from '@/models/store'
 import { handled } from '@/platform/handled'
-import { rememberFrontPicture } from './frontMemory'
+import { askForFrontPicture, rememberFrontPicture } from './frontMemory'
 
 export interface TopProps {
   info: StoreInfo
@@ -29,16 +29,6 @@ async function shoppingAddress(store: Store, shopping: boolean): Promise<string 
   }
 }
 
-function preloadPicture(href: string, priority?: 'high'): void {
-  if (typeof document === 'undefined' || document.querySelector(`link[rel="preload"][href="${href}"]`)) return
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'image'
-  link.href = href
-  if (priority) link.setAttribute('fetchpriority', priority)
-  document.head.appendChild(link)
-}
-
 /**
  * The carousel's front picture (the second of three or more, as the carousel shows them) is asked
  * for the moment the store's data is in, rather than once the screen has been drawn.
@@ -52,7 +42,7 @@ export function frontPicture(info: StoreInfo): string | undefined {
 export const load = defineLoader({ failure: 'public', store: true }, async ({ store }): Promise<TopProps> => {
   const info = await new StoreService().getStoreInfo({ storeId: store.storeId, companyId: store.companyId })
   const front = frontPicture(info)
-  if (front) preloadPicture(front, 'high')
+  if (front) askForFrontPicture(front)
   rememberFrontPicture(front)
   const shoppingUrl = await shoppingAddress(store, Boolean(info.storeViewMenu?.shopping))
   return { info, shoppingUrl }
