@@ -31,7 +31,7 @@ const firstScreenModules = [
  */
 function firstScreenPreload(): Plugin {
   const imageUrl = process.env.VITE_IMAGE_URL || '/images'
-  // The full-screen background is asked for by the top screen's loader (views/catalogue/top/load.ts).
+  // The top screen's full-screen background comes once its front picture is drawn (Top.vue).
   const images = [`${imageUrl}/20/head-bg.png`]
   const firstScreens = [
     '/views/shell/initialize/',

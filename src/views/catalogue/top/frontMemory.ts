@@ -1,6 +1,6 @@
-// The top screen's front picture, remembered for the next start. The document asks for the
-// remembered picture before any script has arrived (the start hint of the build, vite.config.ts),
-// so that a start into the top screen finds it already in once the store's data is.
+// The top screen's front picture, remembered for the next start. The entry asks for the remembered
+// picture as soon as it runs (main.ts), beside start-up's requests rather than after the store's
+// data, so that a start into the top screen has it in about when the data is.
 
 import config from '@/config'
 
