@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
+import { startFrame } from './build/startFrame.ts'
 
 // The demo back-end serves the API and pictures on the same origin; the dev server
 // forwards them to it so `npm run dev` behaves like the built app.
@@ -24,15 +25,12 @@ const firstScreenModules = [
 ]
 
 /**
- * The first screen without a chain of round trips: the document itself asks for the heading's
- * background that the build already knows and for any chunk of the first screens that is not folded
- * into the first-screen chunk (with its CSS), instead of each being discovered only when the
- * code before it has run.
+ * The first screen without a chain of round trips: the document itself asks for any chunk of the
+ * first screens that is not folded into the first-screen chunk (with its CSS), instead of each
+ * being discovered only when the code before it has run. (The start frame asks for the pictures
+ * it draws: build/startFrame.ts.)
  */
 function firstScreenPreload(): Plugin {
-  const imageUrl = process.env.VITE_IMAGE_URL || '/images'
-  // The top screen's full-screen background comes once its front picture is drawn (Top.vue).
-  const images = [`${imageUrl}/20/head-bg.png`]
   const firstScreens = [
     '/views/shell/initialize/',
     '/views/catalogue/store-select/StoreSelect.vue',
@@ -90,8 +88,6 @@ function firstScreenPreload(): Plugin {
           (script, space) => ahead.join('') + space + script.trim(),
         )
         const tags = [
-          // the heading's background is the store selection's largest paint
-          link({ rel: 'preload', as: 'image', href: images[0], fetchpriority: 'high' }),
           ...[...wanted]
             .filter((file) => !present.has(file))
             .map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` })),
@@ -126,7 +122,16 @@ function withoutStoreDevtools(): Plugin {
 const loadedWithEntry = /(^|\/)(first|vue|rolldown-runtime)-[\w-]{8}\.(js|css)$/
 
 export default defineConfig({
-  plugins: [vue(), firstScreenPreload(), withoutStoreDevtools()],
+  plugins: [
+    vue(),
+    firstScreenPreload(),
+    startFrame({
+      startupPage,
+      debug: process.env.DEBUG === 'true',
+      imageUrl: process.env.VITE_IMAGE_URL || '/images',
+    }),
+    withoutStoreDevtools(),
+  ],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -193,7 +198,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'server',
-          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
           environment: 'node',
         },
       },

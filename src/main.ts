@@ -8,9 +8,6 @@ import { describeFailure, log } from '@/platform/log'
 // Global styles first, so that the components' own rules come after them.
 import '@/styles/base.css'
 import App from './App.vue'
-import { askForRememberedFront } from '@/views/catalogue/top/frontMemory'
-
-if (config.startupPage.name === 'top') askForRememberedFront()
 
 const router = createAppRouter()
 const app = createApp(App)

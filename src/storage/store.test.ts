@@ -15,7 +15,10 @@ const sample = {
   tel: '03-0000-0000',
 }
 
-beforeEach(() => setPlatform(createTestPlatform()))
+beforeEach(() => {
+  setPlatform(createTestPlatform())
+  window.localStorage.clear()
+})
 
 describe('selected store', () => {
   it('is none on a fresh installation and the stored store afterwards, ids kept as given', async () => {
@@ -43,5 +46,22 @@ describe('selected store', () => {
     await setStore(sample)
     globalThis.indexedDB = undefined as unknown as IDBFactory
     expect(await getStore()).toBeNull()
+  })
+
+  it("keeps the start frame's mark of a chosen store in step with what it reads and writes", async () => {
+    const mark = () => window.localStorage.getItem('store-chosen')
+    await getStore()
+    expect(mark()).toBeNull()
+    await setStore(sample)
+    expect(mark()).toBe('1')
+    await openDatabase('store').remove('store', (await openDatabase('store').get('store'))._rev)
+    window.localStorage.setItem('store-chosen', '1')
+    await getStore()
+    expect(mark()).toBeNull()
+    // a database that cannot be opened says nothing about the store: the mark stays
+    await setStore(sample)
+    globalThis.indexedDB = undefined as unknown as IDBFactory
+    await getStore()
+    expect(mark()).toBe('1')
   })
 })

@@ -1,15 +1,22 @@
 // The selected store ("store" database, one document "store").
 import { Store, STORE_FIELDS } from '@/models/store'
-import { openDatabase, upsert, type DocumentFields } from './documents'
+import { isNotFound, openDatabase, upsert, type DocumentFields } from './documents'
+import { markStoreChosen } from './startMarks'
 
 const DATABASE = 'store'
 const ID = 'store'
 
-/** The selected store, or null when none is stored (or it cannot be read). */
+/**
+ * The selected store, or null when none is stored (or it cannot be read). Every reading also
+ * brings the start frame's mark up to date, so that the next start draws the right frame.
+ */
 export async function getStore(): Promise<Store | null> {
   try {
-    return Store.createFromObject(await openDatabase(DATABASE).get(ID))
-  } catch {
+    const store = Store.createFromObject(await openDatabase(DATABASE).get(ID))
+    markStoreChosen(true)
+    return store
+  } catch (error) {
+    if (isNotFound(error)) markStoreChosen(false)
     return null
   }
 }
@@ -22,4 +29,5 @@ export async function setStore(store: object): Promise<void> {
     if (source[key] !== undefined) fields[key] = source[key]
   }
   await upsert(openDatabase(DATABASE), ID, fields)
+  markStoreChosen(true)
 }

@@ -3,7 +3,8 @@ import { StoreService } from '@/services/StoreService'
 import { getUserInfo } from '@/storage/user'
 import type { Store, StoreInfo } from '@/models/store'
 import { handled } from '@/platform/handled'
-import { askForFrontPicture, rememberFrontPicture } from './frontMemory'
+import { markFrontPicture } from '@/storage/startMarks'
+import { askForFrontPicture } from './frontPicture'
 
 export interface TopProps {
   info: StoreInfo
@@ -43,7 +44,7 @@ export const load = defineLoader({ failure: 'public', store: true }, async ({ st
   const info = await new StoreService().getStoreInfo({ storeId: store.storeId, companyId: store.companyId })
   const front = frontPicture(info)
   if (front) askForFrontPicture(front)
-  rememberFrontPicture(front)
+  markFrontPicture(front)
   const shoppingUrl = await shoppingAddress(store, Boolean(info.storeViewMenu?.shopping))
   return { info, shoppingUrl }
 })

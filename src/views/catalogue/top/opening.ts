@@ -3,6 +3,7 @@
 import { commit } from '@/store'
 import { clearReservation } from '@/store/reservation'
 import { getStore } from '@/storage/store'
+import { markShopping } from '@/storage/startMarks'
 import { getUserInfo } from '@/storage/user'
 import { handled } from '@/platform/handled'
 import { updateBadge } from '@/services/BadgeService'
@@ -27,6 +28,7 @@ export function applyOpening(
 ): void {
   const menu = info.storeViewMenu ?? {}
   resetReservation(info.zeiKubun, Boolean(menu.shopping))
+  markShopping(Boolean(menu.shopping))
   commit('SideMenu/setShoppingUrl', { shoppingUrl })
   commit('SideMenu/setShowStampCard', { showStampCard: Boolean(menu.showStampCard) })
 }

@@ -1,0 +1,29 @@
+// Small marks in local storage that the document reads as it opens, before any of the app's code
+// has arrived, to draw the start frame (views/shell/initialize/draw.ts): whether a store has been
+// chosen, the top screen's front picture of the last start, and whether the store sells online.
+import { FRONT_PICTURE_KEY, SHOPPING_KEY, STORE_CHOSEN_KEY } from '@/views/shell/initialize/settings'
+
+function write(key: string, value: string | null): void {
+  try {
+    const storage = window.localStorage
+    if (value === null) storage.removeItem(key)
+    else if (storage.getItem(key) !== value) storage.setItem(key, value)
+  } catch {
+    // storage switched off: the next start draws the frame of a first start
+  }
+}
+
+/** Marks whether a store is stored, for the next start's frame. */
+export function markStoreChosen(chosen: boolean): void {
+  write(STORE_CHOSEN_KEY, chosen ? '1' : null)
+}
+
+/** Remembers the top screen's front picture for the next start's frame; none forgets it. */
+export function markFrontPicture(url: string | undefined): void {
+  write(FRONT_PICTURE_KEY, url || null)
+}
+
+/** Marks whether the store sells online: its footer offers shopping in place of booking. */
+export function markShopping(shopping: boolean): void {
+  write(SHOPPING_KEY, shopping ? '1' : null)
+}

@@ -1,0 +1,28 @@
+// What the document's start frame (draw.ts) is handed by the build, and the local storage marks it
+// reads: whether a store has been chosen, the top screen's front picture of the last start, and
+// whether that store sells online (its footer then offers shopping instead of booking).
+
+export const STORE_CHOSEN_KEY = 'store-chosen'
+export const FRONT_PICTURE_KEY = 'top-front-picture'
+export const SHOPPING_KEY = 'store-shopping'
+
+export interface StartFrameSettings {
+  /** The screens this document has a frame for (`<template id="start-frame-NAME">`). */
+  frames: string[]
+  /** The screen start-up opens when a store has been chosen. */
+  startupPage: string
+  /** A debug build reopens its last screen, so it draws no frame. */
+  debug: boolean
+  /** The heading band's picture. */
+  headPicture: string
+  /** Only a remembered front picture under this address is drawn. */
+  imageBase: string
+  /** The local storage marks (see above). */
+  storeChosenKey: string
+  frontPictureKey: string
+  shoppingKey: string
+  /** The app's scripts in document order: a module preload or the entry module, and its address. */
+  scripts: Array<['modulepreload' | 'module', string]>
+  /** How long the scripts wait at most for the frame's pictures. */
+  waitMs: number
+}
