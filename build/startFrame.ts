@@ -3,7 +3,7 @@
 // handed to that script, which asks for them once the frame is on the display.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { transformWithOxc, type Plugin } from 'vite'
+import { minifySync, transformWithOxc, type Plugin } from 'vite'
 import {
   FRONT_PICTURE_KEY,
   SHOPPING_KEY,
@@ -46,10 +46,13 @@ async function drawingScript(settings: StartFrameSettings): Promise<string> {
   const file = join(folder, 'draw.ts')
   const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts', target: 'es2020' })
   const body = code
-    .replace(/^export (?=function )/m, '')
     .replace(/^import .*$/gm, '')
+    .replace(/^export (?=function )/m, '')
     .replace(/^export \{\s*\};?\s*$/m, '')
-  return `<script>\n(() => {\n${body.trim()}\ndrawStartFrame(${inlineJson(settings)})\n})()\n</script>`
+  // every start reads it before anything else: as small as it can be (the settings are added
+  // afterwards, so that nothing undoes their escaping)
+  const { code: small } = minifySync('start-frame.js', body, { compress: true, mangle: true })
+  return `<script>(() => {${small.trim()}\ndrawStartFrame(${inlineJson(settings)})})()</script>`
 }
 
 export function startFrame(options: StartFrameOptions): Plugin {

@@ -1,6 +1,7 @@
 // Prints how much JavaScript and CSS the app makes a phone download, gzip-compressed:
-// the first screen (entry chunk with its static imports and CSS, plus the start, store choice and
-// top screens with their route-entry loaders) against its budget, then each screen's own chunk.
+// the first screen (the document with its start frame, the entry chunk with its static imports and
+// CSS, plus the start, store choice and top screens with their route-entry loaders) against its
+// budget, then each screen's own chunk.
 // Builds once into a scratch folder with a manifest, so the regular `dist` is left alone (and a
 // build of `dist` running at the same time does not stand in the way).
 import { spawnSync } from 'node:child_process'
@@ -62,7 +63,9 @@ try {
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
   const split = (files) => {
     const list = [...files]
-    return `js ${kb(total(list.filter((f) => f.endsWith('.js'))))}, css ${kb(total(list.filter((f) => f.endsWith('.css'))))}`
+    const of = (end) => kb(total(list.filter((f) => f.endsWith(end))))
+    const html = list.some((f) => f.endsWith('.html')) ? `, html ${of('.html')}` : ''
+    return `js ${of('.js')}, css ${of('.css')}${html}`
   }
 
   const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
@@ -83,10 +86,12 @@ try {
   }
 
   console.log(`entry ${manifest[entryKey].file}: ${kb(total(entryOnly))} (${split(entryOnly)})`)
+  // the document draws the start frame itself: it is part of the first screen too
+  first.add('index.html')
   const firstTotal = total(first)
   const names = FIRST_SCREENS.map((name) => name.split('/').pop())
   console.log(
-    `first screen (entry + ${names.join(', ')}): ${kb(firstTotal)} (${split(first)}), budget ${BUDGET_KB} KB`,
+    `first screen (document + entry + ${names.join(', ')}): ${kb(firstTotal)} (${split(first)}), budget ${BUDGET_KB} KB`,
   )
 
   for (const file of [...first].sort((a, b) => gzipSize(b) - gzipSize(a)))
