@@ -1,6 +1,8 @@
 // Writes the start frame into the document (src/views/shell/initialize/draw.ts and frames.html):
-// the frames and the script that draws one at once, and in a build the app's own script tags
-// handed to that script, which asks for them once the frame is on the display.
+// first thing in the head, the script that picks the frame and asks for its pictures and the app's
+// stylesheets; at the start of the body, the frames and the script that draws the chosen one and
+// then asks for the app's scripts. In a build, the app's own stylesheet and script tags are handed
+// to those scripts; the dev server keeps its own.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { minifySync, transformWithOxc, type Plugin } from 'vite'
@@ -11,10 +13,10 @@ import {
   type StartFrameSettings,
 } from '../src/views/shell/initialize/settings.ts'
 
-const folder = join(import.meta.dirname, '..', 'src', 'views', 'shell', 'initialize')
+/** How long the app's scripts wait at most for the frame's pictures to be painted. */
+const SCRIPTS_WAIT_MS = 100
 
-/** How long the app's scripts wait at most for the frame's pictures. */
-export const FRAME_WAIT_MS = 300
+const folder = join(import.meta.dirname, '..', 'src', 'views', 'shell', 'initialize')
 
 export interface StartFrameOptions {
   startupPage: string
@@ -22,16 +24,18 @@ export interface StartFrameOptions {
   imageUrl: string
 }
 
-/** The module script and module preloads of a built document, in order, and the document without them. */
-export function takeScripts(html: string): { html: string; scripts: StartFrameSettings['scripts'] } {
+/** The app's stylesheets, module script and module preloads of a built document, in order, and the document without them. */
+export function takeAssets(html: string): Pick<StartFrameSettings, 'styles' | 'scripts'> & { html: string } {
+  const styles: string[] = []
   const scripts: StartFrameSettings['scripts'] = []
   const tag =
-    /[ \t]*<(?:script type="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>|link rel="modulepreload"[^>]*\bhref="([^"]+)"[^>]*>)\n?/g
-  const rest = html.replace(tag, (_whole, script?: string, preload?: string) => {
-    scripts.push(script ? ['module', script] : ['modulepreload', preload!])
+    /[ \t]*<(?:script type="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>|link rel="modulepreload"[^>]*\bhref="([^"]+)"[^>]*>|link rel="stylesheet"[^>]*\bhref="(\.\/assets\/[^"]+)"[^>]*>)\n?/g
+  const rest = html.replace(tag, (_whole, script?: string, preload?: string, style?: string) => {
+    if (style) styles.push(style)
+    else scripts.push(script ? ['module', script] : ['modulepreload', preload!])
     return ''
   })
-  return { html: rest, scripts }
+  return { html: rest, styles, scripts }
 }
 
 /** Text for an inline script: nothing in it can end the script element. */
@@ -42,43 +46,63 @@ export function inlineJson(value: unknown): string {
     .replace(/\u2029/g, '\\u2029')
 }
 
-async function drawingScript(settings: StartFrameSettings): Promise<string> {
+/** The frames' templates, and the kinds of picture each draws. */
+export function framesOf(html: string): StartFrameSettings['frames'] {
+  const frames: StartFrameSettings['frames'] = {}
+  for (const [, name, body] of html.matchAll(/<template id="start-frame-([\w-]+)">([\s\S]*?)<\/template>/g))
+    frames[name] = [...body.matchAll(/data-picture="(\w+)"/g)].map((m) => m[1])
+  return frames
+}
+
+/**
+ * A script that runs one function of draw.ts: its code alone, as small as it can be (every start
+ * reads it before anything else). The settings go in after minifying, so nothing undoes their escaping.
+ */
+async function scriptCalling(name: 'chooseStartFrame' | 'drawStartFrame', settings: object) {
   const file = join(folder, 'draw.ts')
   const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts', target: 'es2020' })
   const body = code
     .replace(/^import .*$/gm, '')
-    .replace(/^export (?=function )/m, '')
+    .replace(/^export (?=function )/gm, '')
     .replace(/^export \{\s*\};?\s*$/m, '')
-  // every start reads it before anything else: as small as it can be (the settings are added
-  // afterwards, so that nothing undoes their escaping)
-  const { code: small } = minifySync('start-frame.js', body, { compress: true, mangle: true })
-  return `<script>(() => {${small.trim()}\ndrawStartFrame(${inlineJson(settings)})})()</script>`
+  const call = `${name}(START_FRAME_SETTINGS)`
+  const { code: small } = minifySync('start-frame.js', `(() => {${body}\n${call}})()`, {
+    compress: true,
+    mangle: true,
+  })
+  const text = small.trim().replace('START_FRAME_SETTINGS', () => inlineJson(settings))
+  return `<script>${text}</script>`
 }
 
 export function startFrame(options: StartFrameOptions): Plugin {
-  const frames = readFileSync(join(folder, 'frames.html'), 'utf8').replace(/^<!--[\s\S]*?-->\s*/, '')
-  const names = [...frames.matchAll(/<template id="start-frame-([\w-]+)">/g)].map((m) => m[1])
+  const html = readFileSync(join(folder, 'frames.html'), 'utf8').replace(/^<!--[\s\S]*?-->\s*/, '')
+  const fixed = {
+    frames: framesOf(html),
+    startupPage: options.startupPage,
+    debug: options.debug,
+    headPicture: `${options.imageUrl}/20/head-bg.png`,
+    imageBase: options.imageUrl,
+    storeChosenKey: STORE_CHOSEN_KEY,
+    frontPictureKey: FRONT_PICTURE_KEY,
+    shoppingKey: SHOPPING_KEY,
+    waitMs: SCRIPTS_WAIT_MS,
+  }
   return {
     name: 'start-frame',
     transformIndexHtml: {
       order: 'post',
-      async handler(html, { bundle }) {
-        // In a build the frame's script asks for the app's scripts; the dev server keeps its own.
-        const taken = bundle ? takeScripts(html) : { html, scripts: [] }
-        const settings: StartFrameSettings = {
-          frames: names,
-          startupPage: options.startupPage,
-          debug: options.debug,
-          headPicture: `${options.imageUrl}/20/head-bg.png`,
-          imageBase: options.imageUrl,
-          storeChosenKey: STORE_CHOSEN_KEY,
-          frontPictureKey: FRONT_PICTURE_KEY,
-          shoppingKey: SHOPPING_KEY,
-          scripts: taken.scripts,
-          waitMs: FRAME_WAIT_MS,
-        }
-        const frame = `${frames.trim()}\n${await drawingScript(settings)}\n`
-        return taken.html.replace(/(<body>\s*)/, (start) => start + frame)
+      async handler(document, { bundle }) {
+        const taken = bundle ? takeAssets(document) : { html: document, styles: [], scripts: [] }
+        const { scripts, waitMs } = { ...fixed, scripts: taken.scripts }
+        const choose = await scriptCalling('chooseStartFrame', {
+          ...fixed,
+          styles: taken.styles,
+          scripts: [],
+        } satisfies StartFrameSettings)
+        const draw = await scriptCalling('drawStartFrame', { scripts, waitMs })
+        return taken.html
+          .replace(/(<meta charset="UTF-8" \/>\n)/, (meta) => `${meta}    ${choose}\n`)
+          .replace(/(<body>\s*)/, (body) => `${body}${html.trim()}\n${draw}\n`)
       },
     },
   }

@@ -177,4 +177,17 @@ test.describe('start frame', () => {
     await expect(page.locator('#start-frame')).toHaveCount(0)
     await expect(page.locator('.app-footer__label').nth(1)).toHaveText('お買い物')
   })
+
+  test('slow stylesheets hold back the first screen, never the frame', async ({ page, server }) => {
+    await page.route('**/assets/*.css', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await route.continue()
+    })
+    await page.goto(server.url)
+    await expect(page.locator('#start-frame .start-frame__title')).toHaveText('店 舗 選 択')
+    // the moment the screen is there, it is drawn with its styles
+    const heading = page.locator('#app .page-heading')
+    await heading.waitFor({ state: 'attached' })
+    expect(await heading.evaluate((element) => getComputedStyle(element).minHeight)).toBe('72px')
+  })
 })

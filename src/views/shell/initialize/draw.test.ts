@@ -1,12 +1,12 @@
-// The start frame as the document draws it: which frame, which pictures, and when the app's
-// scripts are asked for.
+// The start frame as the document draws it: which frame and pictures its head picks, what its
+// body draws, and when the app's stylesheets and scripts are asked for.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import frames from './frames.html?raw'
-import { drawStartFrame } from './draw'
+import { chooseStartFrame, drawStartFrame } from './draw'
 import type { StartFrameSettings } from './settings'
 
 const settings = (change: Partial<StartFrameSettings> = {}): StartFrameSettings => ({
-  frames: ['store-select', 'salon-menu', 'top'],
+  frames: { 'store-select': ['head'], 'salon-menu': ['head'], top: ['front'] },
   startupPage: 'top',
   debug: false,
   headPicture: '/images/20/head-bg.png',
@@ -14,11 +14,12 @@ const settings = (change: Partial<StartFrameSettings> = {}): StartFrameSettings 
   storeChosenKey: 'store-chosen',
   frontPictureKey: 'top-front-picture',
   shoppingKey: 'store-shopping',
+  styles: ['./assets/first-1.css', './assets/index-1.css'],
   scripts: [
     ['modulepreload', './assets/first-1.js'],
     ['module', './assets/index-1.js'],
   ],
-  waitMs: 300,
+  waitMs: 100,
   ...change,
 })
 
@@ -32,7 +33,7 @@ beforeEach(() => {
     () =>
       new Promise<void>((resolve, reject) => decodes.push({ resolve, reject: () => reject(new Error()) })),
   )
-  // the scripts are only looked at, never run
+  // what the document asks for is only looked at, never fetched or run
   vi.spyOn(document.head, 'appendChild').mockImplementation((node) => node)
   document.body.innerHTML = frames
 })
@@ -41,76 +42,104 @@ afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
   window.localStorage.clear()
+  delete document.documentElement.dataset.startFrame
 })
+
+/** Head and body, as the document runs them. */
+function start(change: Partial<StartFrameSettings> = {}, stored: Record<string, string> = {}): void {
+  for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value)
+  chooseStartFrame(settings(change))
+  drawStartFrame(settings(change))
+}
 
 const holder = () => document.getElementById('start-frame')!
 const title = () => holder().querySelector('.start-frame__title')?.textContent ?? null
 const pictures = () => [...holder().querySelectorAll('img')].map((img) => img.getAttribute('src'))
-const asked = () =>
-  vi.mocked(document.head.appendChild).mock.calls.map(([node]) => {
-    const element = node as HTMLScriptElement & HTMLLinkElement
-    return element.tagName === 'SCRIPT'
-      ? ['script', element.type, element.getAttribute('src'), element.crossOrigin]
-      : ['link', element.rel, element.getAttribute('href'), element.crossOrigin]
-  })
+const asked = (tag?: string) =>
+  vi
+    .mocked(document.head.appendChild)
+    .mock.calls.map(([node]) => node as HTMLElement)
+    .filter((element) => !tag || element.tagName === tag)
+    .map((element) =>
+      element.tagName === 'SCRIPT'
+        ? [
+            'script',
+            (element as HTMLScriptElement).type,
+            element.getAttribute('src'),
+            element.getAttribute('crossorigin'),
+          ]
+        : [
+            'link',
+            element.getAttribute('rel'),
+            element.getAttribute('href'),
+            element.getAttribute('rel') === 'preload'
+              ? element.getAttribute('fetchpriority')
+              : element.getAttribute('crossorigin'),
+          ],
+    )
+const scripts = () => asked().filter(([, rel]) => rel === 'modulepreload' || rel === 'module')
 
 describe('the frame the document draws', () => {
   it.each([
     ['a first start', {}, {}, '店 舗 選 択', ['/images/20/head-bg.png']],
     [
       'a chosen store, into the top screen',
-      { 'store-chosen': '1', 'top-front-picture': '/images/20/stores/12.png' },
       {},
+      { 'store-chosen': '1', 'top-front-picture': '/images/20/stores/12.png' },
       null,
       ['/images/20/stores/12.png'],
     ],
     [
       'a chosen store, into the salon menu',
-      { 'store-chosen': '1' },
       { startupPage: 'salon-menu' },
+      { 'store-chosen': '1' },
       'Salon\u00A0Menu',
       ['/images/20/head-bg.png'],
     ],
-  ])('%s', (_case, stored: Record<string, string>, change, heading, drawn) => {
-    for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value)
-    drawStartFrame(settings(change))
+  ])('%s', (_case, change, stored: Record<string, string>, heading, drawn) => {
+    start(change, stored)
     expect(title()).toBe(heading)
     expect(pictures()).toEqual(drawn)
-    // only the frame's own copy is drawn: the templates stay as they were
+    // its pictures are asked for first of all, then the stylesheets
+    expect(asked('LINK').slice(0, 3)).toEqual([
+      ['link', 'preload', drawn[0], 'high'],
+      ['link', 'stylesheet', './assets/first-1.css', ''],
+      ['link', 'stylesheet', './assets/index-1.css', ''],
+    ])
     expect(holder().querySelectorAll('template')).toHaveLength(0)
   })
 
   it.each([
     ['a debug build, which reopens its last screen', { debug: true }],
     ['a start page without a frame', { startupPage: 'news' }],
-    ['a start page named after something else in the document', { startupPage: 'frame' }],
-  ])('is none for %s, and the scripts are asked for at once', (_case, change) => {
-    window.localStorage.setItem('store-chosen', '1')
-    drawStartFrame(settings(change))
+    ['a start page named like something else in the document', { startupPage: 'toString' }],
+  ])('is none for %s; stylesheets and scripts are asked for at once', (_case, change) => {
+    start(change, { 'store-chosen': '1' })
     expect(holder().childElementCount).toBe(0)
-    expect(asked()).toHaveLength(2)
+    expect(asked()).toEqual([
+      ['link', 'stylesheet', './assets/first-1.css', ''],
+      ['link', 'stylesheet', './assets/index-1.css', ''],
+      ['link', 'modulepreload', './assets/first-1.js', 'anonymous'],
+      ['script', 'module', './assets/index-1.js', 'anonymous'],
+    ])
   })
 
   it.each([
     ['another site', 'https://elsewhere.example/x.png'],
     ['a page script', 'javascript:alert(1)'],
     ['a path beside the pictures', '/imagesX/1.png'],
-  ])('leaves out a remembered front picture that names %s', (_case, stored) => {
-    window.localStorage.setItem('store-chosen', '1')
-    window.localStorage.setItem('top-front-picture', stored)
-    drawStartFrame(settings())
+  ])('leaves out a remembered front picture that names %s', (_case, front) => {
+    start({}, { 'store-chosen': '1', 'top-front-picture': front })
     expect(holder().querySelector('.start-frame__header')).not.toBeNull()
     expect(pictures()).toEqual([])
-    expect(asked()).toHaveLength(2)
+    expect(asked().some(([, rel]) => rel === 'preload')).toBe(false)
   })
 
   it.each([
-    ['books', null, '予約'],
-    ['sells online', '1', 'お買い物'],
-  ])('names the footer tab as the store that %s has it', (_case, shopping, label) => {
-    window.localStorage.setItem('store-chosen', '1')
-    if (shopping) window.localStorage.setItem('store-shopping', shopping)
-    drawStartFrame(settings())
+    ['books', {}, '予約'],
+    ['sells online', { 'store-shopping': '1' }, 'お買い物'],
+  ])('names the footer tab as the store that %s has it', (_case, mark, label) => {
+    start({}, { 'store-chosen': '1', ...mark })
     const labels = [...holder().querySelectorAll('.start-frame__label')].map((l) => l.textContent)
     expect(labels).toEqual(['トップ', label, '店舗情報', 'マイページ'])
   })
@@ -119,40 +148,39 @@ describe('the frame the document draws', () => {
     vi.spyOn(window.localStorage, 'getItem').mockImplementation(() => {
       throw new Error('switched off')
     })
-    drawStartFrame(settings())
+    start()
     expect(title()).toBe('店 舗 選 択')
   })
 })
 
 describe("the app's scripts", () => {
-  it("are asked for, in order and once, after the frame's pictures are decoded and drawn", async () => {
-    drawStartFrame(settings())
-    expect(asked()).toEqual([])
-    await vi.advanceTimersByTimeAsync(100)
-    expect(asked()).toEqual([])
+  it("are asked for, in order and once, after the frame's pictures have been painted", async () => {
+    start()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(scripts()).toEqual([])
     decodes[0].resolve()
     // through the next paint: two animation frames
     await vi.advanceTimersByTimeAsync(40)
-    expect(asked()).toEqual([
+    expect(scripts()).toEqual([
       ['link', 'modulepreload', './assets/first-1.js', 'anonymous'],
       ['script', 'module', './assets/index-1.js', 'anonymous'],
     ])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(asked()).toHaveLength(2)
+    expect(scripts()).toHaveLength(2)
   })
 
   it('wait no longer than their limit for a picture that does not arrive', async () => {
-    drawStartFrame(settings())
-    await vi.advanceTimersByTimeAsync(299)
-    expect(asked()).toEqual([])
+    start()
+    await vi.advanceTimersByTimeAsync(99)
+    expect(scripts()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(asked()).toHaveLength(2)
+    expect(scripts()).toHaveLength(2)
   })
 
-  it('are asked for at once when the picture cannot be decoded', async () => {
-    drawStartFrame(settings())
+  it('are asked for after the next paint when the picture cannot be decoded', async () => {
+    start()
     decodes[0].reject()
     await vi.advanceTimersByTimeAsync(40)
-    expect(asked()).toHaveLength(2)
+    expect(scripts()).toHaveLength(2)
   })
 })

@@ -1,14 +1,20 @@
-// The start frame, drawn by the document itself before any of the app's code has arrived: the
-// header, heading band, front picture and footer of the screen start-up is expected to open,
-// inert, over an empty page. The app's scripts are asked for once the frame is on the display,
-// so that the frame's pictures have the line to themselves; the first real screen then takes the
-// frame's place (see dismiss.ts).
+// The start frame, drawn by the document itself in its very first paint: the header, heading band,
+// front picture and footer of the screen start-up is expected to open, inert, over an empty page.
 //
-// The build writes this function's text into the document (build/startFrame.ts): it runs on its
-// own, without imports (but types), and everything it needs arrives in its settings.
-import type { StartFrameSettings } from './settings'
+// `chooseStartFrame` runs first thing in the document's head: it picks the frame, asks for its
+// pictures and then for the app's stylesheets (which hold nothing of the frame back: the frame
+// has its own styles). `drawStartFrame` runs as soon as the body holds the frames (frames.html):
+// it draws the chosen one and asks for the app's scripts once its pictures have been painted (or
+// after a short wait), so that neither their download nor their running stands between the
+// document and its first pictures.
+// The app waits for its stylesheets before its first screen (start.ts), which then takes the
+// frame's place.
+//
+// The build writes each function's text into the document (build/startFrame.ts): they run on
+// their own, without imports (but types), and everything they need arrives in their settings.
+import type { StartFrameChoice, StartFrameSettings } from './settings'
 
-export function drawStartFrame(settings: StartFrameSettings): void {
+export function chooseStartFrame(settings: StartFrameSettings): void {
   const read = (key: string): string | null => {
     try {
       return window.localStorage.getItem(key)
@@ -16,11 +22,38 @@ export function drawStartFrame(settings: StartFrameSettings): void {
       return null // storage switched off: a first start, as far as the frame can tell
     }
   }
+  const add = (attributes: Record<string, string>): void => {
+    const link = document.createElement('link')
+    for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value)
+    document.head.appendChild(link)
+  }
 
-  let started = false
-  const start = (): void => {
-    if (started) return
-    started = true
+  const name = settings.debug ? '' : read(settings.storeChosenKey) ? settings.startupPage : 'store-select'
+  const kinds = Object.hasOwn(settings.frames, name) ? settings.frames[name] : undefined
+  if (kinds) {
+    const front = read(settings.frontPictureKey)
+    const addresses: Record<string, string> = {
+      head: settings.headPicture,
+      front: front && front.startsWith(settings.imageBase + '/') ? front : '',
+    }
+    const choice: StartFrameChoice = { name, pictures: {}, shopping: Boolean(read(settings.shoppingKey)) }
+    for (const kind of kinds) {
+      const address = addresses[kind]
+      if (!address) continue
+      choice.pictures[kind] = address
+      add({ rel: 'preload', as: 'image', href: address, fetchpriority: 'high' })
+    }
+    document.documentElement.dataset.startFrame = JSON.stringify(choice)
+  }
+  // inserted by a script, a stylesheet does not hold back the first paint
+  for (const href of settings.styles) add({ rel: 'stylesheet', crossorigin: '', href })
+}
+
+export function drawStartFrame(settings: Pick<StartFrameSettings, 'scripts' | 'waitMs'>): void {
+  let asked = false
+  const askForScripts = (): void => {
+    if (asked) return
+    asked = true
     for (const [kind, href] of settings.scripts) {
       const element = document.createElement(kind === 'module' ? 'script' : 'link')
       element.crossOrigin = 'anonymous'
@@ -35,33 +68,31 @@ export function drawStartFrame(settings: StartFrameSettings): void {
     }
   }
 
-  const name = settings.debug ? '' : read(settings.storeChosenKey) ? settings.startupPage : 'store-select'
   const holder = document.getElementById('start-frame')
-  const template = settings.frames.includes(name) ? document.getElementById('start-frame-' + name) : null
-  const pictures: HTMLImageElement[] = []
-  if (holder && template instanceof HTMLTemplateElement) {
-    holder.appendChild(template.content.cloneNode(true))
-    const front = read(settings.frontPictureKey)
-    for (const picture of holder.querySelectorAll<HTMLImageElement>('img[data-picture]')) {
-      const address =
-        picture.dataset.picture === 'head'
-          ? settings.headPicture
-          : front && front.startsWith(settings.imageBase + '/')
-            ? front
-            : ''
-      if (address) {
-        picture.src = address
-        pictures.push(picture)
-      } else picture.remove()
-    }
-    if (read(settings.shoppingKey))
-      for (const label of holder.querySelectorAll<HTMLElement>('[data-shopping-label]'))
-        label.textContent = label.dataset.shoppingLabel ?? ''
+  let choice: StartFrameChoice | null = null
+  try {
+    choice = JSON.parse(document.documentElement.dataset.startFrame ?? 'null')
+  } catch {
+    choice = null
   }
-  if (!pictures.length) return start()
+  const template = choice && document.getElementById('start-frame-' + choice.name)
+  if (!holder || !choice || !(template instanceof HTMLTemplateElement)) return askForScripts()
+  holder.appendChild(template.content.cloneNode(true))
+  const pictures: HTMLImageElement[] = []
+  for (const picture of holder.querySelectorAll<HTMLImageElement>('img[data-picture]')) {
+    const address = choice.pictures[picture.dataset.picture ?? '']
+    if (address) {
+      picture.src = address
+      pictures.push(picture)
+    } else picture.remove()
+  }
+  if (choice.shopping)
+    for (const label of holder.querySelectorAll<HTMLElement>('[data-shopping-label]'))
+      label.textContent = label.dataset.shoppingLabel ?? ''
 
-  // Drawn means decoded and through one paint: the second animation frame comes after it.
-  setTimeout(start, settings.waitMs)
+  // Once the frame's pictures have been painted (decoded, then the second animation frame), so that
+  // for a moment they have the line to themselves; but no longer than `waitMs`, as a slow picture
+  // must not hold back the screen (and a hidden page paints nothing).
   const decoded = (picture: HTMLImageElement): Promise<unknown> =>
     typeof picture.decode === 'function'
       ? picture.decode().catch(() => undefined)
@@ -69,6 +100,7 @@ export function drawStartFrame(settings: StartFrameSettings): void {
           picture.onload = picture.onerror = resolve
         })
   void Promise.all(pictures.map(decoded)).then(() =>
-    requestAnimationFrame(() => requestAnimationFrame(start)),
+    requestAnimationFrame(() => requestAnimationFrame(askForScripts)),
   )
+  setTimeout(askForScripts, settings.waitMs)
 }

@@ -7,8 +7,9 @@ export const FRONT_PICTURE_KEY = 'top-front-picture'
 export const SHOPPING_KEY = 'store-shopping'
 
 export interface StartFrameSettings {
-  /** The screens this document has a frame for (`<template id="start-frame-NAME">`). */
-  frames: string[]
+  /** The screens this document has a frame for (`<template id="start-frame-NAME">`), with the
+   * kinds of picture each draws (`data-picture`: "head" for the band, "front" for the top screen's). */
+  frames: Record<string, string[]>
   /** The screen start-up opens when a store has been chosen. */
   startupPage: string
   /** A debug build reopens its last screen, so it draws no frame. */
@@ -21,8 +22,18 @@ export interface StartFrameSettings {
   storeChosenKey: string
   frontPictureKey: string
   shoppingKey: string
+  /** The app's stylesheets, in order. */
+  styles: string[]
   /** The app's scripts in document order: a module preload or the entry module, and its address. */
   scripts: Array<['modulepreload' | 'module', string]>
-  /** How long the scripts wait at most for the frame's pictures. */
+  /** How long the scripts wait at most for the frame's pictures to be painted. */
   waitMs: number
+}
+
+/** The frame chosen in the document's head, handed to its drawing in the body. */
+export interface StartFrameChoice {
+  name: string
+  /** The address of each kind of picture the frame draws; a kind without one is left out. */
+  pictures: Record<string, string>
+  shopping: boolean
 }
