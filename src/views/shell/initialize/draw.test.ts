@@ -144,6 +144,21 @@ describe('the frame the document draws', () => {
     expect(labels).toEqual(['トップ', label, '店舗情報', 'マイページ'])
   })
 
+  it('still lets the app start when the frame cannot be chosen or drawn', async () => {
+    vi.spyOn(JSON, 'stringify').mockImplementationOnce(() => {
+      throw new Error('broken')
+    })
+    chooseStartFrame(settings())
+    expect(asked('LINK').filter(([, rel]) => rel === 'stylesheet')).toEqual([
+      ['link', 'stylesheet', './assets/first-1.css', ''],
+      ['link', 'stylesheet', './assets/index-1.css', ''],
+    ])
+    document.documentElement.dataset.startFrame = '{not json'
+    drawStartFrame(settings())
+    expect(holder().childElementCount).toBe(0)
+    expect(scripts()).toHaveLength(2)
+  })
+
   it("is the first start's when storage is switched off", () => {
     vi.spyOn(window.localStorage, 'getItem').mockImplementation(() => {
       throw new Error('switched off')

@@ -28,22 +28,27 @@ export function chooseStartFrame(settings: StartFrameSettings): void {
     document.head.appendChild(link)
   }
 
-  const name = settings.debug ? '' : read(settings.storeChosenKey) ? settings.startupPage : 'store-select'
-  const kinds = Object.hasOwn(settings.frames, name) ? settings.frames[name] : undefined
-  if (kinds) {
-    const front = read(settings.frontPictureKey)
-    const addresses: Record<string, string> = {
-      head: settings.headPicture,
-      front: front && front.startsWith(settings.imageBase + '/') ? front : '',
+  // The frame is a nicety: whatever goes wrong with it, the app's stylesheets are asked for.
+  try {
+    const name = settings.debug ? '' : read(settings.storeChosenKey) ? settings.startupPage : 'store-select'
+    const kinds = Object.prototype.hasOwnProperty.call(settings.frames, name) ? settings.frames[name] : null
+    if (kinds) {
+      const front = read(settings.frontPictureKey)
+      const addresses: Record<string, string> = {
+        head: settings.headPicture,
+        front: front && front.startsWith(settings.imageBase + '/') ? front : '',
+      }
+      const choice: StartFrameChoice = { name, pictures: {}, shopping: Boolean(read(settings.shoppingKey)) }
+      for (const kind of kinds) {
+        const address = addresses[kind]
+        if (!address) continue
+        choice.pictures[kind] = address
+        add({ rel: 'preload', as: 'image', href: address, fetchpriority: 'high' })
+      }
+      document.documentElement.dataset.startFrame = JSON.stringify(choice)
     }
-    const choice: StartFrameChoice = { name, pictures: {}, shopping: Boolean(read(settings.shoppingKey)) }
-    for (const kind of kinds) {
-      const address = addresses[kind]
-      if (!address) continue
-      choice.pictures[kind] = address
-      add({ rel: 'preload', as: 'image', href: address, fetchpriority: 'high' })
-    }
-    document.documentElement.dataset.startFrame = JSON.stringify(choice)
+  } catch {
+    // no frame: the app starts on its empty start screen
   }
   // inserted by a script, a stylesheet does not hold back the first paint
   for (const href of settings.styles) add({ rel: 'stylesheet', crossorigin: '', href })
@@ -68,39 +73,49 @@ export function drawStartFrame(settings: Pick<StartFrameSettings, 'scripts' | 'w
     }
   }
 
-  const holder = document.getElementById('start-frame')
-  let choice: StartFrameChoice | null = null
-  try {
-    choice = JSON.parse(document.documentElement.dataset.startFrame ?? 'null')
-  } catch {
-    choice = null
+  /** Draws the chosen frame; its pictures, or null when there is none to draw. */
+  const drawn = (): HTMLImageElement[] | null => {
+    const holder = document.getElementById('start-frame')
+    let choice: StartFrameChoice | null = null
+    try {
+      choice = JSON.parse(document.documentElement.dataset.startFrame ?? 'null')
+    } catch {
+      choice = null
+    }
+    const template = choice && document.getElementById('start-frame-' + choice.name)
+    if (!holder || !choice || !(template instanceof HTMLTemplateElement)) return null
+    holder.appendChild(template.content.cloneNode(true))
+    const pictures: HTMLImageElement[] = []
+    for (const picture of holder.querySelectorAll<HTMLImageElement>('img[data-picture]')) {
+      const address = choice.pictures[picture.dataset.picture ?? '']
+      if (address) {
+        picture.src = address
+        pictures.push(picture)
+      } else picture.remove()
+    }
+    if (choice.shopping)
+      for (const label of holder.querySelectorAll<HTMLElement>('[data-shopping-label]'))
+        label.textContent = label.dataset.shoppingLabel ?? ''
+    return pictures
   }
-  const template = choice && document.getElementById('start-frame-' + choice.name)
-  if (!holder || !choice || !(template instanceof HTMLTemplateElement)) return askForScripts()
-  holder.appendChild(template.content.cloneNode(true))
-  const pictures: HTMLImageElement[] = []
-  for (const picture of holder.querySelectorAll<HTMLImageElement>('img[data-picture]')) {
-    const address = choice.pictures[picture.dataset.picture ?? '']
-    if (address) {
-      picture.src = address
-      pictures.push(picture)
-    } else picture.remove()
-  }
-  if (choice.shopping)
-    for (const label of holder.querySelectorAll<HTMLElement>('[data-shopping-label]'))
-      label.textContent = label.dataset.shoppingLabel ?? ''
 
-  // Once the frame's pictures have been painted (decoded, then the second animation frame), so that
-  // for a moment they have the line to themselves; but no longer than `waitMs`, as a slow picture
-  // must not hold back the screen (and a hidden page paints nothing).
-  const decoded = (picture: HTMLImageElement): Promise<unknown> =>
-    typeof picture.decode === 'function'
-      ? picture.decode().catch(() => undefined)
-      : new Promise((resolve) => {
-          picture.onload = picture.onerror = resolve
-        })
-  void Promise.all(pictures.map(decoded)).then(() =>
-    requestAnimationFrame(() => requestAnimationFrame(askForScripts)),
-  )
+  // A slow picture must not hold back the screen (and a hidden page paints nothing).
   setTimeout(askForScripts, settings.waitMs)
+  try {
+    const pictures = drawn()
+    if (!pictures) return askForScripts()
+    // Once the frame's pictures have been painted (decoded, then the second animation frame), so
+    // that for a moment they have the line to themselves.
+    const decoded = (picture: HTMLImageElement): Promise<unknown> =>
+      typeof picture.decode === 'function'
+        ? picture.decode().catch(() => undefined)
+        : new Promise((resolve) => {
+            picture.onload = picture.onerror = resolve
+          })
+    void Promise.all(pictures.map(decoded)).then(() =>
+      requestAnimationFrame(() => requestAnimationFrame(askForScripts)),
+    )
+  } catch {
+    askForScripts()
+  }
 }
