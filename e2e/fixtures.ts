@@ -82,6 +82,20 @@ export async function pickStore(page: Page, storeName?: string): Promise<void> {
   await item.getByRole('button', { name: '店舗を見る' }).click()
 }
 
+/** Chooses the first listed store, after the hint balloon of a first start has been tapped away. */
+export async function pickFirstStore(page: Page): Promise<void> {
+  await page.locator('.store-item__title').first().waitFor()
+  await dismissHelp(page)
+  await expect(page.locator('.store-select__balloon')).toHaveCount(0)
+  await pickStore(page)
+}
+
+/** Chooses the first listed store and waits for the top screen it opens. */
+export async function chooseFirstStore(page: Page): Promise<void> {
+  await pickFirstStore(page)
+  await waitForRoute(page, 'top')
+}
+
 /** Where the app is: the route name and query of the address after "#/" (in-memory parameters left out). */
 export function routeOf(page: Page): { name: string; query: Record<string, string> } {
   const hash = new URL(page.url()).hash.replace(/^#\/?/, '')

@@ -4,27 +4,14 @@ import type { Page } from '@playwright/test'
 import {
   test,
   expect,
+  chooseFirstStore,
   demoMember,
-  dismissHelp,
   login,
   openRoute as open,
-  pickStore,
+  pickFirstStore,
   swipe,
   waitForRoute as expectRoute,
 } from './fixtures'
-
-/** Chooses the first listed store, after the hint balloon of a first start has been tapped away. */
-async function pickFirstStore(page: Page) {
-  await page.locator('.store-item__title').first().waitFor()
-  await dismissHelp(page)
-  await expect(page.locator('.store-select__balloon')).toHaveCount(0)
-  await pickStore(page)
-}
-
-async function chooseFirstStore(page: Page) {
-  await pickFirstStore(page)
-  await expectRoute(page, 'top')
-}
 
 async function dev(baseUrl: string, path: string, body: unknown, method = 'POST') {
   const init: RequestInit = { method }

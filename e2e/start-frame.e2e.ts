@@ -2,15 +2,7 @@
 // exactly where its screen then draws the same parts, and a start into the top screen draws the
 // remembered front picture and gives way to the screen.
 import type { Page } from '@playwright/test'
-import {
-  test,
-  expect,
-  commit,
-  dismissHelp,
-  pickStore,
-  openRoute,
-  waitForRoute as expectRoute,
-} from './fixtures'
+import { test, expect, chooseFirstStore, commit, openRoute, waitForRoute as expectRoute } from './fixtures'
 
 interface Part {
   frame: string
@@ -98,13 +90,6 @@ async function expectFrameOverScreen(page: Page, name: string, parts: Part[]) {
         ).toBeLessThan(0.6)
     })
   }
-}
-
-async function chooseFirstStore(page: Page) {
-  await page.locator('.store-item__title').first().waitFor()
-  await dismissHelp(page)
-  await pickStore(page)
-  await expectRoute(page, 'top')
 }
 
 test.describe('start frame', () => {
