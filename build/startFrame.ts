@@ -10,7 +10,8 @@ import {
   FRONT_PICTURE_KEY,
   SHOPPING_KEY,
   STORE_CHOSEN_KEY,
-  type StartFrameSettings,
+  type ChoiceSettings,
+  type DrawingSettings,
 } from '../src/views/shell/initialize/settings.ts'
 
 /** How long the app's scripts wait at most for the frame's pictures to be painted. */
@@ -25,9 +26,13 @@ export interface StartFrameOptions {
 }
 
 /** The app's stylesheets, module script and module preloads of a built document, in order, and the document without them. */
-export function takeAssets(html: string): Pick<StartFrameSettings, 'styles' | 'scripts'> & { html: string } {
+export function takeAssets(html: string): {
+  html: string
+  styles: string[]
+  scripts: DrawingSettings['scripts']
+} {
   const styles: string[] = []
-  const scripts: StartFrameSettings['scripts'] = []
+  const scripts: DrawingSettings['scripts'] = []
   const tag =
     /[ \t]*<(?:script type="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>|link rel="modulepreload"[^>]*\bhref="([^"]+)"[^>]*>|link rel="stylesheet"[^>]*\bhref="(\.\/assets\/[^"]+)"[^>]*>)\n?/g
   const rest = html.replace(tag, (_whole, script?: string, preload?: string, style?: string) => {
@@ -47,36 +52,39 @@ export function inlineJson(value: unknown): string {
 }
 
 /** The frames' templates, and the kinds of picture each draws. */
-export function framesOf(html: string): StartFrameSettings['frames'] {
-  const frames: StartFrameSettings['frames'] = {}
+export function framesOf(html: string): ChoiceSettings['frames'] {
+  const frames: ChoiceSettings['frames'] = {}
   for (const [, name, body] of html.matchAll(/<template id="start-frame-([\w-]+)">([\s\S]*?)<\/template>/g))
     frames[name] = [...body.matchAll(/data-picture="(\w+)"/g)].map((m) => m[1])
   return frames
 }
 
-/**
- * A script that runs one function of draw.ts: its code alone, as small as it can be (every start
- * reads it before anything else). The settings go in after minifying, so nothing undoes their escaping.
- */
-async function scriptCalling(name: 'chooseStartFrame' | 'drawStartFrame', settings: object) {
+/** The functions of draw.ts as plain script, without its imports and exports. */
+async function drawingCode(): Promise<string> {
   const file = join(folder, 'draw.ts')
   const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts', target: 'es2020' })
-  const body = code
+  return code
     .replace(/^import .*$/gm, '')
     .replace(/^export (?=function )/gm, '')
     .replace(/^export \{\s*\};?\s*$/m, '')
-  const call = `${name}(START_FRAME_SETTINGS)`
-  const { code: small } = minifySync('start-frame.js', `(() => {${body}\n${call}})()`, {
+}
+
+/**
+ * A script that runs one function of `code` with `settings`: that function alone, as small as it
+ * can be (every start reads it before anything else). The settings go in after minifying, so that
+ * nothing undoes their escaping.
+ */
+function scriptCalling(code: string, name: 'chooseStartFrame' | 'drawStartFrame', settings: object): string {
+  const { code: small } = minifySync('start-frame.js', `(() => {${code}\n${name}(START_FRAME_SETTINGS)})()`, {
     compress: true,
     mangle: true,
   })
-  const text = small.trim().replace('START_FRAME_SETTINGS', () => inlineJson(settings))
-  return `<script>${text}</script>`
+  return `<script>${small.trim().replace('START_FRAME_SETTINGS', () => inlineJson(settings))}</script>`
 }
 
 export function startFrame(options: StartFrameOptions): Plugin {
   const html = readFileSync(join(folder, 'frames.html'), 'utf8').replace(/^<!--[\s\S]*?-->\s*/, '')
-  const fixed = {
+  const choice: Omit<ChoiceSettings, 'styles'> = {
     frames: framesOf(html),
     startupPage: options.startupPage,
     debug: options.debug,
@@ -85,22 +93,24 @@ export function startFrame(options: StartFrameOptions): Plugin {
     storeChosenKey: STORE_CHOSEN_KEY,
     frontPictureKey: FRONT_PICTURE_KEY,
     shoppingKey: SHOPPING_KEY,
-    waitMs: SCRIPTS_WAIT_MS,
   }
   return {
     name: 'start-frame',
     transformIndexHtml: {
       order: 'post',
       async handler(document, { bundle }) {
-        const taken = bundle ? takeAssets(document) : { html: document, styles: [], scripts: [] }
-        const { scripts, waitMs } = { ...fixed, scripts: taken.scripts }
-        const choose = await scriptCalling('chooseStartFrame', {
-          ...fixed,
-          styles: taken.styles,
-          scripts: [],
-        } satisfies StartFrameSettings)
-        const draw = await scriptCalling('drawStartFrame', { scripts, waitMs })
-        return taken.html
+        const code = await drawingCode()
+        const {
+          html: rest,
+          styles,
+          scripts,
+        } = bundle ? takeAssets(document) : { html: document, styles: [], scripts: [] }
+        const choose = scriptCalling(code, 'chooseStartFrame', { ...choice, styles } satisfies ChoiceSettings)
+        const draw = scriptCalling(code, 'drawStartFrame', {
+          scripts,
+          waitMs: SCRIPTS_WAIT_MS,
+        } satisfies DrawingSettings)
+        return rest
           .replace(/(<meta charset="UTF-8" \/>\n)/, (meta) => `${meta}    ${choose}\n`)
           .replace(/(<body>\s*)/, (body) => `${body}${html.trim()}\n${draw}\n`)
       },

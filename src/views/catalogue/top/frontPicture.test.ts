@@ -9,7 +9,6 @@ const asked = () =>
 
 afterEach(() => {
   document.head.querySelectorAll('link').forEach((link) => link.remove())
-  document.body.replaceChildren()
 })
 
 describe('asking for the front picture', () => {
@@ -26,11 +25,14 @@ describe('asking for the front picture', () => {
     ])
   })
 
-  it('does not ask again for the picture the start frame has drawn', () => {
-    document.body.innerHTML = `<div id="start-frame"><img src="${picture}"></div>`
+  it('does not ask again for the picture the start frame has asked for', () => {
+    document.head.innerHTML = `<link rel="preload" as="image" href="${picture}" fetchpriority="high">`
     askForFrontPicture(picture)
-    expect(asked()).toEqual([])
+    expect(asked()).toEqual([[picture, 'high']])
     askForFrontPicture('/images/20/stores/13.png')
-    expect(asked()).toEqual([['/images/20/stores/13.png', 'high']])
+    expect(asked()).toEqual([
+      [picture, 'high'],
+      ['/images/20/stores/13.png', 'high'],
+    ])
   })
 })

@@ -3,12 +3,10 @@
 
 /**
  * Asks for the front picture `href` now, first in line, unless the page has asked for it already
- * (the start frame drew it, or an earlier opening of the screen asked for it).
+ * (the start frame did, or an earlier opening of the screen).
  */
 export function askForFrontPicture(href: string): void {
   if (typeof document === 'undefined') return
-  const drawn = document.querySelectorAll<HTMLImageElement>('#start-frame img')
-  if ([...drawn].some((picture) => picture.getAttribute('src') === href)) return
   const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')
   if ([...links].some((link) => link.getAttribute('href') === href)) return
   const link = document.createElement('link')

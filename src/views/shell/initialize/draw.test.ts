@@ -3,9 +3,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import frames from './frames.html?raw'
 import { chooseStartFrame, drawStartFrame } from './draw'
-import type { StartFrameSettings } from './settings'
+import type { ChoiceSettings, DrawingSettings } from './settings'
 
-const settings = (change: Partial<StartFrameSettings> = {}): StartFrameSettings => ({
+type Settings = ChoiceSettings & DrawingSettings
+
+const settings = (change: Partial<Settings> = {}): Settings => ({
   frames: { 'store-select': ['head'], 'salon-menu': ['head'], top: ['front'] },
   startupPage: 'top',
   debug: false,
@@ -46,7 +48,7 @@ afterEach(() => {
 })
 
 /** Head and body, as the document runs them. */
-function start(change: Partial<StartFrameSettings> = {}, stored: Record<string, string> = {}): void {
+function start(change: Partial<Settings> = {}, stored: Record<string, string> = {}): void {
   for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value)
   chooseStartFrame(settings(change))
   drawStartFrame(settings(change))

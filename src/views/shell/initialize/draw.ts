@@ -12,9 +12,9 @@
 //
 // The build writes each function's text into the document (build/startFrame.ts): they run on
 // their own, without imports (but types), and everything they need arrives in their settings.
-import type { StartFrameChoice, StartFrameSettings } from './settings'
+import type { ChoiceSettings, DrawingSettings, StartFrameChoice } from './settings'
 
-export function chooseStartFrame(settings: StartFrameSettings): void {
+export function chooseStartFrame(settings: ChoiceSettings): void {
   const read = (key: string): string | null => {
     try {
       return window.localStorage.getItem(key)
@@ -54,7 +54,7 @@ export function chooseStartFrame(settings: StartFrameSettings): void {
   for (const href of settings.styles) add({ rel: 'stylesheet', crossorigin: '', href })
 }
 
-export function drawStartFrame(settings: Pick<StartFrameSettings, 'scripts' | 'waitMs'>): void {
+export function drawStartFrame(settings: DrawingSettings): void {
   let asked = false
   const askForScripts = (): void => {
     if (asked) return

@@ -6,7 +6,8 @@ export const STORE_CHOSEN_KEY = 'store-chosen'
 export const FRONT_PICTURE_KEY = 'top-front-picture'
 export const SHOPPING_KEY = 'store-shopping'
 
-export interface StartFrameSettings {
+/** What the head's script (`chooseStartFrame`) is handed. */
+export interface ChoiceSettings {
   /** The screens this document has a frame for (`<template id="start-frame-NAME">`), with the
    * kinds of picture each draws (`data-picture`: "head" for the band, "front" for the top screen's). */
   frames: Record<string, string[]>
@@ -24,6 +25,10 @@ export interface StartFrameSettings {
   shoppingKey: string
   /** The app's stylesheets, in order. */
   styles: string[]
+}
+
+/** What the body's script (`drawStartFrame`) is handed. */
+export interface DrawingSettings {
   /** The app's scripts in document order: a module preload or the entry module, and its address. */
   scripts: Array<['modulepreload' | 'module', string]>
   /** How long the scripts wait at most for the frame's pictures to be painted. */
