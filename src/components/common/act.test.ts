@@ -1,0 +1,102 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { ApiAuthenticationError, HttpError, NetworkError } from '@/api/errors'
+import { createAppStore, type AppStore } from '@/store'
+import { alertFailure, createAct, CONNECTION_FAILED, failureReason, NOT_ACCEPTED } from './act'
+
+const replace = vi.hoisted(() => vi.fn(async () => true))
+vi.mock('@/router/navigation', () => ({ replace }))
+
+let store: AppStore
+const overlay = () => store.state.Loading.loadingCount
+
+beforeEach(() => {
+  store = createAppStore({ debug: false })
+  replace.mockClear()
+})
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+describe('createAct', () => {
+  it('keeps the overlay up while the act runs and lowers it once when it ends', async () => {
+    const answer = deferred<number>()
+    const act = createAct(() => answer.promise, { commit: store.commit })
+    const outcome = act.run()
+    await Promise.resolve()
+    expect(overlay()).toBe(1)
+    expect(act.running.value).toBe(true)
+    answer.resolve(1)
+    expect(await outcome).toEqual({ ok: true, value: 1 })
+    expect(overlay()).toBe(0)
+    expect(act.running.value).toBe(false)
+  })
+
+  it('ignores a second start while the first runs, and takes a new one afterwards', async () => {
+    const answer = deferred<string>()
+    const task = vi.fn(() => answer.promise)
+    const act = createAct(task, { commit: store.commit })
+    const first = act.run()
+    expect(await act.run()).toEqual({ ok: false, reason: 'busy' })
+    answer.resolve('done')
+    await first
+    expect(task).toHaveBeenCalledTimes(1)
+    await act.run()
+    expect(task).toHaveBeenCalledTimes(2)
+  })
+
+  it('hands a failure to its policy after the overlay is down, and never throws', async () => {
+    const error = new HttpError(500)
+    const seen: number[] = []
+    const fail = vi.fn(() => {
+      seen.push(overlay())
+      throw new Error('the policy itself failed')
+    })
+    const act = createAct(() => Promise.reject(error), { commit: store.commit, fail })
+    expect(await act.run()).toEqual({ ok: false, reason: 'failed', error })
+    expect(fail).toHaveBeenCalledWith(error)
+    expect(seen).toEqual([0])
+    expect(act.running.value).toBe(false)
+  })
+
+  it.each([
+    ['refuses', () => false],
+    ['throws', () => Promise.reject(new Error('no answer'))],
+  ])('does nothing, not even the overlay, when the check before it %s', async (_, beforeStart) => {
+    const task = vi.fn(async () => 1)
+    const act = createAct(task, { commit: store.commit, beforeStart })
+    expect(await act.run()).toEqual({ ok: false, reason: 'refused' })
+    expect(task).not.toHaveBeenCalled()
+    expect(overlay()).toBe(0)
+    expect(act.running.value).toBe(false)
+  })
+})
+
+describe('failure dialogs', () => {
+  it.each([
+    [new NetworkError(), CONNECTION_FAILED],
+    [new HttpError(500), NOT_ACCEPTED],
+    [new Error('answer 0'), NOT_ACCEPTED],
+  ])('names the reason of %s', (error, reason) => {
+    expect(failureReason(error)).toBe(reason)
+  })
+
+  it('shows one dialog with the title and the reason', async () => {
+    await alertFailure('予約をキャンセルできませんでした', store.commit)(new NetworkError())
+    expect(store.state.Popup.popup).toEqual([
+      { type: 'alert', popup: { title: '予約をキャンセルできませんでした', body: CONNECTION_FAILED } },
+    ])
+  })
+
+  it('opens the login screen instead when the login no longer works', async () => {
+    await alertFailure('予約できませんでした', store.commit)(new ApiAuthenticationError())
+    expect(replace).toHaveBeenCalledWith('login')
+    expect(store.state.Popup.popup).toEqual([])
+  })
+})

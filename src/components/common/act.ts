@@ -1,0 +1,100 @@
+// One way to run a customer's own act (book, change, cancel, log in, sign up, update, withdraw):
+// the overlay goes up before the request and down exactly once, a second tap while the act runs
+// does nothing, and a failure always reaches the customer instead of leaving the screen as it was.
+import { ref, type Ref } from 'vue'
+import { commit as appCommit, type TypedCommit } from '@/store'
+import { ApiAuthenticationError, NetworkError } from '@/api/errors'
+import { replace } from '@/router/navigation'
+import { handled } from '@/platform/handled'
+
+export const CONNECTION_FAILED = '通信できません。接続を確認してください。'
+export const NOT_ACCEPTED = '受け付けできませんでした。時間をおいてもう一度お試しください。'
+
+export type ActOutcome<T> =
+  | { ok: true; value: T }
+  | { ok: false; reason: 'busy' | 'refused' }
+  | { ok: false; reason: 'failed'; error: unknown }
+
+export interface ActOptions {
+  /** Told of a failure once the overlay is down; the default shows one dialog with the reason. */
+  fail?: (error: unknown) => void | Promise<void>
+  /** Asked before anything starts; false refuses the act without raising the overlay. */
+  beforeStart?: () => boolean | Promise<boolean>
+  commit?: TypedCommit
+}
+
+export interface Act<A extends unknown[], T> {
+  run: (...args: A) => Promise<ActOutcome<T>>
+  /** True while the act runs: for disabling its button. */
+  readonly running: Readonly<Ref<boolean>>
+}
+
+/** The short reason for a failed act: the connection, or the salon's side. */
+export function failureReason(error: unknown): string {
+  return error instanceof NetworkError ? CONNECTION_FAILED : NOT_ACCEPTED
+}
+
+/**
+ * A failure policy: one dialog with the given title and the reason. A login that no longer works
+ * opens the login screen instead, since nothing the customer does here can succeed without it.
+ */
+export function alertFailure(
+  title: string,
+  commit: TypedCommit = appCommit,
+): (error: unknown) => Promise<void> {
+  return async (error) => {
+    if (error instanceof ApiAuthenticationError) {
+      await replace('login')
+      return
+    }
+    commit('Popup/pushAlert', { title, body: failureReason(error) })
+  }
+}
+
+export function createAct<A extends unknown[], T>(
+  task: (...args: A) => Promise<T>,
+  options: ActOptions = {},
+): Act<A, T> {
+  const commit = options.commit ?? appCommit
+  const fail = options.fail ?? alertFailure('処理できませんでした', commit)
+  const running = ref(false)
+
+  async function attempt(args: A): Promise<ActOutcome<T>> {
+    try {
+      if (options.beforeStart && !(await options.beforeStart())) return { ok: false, reason: 'refused' }
+    } catch (error) {
+      handled('act refused:', error)
+      return { ok: false, reason: 'refused' }
+    }
+    commit('Loading/start')
+    try {
+      return { ok: true, value: await task(...args) }
+    } catch (error) {
+      return { ok: false, reason: 'failed', error }
+    } finally {
+      commit('Loading/end')
+    }
+  }
+
+  async function run(...args: A): Promise<ActOutcome<T>> {
+    if (running.value) return { ok: false, reason: 'busy' }
+    running.value = true
+    let outcome: ActOutcome<T>
+    try {
+      outcome = await attempt(args)
+    } finally {
+      running.value = false
+    }
+    if (outcome.ok === false && outcome.reason === 'failed') {
+      handled('act failed:', outcome.error)
+      try {
+        await fail(outcome.error)
+      } catch (error) {
+        handled('act failure report failed:', error)
+      }
+    }
+    return outcome
+  }
+
+  return { run, running }
+}
