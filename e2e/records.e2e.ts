@@ -323,12 +323,12 @@ test.describe('an expired token', () => {
       await expect.poll(() => Date.now() - lastLogin, { timeout: 5000 }).toBeGreaterThan(1200)
       log.length = 0
     }
-    /** Every refused request was followed by one login and one answered repeat. */
+    /** The screen's refused requests shared one login, and each was answered when repeated. */
     const renewedOnce = () => {
       const refused = log.filter((r) => r.status === 401)
       const logins = log.filter((r) => r.url === '/webapi/login')
       expect(refused.length).toBeGreaterThan(0)
-      expect(logins.length).toBe(refused.length)
+      expect(logins.length).toBe(1)
       for (const r of refused)
         expect(log.filter((x) => x.url === r.url && x.status === 200).length).toBeGreaterThan(0)
       expect(log.filter((r) => r.status !== 200 && r.status !== 401)).toEqual([])
@@ -369,4 +369,28 @@ test.describe('an expired token', () => {
     )
     renewedOnce()
   })
+})
+
+test('a request the salon never answers ends after the time limit on the error screen', async ({
+  page,
+  server,
+}) => {
+  await page.clock.install()
+  await openMypage(page, server)
+  await openBlock(page, '次回予約日確認')
+  await server.app.inject({
+    method: 'POST',
+    url: '/dev/faults',
+    payload: { faults: [{ pattern: '/webapi/customer/reserve', latencyMs: 60_000 }] },
+  })
+  const held = page.waitForRequest((r) => new URL(r.url()).pathname === '/webapi/customer/reserve')
+  await page.getByTestId('mypage-reserves').getByRole('button', { name: 'もっと見る' }).click()
+  await held
+  await expect(page.getByTestId('loading')).toBeVisible()
+  await page.clock.fastForward(19_000)
+  await expect(page.getByTestId('loading')).toBeVisible()
+  await page.clock.fastForward(1_000)
+  await screen(page, 'error')
+  await idle(page)
+  await server.app.inject({ method: 'DELETE', url: '/dev/faults' })
 })

@@ -18,6 +18,8 @@ export interface AppConfig {
   readonly debug: boolean
   readonly startupPage: StartupPage
   readonly oldDatabase: string
+  /** How long one exchange with the server may take before it counts as a connection failure. */
+  readonly requestTimeoutMs: number
 }
 
 const config: AppConfig = Object.freeze({
@@ -31,6 +33,7 @@ const config: AppConfig = Object.freeze({
   debug: __APP_DEBUG__,
   startupPage: Object.freeze({ name: __APP_STARTUP_PAGE__ }),
   oldDatabase: 'tessel.db',
+  requestTimeoutMs: 20_000,
 })
 
 /** Base address of the maps service used for the store's map link on iOS. */

@@ -9,8 +9,9 @@ import {
   MissingCredentialsError,
   NetworkError,
   ResponseShapeError,
+  TimeoutError,
 } from './errors'
-import { createFetchDouble, type FetchDouble } from './testing'
+import { createFetchDouble, STALLED, type FetchDouble } from './testing'
 
 // The local documents, kept in memory so the channel is tested on its own.
 const docs = vi.hoisted(() => ({
@@ -251,23 +252,106 @@ describe.each(channels)('%s channel', (_kind, create, tokenKey, base) => {
       expect(server.sent).toHaveLength(1)
     })
 
-    it('concurrent rejections each log in and repeat on their own', async () => {
+    it('requests refused together share one re-login and repeat with its token', async () => {
+      let releaseLogin!: () => void
+      const loginHeld = new Promise<void>((resolve) => (releaseLogin = resolve))
       serve(
         { status: 401 },
         { status: 401 },
-        { json: { token: 'a' } },
-        { json: { token: 'b' } },
+        { json: { token: 'a' }, until: loginHeld },
         { json: 1 },
         { json: 2 },
       )
-      const channel = create()
-      const answers = await Promise.all([
-        channel.request({ method: 'get', url: '/one' }),
+      const answers = Promise.all([
+        create().request({ method: 'get', url: '/one' }),
         create().request({ method: 'get', url: '/two' }),
       ])
-      expect(answers.map((a) => a.data).sort()).toEqual([1, 2])
-      expect(server.sent.filter((s) => s.url.endsWith('/login'))).toHaveLength(2)
-      expect(docs.tokens.get(tokenKey)).toBe('b')
+      await vi.waitFor(() => expect(server.sent).toHaveLength(3))
+      releaseLogin()
+      expect((await answers).map((a) => a.data)).toEqual([1, 2])
+      expect(server.sent.filter((s) => s.url.endsWith('/login'))).toHaveLength(1)
+      expect(server.sent.slice(3).map((s) => s.headers.authorization)).toEqual(['Bearer a', 'Bearer a'])
+      expect(docs.tokens.get(tokenKey)).toBe('a')
+    })
+
+    it('a refusal that arrives after another request has logged in again repeats without a login', async () => {
+      let releaseSlow!: () => void
+      const slowHeld = new Promise<void>((resolve) => (releaseSlow = resolve))
+      // The slow request went out with the old token; its 401 comes after the fast one is done.
+      serve(
+        { status: 401, until: slowHeld },
+        { status: 401 },
+        { json: { token: 'a' } },
+        { json: 'fast' },
+        { json: 'slow' },
+      )
+      const slow = create().request({ method: 'get', url: '/slow' })
+      await vi.waitFor(() => expect(server.sent).toHaveLength(1))
+      expect((await create().request({ method: 'get', url: '/fast' })).data).toBe('fast')
+      releaseSlow()
+      expect((await slow).data).toBe('slow')
+      expect(server.sent.map((s) => [s.url.replace(base, ''), s.headers.authorization])).toEqual([
+        ['/slow', 'Bearer old'],
+        ['/fast', 'Bearer old'],
+        ['/login', 'Bearer old'],
+        ['/fast', 'Bearer a'],
+        ['/slow', 'Bearer a'],
+      ])
+    })
+
+    it('requests waiting for a re-login that fails all fail with the lost login', async () => {
+      serve({ status: 401 }, { status: 401 }, { status: 401 })
+      const failures = await Promise.all(
+        ['/one', '/two'].map((url) =>
+          create()
+            .request({ method: 'get', url })
+            .catch((e: unknown) => e),
+        ),
+      )
+      expect(failures.map((e) => e instanceof ApiAuthenticationError)).toEqual([true, true])
+      expect(server.sent).toHaveLength(3)
+    })
+  })
+
+  describe('time limit', () => {
+    beforeEach(() => {
+      vi.useFakeTimers()
+      docs.tokens.set(tokenKey, 'old')
+    })
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it.each<[string, Parameters<FetchDouble['answer']>]>([
+      ['the request', [STALLED]],
+      ['the re-login after a 401', [{ status: 401 }, STALLED]],
+      ['the repeat after a re-login', [{ status: 401 }, { json: { token: 'n' } }, STALLED]],
+    ])('%s stalled fails as a connection failure once the limit has passed', async (_name, answers) => {
+      serve(...answers)
+      let failure: unknown = 'pending'
+      void create()
+        .request({ method: 'get', url: '/x' })
+        .catch((e: unknown) => (failure = e))
+      // Only the exchanges' own promises run here: the clock stands still until it is moved.
+      for (let turn = 0; turn < 100 && server.sent.length < answers.length; turn++) await Promise.resolve()
+      expect(server.sent).toHaveLength(answers.length)
+      await vi.advanceTimersByTimeAsync(config.requestTimeoutMs - 1)
+      expect(failure).toBe('pending')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(failure).toBeInstanceOf(TimeoutError)
+      expect(failure).toBeInstanceOf(NetworkError)
+      expect(server.sent).toHaveLength(answers.length)
+    })
+
+    it('an answer in time leaves no timer behind', async () => {
+      serve({ json: 1 })
+      await create().request({ method: 'get', url: '/x' })
+      expect(vi.getTimerCount()).toBe(0)
+    })
+
+    it('a refused login is not turned into a time-out', async () => {
+      serve({ status: 500 })
+      await expect(create().request({ method: 'get', url: '/x' })).rejects.toMatchObject({ status: 500 })
     })
   })
 

@@ -1,7 +1,8 @@
 // The two server channels: the public one (no member login) and the member one. Both send the
 // bearer token kept in the local documents and, when the server answers 401, log in once more
 // and repeat the request once. A channel keeps no state of its own, so any number of instances
-// may exist; all instances of one kind share the stored token.
+// may exist; all instances of one kind share the stored token, and the one re-login under way.
+// Every exchange ends after `requestTimeoutMs`: a stalled connection fails like a dropped one.
 import config from '@/config'
 import type { Id } from '@/models/store'
 import { getStore } from '@/storage/store'
@@ -21,6 +22,7 @@ import {
   MissingCredentialsError,
   NetworkError,
   ResponseShapeError,
+  TimeoutError,
 } from './errors'
 
 export interface RequestConfig {
@@ -75,6 +77,13 @@ async function decodeJson(response: Response): Promise<unknown> {
   }
 }
 
+/**
+ * The re-login under way, per kind of channel. Requests refused with 401 at the same time wait
+ * for the same login and repeat themselves with its token, instead of each logging in and
+ * replacing the token the others have just been given.
+ */
+const reloginsUnderWay = new Map<abstract new (...args: never[]) => WebApiService, Promise<void>>()
+
 export abstract class WebApiService {
   readonly baseUrl: string
 
@@ -91,21 +100,43 @@ export abstract class WebApiService {
   /**
    * Sends a request. A 401 answer leads to one re-login and one repeat; a 401 from either of
    * those means the stored login no longer works (ApiAuthenticationError). Every other failure
-   * is passed on as it is.
+   * is passed on as it is, a stalled exchange as a TimeoutError.
    */
-  async request<T = unknown>(config: RequestConfig): Promise<ApiResponse<T>> {
+  async request<T = unknown>(description: RequestConfig): Promise<ApiResponse<T>> {
+    const token = await this.getToken()
     try {
-      return await this.send<T>(config)
+      return await this.send<T>(description, token)
     } catch (e) {
       if (!isUnauthorized(e)) throw e
     }
     try {
-      await this.auth()
-      return await this.send<T>(config)
+      await this.reauthenticate(token)
+      return await this.send<T>(description, await this.getToken())
     } catch (e) {
       if (isUnauthorized(e)) throw new ApiAuthenticationError()
       throw e
     }
+  }
+
+  /**
+   * Logs in again after `rejected` was refused, unless another request of this kind is doing so
+   * (then this one waits for that login) or has already done so since (the stored token is no
+   * longer the rejected one).
+   */
+  private reauthenticate(rejected: string | null): Promise<void> {
+    const kind = this.constructor as abstract new (...args: never[]) => WebApiService
+    const underWay = reloginsUnderWay.get(kind)
+    if (underWay) return underWay
+    const relogin = (async () => {
+      if ((await this.getToken()) !== rejected) return
+      await this.auth()
+    })()
+    reloginsUnderWay.set(kind, relogin)
+    const done = () => {
+      if (reloginsUnderWay.get(kind) === relogin) reloginsUnderWay.delete(kind)
+    }
+    relogin.then(done, done)
+    return relogin
   }
 
   /**
@@ -114,27 +145,50 @@ export abstract class WebApiService {
    */
   async auth(): Promise<void> {
     const param = await this.getAuthParam()
-    const response = await this.send<unknown>({ method: 'post', url: '/login', data: encodeForm(param) })
+    const response = await this.send<unknown>(
+      { method: 'post', url: '/login', data: encodeForm(param) },
+      await this.getToken(),
+    )
     const answer = response.data
     const token =
       typeof answer === 'object' && answer !== null ? (answer as { token?: unknown }).token : undefined
     await this.setToken(token === undefined || token === null ? '' : String(token))
   }
 
-  /** One exchange with the server, with the token stored at this moment. */
-  private async send<T>(request: RequestConfig): Promise<ApiResponse<T>> {
+  /** One exchange with the server, with `token` as the bearer, ended after the time limit. */
+  private async send<T>(request: RequestConfig, token: string | null): Promise<ApiResponse<T>> {
     const headers: Record<string, string> = {}
-    const token = await this.getToken()
     if (token) headers.authorization = 'Bearer ' + token
-    const init: RequestInit = { method: request.method.toUpperCase(), headers }
+    const controller = new AbortController()
+    const init: RequestInit = { method: request.method.toUpperCase(), headers, signal: controller.signal }
     if (request.method === 'post' && request.data !== undefined) {
       headers['content-type'] = FORM_TYPE
       init.body = request.data
     }
 
+    let timedOut = false
+    const timer = setTimeout(() => {
+      timedOut = true
+      controller.abort()
+    }, config.requestTimeoutMs)
+    try {
+      return await this.exchange<T>(joinAddress(this.baseUrl, request.url), init, request.responseType)
+    } catch (e) {
+      if (timedOut) throw new TimeoutError()
+      throw e
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  private async exchange<T>(
+    address: string,
+    init: RequestInit,
+    responseType: RequestConfig['responseType'],
+  ): Promise<ApiResponse<T>> {
     let response: Response
     try {
-      response = await globalThis.fetch(joinAddress(this.baseUrl, request.url), init)
+      response = await globalThis.fetch(address, init)
     } catch (e) {
       throw new NetworkError('no answer', { cause: e })
     }
@@ -144,7 +198,7 @@ export abstract class WebApiService {
       throw new HttpError(response.status)
     }
 
-    if (request.responseType === 'arraybuffer') {
+    if (responseType === 'arraybuffer') {
       try {
         return { status: response.status, data: (await response.arrayBuffer()) as T }
       } catch (e) {

@@ -18,6 +18,17 @@ export class NetworkError extends Error {
   }
 }
 
+/**
+ * No full answer arrived within the channel's time limit. A kind of NetworkError, so every
+ * caller treats a stalled connection like a dropped one.
+ */
+export class TimeoutError extends NetworkError {
+  constructor(message = 'no answer in time') {
+    super(message)
+    this.name = 'TimeoutError'
+  }
+}
+
 /** The stored login no longer works: the re-login or the repeated request was answered 401. */
 export class ApiAuthenticationError extends Error {
   constructor(message = 'login failed.') {

@@ -9,8 +9,23 @@ export interface SentRequest {
   body: string | undefined
 }
 
-/** One scripted answer: a status with a body, or an error to throw (no answer at all). */
-export type ScriptedAnswer = { status?: number; body?: string | Uint8Array; json?: unknown } | Error
+/**
+ * One scripted answer: a status with a body, or an error to throw (no answer at all). With
+ * `until`, the answer waits for that promise first; an aborted request then fails as fetch does.
+ */
+export type ScriptedAnswer =
+  { status?: number; body?: string | Uint8Array; json?: unknown; until?: Promise<unknown> } | Error
+
+/** An answer that never comes: the request stays open until it is aborted. */
+export const STALLED: ScriptedAnswer = { until: new Promise(() => undefined) }
+
+function aborted(signal: AbortSignal | null | undefined): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    const fail = () => reject(new DOMException('The operation was aborted.', 'AbortError'))
+    if (signal?.aborted) fail()
+    signal?.addEventListener('abort', fail, { once: true })
+  })
+}
 
 export interface FetchDouble {
   /** Install with vi.stubGlobal('fetch', double.fetch). */
@@ -37,6 +52,7 @@ export function createFetchDouble(...script: ScriptedAnswer[]): FetchDouble {
     const next = queue.shift()
     if (next === undefined) throw new Error(`no answer scripted for request ${sent.length}`)
     if (next instanceof Error) throw next
+    if (next.until) await Promise.race([next.until, aborted(init.signal)])
     const body = next.json !== undefined ? JSON.stringify(next.json) : next.body
     return new Response((body ?? null) as BodyInit | null, { status: next.status ?? 200 })
   }
