@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openDB } from 'idb'
-import { createBrowserPlatform } from './browser'
+import { browserConnection, createBrowserPlatform } from './browser'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -89,5 +89,21 @@ describe('browser platform', () => {
     await platform.secureStorage.set('webapi_token/member', 'token-plain')
     expect(await platform.secureStorage.get('webapi_token/member')).toBe('token-plain')
     expect((await indexedDB.databases()).map((d) => d.name)).not.toContain('secure-storage')
+  })
+})
+
+describe('browser connection', () => {
+  it("follows the browser's online flag and events until it is stopped", () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const connection = browserConnection()
+    const changes: boolean[] = []
+    const stop = connection.onChange((online) => changes.push(online))
+    expect(connection.online()).toBe(false)
+    onLine.mockReturnValue(true)
+    window.dispatchEvent(new Event('online'))
+    window.dispatchEvent(new Event('offline'))
+    stop()
+    window.dispatchEvent(new Event('online'))
+    expect(changes).toEqual([true, false])
   })
 })

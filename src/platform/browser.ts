@@ -1,6 +1,6 @@
 // The app in a desktop or phone browser: no device shell, no push registration, no legacy
 // database. Credentials are sealed with Web Crypto; debug mirrors go to localStorage.
-import type { KeyValueStorage, Platform, SecureStorage } from './types'
+import type { Connection, KeyValueStorage, Platform, SecureStorage } from './types'
 import { createWebCryptoStorage, webCryptoAvailable } from './webcryptoStorage'
 import { checkExternal } from './external'
 
@@ -56,6 +56,23 @@ export async function downloadCalendarFile(name: string, text: string): Promise<
   }
 }
 
+/** The connection as the browser knows it: its online flag and its online and offline events. */
+export function browserConnection(target: Window = window): Connection {
+  return {
+    online: () => target.navigator.onLine !== false,
+    onChange(handler) {
+      const online = () => handler(true)
+      const offline = () => handler(false)
+      target.addEventListener('online', online)
+      target.addEventListener('offline', offline)
+      return () => {
+        target.removeEventListener('online', online)
+        target.removeEventListener('offline', offline)
+      }
+    },
+  }
+}
+
 export function createBrowserPlatform(): Platform {
   return {
     isReady: () => true,
@@ -82,5 +99,7 @@ export function createBrowserPlatform(): Platform {
     secureStorage: browserSecureStorage(),
     sqlite: () => null,
     keyValue: browserKeyValue(),
+    connection: browserConnection(),
+    usesServiceWorker: true,
   }
 }

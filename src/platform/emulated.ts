@@ -46,6 +46,8 @@ export function createEmulatedPlatform(kind: 'ios' | 'android'): Platform {
     onConnected: () => (window.__emulatedPushConnected = true),
   })
 
+  // Unlike the real shell, its files come over the web: the service worker of the browser build
+  // keeps them, so that the emulated phone too opens without a connection.
   return {
     ...base,
     isReady: () => ready,

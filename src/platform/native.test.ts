@@ -30,6 +30,13 @@ const plugins = vi.hoisted(() => {
     browser: { open: vi.fn() },
     badge: { set: vi.fn() },
     keychain: { getItem: vi.fn(), setItem: vi.fn(), removeItem: vi.fn() },
+    network: {
+      getStatus: vi.fn(),
+      addListener: vi.fn(async (event: string, listener: Listener) => {
+        listeners.set('network ' + event, listener)
+        return { remove: async () => undefined }
+      }),
+    },
   }
 })
 
@@ -38,6 +45,7 @@ vi.mock('@capacitor/app', () => ({ App: plugins.app }))
 vi.mock('@capacitor/device', () => ({ Device: plugins.device }))
 vi.mock('@capacitor/browser', () => ({ Browser: plugins.browser }))
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugins.push }))
+vi.mock('@capacitor/network', () => ({ Network: plugins.network }))
 vi.mock('@capawesome/capacitor-badge', () => ({ Badge: plugins.badge }))
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugins.keychain }))
 vi.mock('@capacitor-community/sqlite', () => {
@@ -110,6 +118,7 @@ beforeEach(() => {
   plugins.push.checkPermissions.mockResolvedValue({ receive: 'granted' })
   plugins.browser.open.mockResolvedValue(undefined)
   plugins.badge.set.mockResolvedValue(undefined)
+  plugins.network.getStatus.mockResolvedValue({ connected: true, connectionType: 'wifi' })
 })
 
 afterEach(() => {
@@ -156,6 +165,33 @@ describe('native platform: device', () => {
     expect(plugins.badge.set).toHaveBeenCalledWith({ count: 5 })
     plugins.badge.set.mockRejectedValue(new Error('not allowed'))
     await expect(platform.setBadge(2)).resolves.toBeUndefined()
+  })
+})
+
+describe('native platform: connection', () => {
+  it('takes the state from the network plug-in and tells each change once', async () => {
+    plugins.network.getStatus.mockResolvedValue({ connected: false, connectionType: 'none' })
+    const { connection } = createNativePlatform()
+    const changes: boolean[] = []
+    connection.onChange((online) => changes.push(online))
+    // the plug-in has not answered yet: a request finds out for itself
+    expect(connection.online()).toBe(true)
+    await tick()
+    expect(connection.online()).toBe(false)
+
+    const report = plugins.listeners.get('network networkStatusChange')!
+    report({ connected: false, connectionType: 'none' })
+    report({ connected: true, connectionType: 'cellular' })
+    expect(connection.online()).toBe(true)
+    expect(changes).toEqual([false, true])
+  })
+
+  it('counts as online when the plug-in cannot tell', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    plugins.network.getStatus.mockRejectedValue(new Error('not implemented'))
+    const { connection } = createNativePlatform()
+    await tick()
+    expect(connection.online()).toBe(true)
   })
 })
 

@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import { Device } from '@capacitor/device'
+import { Network } from '@capacitor/network'
 import {
   PushNotifications,
   type PermissionStatus,
@@ -14,6 +15,7 @@ import { Badge } from '@capawesome/capacitor-badge'
 import { SecureStorage as KeychainStorage } from '@aparajita/capacitor-secure-storage'
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite'
 import type {
+  Connection,
   DeviceKind,
   Platform,
   PushHandle,
@@ -166,6 +168,33 @@ function nativeSqlite(kind: () => DeviceKind): SqliteFacility {
   }
 }
 
+/**
+ * The connection as the phone reports it. Until its first answer the app counts as online: a
+ * request then finds out for itself.
+ */
+export function nativeConnection(): Connection {
+  let online = true
+  const handlers = new Set<(online: boolean) => void>()
+  const update = (connected: boolean) => {
+    if (connected === online) return
+    online = connected
+    for (const handler of [...handlers]) handler(online)
+  }
+  Network.getStatus()
+    .then((status) => update(status.connected))
+    .catch((failure) => log('connection state not read', describeFailure(failure)))
+  Network.addListener('networkStatusChange', (status) => update(status.connected)).catch((failure) =>
+    log('connection changes not followed', describeFailure(failure)),
+  )
+  return {
+    online: () => online,
+    onChange(handler) {
+      handlers.add(handler)
+      return () => void handlers.delete(handler)
+    },
+  }
+}
+
 function shellKind(): DeviceKind {
   const platform = Capacitor.getPlatform()
   return platform === 'ios' || platform === 'android' ? platform : 'browser'
@@ -249,5 +278,7 @@ export function createNativePlatform(): Platform {
     secureStorage: nativeSecureStorage(),
     sqlite: () => sqlite,
     keyValue: browserKeyValue(),
+    connection: nativeConnection(),
+    usesServiceWorker: false,
   }
 }

@@ -119,3 +119,25 @@ describe('inside the native shell', () => {
     expect(await shell.getVersion()).toBe('1.0.0')
   })
 })
+
+describe('connection inside the shell', () => {
+  it("answers with the web view's flag until the plug-in is there, then follows the plug-in", async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true)
+    const native = createTestPlatform()
+    native.setOnline(false)
+    const chunk = arriving(native)
+    const shell = createShellPlatform(chunk.load, () => createTestPlatform())
+    const changes: boolean[] = []
+    shell.connection.onChange((online) => changes.push(online))
+    expect(shell.connection.online()).toBe(true)
+
+    chunk.arrive()
+    await tick()
+    // the plug-in knew of the lost connection before the app asked
+    expect(shell.connection.online()).toBe(false)
+    native.setOnline(true)
+    window.dispatchEvent(new Event('offline'))
+    expect(changes).toEqual([false, true])
+    expect(shell.usesServiceWorker).toBe(false)
+  })
+})

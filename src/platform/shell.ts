@@ -3,7 +3,7 @@
 // waits for ready), offers no SQLite facility yet (the takeover polls for it), and hands every
 // other request on once the native platform is there.
 import type { DeviceKind, Platform, PushHandle, PushService } from './types'
-import { browserKeyValue } from './browser'
+import { browserConnection, browserKeyValue } from './browser'
 import { describeFailure, log } from './log'
 
 interface ShellBridge {
@@ -46,6 +46,8 @@ export function createShellPlatform(load: () => Promise<Platform>, fallback: () 
     .then((native) => (loaded = native))
   const keyValue = browserKeyValue()
   const current = () => loaded?.keyValue ?? keyValue
+  // The web view's own word on the connection serves until the plug-in's arrives.
+  const early = browserConnection()
 
   const push: PushService = {
     init(options) {
@@ -99,5 +101,24 @@ export function createShellPlatform(load: () => Promise<Platform>, fallback: () 
       setItem: (key, value) => current().setItem(key, value),
       removeItem: (key) => current().removeItem(key),
     },
+    connection: {
+      online: () => (loaded?.connection ?? early).online(),
+      onChange(handler) {
+        let active = true
+        let stop = early.onChange(handler)
+        void platform.then((native) => {
+          if (!active) return
+          stop()
+          stop = native.connection.onChange(handler)
+          // a change the plug-in saw before it was asked is told now
+          if (native.connection.online() !== early.online()) handler(native.connection.online())
+        })
+        return () => {
+          active = false
+          stop()
+        }
+      },
+    },
+    usesServiceWorker: false,
   }
 }

@@ -1,6 +1,6 @@
 // An in-memory platform for unit tests: nothing touches a device, and what the code asked of
 // the platform (badges, opened addresses, secrets) can be looked at afterwards.
-import type { DeviceKind, KeyValueStorage, Platform, SecureStorage } from './types'
+import type { Connection, DeviceKind, KeyValueStorage, Platform, SecureStorage } from './types'
 
 export interface TestPlatform extends Platform {
   /** The secure storage's contents, by key. */
@@ -17,6 +17,8 @@ export interface TestPlatform extends Platform {
   ready: boolean
   /** Marks the platform ready and runs the registered ready handlers. */
   signalReady(): void
+  /** Changes the connection state and tells the handlers of a change. */
+  setOnline(online: boolean): void
 }
 
 export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
@@ -34,6 +36,15 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     removeItem: (key) => void values.delete(key),
   }
   const kind: DeviceKind = 'browser'
+  let online = true
+  const connectionHandlers = new Set<(online: boolean) => void>()
+  const connection: Connection = {
+    online: () => online,
+    onChange(handler) {
+      connectionHandlers.add(handler)
+      return () => void connectionHandlers.delete(handler)
+    },
+  }
   const platform: TestPlatform = {
     secrets,
     values,
@@ -44,6 +55,11 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     signalReady() {
       platform.ready = true
       for (const handler of [...handlers]) handler()
+    },
+    setOnline(value) {
+      if (value === online) return
+      online = value
+      for (const handler of [...connectionHandlers]) handler(online)
     },
     isReady: () => platform.ready,
     onReady(handler) {
@@ -60,6 +76,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     secureStorage,
     sqlite: () => null,
     keyValue,
+    connection,
+    usesServiceWorker: false,
     ...overrides,
   }
   return platform

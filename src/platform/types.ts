@@ -60,6 +60,14 @@ export interface KeyValueStorage {
   removeItem(key: string): void
 }
 
+/** Whether the device can reach the network, and word when that changes. */
+export interface Connection {
+  /** False only when the device knows that it has no connection. */
+  online(): boolean
+  /** Calls the handler with the new state on every change; returns the function that stops it. */
+  onChange(handler: (online: boolean) => void): () => void
+}
+
 export interface Platform {
   /** Device information is known (the shell has signalled ready). */
   isReady(): boolean
@@ -85,4 +93,10 @@ export interface Platform {
   /** The SQLite plug-in for the earlier release's database; null while not (yet) available. */
   sqlite(): SqliteFacility | null
   keyValue: KeyValueStorage
+  connection: Connection
+  /**
+   * The app's files come over the web, so a service worker keeps them for starts without a
+   * connection. Inside the native shell they are on the device already.
+   */
+  usesServiceWorker: boolean
 }

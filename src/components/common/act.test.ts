@@ -1,4 +1,6 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { setPlatform } from '@/platform'
+import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { ApiAuthenticationError, HttpError, NetworkError } from '@/api/errors'
 import { createAppStore, type AppStore } from '@/store'
 import { alertFailure, createAct, CONNECTION_FAILED, failureReason, NOT_ACCEPTED } from './act'
@@ -7,10 +9,13 @@ const replace = vi.hoisted(() => vi.fn(async () => true))
 vi.mock('@/router/navigation', () => ({ replace }))
 
 let store: AppStore
+let platform: TestPlatform
 const overlay = () => store.state.Loading.loadingCount
 
 beforeEach(() => {
   store = createAppStore({ debug: false })
+  platform = createTestPlatform()
+  setPlatform(platform)
   replace.mockClear()
 })
 
@@ -75,6 +80,38 @@ describe('createAct', () => {
     expect(task).not.toHaveBeenCalled()
     expect(overlay()).toBe(0)
     expect(act.running.value).toBe(false)
+  })
+})
+
+describe('without a connection', () => {
+  it("tells the act's own failure dialog at once, with no overlay and no request", async () => {
+    platform.setOnline(false)
+    const task = vi.fn(async () => 1)
+    const beforeStart = vi.fn(() => true)
+    const seen: number[] = []
+    const policy = alertFailure('予約できませんでした', store.commit)
+    const fail = vi.fn(async (error: unknown) => {
+      seen.push(overlay())
+      await policy(error)
+    })
+    const act = createAct(task, { commit: store.commit, fail, beforeStart })
+    expect(await act.run()).toEqual({ ok: false, reason: 'offline' })
+    expect(task).not.toHaveBeenCalled()
+    expect(beforeStart).not.toHaveBeenCalled()
+    expect(seen).toEqual([0])
+    expect(store.state.Popup.popup).toEqual([
+      { type: 'alert', popup: { title: '予約できませんでした', body: CONNECTION_FAILED } },
+    ])
+    expect(act.running.value).toBe(false)
+
+    platform.setOnline(true)
+    expect(await act.run()).toEqual({ ok: true, value: 1 })
+  })
+
+  it('runs an act that needs no network as usual', async () => {
+    platform.setOnline(false)
+    const act = createAct(async () => 'kept', { commit: store.commit, needsConnection: false })
+    expect(await act.run()).toEqual({ ok: true, value: 'kept' })
   })
 })
 

@@ -6,13 +6,14 @@ import { commit as appCommit, type TypedCommit } from '@/store'
 import { ApiAuthenticationError, NetworkError } from '@/api/errors'
 import { replace } from '@/router/navigation'
 import { handled } from '@/platform/handled'
+import { getPlatform } from '@/platform'
 
 export const CONNECTION_FAILED = '通信できません。接続を確認してください。'
 export const NOT_ACCEPTED = '受け付けできませんでした。時間をおいてもう一度お試しください。'
 
 export type ActOutcome<T> =
   | { ok: true; value: T }
-  | { ok: false; reason: 'busy' | 'refused' }
+  | { ok: false; reason: 'busy' | 'refused' | 'offline' }
   | { ok: false; reason: 'failed'; error: unknown }
 
 export interface ActOptions {
@@ -20,6 +21,12 @@ export interface ActOptions {
   fail?: (error: unknown) => void | Promise<void>
   /** Asked before anything starts; false refuses the act without raising the overlay. */
   beforeStart?: () => boolean | Promise<boolean>
+  /**
+   * False for an act that works without the network (it only changes what the device keeps).
+   * Any other act, while the device knows it has no connection, is told to its failure policy at
+   * once as a connection failure, with no overlay and no request.
+   */
+  needsConnection?: boolean
   commit?: TypedCommit
 }
 
@@ -60,6 +67,8 @@ export function createAct<A extends unknown[], T>(
   const running = ref(false)
 
   async function attempt(args: A): Promise<ActOutcome<T>> {
+    if (options.needsConnection !== false && !getPlatform().connection.online())
+      return { ok: false, reason: 'offline' }
     try {
       if (options.beforeStart && !(await options.beforeStart())) return { ok: false, reason: 'refused' }
     } catch (error) {
@@ -85,10 +94,11 @@ export function createAct<A extends unknown[], T>(
     } finally {
       running.value = false
     }
-    if (outcome.ok === false && outcome.reason === 'failed') {
-      handled('act failed:', outcome.error)
+    if (outcome.ok === false && (outcome.reason === 'failed' || outcome.reason === 'offline')) {
+      const error = outcome.reason === 'failed' ? outcome.error : new NetworkError('no connection')
+      handled('act failed:', error)
       try {
-        await fail(outcome.error)
+        await fail(error)
       } catch (error) {
         handled('act failure report failed:', error)
       }
