@@ -432,6 +432,10 @@ test.describe('withdrawal', () => {
     await expect(page.getByRole('alert')).toHaveCount(0)
     const warning = page.getByRole('dialog')
     await expect(warning).toContainText('退会を行って本当によろしいでしょうか？')
+    await expect(warning.getByText('退会を行って本当によろしいでしょうか？')).toHaveCSS(
+      'color',
+      'rgb(196, 0, 0)',
+    )
     await shot(page, 'withdrawal-warning')
     await warning.getByRole('button', { name: 'Cancel' }).click()
     await screen(page, 'withdrawal')

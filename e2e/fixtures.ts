@@ -20,12 +20,15 @@ const distFolder: Record<AppPlatform, string> = { browser: 'dist', android: 'dis
 export const test = base.extend<{
   platform: AppPlatform
   legacyFile: boolean
+  expectedRefusals: RegExp[]
   server: DemoServer
   appUrl: string
 }>({
   platform: ['browser', { option: true }],
   /** Whether the server offers the earlier release's database file to an emulated device. */
   legacyFile: [false, { option: true }],
+  /** What a test that feeds the app hostile markup expects the Content-Security-Policy to refuse. */
+  expectedRefusals: [[], { option: true }],
   server: async ({ platform, legacyFile }, use) => {
     const app = await buildServer({
       mode: 'test',
@@ -42,17 +45,23 @@ export const test = base.extend<{
     await use(server.url)
   },
   // The page's errors and failed requests, kept with a failed test so that a rare failure can be read afterwards.
-  page: async ({ page }, use, testInfo) => {
+  page: async ({ page, expectedRefusals }, use, testInfo) => {
     const lines: string[] = []
     page.on('pageerror', (error) => lines.push(`pageerror ${error.name}: ${error.message}`))
+    // The app's document comes with a strict Content-Security-Policy: anything it refuses fails the test.
+    const refused: string[] = []
     page.on('console', (message) => {
       if (message.type() === 'error' || message.type() === 'warning')
         lines.push(`console ${message.type()}: ${message.text()}`)
+      const text = message.text()
+      if (/Content Security Policy/i.test(text) && !expectedRefusals.some((expected) => expected.test(text)))
+        refused.push(text)
     })
     page.on('requestfailed', (request) =>
       lines.push(`requestfailed ${request.method()} ${request.url().split('?')[0]}`),
     )
     await use(page)
+    expect(refused, 'refused by the Content-Security-Policy').toEqual([])
     if (testInfo.status !== testInfo.expectedStatus && lines.length > 0) {
       await testInfo.attach('page-log', { body: lines.join('\n'), contentType: 'text/plain' })
       process.stderr.write(`page log of "${testInfo.title}":\n  ${lines.join('\n  ')}\n`)

@@ -359,6 +359,8 @@ test.describe('gallery', () => {
 })
 
 test.describe('terms of use', () => {
+  // the handlers of the hostile markup below never reach the page; the policy refuses even to compile them
+  test.use({ expectedRefusals: [/inline event handler/] })
   test('draws the headings of the terms and nothing that runs', async ({ page, server }) => {
     await startAt(page, server.url)
     await page.route('**/webapi/free/terms?**', async (route) => {

@@ -168,7 +168,8 @@ test.describe('start frame', () => {
       await new Promise((resolve) => setTimeout(resolve, 1500))
       await route.continue()
     })
-    await page.goto(server.url)
+    // not waiting for the load event: that comes only with the held-back stylesheets
+    await page.goto(server.url, { waitUntil: 'commit' })
     await expect(page.locator('#start-frame .start-frame__title')).toHaveText('店 舗 選 択')
     // the moment the screen is there, it is drawn with its styles
     const heading = page.locator('#app .page-heading')

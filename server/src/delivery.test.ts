@@ -15,7 +15,10 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'salon-app-'))
   mkdirSync(join(dir, 'assets'))
   mkdirSync(join(dir, 'img'))
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>salon</title>' + ' '.repeat(2000))
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><title>salon</title><script>start()</script>' + ' '.repeat(2000),
+  )
   writeFileSync(join(dir, 'assets', 'index-B4x_k9Qz.js'), script)
   writeFileSync(join(dir, 'assets', 'index-Dm3Kp0aZ.css'), 'body{margin:0}'.repeat(200))
   writeFileSync(join(dir, 'img', 'top.png'), Buffer.alloc(4000, 7))
@@ -30,6 +33,18 @@ const get = (url: string, acceptEncoding?: string) =>
   app.inject({ url, headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } })
 
 describe('the built app', () => {
+  it.each(['/', '/index.html'])(
+    '%s comes with a policy that allows its own inline script alone',
+    async (url) => {
+      for (const accept of ['br', undefined]) {
+        const policy = String((await get(url, accept)).headers['content-security-policy'])
+        expect(policy).toMatch(/script-src 'self' 'sha256-[\w+/=]+'(;|$)/)
+        expect(policy).not.toContain('unsafe')
+      }
+      expect((await get('/assets/index-B4x_k9Qz.js')).headers['content-security-policy']).toBeUndefined()
+    },
+  )
+
   it.each([
     ['gzip, deflate, br', 'br'],
     ['gzip', 'gzip'],

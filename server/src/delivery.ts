@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static'
 import { readdirSync, renameSync, statSync, writeFileSync, readFileSync } from 'node:fs'
 import { extname, join, relative, sep } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { appPolicy } from './csp'
 
 const compressible = new Set([
   '.html',
@@ -83,6 +84,7 @@ export async function serveApp(app: FastifyInstance, root: string): Promise<void
     // A read-only build folder is served as it is.
     app.log.warn({ err: { message: (error as Error).message } }, 'app files not precompressed')
   }
+  const policy = documentPolicy(root)
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -96,8 +98,26 @@ export async function serveApp(app: FastifyInstance, root: string): Promise<void
         .join('/')
       res.setHeader('cache-control', cacheControlOf(file))
       if (compressible.has(extname(file))) res.setHeader('vary', 'Accept-Encoding')
+      if (extname(file) === '.html' && policy) res.setHeader('content-security-policy', policy)
     },
   })
+}
+
+/** The policy of the built app's document, or null when the folder holds no app. */
+function documentPolicy(root: string): string | null {
+  let html: string
+  try {
+    html = readFileSync(join(root, 'index.html'), 'utf8')
+  } catch {
+    return null
+  }
+  let assets: string[] = []
+  try {
+    assets = readdirSync(join(root, 'assets'))
+  } catch {
+    // a build without assets of its own
+  }
+  return appPolicy(html, { webAssembly: assets.some((name) => name.endsWith('.wasm')) })
 }
 
 /** The encoding to answer with: brotli before gzip, each only when the request accepts it. */

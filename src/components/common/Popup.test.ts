@@ -189,7 +189,7 @@ describe('dialog window', () => {
 
   it('gives alerts the alertdialog role and a single OK', async () => {
     mountPopup()
-    store.commit('Popup/pushAlert', { title: 'お知らせ', body: '<span style="color:red">赤</span>' })
+    store.commit('Popup/pushAlert', { title: 'お知らせ', body: '<span class="dialog-warning">赤</span>' })
     await settle(FADE)
     expect(document.querySelector('[role="alertdialog"]')).not.toBeNull()
     expect([...document.querySelectorAll('.popup__frame button')].map((b) => b.textContent)).toEqual(['OK'])

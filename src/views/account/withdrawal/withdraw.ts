@@ -46,7 +46,7 @@ export function requestWithdrawal(text: string): string | null {
   if (message) return message
   commit('Popup/pushConfirm', {
     title: '退会',
-    body: "来店履歴を含めすべての<br>個人情報が削除されます。<br><span style='color:red;'>退会を行って本当によろしいでしょうか？</span>",
+    body: "来店履歴を含めすべての<br>個人情報が削除されます。<br><span class='dialog-warning'>退会を行って本当によろしいでしょうか？</span>",
     callback: (ok) => {
       if (ok) void sendWithdrawal()
     },

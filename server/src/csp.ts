@@ -1,0 +1,39 @@
+// The app's Content-Security-Policy: scripts and stylesheets only from this origin, and the few
+// inline elements the build writes into the document (the start frame's two scripts and its
+// styles) by their hashes. Nothing runs from an attribute, from eval or from another site.
+import { createHash } from 'node:crypto'
+
+export interface PolicyOptions {
+  /** The demo's emulated device opens its legacy database with WebAssembly (sql.js). */
+  webAssembly?: boolean
+}
+
+/** The `sha256-…` source of every inline element `tag` in `html` (elements with a `src` left out). */
+export function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
+  const element = new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'gi')
+  const hashes: string[] = []
+  for (const [, attributes = '', body] of html.matchAll(element)) {
+    if (/\ssrc\s*=/i.test(attributes) || !body) continue
+    hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`)
+  }
+  return [...new Set(hashes)]
+}
+
+/** The policy for a document of the built app. */
+export function appPolicy(html: string, options: PolicyOptions = {}): string {
+  const scripts = ["'self'", ...inlineHashes(html, 'script')]
+  if (options.webAssembly) scripts.push("'wasm-unsafe-eval'")
+  return [
+    "default-src 'self'",
+    `script-src ${scripts.join(' ')}`,
+    `style-src ${["'self'", ...inlineHashes(html, 'style')].join(' ')}`,
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    // the chart viewer reads the pictures it has already fetched back from blob: addresses
+    "connect-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ')
+}
