@@ -11,6 +11,7 @@ const PLUGINS = [
   '@capacitor/app',
   '@capacitor/device',
   '@capacitor/browser',
+  '@capacitor/network',
   '@capacitor/push-notifications',
   '@capawesome/capacitor-badge',
   '@aparajita/capacitor-secure-storage',
