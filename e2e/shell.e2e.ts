@@ -130,6 +130,29 @@ test.describe('browser build', () => {
     await expectRoute(page, 'top')
   })
 
+  test('the top screen asks for the lowest allowed version as soon as it is there, not after its pictures', async ({
+    page,
+    server,
+  }) => {
+    await page.goto(server.url)
+    await pickFirstStore(page)
+    await expectRoute(page, 'top')
+    // now every store picture is held back: a reopened top screen still asks at once
+    let releasePictures!: () => void
+    const held = new Promise<void>((resolve) => (releasePictures = resolve))
+    await page.route('**/images/**', async (route) => {
+      await held
+      await route.continue()
+    })
+    // well before the 2 s after which the screen stops waiting for its front picture
+    const asked = page.waitForRequest('**/application/version?**', { timeout: 1500 })
+    await page.evaluate(() => (window.location.hash = '#/store-info'))
+    await expectRoute(page, 'store-info')
+    await page.evaluate(() => (window.location.hash = '#/top'))
+    await asked
+    releasePictures()
+  })
+
   test('the version-up screen replaces the top screen when the published minimum is above the installed version', async ({
     page,
     server,

@@ -25,7 +25,7 @@ vi.mock('@/services/ApplicationService', async (original) => ({
 vi.mock('@/platform', () => ({ getPlatform: () => ({ deviceKind: () => m.kind }) }))
 vi.mock('@/router/navigation', () => ({ replace: m.replace }))
 
-import { applyOpening, startAfterShown, whenDrawn } from './opening'
+import { applyOpening, startWithScreen, whenDrawn } from './opening'
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -85,7 +85,7 @@ describe('after the top screen is shown', () => {
   ] as const)('$name, and a member still gets push and counts', async ({ kind, installed, upgrade }) => {
     m.kind = kind
     m.version.mockResolvedValue(installed)
-    await startAfterShown()
+    await startWithScreen()
     if (upgrade) {
       expect(m.replace).toHaveBeenCalledWith({
         name: 'version-up',
@@ -108,7 +108,7 @@ describe('after the top screen is shown', () => {
     ['no store is stored', () => m.getStore.mockResolvedValue(null)],
   ])('does nothing more when %s', async (_name, arrange) => {
     arrange()
-    await startAfterShown()
+    await startWithScreen()
     expect(m.replace).not.toHaveBeenCalled()
     expect(m.commit).not.toHaveBeenCalled()
     expect(m.updateBadge).not.toHaveBeenCalled()
@@ -116,7 +116,7 @@ describe('after the top screen is shown', () => {
 
   it('swallows a failed count refresh', async () => {
     m.updateBadge.mockRejectedValue(new Error('401'))
-    await expect(startAfterShown()).resolves.toBeUndefined()
+    await expect(startWithScreen()).resolves.toBeUndefined()
   })
 })
 

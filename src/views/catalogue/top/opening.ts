@@ -1,5 +1,5 @@
 // What the top screen changes in the shared state each time it opens, and the version
-// check with the member start-up that follow once it is shown.
+// check with the member start-up that begin as soon as the screen is there.
 import { commit } from '@/store'
 import { clearReservation } from '@/store/reservation'
 import { getStore } from '@/storage/store'
@@ -53,10 +53,10 @@ export function whenDrawn(waitMs = DRAWN_WAIT_MS): { promise: Promise<void>; set
 }
 
 /**
- * After the screen is shown: the forced version check, then, unless it failed, push handling
+ * As soon as the screen is there: the forced version check, then, unless it failed, push handling
  * and the unread counts for a member who is logged in at this store's company.
  */
-export async function startAfterShown(): Promise<void> {
+export async function startWithScreen(): Promise<void> {
   try {
     await checkForcedUpdate()
   } catch (e) {
