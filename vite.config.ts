@@ -3,26 +3,18 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 import { startFrame } from './build/startFrame.ts'
+import { FIRST_MODULES, firstScreens } from './build/firstScreens.ts'
 
 // The demo back-end serves the API and pictures on the same origin; the dev server
 // forwards them to it so `npm run dev` behaves like the built app.
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080'
 const startupPage = process.env.STARTUP_PAGE || 'top'
 
-/**
- * The modules of the first screens: the start screen, the store selection, the top screen, the
- * configured start page, their loaders and the start-up sequence. They travel as one chunk (with
- * one stylesheet) instead of a score of small ones, each of which would cost the phone a round trip.
- */
-const firstScreenModules = [
-  '/src/views/shell/initialize/',
-  '/src/views/catalogue/store-select/',
-  '/src/views/catalogue/top/',
-  `/src/views/${startupPage === 'top' ? 'catalogue/top' : `catalogue/${startupPage}`}/`,
-  '/src/startup/boot.ts',
-  // the top screen's forced version check runs as soon as it is shown
-  '/src/startup/versionCheck.ts',
-]
+// The first screens' folders and start-up modules travel as one chunk (with one stylesheet)
+// instead of a score of small ones, each of which would cost the phone a round trip.
+const first = firstScreens(startupPage)
+const firstFolders = first.map((screen) => `/src/views/${screen.folder}/`)
+const firstScreenModules = [...firstFolders, ...FIRST_MODULES]
 
 /**
  * The first screen without a chain of round trips: the document itself asks for any chunk of the
@@ -31,12 +23,6 @@ const firstScreenModules = [
  * it draws: build/startFrame.ts.)
  */
 function firstScreenPreload(): Plugin {
-  const firstScreens = [
-    '/views/shell/initialize/',
-    '/views/catalogue/store-select/StoreSelect.vue',
-    `/${startupPage}/`,
-    '/views/catalogue/top/',
-  ]
   return {
     name: 'first-screen-preload',
     apply: 'build',
@@ -59,8 +45,7 @@ function firstScreenPreload(): Plugin {
         }
         for (const chunk of chunks) {
           const id = chunk.facadeModuleId ?? ''
-          if (id.includes('/src/views/') && firstScreens.some((part) => id.includes(part)))
-            visit(chunk.fileName)
+          if (firstFolders.some((folder) => id.includes(folder))) visit(chunk.fileName)
         }
         const css = new Set(
           [...wanted]
@@ -127,6 +112,7 @@ export default defineConfig({
     firstScreenPreload(),
     startFrame({
       startupPage,
+      opened: first.filter((screen) => screen.opened).map((screen) => screen.name),
       debug: process.env.DEBUG === 'true',
       imageUrl: process.env.VITE_IMAGE_URL || '/images',
     }),

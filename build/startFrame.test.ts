@@ -22,7 +22,12 @@ const built = `<!doctype html>
 </html>`
 
 async function transform(html: string, bundle: boolean): Promise<string> {
-  const plugin = startFrame({ startupPage: 'top', debug: false, imageUrl: '/images' })
+  const plugin = startFrame({
+    startupPage: 'top',
+    opened: ['store-select', 'top'],
+    debug: false,
+    imageUrl: '/images',
+  })
   const hook = plugin.transformIndexHtml as { handler(html: string, ctx: IndexHtmlTransformContext): unknown }
   const context = {
     path: '/index.html',

@@ -21,6 +21,8 @@ const folder = join(import.meta.dirname, '..', 'src', 'views', 'shell', 'initial
 
 export interface StartFrameOptions {
   startupPage: string
+  /** The first screens start-up may open (build/firstScreens.ts): only these get a frame. */
+  opened: string[]
   debug: boolean
   imageUrl: string
 }
@@ -85,7 +87,9 @@ function scriptCalling(code: string, name: 'chooseStartFrame' | 'drawStartFrame'
 export function startFrame(options: StartFrameOptions): Plugin {
   const html = readFileSync(join(folder, 'frames.html'), 'utf8').replace(/^<!--[\s\S]*?-->\s*/, '')
   const choice: Omit<ChoiceSettings, 'styles'> = {
-    frames: framesOf(html),
+    frames: Object.fromEntries(
+      Object.entries(framesOf(html)).filter(([name]) => options.opened.includes(name)),
+    ),
     startupPage: options.startupPage,
     debug: options.debug,
     headPicture: `${options.imageUrl}/20/head-bg.png`,

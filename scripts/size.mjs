@@ -9,14 +9,11 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { firstScreens } from '../build/firstScreens.ts'
 
 const BUDGET_KB = 80
-// The start screen, the store choice and the top screen, as paths under src/views/.
-const FIRST_SCREENS = [
-  'shell/initialize/Initialize',
-  'catalogue/store-select/StoreSelect',
-  'catalogue/top/Top',
-]
+// The first screens of the configured start page (build/firstScreens.ts), as paths under src/views/.
+const FIRST_SCREENS = firstScreens(process.env.STARTUP_PAGE || 'top').map((screen) => screen.component)
 
 const root = join(import.meta.dirname, '..')
 const outDir = mkdtempSync(join(tmpdir(), 'app-size-'))
