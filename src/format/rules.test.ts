@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { parseRules, validate } from './rules'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { limitText, parseRules, plainDigits, validate } from './rules'
 
 const FORMAT = 'フォーマットが不正です'
 
@@ -19,6 +19,11 @@ describe('validate', () => {
     ['required|max:50', 'あ'.repeat(50), null],
     ['required|max:50', 'あ'.repeat(51), '50文字以下にしてください'],
     ['max:2', '𠮷野', null],
+    // as a person counts: an emoji (also one joined from several) or a letter with its mark is one
+    ['max:2', '👨‍👩‍👧🎉', null],
+    ['max:2', '👍🏽が', null],
+    ['max:2', 'が\u3099ん', null],
+    ['max:2', '🎉🎉🎉', '2文字以下にしてください'],
     ['min:3', 'ab', '3文字以上にしてください'],
     ['min:3', 'abc', null],
     // numeric
@@ -85,6 +90,43 @@ describe('validate', () => {
   it('checks in the listed order and stops at the first failure', () => {
     expect(validate('abcde', 'max:3|numeric')).toBe('3文字以下にしてください')
     expect(validate('abcde', 'numeric|max:3')).toBe('数字で入力してください')
+  })
+})
+
+describe('a birthday', () => {
+  // 2026-05-10 10:00 in Tokyo is still 2026-05-09 on the machine (Los Angeles).
+  beforeEach(() => vi.useFakeTimers({ now: new Date('2026-05-10T01:00:00Z') }))
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['2026-05-10', null],
+    ['1990-05-01', null],
+    ['2026-05-11', '未来の日付は入力できません'],
+    ['2100-01-01', '未来の日付は入力できません'],
+    ['', null],
+  ])('%j gives %j', (birthday, expected) => {
+    expect(validate(birthday, 'past')).toBe(expected)
+  })
+})
+
+describe('what a Japanese keyboard types', () => {
+  it.each([
+    ['０９０－１２３４－５６７８', '090-1234-5678'],
+    ['０９０ー１２３４ー５６７８', '090-1234-5678'],
+    ['１５０', '150'],
+    ['090‐1234−5678', '090-1234-5678'],
+    ['03-1234-5678', '03-1234-5678'],
+  ])('number %j becomes %j, which the rules then pass', (typed, plain) => {
+    expect(plainDigits(typed)).toBe(plain)
+    expect(validate(plainDigits(typed), plain.length === 3 ? 'numeric|max:3' : 'tel|max:15')).toBeNull()
+  })
+
+  it.each([
+    ['あいう', 2, 'あい'],
+    ['👨‍👩‍👧🎉x', 2, '👨‍👩‍👧🎉'],
+    ['ab', 5, 'ab'],
+  ])('%j cut at %i characters is %j', (text, limit, cut) => {
+    expect(limitText(text, limit)).toBe(cut)
   })
 })
 

@@ -1,6 +1,7 @@
 // The input rules shared by every form, with their fixed messages. A field's rules are written as a
 // list such as "required|kana|max:50", checked left to right; the first failing rule gives the message.
 import { isBlank } from '@/util/values'
+import { parseTokyo, todayTokyo } from './dayjs'
 
 export const messages = {
   required: '必須項目です',
@@ -11,6 +12,7 @@ export const messages = {
   tel: 'フォーマットが不正です',
   kana: '全角カタカナで入力してください',
   withdrawal: '「退会」と入力してください',
+  past: '未来の日付は入力できません',
 } as const
 
 interface Rule {
@@ -36,9 +38,37 @@ function isEmail(text: string): boolean {
   return labels.length >= 2 && labels.every((label) => label.length <= 63 && EMAIL_LABEL.test(label))
 }
 
-/** Length in characters as a person counts them (a surrogate pair is one character). */
+// Older web views lack the segmenter; code points are then the nearest count.
+const graphemes =
+  typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('ja', { granularity: 'grapheme' }) : null
+
+/** The characters of a text as a person counts them: an emoji, a letter with its marks, one each. */
+export function characters(text: string): string[] {
+  return graphemes ? Array.from(graphemes.segment(text), (part) => part.segment) : Array.from(text)
+}
+
 function length(text: string): number {
-  return Array.from(text).length
+  return characters(text).length
+}
+
+/** The text cut to its first `limit` characters (as `characters` counts them). */
+export function limitText(text: string, limit: number): string {
+  const parts = characters(text)
+  return parts.length <= limit ? text : parts.slice(0, limit).join('')
+}
+
+/**
+ * What a Japanese phone keyboard types into a number field, made plain: full-width digits and
+ * hyphens (and their look-alikes) become ASCII, so the rules judge the number and not its width.
+ */
+export function plainDigits(text: string): string {
+  return text.normalize('NFKC').replace(/[\u2010-\u2015\u2212\u30FC\uFF70]/g, '-')
+}
+
+/** A "YYYY-MM-DD" date that is not after today in Tokyo. */
+function notInFuture(text: string): boolean {
+  const date = parseTokyo(text, 'YYYY-MM-DD')
+  return !date.isValid() || !date.isAfter(todayTokyo(), 'day')
 }
 
 const rules: Record<string, Rule> = {
@@ -50,6 +80,7 @@ const rules: Record<string, Rule> = {
   tel: { test: (text) => /^[0-9-]{8,15}$/.test(text), message: () => messages.tel },
   kana: { test: (text) => KANA.test(text), message: () => messages.kana },
   withdrawal: { test: (text) => text === '退会', message: () => messages.withdrawal },
+  past: { test: notInFuture, message: () => messages.past },
 }
 
 export interface ParsedRule {

@@ -2,60 +2,23 @@ import { encodeForm } from '@/api/encode'
 import { listOf, objectOf } from '@/models/build'
 import { Coming, DenpyoImage, MypageInfo, Reserve } from '@/models/records'
 import { Address, Login, Profile, ProfileUpdate, SignupResult, Stamp } from '@/models/user'
+import { respell, type Spelled } from '@/models/accountFields'
 import { ApiService, appliId, withQuery, type Arg } from './base'
 
-export interface SignupArgs {
-  storeId: Arg
-  companyId: Arg
-  name: Arg
-  nameKana: Arg
-  gender: Arg
-  email: Arg
-  password: Arg
-  tel: Arg
-  postNumber1: Arg
-  postNumber2: Arg
-  address1: Arg
-  address2: Arg
-  birthday?: Arg
-}
-
-export interface UpdateProfileArgs {
-  companyId: Arg
-  name: Arg
-  nameKana: Arg
-  gender: Arg
-  email: Arg
-  /** Left out of the request unless a new password is given. */
-  password?: Arg
-  tel: Arg
-  zip1: Arg
-  zip2: Arg
-  address1: Arg
-  address2: Arg
-  /** Left out of the request unless given. */
-  birthday?: Arg
-}
-
-type AccountFields = Omit<UpdateProfileArgs, 'zip1' | 'zip2'>
-
-/** Sign-up and profile update send the same form, keys in this order; only the postal code's source differs. */
-function accountBody(args: AccountFields, zip1: Arg, zip2: Arg) {
-  return {
-    appliId: appliId(),
-    COMPANY_ID: args.companyId,
-    userName: args.name,
-    kanaName: args.nameKana,
-    sex: args.gender,
-    email: args.email,
-    password: args.password,
-    tell: args.tel,
-    zip1,
-    zip2,
-    address1: args.address1,
-    address2: args.address2,
-    birthday: args.birthday,
+/** Sign-up names its entries as its confirmation does (the postal code is postNumber1 / 2). */
+export type SignupArgs = { storeId: Arg; companyId: Arg } & Omit<Spelled<'signup', Arg>, 'birthday'> & {
+    birthday?: Arg
   }
+
+/** The profile update names its entries as the form does; password and birthday are left out unless given. */
+export type UpdateProfileArgs = { companyId: Arg } & Omit<Spelled<'field', Arg>, 'password' | 'birthday'> & {
+    password?: Arg
+    birthday?: Arg
+  }
+
+/** Sign-up and profile update send the same form, keys in this order. */
+function accountBody(companyId: Arg, entries: Record<string, Arg>) {
+  return { appliId: appliId(), COMPANY_ID: companyId, ...respell(entries, 'field', 'body') }
 }
 
 type Channel = ApiService['memberService'] | ApiService['notMemberService']
@@ -93,13 +56,13 @@ export class UserService extends ApiService {
   }
 
   async signup(args: SignupArgs): Promise<SignupResult> {
-    const body = accountBody(args, args.postNumber1, args.postNumber2)
+    const body = accountBody(args.companyId, respell(args, 'signup', 'field'))
     const data = await this.call(this.notMemberService, 'post', `/customer/${args.storeId}/register`, body)
     return SignupResult.createFromObject(objectOf(data, 'signup'))
   }
 
   async updateProfile(args: UpdateProfileArgs): Promise<ProfileUpdate> {
-    const body = accountBody(args, args.zip1, args.zip2)
+    const body = accountBody(args.companyId, args)
     const data = await this.call(this.memberService, 'post', '/customer/profile/update', body)
     return ProfileUpdate.createFromObject(objectOf(data, 'profile update'))
   }

@@ -1,56 +1,162 @@
-// The account form shared by sign-up and profile editing: its entries, the rules of each input
-// and the conversions between what the inputs hold and what the back-end reads.
+// The member form shared by sign-up and profile editing, as a table: one row per input with its
+// label, kind of input, rules and limit. The form, its checks and its confirmation are drawn from
+// it; what each place calls an entry is in `@/models/accountFields`. A new entry is one row here
+// and one row there.
 import { parseTokyo } from '@/format/dayjs'
 import { genderChoices } from '@/constants'
 import { sameValue } from '@/util/sameValue'
+import { textOf } from '@/util/values'
+import type { AccountEntries, AccountField } from '@/models/accountFields'
+
+export type { AccountEntries, AccountField } from '@/models/accountFields'
 
 export type AccountFormKind = 'signup' | 'profile'
 
-/** What the form's inputs hold; the postal code in its two parts of three and four digits. */
-export interface AccountEntries {
-  name: string
-  nameKana: string
-  gender: string | number
-  email: string
-  password: string
-  tel: string
-  zip1: string
-  zip2: string
-  address1: string
-  address2: string
-  /** "YYYY-MM-DD" as the date input gives it, or empty. */
-  birthday: string
+type PerKind<T> = T | Record<AccountFormKind, T>
+
+export interface FieldRow {
+  field: AccountField
+  label: string
+  input: 'text' | 'email' | 'password' | 'tel' | 'postal' | 'date' | 'gender'
+  /** Red mark after the label ("※必須"). */
+  mark?: PerKind<string>
+  placeholder?: string
+  autocomplete: string
+  /** Rule list ("required|max:50"); an input without one is not checked. */
+  rules?: PerKind<string>
+  /** The most characters (as a person counts them) the input takes. */
+  limit?: number
+  /** Its id and name when they are not the field's own (the kana name is "name-kana"). */
+  dom?: string
+  /** Accessible name when the label belongs to the row, not to this input. */
+  ariaLabel?: string
+  /** Drawn in the row of the input before it (the postal code's second part). */
+  joined?: boolean
 }
 
-export type AccountField = keyof AccountEntries
+const REQUIRED = '※必須'
 
-export type CheckedField = 'name' | 'nameKana' | 'email' | 'password' | 'tel' | 'zip1' | 'zip2'
+export const accountFields: readonly FieldRow[] = [
+  {
+    field: 'name',
+    label: '氏名',
+    input: 'text',
+    mark: REQUIRED,
+    placeholder: '氏名',
+    autocomplete: 'name',
+    rules: 'required|max:50',
+    limit: 50,
+  },
+  {
+    field: 'nameKana',
+    label: 'カナ氏名',
+    input: 'text',
+    mark: REQUIRED,
+    placeholder: 'カナ氏名',
+    autocomplete: 'off',
+    rules: 'required|kana|max:50',
+    limit: 50,
+    dom: 'name-kana',
+  },
+  { field: 'gender', label: '性別', input: 'gender', autocomplete: 'sex' },
+  {
+    field: 'email',
+    label: 'メールアドレス',
+    input: 'email',
+    mark: REQUIRED,
+    placeholder: 'メールアドレス',
+    autocomplete: 'email',
+    rules: 'required|email|max:150',
+    limit: 150,
+  },
+  {
+    field: 'password',
+    label: 'パスワード',
+    input: 'password',
+    mark: { signup: REQUIRED, profile: '※変更する場合に入力してください' },
+    placeholder: 'パスワード',
+    autocomplete: 'new-password',
+    rules: { signup: 'required|max:20', profile: 'max:20' },
+    limit: 20,
+  },
+  {
+    field: 'tel',
+    label: '電話番号',
+    input: 'tel',
+    placeholder: '電話番号',
+    autocomplete: 'tel',
+    rules: 'tel|max:15',
+    limit: 15,
+  },
+  {
+    field: 'zip1',
+    label: '郵便番号',
+    input: 'postal',
+    placeholder: '３桁',
+    autocomplete: 'off',
+    rules: 'numeric|max:3',
+    limit: 3,
+  },
+  {
+    field: 'zip2',
+    label: '郵便番号',
+    input: 'postal',
+    placeholder: '４桁',
+    autocomplete: 'off',
+    rules: 'numeric|max:4',
+    limit: 4,
+    ariaLabel: '郵便番号（下4桁）',
+    joined: true,
+  },
+  {
+    field: 'address1',
+    label: '住所1',
+    input: 'text',
+    placeholder: '住所',
+    autocomplete: 'address-line1',
+    limit: 100,
+  },
+  {
+    field: 'address2',
+    label: '住所2',
+    input: 'text',
+    placeholder: '建物名 部屋番号',
+    autocomplete: 'address-line2',
+    limit: 100,
+  },
+  { field: 'birthday', label: '生年月日', input: 'date', autocomplete: 'bday', rules: 'past' },
+]
 
-/** Rule lists of the checked inputs; a new password is optional on the profile. */
-export function accountRules(kind: AccountFormKind): Record<CheckedField, string> {
-  return {
-    name: 'required|max:50',
-    nameKana: 'required|kana|max:50',
-    email: 'required|email|max:150',
-    password: kind === 'signup' ? 'required|max:20' : 'max:20',
-    tel: 'tel|max:15',
-    zip1: 'numeric|max:3',
-    zip2: 'numeric|max:4',
+export function forKind<T>(value: PerKind<T> | undefined, kind: AccountFormKind): T | undefined {
+  return value !== null && typeof value === 'object' && 'signup' in value
+    ? value[kind]
+    : (value as T | undefined)
+}
+
+/** The rule list of each checked input. */
+export function accountRules(kind: AccountFormKind): Partial<Record<AccountField, string>> {
+  const rules: Partial<Record<AccountField, string>> = {}
+  for (const row of accountFields) {
+    const list = forKind(row.rules, kind)
+    if (list) rules[row.field] = list
   }
+  return rules
 }
 
-/** The most characters each text input takes. */
-export const limits: Partial<Record<AccountField, number>> = {
-  name: 50,
-  nameKana: 50,
-  email: 150,
-  password: 20,
-  tel: 15,
-  zip1: 3,
-  zip2: 4,
-  address1: 100,
-  address2: 100,
+/** Number inputs take what a Japanese keyboard types (full-width digits) and keep it plain. */
+export const plainInputs: ReadonlySet<FieldRow['input']> = new Set(['tel', 'postal'])
+
+/** One line of the form: an input, or the postal code's two parts with the search. */
+export interface FormLine {
+  row: FieldRow
+  inputs: FieldRow[]
 }
+
+export const formLines: readonly FormLine[] = accountFields.reduce<FormLine[]>((lines, row) => {
+  if (row.joined && lines.length > 0) lines[lines.length - 1].inputs.push(row)
+  else lines.push({ row, inputs: [row] })
+  return lines
+}, [])
 
 /** The birthday as the back-end reads it ("YYYYMMDD"), or undefined when it is no valid date. */
 export function birthdayForServer(birthday: unknown): string | undefined {
@@ -76,25 +182,25 @@ export interface SummaryRow {
   value: string
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
 /**
- * The rows of the confirmation table. Sign-up shows the birthday as entered; the profile shows it
- * only when it is a valid date.
+ * The rows of the confirmation table, one per line of the form. Sign-up shows the birthday as
+ * entered; the profile shows it only when it is a valid date.
  */
 export function summaryRows(entries: Partial<AccountEntries>, kind: AccountFormKind): SummaryRow[] {
-  const birthday =
-    kind === 'signup' || birthdayForServer(entries.birthday) !== undefined ? text(entries.birthday) : ''
-  return [
-    { label: '氏名', value: text(entries.name) },
-    { label: 'カナ氏名', value: text(entries.nameKana) },
-    { label: '性別', value: genderLabel(entries.gender) },
-    { label: 'メールアドレス', value: text(entries.email) },
-    { label: 'パスワード', value: text(entries.password) === '' ? '' : PASSWORD_MASK },
-    { label: '電話番号', value: text(entries.tel) },
-    { label: '郵便番号', value: postalText(entries.zip1, entries.zip2) },
-    { label: '住所1', value: text(entries.address1) },
-    { label: '住所2', value: text(entries.address2) },
-    { label: '生年月日', value: birthday },
-  ]
+  const shown = ({ row, inputs }: FormLine): string => {
+    const value = entries[row.field]
+    switch (row.input) {
+      case 'gender':
+        return genderLabel(value)
+      case 'password':
+        return textOf(value) === '' ? '' : PASSWORD_MASK
+      case 'postal':
+        return postalText(...(inputs.map((input) => entries[input.field]) as [unknown, unknown]))
+      case 'date':
+        return kind === 'signup' || birthdayForServer(value) !== undefined ? textOf(value) : ''
+      default:
+        return textOf(value)
+    }
+  }
+  return formLines.map((line) => ({ label: line.row.label, value: shown(line) }))
 }

@@ -9,23 +9,14 @@ import { handled } from '@/platform/handled'
 import { birthdayForServer } from '@/components/account-form/fields'
 import type { Store } from '@/models/store'
 import type { Arg } from '@/services/base'
+import { respell, type AccountEntries } from '@/models/accountFields'
 
 /** The update request: the password only when a new one is typed, the birthday only when valid. */
 export function profileRequest(state: ProfileState, companyId: Arg): UpdateProfileArgs {
-  const request: UpdateProfileArgs = {
-    companyId,
-    name: state.name,
-    nameKana: state.nameKana,
-    gender: state.gender,
-    email: state.email,
-    tel: state.tel,
-    zip1: state.zipCode1,
-    zip2: state.zipCode2,
-    address1: state.address1,
-    address2: state.address2,
-  }
-  if (state.password !== '') request.password = state.password
-  const birthday = birthdayForServer(state.birthday)
+  const { password, birthday: entered, ...entries } = respell(state, 'profile', 'field') as AccountEntries
+  const request: UpdateProfileArgs = { companyId, ...entries }
+  if (password !== '') request.password = password
+  const birthday = birthdayForServer(entered)
   if (birthday !== undefined) request.birthday = birthday
   return request
 }

@@ -10,24 +10,17 @@ import { birthdayForServer } from '@/components/account-form/fields'
 import { textOf } from '@/util/values'
 import type { Store } from '@/models/store'
 import type { SignupParams } from '../signup/remembered'
+import { accountWire, type Spelled } from '@/models/accountFields'
 
 /** Resolves true once the member is registered and the completion is shown; failures stay silent. */
 export async function register(store: Store, entries: Partial<SignupParams>): Promise<boolean> {
   commit('Loading/start')
   try {
+    const texts = Object.fromEntries(accountWire.map((row) => [row.signup, textOf(entries[row.signup])]))
     const answer = await new UserService().signup({
       storeId: store.storeId,
       companyId: store.companyId,
-      name: textOf(entries.name),
-      nameKana: textOf(entries.nameKana),
-      gender: textOf(entries.gender),
-      email: textOf(entries.email),
-      password: textOf(entries.password),
-      tel: textOf(entries.tel),
-      postNumber1: textOf(entries.postNumber1),
-      postNumber2: textOf(entries.postNumber2),
-      address1: textOf(entries.address1),
-      address2: textOf(entries.address2),
+      ...(texts as Spelled<'signup'>),
       birthday: birthdayForServer(entries.birthday) ?? '',
     })
     await setUserInfo({

@@ -2,10 +2,10 @@
 import { commit } from '@/store'
 import type { ProfileState } from '@/store'
 import type { Profile } from '@/models/user'
-import type { AccountEntries, AccountField } from '@/components/account-form/fields'
+import { accountWire, respell, type AccountEntries, type AccountField } from '@/models/accountFields'
+import { profileSetter } from '@/store/Profile'
 import { isDayjs } from '@/format/dayjs'
 import { textOf } from '@/util/values'
-import type { MutationName } from '@/store'
 
 /**
  * The state fields that a loaded profile sets. The postal code is split only when it is complete
@@ -32,23 +32,10 @@ export function profileEntries(profile: Profile): Partial<ProfileState> {
   return entries
 }
 
-/** The mutation that writes each state field, as "Profile/setName" writes `name`. */
-const setters: Record<keyof ProfileState, MutationName> = {
-  name: 'Profile/setName',
-  nameKana: 'Profile/setNameKana',
-  gender: 'Profile/setGender',
-  email: 'Profile/setEmail',
-  password: 'Profile/setPassword',
-  tel: 'Profile/setTel',
-  zipCode1: 'Profile/setZipCode1',
-  zipCode2: 'Profile/setZipCode2',
-  address1: 'Profile/setAddress1',
-  address2: 'Profile/setAddress2',
-  birthday: 'Profile/setBirthday',
-}
-
 export function setProfileField<K extends keyof ProfileState>(key: K, value: ProfileState[K]): void {
-  ;(commit as (name: string, payload: Record<string, unknown>) => void)(setters[key], { [key]: value })
+  ;(commit as (name: string, payload: Record<string, unknown>) => void)(`Profile/${profileSetter(key)}`, {
+    [key]: value,
+  })
 }
 
 export function fillProfile(profile: Profile): void {
@@ -57,32 +44,11 @@ export function fillProfile(profile: Profile): void {
 }
 
 /** The form's field names onto the state's: the postal parts are `zipCode1` and `zipCode2` there. */
-export const stateKey: Record<AccountField, keyof ProfileState> = {
-  name: 'name',
-  nameKana: 'nameKana',
-  gender: 'gender',
-  email: 'email',
-  password: 'password',
-  tel: 'tel',
-  zip1: 'zipCode1',
-  zip2: 'zipCode2',
-  address1: 'address1',
-  address2: 'address2',
-  birthday: 'birthday',
-}
+export const stateKey = Object.fromEntries(accountWire.map((row) => [row.field, row.profile])) as Record<
+  AccountField,
+  keyof ProfileState
+>
 
 export function formEntries(state: ProfileState): AccountEntries {
-  return {
-    name: state.name,
-    nameKana: state.nameKana,
-    gender: state.gender,
-    email: state.email,
-    password: state.password,
-    tel: state.tel,
-    zip1: state.zipCode1,
-    zip2: state.zipCode2,
-    address1: state.address1,
-    address2: state.address2,
-    birthday: state.birthday,
-  }
+  return respell(state, 'profile', 'field') as AccountEntries
 }

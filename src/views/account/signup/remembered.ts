@@ -2,7 +2,7 @@
 // back, or signing up a second time, starts from them. Never stored on the device.
 import { reactive } from 'vue'
 import { gender } from '@/constants'
-import type { AccountEntries } from '@/components/account-form/fields'
+import { respell, type AccountEntries, type Spelled } from '@/models/accountFields'
 
 export const remembered: AccountEntries = reactive({
   name: '',
@@ -19,32 +19,8 @@ export const remembered: AccountEntries = reactive({
 })
 
 /** The route parameters of "confirm-signup", which carry the entries to the confirmation. */
-export interface SignupParams {
-  name: string
-  nameKana: string
-  gender: string | number
-  email: string
-  password: string
-  tel: string
-  postNumber1: string
-  postNumber2: string
-  address1: string
-  address2: string
-  birthday: string
-}
+export type SignupParams = Spelled<'signup'>
 
 export function signupParams(entries: AccountEntries): SignupParams {
-  return {
-    name: entries.name,
-    nameKana: entries.nameKana,
-    gender: entries.gender,
-    email: entries.email,
-    password: entries.password,
-    tel: entries.tel,
-    postNumber1: entries.zip1,
-    postNumber2: entries.zip2,
-    address1: entries.address1,
-    address2: entries.address2,
-    birthday: entries.birthday,
-  }
+  return respell(entries, 'field', 'signup') as SignupParams
 }
