@@ -154,10 +154,63 @@ test.describe('sign-up', () => {
     )
     await page.getByPlaceholder('４桁').fill('00001')
     await expect(page.getByPlaceholder('４桁')).toHaveValue('0000')
-    await expect(page.getByPlaceholder('氏名', { exact: true })).toHaveAttribute('maxlength', '50')
     await shot(page, 'signup-messages')
     await page.getByRole('button', { name: '登\u00A0\u00A0録' }).click()
     await screen(page, 'signup')
+  })
+
+  test('takes what a phone keyboard types and brings the first failing input into view', async ({
+    page,
+    server,
+  }) => {
+    await startAt(page, server.url)
+    await open(page, server, 'signup')
+    await expect(page.locator('#signup-gender option').first()).toHaveText('選択してください')
+
+    // 登録 at the foot of the form: the first failing input comes into view and takes the focus
+    await page.getByRole('button', { name: '登\u00A0\u00A0録' }).click()
+    await expect(page.locator('#signup-name')).toBeFocused()
+    await expect(page.locator('#signup-name')).toBeInViewport({ ratio: 1 })
+    await expect(row(page, 'signup-name').locator('.account-form__error')).toBeInViewport()
+
+    // full-width digits become plain ones and pass the rules
+    await page.getByPlaceholder('電話番号').fill('０９０－１２３４－５６７８')
+    await expect(page.getByPlaceholder('電話番号')).toHaveValue('090-1234-5678')
+    await page.getByPlaceholder('３桁').fill('１５０')
+    await page.getByPlaceholder('４桁').fill('０００１')
+    await expect(page.getByPlaceholder('３桁')).toHaveValue('150')
+    await expect(page.getByPlaceholder('４桁')).toHaveValue('0001')
+    await expect(row(page, 'signup-tel').locator('.account-form__error')).toHaveCount(0)
+    await expect(row(page, 'signup-zip1').locator('.account-form__error')).toHaveCount(0)
+
+    // fifty emoji are fifty characters; the fifty-first is not taken
+    const name = page.getByPlaceholder('氏名', { exact: true })
+    await name.fill('👨‍👩‍👧'.repeat(50))
+    await expect(name).toHaveValue('👨‍👩‍👧'.repeat(50))
+    await expect(row(page, 'signup-name').locator('.account-form__error')).toHaveCount(0)
+    await name.fill('🎉'.repeat(51))
+    await expect(name).toHaveValue('🎉'.repeat(50))
+
+    await page.getByPlaceholder('カナ氏名').fill('ミライ ウマレ')
+    await page.getByPlaceholder('メールアドレス').fill('future.birth@example.jp')
+    await page.getByPlaceholder('パスワード', { exact: true }).fill('future-birth')
+    await page.locator('#signup-birthday').fill('2999-01-01')
+    await expect(row(page, 'signup-birthday').locator('.account-form__error')).toHaveText(
+      '未来の日付は入力できません',
+    )
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await page.getByRole('button', { name: '登\u00A0\u00A0録' }).click()
+    await expect(page.locator('#signup-birthday')).toBeFocused()
+    await expect(page.locator('#signup-birthday')).toBeInViewport({ ratio: 1 })
+    await shot(page, 'signup-first-failing')
+    await screen(page, 'signup')
+
+    await page.locator('#signup-birthday').fill('1990-05-01')
+    await page.getByRole('button', { name: '登\u00A0\u00A0録' }).click()
+    await screen(page, 'confirm-signup')
+    const value = (label: string) => page.locator('.account-summary__row', { hasText: label }).locator('dd')
+    await expect(value('電話番号')).toHaveText('090-1234-5678')
+    await expect(value('郵便番号')).toHaveText('150-0001')
   })
 
   test('the postal search fills 住所1, and a partial postal code is registered', async ({ page, server }) => {
@@ -167,6 +220,10 @@ test.describe('sign-up', () => {
     await page.getByPlaceholder('４桁').fill('0001')
     await page.getByRole('button', { name: '検\u00A0\u00A0\u00A0索' }).click()
     await expect(page.getByPlaceholder('住所', { exact: true })).toHaveValue('東京都渋谷区神宮前')
+    // what follows the found text is the member's own: a second search keeps it
+    await page.getByPlaceholder('住所', { exact: true }).fill('東京都渋谷区神宮前5-2-3')
+    await page.getByRole('button', { name: '検\u00A0\u00A0\u00A0索' }).click()
+    await expect(page.getByPlaceholder('住所', { exact: true })).toHaveValue('東京都渋谷区神宮前5-2-3')
 
     // three digits are searched as typed; finding nothing empties the address
     await page.getByPlaceholder('４桁').fill('')

@@ -25,14 +25,16 @@ describe('account form rules', () => {
     ['zip1', '1a', '数字で入力してください'],
     ['zip1', '1234', '3文字以下にしてください'],
     ['zip2', '', null],
+    ['birthday', '2999-01-01', '未来の日付は入力できません'],
+    ['birthday', '', null],
   ] as const)('sign-up %s %j gives %j', (field, value, message) => {
-    expect(validate(value, signup[field])).toBe(message)
+    expect(validate(value, signup[field]!)).toBe(message)
   })
 
   it('asks for a password on sign-up only', () => {
-    expect(validate('', signup.password)).toBe('必須項目です')
-    expect(validate('', profile.password)).toBeNull()
-    expect(validate('x'.repeat(21), profile.password)).toBe('20文字以下にしてください')
+    expect(validate('', signup.password!)).toBe('必須項目です')
+    expect(validate('', profile.password!)).toBeNull()
+    expect(validate('x'.repeat(21), profile.password!)).toBe('20文字以下にしてください')
   })
 })
 

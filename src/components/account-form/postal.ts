@@ -21,3 +21,11 @@ export async function lookupAddress(
   })
   return isGiven(answer.address) ? String(answer.address) : ''
 }
+
+/**
+ * 住所1 after a search found `found`: an address that already starts with it keeps what the
+ * member wrote after it (the block and house number); any other is replaced.
+ */
+export function addressAfterSearch(current: string, found: string): string {
+  return found !== '' && current.startsWith(found) ? current : found
+}

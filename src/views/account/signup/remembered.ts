@@ -1,8 +1,8 @@
 // The sign-up entries as last left, for this run of the app only: leaving the form and coming
 // back, or signing up a second time, starts from them. Never stored on the device.
-import { reactive } from 'vue'
+import { reactive, type PropType } from 'vue'
 import { gender } from '@/constants'
-import { respell, type AccountEntries, type Spelled } from '@/models/accountFields'
+import { accountWire, respell, type AccountEntries, type Spelled } from '@/models/accountFields'
 
 export const remembered: AccountEntries = reactive({
   name: '',
@@ -24,3 +24,11 @@ export type SignupParams = Spelled<'signup'>
 export function signupParams(entries: AccountEntries): SignupParams {
   return respell(entries, 'field', 'signup') as SignupParams
 }
+
+/** The confirmation's properties, one per parameter (declared at run time: they come from the table). */
+export const signupParamProps = Object.fromEntries(
+  accountWire.map((row) => [
+    row.signup,
+    { type: [String, Number] as PropType<string | number>, required: false },
+  ]),
+) as { [K in keyof SignupParams]: { type: PropType<SignupParams[K]>; required: false } }
