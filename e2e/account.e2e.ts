@@ -556,7 +556,10 @@ test.describe('cards', () => {
     await shot(page, 'stamp')
   })
 
-  test('a ticket opened from my page fills one cell per use left', async ({ page, server }) => {
+  test('a ticket opened from my page draws one cell per use and fills one per use left', async ({
+    page,
+    server,
+  }) => {
     await startAt(page, server.url)
     await loginAs(page, server)
     await open(page, server, 'mypage')
@@ -564,6 +567,7 @@ test.describe('cards', () => {
     await screen(page, 'ticket')
     await expect(page.locator('.picture-card__name')).toHaveText('ヘッドスパ回数券（5回）')
     await expect(page.locator('.picture-card__note')).toContainText('有効期限：2027/06/30まで')
+    await expect(page.locator('.card-grid__cell')).toHaveCount(5)
     await expect(page.locator('.card-grid__mark')).toHaveCount(3)
     await expectAccessible(page, 'ticket', { within: 'main' })
     await shot(page, 'ticket')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseTokyo } from './dayjs'
-import { HHmm, MMDD, YYYYMMDD, dd, formatDate, price } from './formats'
+import { HHmm, MMDD, YYYYMMDD, dd, figure, formatDate, price } from './formats'
 
 // Under TZ=America/Los_Angeles this instant is still 31 March on the machine, 1 April (Monday) in Tokyo.
 const nearMidnight = '2019-03-31T15:30:00Z'
@@ -49,9 +49,31 @@ describe('price', () => {
     [-999, '-999'],
     ['5000', '5,000'],
     ['0012', '0,012'],
+    [' 1200 ', '1,200'],
     [undefined, ''],
     [null, ''],
+    ['', ''],
+    [NaN, '-'],
+    ['1,200', '-'],
+    ['abc', '-'],
+    [{}, '-'],
   ])('%j gives %j', (value, expected) => {
     expect(price(value)).toBe(expected)
+  })
+})
+
+describe('figure with its unit', () => {
+  it.each([
+    [120, '120pt'],
+    ['120', '120pt'],
+    [0, '0pt'],
+    [undefined, 'pt'],
+    [null, 'pt'],
+    ['', 'pt'],
+    ['百二十', '-'],
+    [NaN, '-'],
+    [{}, '-'],
+  ])('%j gives %j', (value, expected) => {
+    expect(figure(value, 'pt')).toBe(expected)
   })
 })

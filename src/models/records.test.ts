@@ -87,6 +87,10 @@ describe('derived values', () => {
     [10, 3, 7],
     ['10', '3', 7],
     [5, 5, 0],
+    ['', 2, NaN],
+    [5, undefined, NaN],
+    ['5回', 2, NaN],
+    [{}, {}, NaN],
   ])('a ticket with %j uses of which %j made has %j left', (max, used, left) => {
     expect(Ticket.createFromObject({ userCountMax: max, useTheNumber: used }).remainUseCount()).toBe(left)
   })

@@ -4,6 +4,7 @@ import { BaseModel, copyFields, type RawObject } from './BaseModel'
 import { optionalList } from './build'
 import { dateFields, type Dayjs } from './dates'
 import { imageAddress, type Id } from './store'
+import { numberOf } from '@/util/values'
 
 type DateValue = Dayjs | ''
 
@@ -31,9 +32,9 @@ export class Ticket extends BaseModel {
     dateFields(this, obj, ['limitYmd', 'ymd'], 'YYYY/MM/DD')
   }
 
-  /** Uses left on the ticket. */
+  /** Uses left on the ticket; NaN when either count cannot be read as a number. */
   remainUseCount(): number {
-    return Number(this.userCountMax) - Number(this.useTheNumber)
+    return (numberOf(this.userCountMax) ?? NaN) - (numberOf(this.useTheNumber) ?? NaN)
   }
 }
 

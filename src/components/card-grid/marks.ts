@@ -1,4 +1,5 @@
 // The ten cells of the stamp card and of a ticket, and which of them carry the mark.
+import { numberOf } from '@/util/values'
 
 export const CELLS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const
 
@@ -6,10 +7,10 @@ export const CELLS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const
 const TURNED = new Set([4, 6, 10])
 
 /** How many cells are marked: the count as a number, none when it is not one, ten at most. */
-export function markedCells(count: unknown): number {
-  const n = typeof count === 'string' && count.trim() === '' ? NaN : Number(count)
-  if (!Number.isFinite(n) || n <= 0) return 0
-  return Math.min(10, Math.floor(n))
+export function markedCells(count: unknown, cells: number = CELLS.length): number {
+  const n = numberOf(count)
+  if (n === undefined || n <= 0) return 0
+  return Math.min(cells, Math.floor(n))
 }
 
 export function isTurned(cell: number): boolean {

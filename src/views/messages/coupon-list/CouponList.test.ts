@@ -1,7 +1,5 @@
-/* eslint-disable vue/one-component-per-file -- small stand-ins for the page layout */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 import { Coupon } from '@/models/coupon'
 
 const m = vi.hoisted(() => ({ unused: vi.fn(), used: vi.fn(), push: vi.fn() }))
@@ -14,19 +12,9 @@ vi.mock('@/services/CouponService', () => ({
 vi.mock('@/router/navigation', () => ({ push: m.push }))
 
 import CouponList from './CouponList.vue'
+import { layoutStubs } from '@/test/layoutStubs'
 
-const stubs = {
-  PageLayout: defineComponent({
-    setup:
-      (_p, { slots }) =>
-      () =>
-        h('div', slots.default?.()),
-  }),
-  PageHeading: defineComponent({
-    props: { title: { type: String, default: '' } },
-    setup: (p) => () => h('h2', p.title),
-  }),
-}
+const stubs = layoutStubs
 
 const coupon = (id: number, title: string, unread = false) =>
   Coupon.createFromObject({

@@ -1,17 +1,36 @@
 // The sales slip of a visit: its totals block line by line, the reduced-rate mark of a product
 // and the staff member shown for the visit.
 import type { Coming, ComingDetail, ShohinDetail } from '@/models/records'
-import { price } from '@/format/formats'
-import { isBlank } from '@/util/values'
+import { UNREADABLE, price } from '@/format/price'
+import { isBlank, numberOf, textOf } from '@/util/values'
 import { sameValue } from '@/util/sameValue'
 
+// A total the slip does not send counts as 0; one that is sent but cannot be read spoils every
+// sum it enters (NaN), so that the slip shows "-" rather than a made-up figure.
 function amount(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
+  if (isBlank(value)) return 0
+  return numberOf(value) ?? NaN
 }
 
+function money(value: number, close: string): string {
+  return Number.isNaN(value) ? UNREADABLE + close.replace('円', '') : price(value) + close
+}
+
+/** A total of the slip in yen: "7,000円", "0円" when not sent, "-" when unreadable. */
 export function yen(value: unknown): string {
-  return price(String(amount(value))) + '円'
+  return money(amount(value), '円')
+}
+
+/** The amount of one line of the slip: "4,000円", or "-" when it is missing or unreadable. */
+export function lineYen(value: unknown): string {
+  const n = numberOf(value)
+  return n === undefined ? UNREADABLE : price(n) + '円'
+}
+
+/** The nomination fee of the visit, when there is one to list. */
+export function visitFee(visit: Coming): number | null {
+  const fee = numberOf(visit.shimeiRyokin)
+  return fee !== undefined && fee > 0 ? fee : null
 }
 
 export interface SlipLine {
@@ -38,9 +57,9 @@ export function totalLines(visit: Coming): SlipLine[] {
   ]
   if (visit.multiTax === true) {
     for (const b of visit.breakdowns)
-      lines.push({ label: `（${b.taxName ?? ''}対象金額`, amount: price(String(amount(b.kingaku))) + '円）' })
+      lines.push({ label: `（${textOf(b.taxName)}対象金額`, amount: money(amount(b.kingaku), '円）') })
     for (const b of visit.breakdowns)
-      lines.push({ label: `（消費税${b.taxName ?? ''}`, amount: price(String(amount(b.tax))) + '円）' })
+      lines.push({ label: `（消費税${textOf(b.taxName)}`, amount: money(amount(b.tax), '円）') })
   }
   lines.push({ label: 'ポイント割引', amount: yen(points) })
   lines.push({ label: '合計', amount: yen(subtotal - discount - points + tax), total: true })
