@@ -73,6 +73,15 @@ export function browserConnection(target: Window = window): Connection {
   }
 }
 
+/** Calls `handler` whenever the page becomes visible again (the tab or the app brought back). */
+export function onPageShown(handler: () => void): () => void {
+  const listener = () => {
+    if (document.visibilityState === 'visible') handler()
+  }
+  document.addEventListener('visibilitychange', listener)
+  return () => document.removeEventListener('visibilitychange', listener)
+}
+
 export function createBrowserPlatform(): Platform {
   return {
     isReady: () => true,
@@ -101,5 +110,10 @@ export function createBrowserPlatform(): Platform {
     keyValue: browserKeyValue(),
     connection: browserConnection(),
     usesServiceWorker: true,
+    // The browser's own back button walks the history; there is nothing to take over.
+    onBackButton: () => () => undefined,
+    onResume: onPageShown,
+    exitApp: () => undefined,
+    openAppSettings: () => undefined,
   }
 }

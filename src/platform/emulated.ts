@@ -1,7 +1,7 @@
 // A browser pretending to be an iOS or Android device, for the demo and the browser tests: the
 // device paths (push, icon badge, the earlier release's database) run against the demo back-end.
 import type { Platform, PushNotification } from './types'
-import { createBrowserPlatform } from './browser'
+import { createBrowserPlatform, onPageShown } from './browser'
 import { checkExternal } from './external'
 import { createEmulatedPush } from './emulatedPush'
 import { createEmulatedSqlite, fetchLegacyFile, loadBrowserSqlJs } from './emulatedSqlite'
@@ -16,6 +16,16 @@ declare global {
     __emulatedNotificationArea?: PushNotification[]
     /** The emulated push service is connected to the demo back-end. */
     __emulatedPushConnected?: boolean
+    /** How often the app asked to leave (Android's back button on the first screen). */
+    __emulatedExits?: number
+    /** How often the app opened its page of the system settings. */
+    __emulatedSettingsOpened?: number
+  }
+  interface WindowEventMap {
+    /** The browser tests press the system's back button by dispatching this on the window. */
+    'emulated-back-button': Event
+    /** The browser tests bring the app back from the background by dispatching this. */
+    'emulated-resume': Event
   }
 }
 
@@ -69,5 +79,22 @@ export function createEmulatedPlatform(kind: 'ios' | 'android'): Platform {
       window.__emulatedBadge = count
     },
     sqlite: () => (sqliteAvailable ? sqlite : null),
+    // Only Android has a system back button; on iOS the event is never sent by a device.
+    onBackButton(handler) {
+      if (kind !== 'android') return () => undefined
+      window.addEventListener('emulated-back-button', handler)
+      return () => window.removeEventListener('emulated-back-button', handler)
+    },
+    onResume(handler) {
+      window.addEventListener('emulated-resume', handler)
+      const stop = onPageShown(handler)
+      return () => {
+        window.removeEventListener('emulated-resume', handler)
+        stop()
+      }
+    },
+    exitApp: () => void (window.__emulatedExits = (window.__emulatedExits ?? 0) + 1),
+    openAppSettings: () =>
+      void (window.__emulatedSettingsOpened = (window.__emulatedSettingsOpened ?? 0) + 1),
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PushNotification } from './types'
-import { createEmulatedPush, REGISTRATION_KEY, type EventSourceLike } from './emulatedPush'
+import { createEmulatedPush, PERMISSION_KEY, REGISTRATION_KEY, type EventSourceLike } from './emulatedPush'
 
 function device(kind: 'ios' | 'android', stored: Record<string, string> = {}) {
   const storage = new Map(Object.entries(stored))
@@ -67,5 +67,30 @@ describe('emulated push service', () => {
     await tick()
     d.send('{not json')
     expect([errors.length, got.length]).toEqual([1, 0])
+  })
+
+  it('registers again when asked, listening on one stream', async () => {
+    const d = device('ios')
+    const ids: string[] = []
+    const handle = d.service.init({})
+    handle.on('registration', (r) => void ids.push(r.registrationId))
+    await tick()
+    handle.register()
+    await tick()
+    expect(ids).toHaveLength(2)
+    expect(ids[1]).toBe(ids[0])
+    expect(d.connected).toHaveLength(1)
+  })
+
+  it('with notifications turned off reports the refusal instead of a registration', async () => {
+    const d = device('android', { [PERMISSION_KEY]: 'denied' })
+    expect(await d.service.permission()).toBe('denied')
+    const handle = d.service.init({})
+    const errors: string[] = []
+    const ids: string[] = []
+    handle.on('error', (e) => void errors.push(e.message))
+    handle.on('registration', (r) => void ids.push(r.registrationId))
+    await tick()
+    expect([errors, ids, d.connected]).toEqual([['push permission denied'], [], []])
   })
 })

@@ -2,6 +2,7 @@
 // kept in localStorage; notifications come from the demo back-end as server-sent events.
 import type {
   DeviceKind,
+  PushPermission,
   PushHandle,
   PushInitOptions,
   PushNotification,
@@ -10,6 +11,8 @@ import type {
 } from './types'
 
 export const REGISTRATION_KEY = 'emulated-push-registration'
+/** Set to "denied" to play a member who turned notifications off in the phone's settings. */
+export const PERMISSION_KEY = 'emulated-push-permission'
 
 export interface EmulatedPushOptions {
   kind: Exclude<DeviceKind, 'browser'>
@@ -32,8 +35,14 @@ function newRegistrationId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
+function permissionOf(storage: EmulatedPushOptions['storage']): PushPermission {
+  const value = storage.getItem(PERMISSION_KEY)
+  return value === 'denied' || value === 'prompt' ? value : 'granted'
+}
+
 export function createEmulatedPush(options: EmulatedPushOptions): PushService {
   return {
+    permission: async () => permissionOf(options.storage),
     init(init: PushInitOptions): PushHandle {
       const handlers = {
         registration: [] as ((data: PushRegistration) => void)[],
@@ -43,15 +52,22 @@ export function createEmulatedPush(options: EmulatedPushOptions): PushService {
       // Android with this option keeps foreground notifications out of the notification area.
       const handlerOnly = options.kind === 'android' && init.android?.foregroundToHandler === true
 
-      // Like a device, events arrive after init has returned and the handlers are attached.
-      setTimeout(() => {
+      let source: EventSourceLike | null = null
+      const register = () => {
+        if (permissionOf(options.storage) === 'denied') {
+          for (const handler of handlers.error) handler(new Error('push permission denied'))
+          return
+        }
         let id = options.storage.getItem(REGISTRATION_KEY)
         if (!id) {
           id = newRegistrationId()
           options.storage.setItem(REGISTRATION_KEY, id)
         }
         for (const handler of handlers.registration) handler({ registrationId: id })
-        const source = options.connect(id)
+        if (!source) listen(id)
+      }
+      const listen = (id: string) => {
+        source = options.connect(id)
         source.addEventListener('open', () => options.onConnected?.())
         source.addEventListener('error', () => {
           for (const handler of handlers.error) handler(new Error('push event stream interrupted'))
@@ -72,12 +88,15 @@ export function createEmulatedPush(options: EmulatedPushOptions): PushService {
           if (!handlerOnly) options.showInNotificationArea(notification)
           for (const handler of handlers.notification) handler(notification)
         })
-      }, 0)
+      }
+      // Like a device, events arrive after init has returned and the handlers are attached.
+      setTimeout(register, 0)
 
       const handle: PushHandle = {
         on(event: 'registration' | 'notification' | 'error', handler: never) {
           ;(handlers[event] as unknown[]).push(handler)
         },
+        register: () => void setTimeout(register, 0),
       } as PushHandle
       return handle
     },

@@ -25,7 +25,16 @@ const plugins = vi.hoisted(() => {
       requestPermissions: vi.fn(),
       register: vi.fn(async () => void calls.push('register')),
     },
-    app: { getInfo: vi.fn() },
+    app: {
+      getInfo: vi.fn(),
+      exitApp: vi.fn(async () => undefined),
+      addListener: vi.fn(async (event: string, listener: Listener) => {
+        listeners.set('app ' + event, listener)
+        return { remove: async () => void listeners.delete('app ' + event) }
+      }),
+    },
+    /** The shell's own plug-in. */
+    setup: { pushConfigured: vi.fn(), openAppSettings: vi.fn(async () => undefined) },
     device: { getInfo: vi.fn() },
     browser: { open: vi.fn() },
     badge: { set: vi.fn() },
@@ -40,7 +49,13 @@ const plugins = vi.hoisted(() => {
   }
 })
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => plugins.platform } }))
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { getPlatform: () => plugins.platform },
+  registerPlugin: (name: string) => {
+    if (name !== 'DeviceSetup') throw new Error('unexpected plug-in ' + name)
+    return plugins.setup
+  },
+}))
 vi.mock('@capacitor/app', () => ({ App: plugins.app }))
 vi.mock('@capacitor/device', () => ({ Device: plugins.device }))
 vi.mock('@capacitor/browser', () => ({ Browser: plugins.browser }))
@@ -116,6 +131,8 @@ beforeEach(() => {
   plugins.device.getInfo.mockResolvedValue({ platform: 'android' })
   plugins.app.getInfo.mockResolvedValue({ version: '2.4.1', build: '41' })
   plugins.push.checkPermissions.mockResolvedValue({ receive: 'granted' })
+  plugins.push.register.mockImplementation(async () => void plugins.calls.push('register'))
+  plugins.setup.pushConfigured.mockResolvedValue({ configured: true })
   plugins.browser.open.mockResolvedValue(undefined)
   plugins.badge.set.mockResolvedValue(undefined)
   plugins.network.getStatus.mockResolvedValue({ connected: true, connectionType: 'wifi' })
@@ -295,6 +312,91 @@ describe('native platform: push', () => {
     await tick()
     expect(got.errors).toEqual(['Firebase is not configured'])
     expect(plugins.push.register).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a build without the push configuration', async () => ({ configured: false })],
+    ['a shell that cannot tell', async () => Promise.reject(new Error('not implemented'))],
+  ])('on Android, %s never registers (registering would end the app)', async (_t, answer) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    plugins.setup.pushConfigured.mockImplementation(answer)
+    const got = started()
+    await tick()
+    expect(plugins.push.register).not.toHaveBeenCalled()
+    expect(plugins.push.requestPermissions).not.toHaveBeenCalled()
+    expect(got.errors).toEqual(['push not configured in this build'])
+  })
+
+  it('on iOS registers without asking for the Android configuration', async () => {
+    plugins.platform = 'ios'
+    plugins.device.getInfo.mockResolvedValue({ platform: 'ios' })
+    started()
+    await tick()
+    expect(plugins.setup.pushConfigured).not.toHaveBeenCalled()
+    expect(plugins.push.register).toHaveBeenCalledOnce()
+  })
+
+  it('a register that throws becomes an error event, and the app goes on', async () => {
+    plugins.push.register.mockImplementation(() => {
+      throw new Error('Default FirebaseApp is not initialized')
+    })
+    const got = started()
+    await tick()
+    expect(got.errors).toEqual(['Default FirebaseApp is not initialized'])
+  })
+
+  it('registers once more when asked, with the listeners attached once', async () => {
+    const handle = createNativePlatform().push!.init({})
+    handle.register()
+    await tick()
+    expect(plugins.push.register).toHaveBeenCalledTimes(2)
+    expect(plugins.push.addListener).toHaveBeenCalledTimes(4)
+  })
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['prompt', 'prompt'],
+    ['prompt-with-rationale', 'prompt'],
+  ] as const)('reads the permission %s as %s without asking', async (status, reading) => {
+    plugins.push.checkPermissions.mockResolvedValue({ receive: status })
+    expect(await createNativePlatform().push!.permission()).toBe(reading)
+    expect(plugins.push.requestPermissions).not.toHaveBeenCalled()
+  })
+})
+
+describe('native platform: the app in the system', () => {
+  it('hands the back button and coming back to the app, until unregistered', async () => {
+    const platform = createNativePlatform()
+    const pressed = vi.fn()
+    const resumed = vi.fn()
+    const stopBack = platform.onBackButton(pressed)
+    platform.onResume(resumed)
+    await tick()
+    plugins.listeners.get('app backButton')!({ canGoBack: true })
+    plugins.listeners.get('app resume')!(undefined)
+    expect([pressed.mock.calls.length, resumed.mock.calls.length]).toEqual([1, 1])
+
+    stopBack()
+    await tick()
+    expect(plugins.listeners.has('app backButton')).toBe(false)
+  })
+
+  it('a listener given up before the plug-in has attached it is removed once attached', async () => {
+    const stop = createNativePlatform().onBackButton(() => undefined)
+    stop()
+    await tick()
+    expect(plugins.listeners.has('app backButton')).toBe(false)
+  })
+
+  it('opens the app settings through the shell on Android and by address on iOS', async () => {
+    createNativePlatform().openAppSettings()
+    expect(plugins.setup.openAppSettings).toHaveBeenCalledOnce()
+
+    plugins.platform = 'ios'
+    createNativePlatform().openAppSettings()
+    expect(window.location.href).toBe('app-settings:')
+    expect(plugins.setup.openAppSettings).toHaveBeenCalledOnce()
   })
 })
 

@@ -1,7 +1,7 @@
 // The app inside its native shell on a phone: every device interface is served by a Capacitor
 // plug-in. This module is loaded only inside the shell (see ./index.ts), so none of the plug-ins
 // reach a browser's download.
-import { Capacitor } from '@capacitor/core'
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import { Device } from '@capacitor/device'
@@ -20,6 +20,7 @@ import type {
   Platform,
   PushHandle,
   PushNotification,
+  PushPermission,
   PushRegistration,
   PushService,
   SecureStorage,
@@ -32,6 +33,17 @@ import { browserKeyValue, downloadCalendarFile } from './browser'
 /** Addresses that may leave the app: web pages (and maps and store pages on the web), and calls. */
 const WEB_SCHEMES = new Set(['http:', 'https:'])
 const CALL_SCHEME = 'tel:'
+/** The address that iOS opens as the app's own page of the Settings app. */
+const IOS_SETTINGS = 'app-settings:'
+
+/** The Android shell's own plug-in (android/app/src/main/java/.../DeviceSetupPlugin.java). */
+interface DeviceSetupPlugin {
+  /** The push service's configuration (google-services.json) was built into the app. */
+  pushConfigured(): Promise<{ configured: boolean }>
+  openAppSettings(): Promise<void>
+}
+
+const DeviceSetup = registerPlugin<DeviceSetupPlugin>('DeviceSetup')
 
 function asError(failure: unknown, fallback: string): Error {
   if (failure instanceof Error) return failure
@@ -57,8 +69,27 @@ async function pushPermission(): Promise<PermissionStatus['receive']> {
   return status.receive
 }
 
-function nativePush(): PushService {
+/**
+ * Android's push service needs its configuration built into the app. Registering without it
+ * throws inside the plug-in, on the shell's side, where it ends the app rather than a promise:
+ * so the app asks first, and a shell that cannot answer counts as not configured.
+ */
+async function pushConfigured(kind: DeviceKind): Promise<boolean> {
+  if (kind !== 'android') return true
+  try {
+    return (await DeviceSetup.pushConfigured()).configured === true
+  } catch (failure) {
+    log('push configuration not known', describeFailure(failure))
+    return false
+  }
+}
+
+function nativePush(kind: () => DeviceKind): PushService {
   return {
+    async permission(): Promise<PushPermission> {
+      const { receive } = await PushNotifications.checkPermissions()
+      return receive === 'granted' || receive === 'denied' ? receive : 'prompt'
+    },
     init(): PushHandle {
       // The foreground behaviour of both systems is set in capacitor.config.ts (no banner while
       // the app is open), so the options of the push component need no translation here.
@@ -73,6 +104,22 @@ function nativePush(): PushService {
       const emitNotification = (notification: PushNotification) => {
         for (const handler of handlers.notification) handler(notification)
       }
+
+      const register = async () => {
+        if (!(await pushConfigured(kind()))) {
+          emitError(new Error('push not configured in this build'))
+          return
+        }
+        const permission = await pushPermission()
+        if (permission !== 'granted') {
+          // The member said no (or was asked before and said no): the app works on without push.
+          emitError(new Error('push permission ' + permission))
+          return
+        }
+        await PushNotifications.register()
+      }
+      const registerOrReport = () =>
+        register().catch((failure) => emitError(asError(failure, 'push not registered')))
 
       // Listeners first, so that neither the registration nor a notification that opened the
       // app is missed; the handlers are attached by then, as init has returned.
@@ -92,20 +139,15 @@ function nativePush(): PushService {
             emitNotification(toNotification(action.notification)),
           ),
         ])
-        const permission = await pushPermission()
-        if (permission !== 'granted') {
-          // The member said no (or was asked before and said no): the app works on without push.
-          emitError(new Error('push permission ' + permission))
-          return
-        }
-        await PushNotifications.register()
+        await registerOrReport()
       }
-      start().catch((failure) => emitError(asError(failure, 'push not started')))
+      const started = start().catch((failure) => emitError(asError(failure, 'push not started')))
 
       return {
         on(event: 'registration' | 'notification' | 'error', handler: never) {
           ;(handlers[event] as unknown[]).push(handler)
         },
+        register: () => void started.then(registerOrReport),
       } as PushHandle
     },
   }
@@ -195,6 +237,22 @@ export function nativeConnection(): Connection {
   }
 }
 
+/** A plug-in listener as an unregistering function; a listener that failed to attach is logged. */
+function listenTo(adding: Promise<PluginListenerHandle>): () => void {
+  let removed = false
+  let listener: PluginListenerHandle | null = null
+  adding
+    .then((added) => {
+      listener = added
+      if (removed) void added.remove()
+    })
+    .catch((failure) => log('listener not attached', describeFailure(failure)))
+  return () => {
+    removed = true
+    void listener?.remove()
+  }
+}
+
 function shellKind(): DeviceKind {
   const platform = Capacitor.getPlatform()
   return platform === 'ios' || platform === 'android' ? platform : 'browser'
@@ -266,7 +324,7 @@ export function createNativePlatform(): Platform {
         log('address not opened', scheme)
       }
     },
-    push: nativePush(),
+    push: nativePush(() => kind),
     async setBadge(count) {
       try {
         await Badge.set({ count })
@@ -280,5 +338,18 @@ export function createNativePlatform(): Platform {
     keyValue: browserKeyValue(),
     connection: nativeConnection(),
     usesServiceWorker: false,
+    onBackButton: (handler) => listenTo(App.addListener('backButton', () => handler())),
+    onResume: (handler) => listenTo(App.addListener('resume', () => handler())),
+    exitApp() {
+      App.exitApp().catch((failure) => log('app not left', describeFailure(failure)))
+    },
+    openAppSettings() {
+      if (kind === 'ios') {
+        // The shell hands an address that is not the app's own to the system.
+        window.location.href = IOS_SETTINGS
+        return
+      }
+      DeviceSetup.openAppSettings().catch((failure) => log('settings not opened', describeFailure(failure)))
+    },
   }
 }

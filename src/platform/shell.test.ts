@@ -85,13 +85,15 @@ describe('inside the native shell', () => {
 
   it('attaches push handlers given before arrival to the native push service', async () => {
     const handlers: Record<string, unknown[]> = {}
+    const register = vi.fn()
     const init = vi.fn(
       (_options: PushInitOptions): PushHandle =>
         ({
           on: (event: string, handler: unknown) => void (handlers[event] ??= []).push(handler),
+          register,
         }) as PushHandle,
     )
-    const native = createTestPlatform({ push: { init } })
+    const native = createTestPlatform({ push: { init, permission: async () => 'denied' } })
     const chunk = arriving(native)
     const shell = createShellPlatform(chunk.load, () => createTestPlatform())
     const handle = shell.push!.init({ android: { foregroundToHandler: true } })
@@ -105,6 +107,26 @@ describe('inside the native shell', () => {
     expect(init).toHaveBeenCalledWith({ android: { foregroundToHandler: true } })
     expect(handlers.registration).toEqual([onRegistration])
     expect(handlers.error).toEqual([onError])
+    handle.register()
+    await tick()
+    expect(register).toHaveBeenCalledOnce()
+    expect(await shell.push!.permission()).toBe('denied')
+  })
+
+  it('attaches back-button and resume listeners asked for before arrival, unless given up', async () => {
+    const native = createTestPlatform()
+    const chunk = arriving(native)
+    const shell = createShellPlatform(chunk.load, () => createTestPlatform())
+    const back = vi.fn()
+    const resumed = vi.fn()
+    shell.onBackButton(back)
+    const stopResume = shell.onResume(resumed)
+    stopResume()
+    chunk.arrive()
+    await tick()
+    native.pressBack()
+    native.resume()
+    expect([back.mock.calls.length, resumed.mock.calls.length]).toEqual([1, 0])
   })
 
   it('starts on the fallback when the native chunk cannot be loaded', async () => {

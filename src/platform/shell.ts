@@ -53,7 +53,7 @@ export function createShellPlatform(load: () => Promise<Platform>, fallback: () 
     init(options) {
       const attached: [string, never][] = []
       let handle: PushHandle | null = null
-      void platform.then((native) => {
+      const initialised = platform.then((native) => {
         handle = native.push?.init(options) ?? null
         for (const [event, handler] of attached) handle?.on(event as 'error', handler)
       })
@@ -62,8 +62,24 @@ export function createShellPlatform(load: () => Promise<Platform>, fallback: () 
           if (handle) handle.on(event as 'error', handler)
           else attached.push([event, handler])
         },
+        register: () => void initialised.then(() => handle?.register()),
       } as PushHandle
     },
+    permission: () =>
+      platform.then((native) => (native.push ? native.push.permission() : ('denied' as const))),
+  }
+
+  // A listener asked for before the native platform is there is attached once it is.
+  function listen(attach: (native: Platform) => () => void): () => void {
+    let stop: (() => void) | null = null
+    let active = true
+    void platform.then((native) => {
+      if (active) stop = attach(native)
+    })
+    return () => {
+      active = false
+      stop?.()
+    }
   }
 
   return {
@@ -120,5 +136,13 @@ export function createShellPlatform(load: () => Promise<Platform>, fallback: () 
       },
     },
     usesServiceWorker: false,
+    onBackButton: (handler) => listen((native) => native.onBackButton(handler)),
+    onResume: (handler) => listen((native) => native.onResume(handler)),
+    exitApp() {
+      void platform.then((native) => native.exitApp())
+    },
+    openAppSettings() {
+      void platform.then((native) => native.openAppSettings())
+    },
   }
 }

@@ -19,12 +19,21 @@ export interface TestPlatform extends Platform {
   signalReady(): void
   /** Changes the connection state and tells the handlers of a change. */
   setOnline(online: boolean): void
+  /** Presses the system's back button: runs the registered handlers. */
+  pressBack(): void
+  /** Brings the app back to the foreground: runs the registered resume handlers. */
+  resume(): void
+  /** How often exitApp and openAppSettings were called. */
+  exits: number
+  settingsOpened: number
 }
 
 export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
   const secrets = new Map<string, string>()
   const values = new Map<string, string>()
   const handlers = new Set<() => void>()
+  const backHandlers = new Set<() => void>()
+  const resumeHandlers = new Set<() => void>()
   const secureStorage: SecureStorage = {
     get: async (key) => secrets.get(key) ?? null,
     set: async (key, value) => void secrets.set(key, value),
@@ -61,6 +70,10 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
       online = value
       for (const handler of [...connectionHandlers]) handler(online)
     },
+    pressBack: () => [...backHandlers].forEach((handler) => handler()),
+    resume: () => [...resumeHandlers].forEach((handler) => handler()),
+    exits: 0,
+    settingsOpened: 0,
     isReady: () => platform.ready,
     onReady(handler) {
       handlers.add(handler)
@@ -78,6 +91,16 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     keyValue,
     connection,
     usesServiceWorker: false,
+    onBackButton(handler) {
+      backHandlers.add(handler)
+      return () => void backHandlers.delete(handler)
+    },
+    onResume(handler) {
+      resumeHandlers.add(handler)
+      return () => void resumeHandlers.delete(handler)
+    },
+    exitApp: () => void platform.exits++,
+    openAppSettings: () => void platform.settingsOpened++,
     ...overrides,
   }
   return platform

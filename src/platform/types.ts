@@ -22,10 +22,20 @@ export interface PushHandle {
   on(event: 'registration', handler: (data: PushRegistration) => void): void
   on(event: 'notification', handler: (data: PushNotification) => void): void
   on(event: 'error', handler: (error: Error) => void): void
+  /**
+   * Asks the device once more for its registration, as init did: a registration event (or an
+   * error event) follows. For a device whose stored registration was forgotten (withdrawal, logout).
+   */
+  register(): void
 }
+
+/** Whether the app may show notifications: 'prompt' while the member has not been asked. */
+export type PushPermission = 'granted' | 'denied' | 'prompt'
 
 export interface PushService {
   init(options: PushInitOptions): PushHandle
+  /** The permission as it stands now, without asking the member. */
+  permission(): Promise<PushPermission>
 }
 
 export interface SqliteRow {
@@ -99,4 +109,15 @@ export interface Platform {
    * connection. Inside the native shell they are on the device already.
    */
   usesServiceWorker: boolean
+  /**
+   * The system's back button (Android): while a handler is registered, the system does nothing
+   * of its own, so the app decides (close a dialog, go back, leave). Returns the unregistering function.
+   */
+  onBackButton(handler: () => void): () => void
+  /** The app comes back to the foreground. Returns the unregistering function. */
+  onResume(handler: () => void): () => void
+  /** Leaves the app (Android's back button on the first screen); nothing in a browser. */
+  exitApp(): void
+  /** Opens the app's own page of the system settings, where notifications are allowed. */
+  openAppSettings(): void
 }

@@ -1,15 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createAppStore } from '@/store'
+import { setUserInfo } from '@/storage/user'
 import Push from './Push.vue'
 
 const initialize = vi.fn(() => true)
-vi.mock('./setup', () => ({ pushController: () => ({ initialize }) }))
+const loginStored = vi.fn(async () => undefined)
+vi.mock('./setup', () => ({ pushController: () => ({ initialize, loginStored }) }))
 
 describe('Push component', () => {
   it('starts push when the shared push state becomes active, and on creation when it already is', async () => {
     const store = createAppStore({ debug: false })
-    mount(Push, { global: { provide: { store } } })
+    const first = mount(Push, { global: { provide: { store } } })
     await flushPromises()
     expect(initialize).not.toHaveBeenCalled()
     store.commit('Push/update', { active: true })
@@ -20,8 +22,27 @@ describe('Push component', () => {
     await flushPromises()
     expect(initialize).toHaveBeenCalledTimes(1)
 
-    mount(Push, { global: { provide: { store } } })
+    const second = mount(Push, { global: { provide: { store } } })
     await flushPromises()
     expect(initialize).toHaveBeenCalledTimes(2)
+    first.unmount()
+    second.unmount()
+  })
+
+  it('hands every login stored once push is on to the controller, and none before', async () => {
+    const store = createAppStore({ debug: false })
+    const wrapper = mount(Push, { global: { provide: { store } } })
+    await setUserInfo({ companyId: 1, customerId: 'A1', password: 'p' })
+    await flushPromises()
+    expect(loginStored).not.toHaveBeenCalled()
+    store.commit('Push/update', { active: true })
+    await setUserInfo({ companyId: 1, customerId: 'B2', password: 'q' })
+    await flushPromises()
+    expect(loginStored).toHaveBeenCalledOnce()
+
+    wrapper.unmount()
+    await setUserInfo({ companyId: 1, customerId: 'C3', password: 'r' })
+    await flushPromises()
+    expect(loginStored).toHaveBeenCalledOnce()
   })
 })

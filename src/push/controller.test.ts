@@ -13,16 +13,21 @@ import { createPushController, notificationKind, type PushDeps } from './control
 function fakePushService() {
   const handlers: Record<string, (data: never) => void> = {}
   const inits: PushInitOptions[] = []
+  const asked = { registrations: 0 }
   return {
     inits,
+    asked,
     service: {
       init(options: PushInitOptions): PushHandle {
         inits.push(options)
         return {
           on: (event: string, handler: (data: never) => void) => void (handlers[event] = handler),
+          register: () => void asked.registrations++,
         } as PushHandle
       },
+      permission: async () => 'granted' as const,
     },
+    fail: (message: string) => handlers.error?.(new Error(message) as never),
     register: (registrationId: string) =>
       handlers.registration?.({ registrationId } as PushRegistration as never),
     notify: (additionalData: Record<string, unknown>) =>
@@ -96,6 +101,58 @@ describe('initialisation', () => {
     await flushPromises()
     expect(logs).toEqual([['device update failed', 'object']])
     expect(JSON.stringify(logs)).not.toContain('tok-registered')
+  })
+})
+
+describe('a login stored later in the run', () => {
+  async function registered(kind: DeviceKind = 'android') {
+    const world = setup(kind)
+    world.controller.initialize()
+    world.push.register('id-1')
+    await flushPromises()
+    world.calls.length = 0
+    return world
+  }
+
+  it('registers the device again once its registration was forgotten (withdrawal, logout)', async () => {
+    const world = await registered()
+    world.state.token = null
+    await world.controller.loginStored()
+    expect(world.push.asked.registrations).toBe(1)
+    world.push.register('id-1')
+    await flushPromises()
+    expect(world.calls).toEqual(['add 2', 'setPushToken'])
+    expect(world.state.token).toBe('id-1')
+  })
+
+  it.each([
+    ['the registration is still stored', async (w: Awaited<ReturnType<typeof registered>>) => void w],
+    [
+      'the device has been asked and not answered yet',
+      async (w: Awaited<ReturnType<typeof registered>>) => {
+        w.state.token = null
+        await w.controller.loginStored()
+      },
+    ],
+  ])('asks nothing while %s', async (_t, before) => {
+    const world = await registered()
+    await before(world)
+    const asked = world.push.asked.registrations
+    await world.controller.loginStored()
+    expect(world.push.asked.registrations).toBe(asked)
+  })
+
+  it('asks again after the device refused (an error), and never before push is on', async () => {
+    const world = await registered()
+    world.state.token = null
+    await world.controller.loginStored()
+    world.push.fail('push permission denied')
+    await world.controller.loginStored()
+    expect(world.push.asked.registrations).toBe(2)
+
+    const off = setup('android')
+    await off.controller.loginStored()
+    expect(off.push.asked.registrations).toBe(0)
   })
 })
 

@@ -52,9 +52,12 @@ export function notificationKind(category: unknown): 'news' | 'coupon' | null {
 
 export function createPushController(deps: PushDeps) {
   let handle: PushHandle | null = null
+  // The device has been asked for its registration and has not answered yet.
+  let registering = false
   const deviceType = deviceTypeOf(deps.deviceKind)
 
   async function onRegistration(registrationId: string): Promise<void> {
+    registering = false
     if (!deviceType || !registrationId) return
     const stored = await deps.getPushToken()
     if (stored?.token === registrationId) return
@@ -115,9 +118,13 @@ export function createPushController(deps: PushDeps) {
   /** Switches push on; a second call in the same run does nothing. */
   function initialize(): boolean {
     if (handle || !deps.pushService) return false
+    registering = true
     handle = deps.pushService.init(initOptions(deps.deviceKind))
     handle.on('notification', (notification) => onNotification(notification.additionalData))
-    handle.on('error', (error) => deps.log('push error', error?.message))
+    handle.on('error', (error) => {
+      registering = false
+      deps.log('push error', error?.message)
+    })
     handle.on('registration', (registration) => {
       onRegistration(registration.registrationId).catch((error) =>
         deps.log('registration failed', describeFailure(error)),
@@ -133,7 +140,18 @@ export function createPushController(deps: PushDeps) {
     return true
   }
 
-  return { initialize, onRegistration, onNotification }
+  /**
+   * A login has just been stored. Once push is on, a device whose registration was forgotten
+   * (a withdrawal or a logout earlier in this run) registers again, now for this member.
+   */
+  async function loginStored(): Promise<void> {
+    if (!handle || registering || !deviceType) return
+    if ((await deps.getPushToken())?.token) return
+    registering = true
+    handle.register()
+  }
+
+  return { initialize, loginStored, onRegistration, onNotification }
 }
 
 export type PushController = ReturnType<typeof createPushController>

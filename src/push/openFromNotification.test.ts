@@ -30,6 +30,7 @@ vi.mock('@/store', () => ({
   commit: (name: string, record: DialogRecord) => {
     if (name === 'Popup/pushConfirm') m.dialogs.push(record)
   },
+  store: { state: { SideMenu: { open: false, active: false } } },
 }))
 vi.mock('@/router/navigation', () => ({ push: m.navigate }))
 vi.mock('@/services/BadgeService', () => ({

@@ -1,7 +1,8 @@
 // The push controller of this run, wired to the device, the local documents and the services.
 import { getPlatform } from '@/platform'
 import { log } from '@/platform/log'
-import { commit } from '@/store'
+import { commit, store } from '@/store'
+import { closeSideMenu } from '@/store/menuClosed'
 import { getPushToken, setPushToken } from '@/storage/user'
 import { DeviceService } from '@/services/DeviceService'
 import { ReserveService } from '@/services/ReserveService'
@@ -24,7 +25,11 @@ export function pushController(): PushController {
     setReserveDetail: (raw) =>
       commit('Reserve/setReserveDetail', { reserveDetail: raw as Record<string, unknown> }),
     pushConfirm: (dialog) => commit('Popup/pushConfirm', dialog),
-    navigate: push,
+    // The answer to a notification may come while the side menu is out: it goes first.
+    navigate: async (target) => {
+      await closeSideMenu(store)
+      return push(target)
+    },
     log,
   })
   return controller

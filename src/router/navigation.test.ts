@@ -1,5 +1,5 @@
 // Navigation requests that the router cannot even start still complete, as failed navigations.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeWorld, testRouter } from './testRouter'
 import { isKnownRoute, push, replace } from './navigation'
 
@@ -21,5 +21,21 @@ describe('a navigation to a screen name the route table lacks', () => {
     testRouter(fakeWorld())
     expect(isKnownRoute('reserve-detail')).toBe(true)
     expect(isKnownRoute('no-such-screen')).toBe(false)
+  })
+})
+
+describe('a screen opened over the blank start screen', () => {
+  it('takes its place, so that "back" never returns to it', async () => {
+    const world = fakeWorld({ store: { companyId: 7 } })
+    const router = testRouter(world)
+    await router.replace({ name: 'initialize' })
+    await push('top')
+    await push('gallery')
+    expect(router.currentRoute.value.name).toBe('gallery')
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('top'))
+    router.back()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(router.currentRoute.value.name).toBe('top')
   })
 })

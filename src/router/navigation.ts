@@ -31,6 +31,13 @@ const run = Math.random().toString(36).slice(2, 7)
 let sequence = 0
 
 let bound: Router | null = null
+// Navigations asked for in this run, start-up's own included.
+let requested = 0
+
+/** How many navigations have been asked for so far in this run. */
+export function navigationsRequested(): number {
+  return requested
+}
 
 export function bindRouter(router: Router | null): void {
   bound = router
@@ -100,6 +107,10 @@ export function isKnownRoute(name: string): boolean {
 // is a failed navigation like any other, so callers (start-up above all) can go elsewhere.
 function navigate(method: 'push' | 'replace', target: NavigationTarget): Promise<boolean> {
   const bound = router()
+  requested++
+  // Nothing goes on top of the blank start screen (a notification opened while the app starts):
+  // "back" from the first real screen must not lead to it.
+  if (bound.currentRoute.value.name === 'initialize') method = 'replace'
   let navigation: Promise<unknown>
   try {
     navigation = bound[method](toLocation(target))

@@ -4,7 +4,7 @@ import type { NavigationTarget } from '@/router/navigation'
 
 const flags = vi.hoisted(() => ({ debug: false }))
 const replaced = vi.hoisted(() => [] as NavigationTarget[])
-const known = vi.hoisted(() => ({ except: [] as string[] }))
+const known = vi.hoisted(() => ({ except: [] as string[], requested: 0 }))
 
 vi.mock('@/config', async (original) => {
   const actual = (await original()) as { default: object }
@@ -15,6 +15,7 @@ vi.mock('@/config', async (original) => {
 vi.mock('@/router/navigation', () => ({
   replace: async (target: NavigationTarget) => void replaced.push(target),
   isKnownRoute: (name: string) => !known.except.includes(name),
+  navigationsRequested: () => known.requested,
 }))
 
 const { navigateToStart, start } = await import('./boot')
@@ -27,6 +28,7 @@ beforeEach(() => {
   replaced.length = 0
   flags.debug = false
   known.except = []
+  known.requested = 0
 })
 
 describe('navigation to the start route', () => {
@@ -98,6 +100,19 @@ describe('start-up', () => {
     await running
     // A browser with nothing stored: the configured start page.
     expect(replaced).toEqual([{ name: 'top' }])
+    setPlatform(null)
+  })
+
+  it('leaves a screen the customer opened while it ran in place (a notification answered)', async () => {
+    const platform = createTestPlatform()
+    platform.ready = false
+    setPlatform(platform)
+    const running = start(platform)
+    await flushPromises()
+    known.requested++
+    platform.signalReady()
+    await running
+    expect(replaced).toEqual([])
     setPlatform(null)
   })
 })

@@ -13,7 +13,13 @@ import { getAuthFromSqlite, getStoreFromSqlite, initialize as openLegacy } from 
 import { StoreService } from '@/services/StoreService'
 import { updateBadge } from '@/services/BadgeService'
 import type { Id } from '@/models/store'
-import { isKnownRoute, loadAhead, replace, type NavigationRequest } from '@/router/navigation'
+import {
+  isKnownRoute,
+  loadAhead,
+  navigationsRequested,
+  replace,
+  type NavigationRequest,
+} from '@/router/navigation'
 import { DEBUG_PAGE } from '@/router/debugPage'
 import { decideStartRoute, type StartDeps, type StartRoute } from './startRoute'
 
@@ -92,9 +98,16 @@ function whenReady(platform: Platform): Promise<void> {
 
 /** Runs once per launch, from the application root. */
 export async function start(platform: Platform = getPlatform()): Promise<void> {
+  const before = navigationsRequested()
   await whenReady(platform)
   await openLegacy(platform)
   const route = await decideStartRoute(startDeps(platform))
   if (config.debug) await restoreMirroredDay().catch((e) => log('mirrored day not read', describeFailure(e)))
+  // The customer has gone somewhere already (a notification that opened the app, answered
+  // while start-up waited for the unread counts): that screen stays.
+  if (navigationsRequested() !== before) {
+    log('start screen left out:', 'the customer has moved on')
+    return
+  }
   await navigateToStart(route)
 }

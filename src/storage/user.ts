@@ -22,6 +22,14 @@ export async function getUserInfo({ companyId }: { companyId: unknown }): Promis
   }
 }
 
+const loginListeners = new Set<() => void>()
+
+/** Calls `listener` after each login written (log in, sign-up, the takeover); returns the unsubscribing function. */
+export function onLoginStored(listener: () => void): () => void {
+  loginListeners.add(listener)
+  return () => void loginListeners.delete(listener)
+}
+
 export async function setUserInfo(info: {
   companyId: unknown
   customerId?: unknown
@@ -29,6 +37,7 @@ export async function setUserInfo(info: {
 }): Promise<void> {
   const { companyId, customerId, password } = info
   await upsertWithCredential(DATABASE, userInfoId(companyId), { companyId, customerId, password }, 'password')
+  for (const listener of [...loginListeners]) listener()
 }
 
 /**

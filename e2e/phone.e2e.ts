@@ -1,0 +1,96 @@
+// The app on the emulated phones: notifications answered while the app starts or while the side
+// menu is out, push after a new login in the same run, logging out, the back button and coming
+// back from the background.
+import type { Page } from '@playwright/test'
+import { test, expect, shot, waitForRoute as expectRoute, routeOf } from './fixtures'
+
+// The emulated Android device holds the earlier release's login of member 200001 at Motomachi.
+const yui = { code: '200001' }
+
+async function dev(baseUrl: string, path: string, body?: unknown, method = 'POST') {
+  const response = await fetch(new URL(path, baseUrl), {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+  })
+  expect(response.ok, `${path} answered ${response.status}`).toBe(true)
+  return (await response.json()) as Record<string, unknown>
+}
+
+function sendNews(baseUrl: string, customerCode: string, message: string) {
+  return dev(baseUrl, '/dev/push', {
+    customerCode,
+    title: '新しいお知らせ',
+    message,
+    payload: { category: 1 },
+  })
+}
+
+/** The app's message window (the side menu is a dialog of its own). */
+function dialog(page: Page) {
+  const frame = page.locator('.popup__frame')
+  return frame.getByRole('dialog').or(frame.getByRole('alertdialog'))
+}
+
+async function answer(page: Page, text: string, button: 'OK' | 'Cancel' = 'OK') {
+  await expect(dialog(page)).toContainText(text)
+  await dialog(page).getByRole('button', { name: button }).click()
+  await expect(dialog(page)).toHaveCount(0)
+}
+
+/** The first start on the device: the earlier release's login is taken over, the top screen switches push on. */
+async function registeredOnTop(page: Page, url: string) {
+  const registered = page.waitForResponse((r) => r.url().includes('/devices/add') && r.ok())
+  await page.goto(url)
+  await expectRoute(page, 'top')
+  await registered
+  await expect.poll(() => page.evaluate(() => window.__emulatedPushConnected === true)).toBe(true)
+  const hint = page.getByTestId('header-balloon')
+  if (await hint.isVisible()) await hint.click()
+}
+
+test.afterEach(async ({ page }) => page.close())
+
+test.describe('notifications on the emulated Android device', () => {
+  test.use({ platform: 'android', legacyFile: true })
+
+  test('a notification answered while the app starts opens its message, and start-up leaves it there', async ({
+    page,
+    server,
+  }) => {
+    await registeredOnTop(page, server.url)
+    // The next start waits long for the unread counts, as on a slow connection.
+    await dev(server.url, '/dev/faults', {
+      faults: [{ pattern: '/webapi/customer/badge/count', latencyMs: 2500 }],
+    })
+    const counted = page.waitForResponse((r) => r.url().includes('/customer/badge/count'))
+    await page.evaluate(() => (window.__emulatedPushConnected = false))
+    await page.reload()
+    await expect.poll(() => page.evaluate(() => window.__emulatedPushConnected === true)).toBe(true)
+    expect(routeOf(page).name).toBe('initialize')
+    const sent = await sendNews(server.url, yui.code, '開店のお知らせです。')
+    await answer(page, 'お知らせを開きますか？')
+    await expectRoute(page, 'news-detail', { notificationId: String(sent.nid) })
+    await counted
+    await dev(server.url, '/dev/faults', undefined, 'DELETE')
+    // Start-up has finished by now and has not replaced the message with the top screen.
+    await page.waitForTimeout(300)
+    await expectRoute(page, 'news-detail', { notificationId: String(sent.nid) })
+    await expect(page.getByText('開店のお知らせです。')).toBeVisible()
+    await shot(page, 'phone-push-at-start')
+  })
+
+  test('"OK" on a notification while the side menu is out closes the menu, then opens the message', async ({
+    page,
+    server,
+  }) => {
+    await registeredOnTop(page, server.url)
+    await page.getByTestId('header-menu').click()
+    await expect(page.getByTestId('side-menu')).toBeVisible()
+    const sent = await sendNews(server.url, yui.code, 'メニューの上から。')
+    await answer(page, 'お知らせを開きますか？')
+    await expectRoute(page, 'news-detail', { notificationId: String(sent.nid) })
+    await expect(page.getByTestId('side-menu')).toHaveCount(0)
+    await expect(page.getByText('メニューの上から。')).toBeVisible()
+  })
+})
