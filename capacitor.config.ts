@@ -2,6 +2,7 @@
 // web view, with the device reached through the plug-ins listed in package.json.
 /// <reference types="@capacitor/push-notifications" />
 /// <reference types="@capawesome/capacitor-badge" />
+/// <reference types="@capacitor/splash-screen" />
 import type { CapacitorConfig } from '@capacitor/cli'
 
 // The page background of the app, so that the launch screen and the web view's first frame match.
@@ -21,6 +22,14 @@ const config: CapacitorConfig = {
     contentInset: 'never',
   },
   plugins: {
+    SplashScreen: {
+      // The launch screen stays until the app has drawn its first real screen (it then calls
+      // hide); should the app never get that far, the shell takes it away after five seconds.
+      launchAutoHide: true,
+      launchShowDuration: 5000,
+      backgroundColor: background,
+      showSpinner: false,
+    },
     PushNotifications: {
       // A notification that arrives while the app is open is shown as the app's own dialog, not
       // as a system banner over it.

@@ -8,5 +8,6 @@ declare global {
     __openedExternal?: string[]
     __emulatedNotificationArea?: PushNotification[]
     __emulatedPushConnected?: boolean
+    __emulatedLaunchScreenHidden?: number
   }
 }

@@ -279,6 +279,15 @@ test.describe('emulated iOS device', () => {
   test.use({ platform: 'ios', legacyFile: true })
   test.afterEach(async ({ page }) => page.close())
 
+  test('the launch screen stays until the first real screen is drawn', async ({ page, server }) => {
+    await page.goto(server.url, { waitUntil: 'commit' })
+    // the earlier release's store choice is taken over: start-up opens the top screen
+    await expectRoute(page, 'top')
+    await expect.poll(() => page.evaluate(() => window.__emulatedLaunchScreenHidden)).toBeGreaterThan(0)
+    // the frame is taken away in the same moment: the screen itself is what the customer sees next
+    await expect(page.locator('#start-frame')).toHaveCount(0)
+  })
+
   test('the application icon shows the unread news and coupons together', async ({ page, server }) => {
     const counted = page.waitForResponse(
       (response) => response.url().includes('/customer/badge/count') && response.ok(),

@@ -109,6 +109,7 @@ export function createBrowserPlatform(): Platform {
     sqlite: () => null,
     keyValue: browserKeyValue(),
     connection: browserConnection(),
+    hideLaunchScreen: async () => undefined,
     usesServiceWorker: true,
     // The browser's own back button walks the history; there is nothing to take over.
     onBackButton: () => () => undefined,

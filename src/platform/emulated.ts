@@ -16,6 +16,8 @@ declare global {
     __emulatedNotificationArea?: PushNotification[]
     /** The emulated push service is connected to the demo back-end. */
     __emulatedPushConnected?: boolean
+    /** When the app took the emulated launch screen away (performance.now()). */
+    __emulatedLaunchScreenHidden?: number
     /** How often the app asked to leave (Android's back button on the first screen). */
     __emulatedExits?: number
     /** How often the app opened its page of the system settings. */
@@ -67,6 +69,7 @@ export function createEmulatedPlatform(kind: 'ios' | 'android'): Platform {
     },
     deviceKind: () => kind,
     isBrowser: () => false,
+    hideLaunchScreen: async () => void (window.__emulatedLaunchScreenHidden ??= performance.now()),
     getVersion: async () => import.meta.env.VITE_APP_VERSION || '1.0.0',
     openExternal(url) {
       const kind = checkExternal(url)

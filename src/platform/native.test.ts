@@ -38,6 +38,7 @@ const plugins = vi.hoisted(() => {
     device: { getInfo: vi.fn() },
     browser: { open: vi.fn() },
     badge: { set: vi.fn() },
+    splash: { hide: vi.fn() },
     keychain: { getItem: vi.fn(), setItem: vi.fn(), removeItem: vi.fn() },
     network: {
       getStatus: vi.fn(),
@@ -62,6 +63,7 @@ vi.mock('@capacitor/browser', () => ({ Browser: plugins.browser }))
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugins.push }))
 vi.mock('@capacitor/network', () => ({ Network: plugins.network }))
 vi.mock('@capawesome/capacitor-badge', () => ({ Badge: plugins.badge }))
+vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: plugins.splash }))
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugins.keychain }))
 vi.mock('@capacitor-community/sqlite', () => {
   // The folders that the plug-in resolves, as on the two systems.
@@ -182,6 +184,16 @@ describe('native platform: device', () => {
     expect(plugins.badge.set).toHaveBeenCalledWith({ count: 5 })
     plugins.badge.set.mockRejectedValue(new Error('not allowed'))
     await expect(platform.setBadge(2)).resolves.toBeUndefined()
+  })
+
+  it('takes the launch screen away when asked, and a refusal does not stop the start', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const platform = createNativePlatform()
+    plugins.splash.hide.mockResolvedValue(undefined)
+    await platform.hideLaunchScreen()
+    expect(plugins.splash.hide).toHaveBeenCalledOnce()
+    plugins.splash.hide.mockRejectedValue(new Error('not implemented'))
+    await expect(platform.hideLaunchScreen()).resolves.toBeUndefined()
   })
 })
 

@@ -12,6 +12,7 @@ import {
   type PushNotificationSchema,
 } from '@capacitor/push-notifications'
 import { Badge } from '@capawesome/capacitor-badge'
+import { SplashScreen } from '@capacitor/splash-screen'
 import { SecureStorage as KeychainStorage } from '@aparajita/capacitor-secure-storage'
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite'
 import type {
@@ -337,6 +338,14 @@ export function createNativePlatform(): Platform {
     sqlite: () => sqlite,
     keyValue: browserKeyValue(),
     connection: nativeConnection(),
+    async hideLaunchScreen() {
+      try {
+        await SplashScreen.hide()
+      } catch (failure) {
+        // the shell takes it away by itself after launchShowDuration (capacitor.config.ts)
+        log('launch screen not hidden', describeFailure(failure))
+      }
+    },
     usesServiceWorker: false,
     onBackButton: (handler) => listenTo(App.addListener('backButton', () => handler())),
     onResume: (handler) => listenTo(App.addListener('resume', () => handler())),

@@ -51,6 +51,17 @@ describe('inside the native shell', () => {
     expect(withdrawn).not.toHaveBeenCalled()
   })
 
+  it('takes the launch screen away through the native side, once that has arrived', async () => {
+    const native = createTestPlatform()
+    const chunk = arriving(native)
+    const shell = createShellPlatform(chunk.load, () => createTestPlatform())
+    const hidden = shell.hideLaunchScreen()
+    expect(native.launchScreenHidden).toBe(0)
+    chunk.arrive()
+    await hidden
+    expect(native.launchScreenHidden).toBe(1)
+  })
+
   it('runs a handler registered before arrival at once when the native side is ready by then', async () => {
     const native = createTestPlatform()
     const chunk = arriving(native)

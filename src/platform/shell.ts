@@ -106,6 +106,7 @@ export function createShellPlatform(load: () => Promise<Platform>, fallback: () 
     },
     push,
     setBadge: (count) => platform.then((native) => native.setBadge(count)),
+    hideLaunchScreen: () => platform.then((native) => native.hideLaunchScreen()),
     secureStorage: {
       get: (key) => platform.then((native) => native.secureStorage.get(key)),
       set: (key, value) => platform.then((native) => native.secureStorage.set(key, value)),

@@ -26,6 +26,8 @@ export interface TestPlatform extends Platform {
   /** How often exitApp and openAppSettings were called. */
   exits: number
   settingsOpened: number
+  /** How often the launch screen was asked to go. */
+  launchScreenHidden: number
 }
 
 export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
@@ -60,6 +62,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     badges: [],
     opened: [],
     calendarFiles: [],
+    launchScreenHidden: 0,
     ready: true,
     signalReady() {
       platform.ready = true
@@ -90,6 +93,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     sqlite: () => null,
     keyValue,
     connection,
+    hideLaunchScreen: async () => void (platform.launchScreenHidden += 1),
     usesServiceWorker: false,
     onBackButton(handler) {
       backHandlers.add(handler)

@@ -105,6 +105,11 @@ export interface Platform {
   keyValue: KeyValueStorage
   connection: Connection
   /**
+   * Takes the phone's launch screen away: called once the first real screen has been drawn, so
+   * that the customer never sees an empty page in between. Nothing to do in a browser.
+   */
+  hideLaunchScreen(): Promise<void>
+  /**
    * The app's files come over the web, so a service worker keeps them for starts without a
    * connection. Inside the native shell they are on the device already.
    */

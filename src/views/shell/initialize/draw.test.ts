@@ -200,4 +200,17 @@ describe("the app's scripts", () => {
     await vi.advanceTimersByTimeAsync(40)
     expect(scripts()).toHaveLength(2)
   })
+
+  it('inside the phone shell are asked for at once, with no frame and no picture to wait for', () => {
+    const shell = window as unknown as { Capacitor?: { isNativePlatform(): boolean } }
+    shell.Capacitor = { isNativePlatform: () => true }
+    try {
+      start({}, { 'store-chosen': '1', 'top-front-picture': '/images/store/1.png' })
+      expect(holder().childElementCount).toBe(0)
+      expect(asked().filter(([, rel]) => rel === 'preload')).toEqual([])
+      expect(scripts()).toHaveLength(2)
+    } finally {
+      delete shell.Capacitor
+    }
+  })
 })

@@ -28,9 +28,17 @@ export function chooseStartFrame(settings: ChoiceSettings): void {
     document.head.appendChild(link)
   }
 
+  // Inside the phone shell the launch screen stands until the first real screen is drawn, and
+  // the app's files are on the device: no frame, and nothing for the scripts to wait for.
+  const inShell = (): boolean => {
+    const shell = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+    return typeof shell?.isNativePlatform === 'function' && shell.isNativePlatform()
+  }
+
   // The frame is a nicety: whatever goes wrong with it, the app's stylesheets are asked for.
   try {
-    const name = settings.debug ? '' : read(settings.storeChosenKey) ? settings.startupPage : 'store-select'
+    const name =
+      settings.debug || inShell() ? '' : read(settings.storeChosenKey) ? settings.startupPage : 'store-select'
     const kinds = Object.prototype.hasOwnProperty.call(settings.frames, name) ? settings.frames[name] : null
     if (kinds) {
       const front = read(settings.frontPictureKey)

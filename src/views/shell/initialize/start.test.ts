@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, nextTick } from 'vue'
+import { setPlatform } from '@/platform'
+import { createTestPlatform } from '@/platform/testing'
 import { dismissStartFrameAfterStart, whenStylesReady } from './start'
 
 afterEach(() => {
@@ -53,7 +55,9 @@ describe('waiting for the stylesheets', () => {
 describe('the start frame after start-up', () => {
   const Screen = defineComponent({ template: '<div />' })
 
-  it('goes once the router has left the start screen, and not for a refused navigation', async () => {
+  it('goes with the launch screen once the router has left the start screen, and not for a refused navigation', async () => {
+    const platform = createTestPlatform()
+    setPlatform(platform)
     document.body.innerHTML = '<div id="start-frame"><p>frame</p></div>'
     const router = createRouter({
       history: createMemoryHistory(),
@@ -70,9 +74,16 @@ describe('the start frame after start-up', () => {
     await router.push({ name: 'top' })
     await nextTick()
     expect(document.getElementById('start-frame')).not.toBeNull()
+    expect(platform.launchScreenHidden).toBe(0)
     allowed = true
     await router.push({ name: 'top' })
     await nextTick()
     expect(document.getElementById('start-frame')).toBeNull()
+    expect(platform.launchScreenHidden).toBe(1)
+    await router.push({ name: 'initialize' })
+    await router.push({ name: 'top' })
+    await nextTick()
+    expect(platform.launchScreenHidden).toBe(1)
+    setPlatform(null)
   })
 })

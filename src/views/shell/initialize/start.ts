@@ -3,6 +3,7 @@
 // is taken away once the first real screen has been drawn over it.
 import { nextTick } from 'vue'
 import type { Router } from 'vue-router'
+import { getPlatform } from '@/platform'
 
 /** How long the first screen waits at most for the app's stylesheets. */
 export const STYLES_WAIT_MS = 5000
@@ -29,12 +30,17 @@ export function whenStylesReady(waitMs = STYLES_WAIT_MS): Promise<void> {
   })
 }
 
-/** Takes the start frame away as soon as the router has left the start screen. */
+/**
+ * Takes the start frame, and on a phone the launch screen, away as soon as the router has left
+ * the start screen: after the new screen's first render, so neither is ever seen without it.
+ */
 export function dismissStartFrameAfterStart(router: Router): void {
   const stop = router.afterEach((to, _from, failure) => {
     if (failure || to.name === 'initialize') return
     stop()
-    // after the screen's first render, in the same frame: the frame is never seen without it
-    void nextTick(() => document.getElementById('start-frame')?.remove())
+    void nextTick(() => {
+      document.getElementById('start-frame')?.remove()
+      void getPlatform().hideLaunchScreen()
+    })
   })
 }
