@@ -5,6 +5,49 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import prettier from 'eslint-config-prettier'
 
+// Imports only point down. Each floor of src/ may import its own floor and the floors below it,
+// never one above: the route table imports the screens, a screen never imports the route table,
+// a component never imports a screen. (docs/developing.md, "Layers")
+const floors = [
+  ['platform', 'format', 'util', 'config', 'constants'],
+  ['storage', 'models', 'store'],
+  ['api'],
+  ['services'],
+  ['navigation'],
+  ['components', 'push'],
+  ['views'],
+  ['router', 'startup', 'main', 'App.vue'],
+]
+
+function folderFiles(name) {
+  return name.includes('.') ? [`src/${name}`] : [`src/${name}/**`, `src/${name}.ts`]
+}
+
+const layerRules = floors.slice(0, -1).map((floor, index) => {
+  const above = floors.slice(index + 1).flat()
+  const message = `${floor.join(', ')} may import only from its own floor and those below it (docs/developing.md, "Layers").`
+  return {
+    files: floor.flatMap(folderFiles),
+    // Tests may put floors together (a navigation test with the real route table).
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: above.flatMap((name) => [`@/${name}`, `@/${name}/**`]),
+              message,
+            },
+            // the same folders reached by climbing out of this one
+            { regex: `^(\\.\\./)+(${above.join('|').replace('.', '\\.')})(/|$)`, message },
+          ],
+        },
+      ],
+    },
+  }
+})
+
 export default tseslint.config(
   {
     ignores: [
@@ -44,4 +87,5 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...layerRules,
 )

@@ -19,7 +19,7 @@ export interface FirstScreen {
 }
 
 /** The start-up code that runs before the first real screen, travelling with the first screens. */
-export const FIRST_MODULES = ['/src/startup/boot.ts', '/src/startup/versionCheck.ts']
+export const FIRST_MODULES = ['/src/startup/boot.ts']
 
 /** Where the screen of a route lives: its folder under some area of src/views/. */
 export function screenOf(name: string, root = views): Omit<FirstScreen, 'opened'> {

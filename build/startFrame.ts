@@ -6,13 +6,8 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { minifySync, transformWithOxc, type Plugin } from 'vite'
-import {
-  FRONT_PICTURE_KEY,
-  SHOPPING_KEY,
-  STORE_CHOSEN_KEY,
-  type ChoiceSettings,
-  type DrawingSettings,
-} from '../src/views/shell/initialize/settings.ts'
+import type { ChoiceSettings, DrawingSettings } from '../src/views/shell/initialize/settings.ts'
+import { FRONT_PICTURE_KEY, SHOPPING_KEY, STORE_CHOSEN_KEY } from '../src/storage/startMarkKeys.ts'
 
 /** How long the app's scripts wait at most for the frame's pictures to be painted. */
 const SCRIPTS_WAIT_MS = 100

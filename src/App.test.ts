@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createAppStore } from '@/store'
 import { fakeWorld, testRouter } from '@/router/testRouter'
-import { push } from '@/router/navigation'
+import { push } from '@/navigation'
 import App from './App.vue'
 
 vi.mock('@/startup/boot', () => ({ start: async () => undefined }))

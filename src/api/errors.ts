@@ -45,10 +45,6 @@ export class MissingCredentialsError extends Error {
   }
 }
 
-/** An answer did not have the shape the app expects (a list missing, not a list). */
-export class ResponseShapeError extends Error {
-  constructor(message: string) {
-    super(message)
-    this.name = 'ResponseShapeError'
-  }
-}
+// The models check an answer's shape as they are built; the channel throws the same failure for
+// an answer that is not JSON at all.
+export { ResponseShapeError } from '@/models/errors'

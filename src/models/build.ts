@@ -1,6 +1,6 @@
 // Shared steps of turning decoded answers into models: the shape checks every service relies on
 // and nested lists. Date fields are read in dates.ts, which alone brings in the date library.
-import { ResponseShapeError } from '@/api/errors'
+import { ResponseShapeError } from '@/models/errors'
 import type { RawObject } from './BaseModel'
 
 function isObject(value: unknown): value is RawObject {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ResponseShapeError } from '@/api/errors'
+import { ResponseShapeError } from '@/models/errors'
 import { ReserveSchedule, SelectMenu } from './reserve'
 
 const cell = { status: 1, staffId: 'st1', gijutsuLevel: 2, uketsukeTerm: 30 }

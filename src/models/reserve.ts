@@ -2,7 +2,7 @@
 import { BaseModel, copyFields, type RawObject } from './BaseModel'
 import { requiredList } from './build'
 import { readDate, type Dayjs } from './dates'
-import { ResponseShapeError } from '@/api/errors'
+import { ResponseShapeError } from '@/models/errors'
 import type { Id } from './store'
 
 /** One resolved menu with the figures the booking screens show and add up. */

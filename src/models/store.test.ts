@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ResponseShapeError } from '@/api/errors'
+import { ResponseShapeError } from '@/models/errors'
 import {
   GallerryDetail,
   Menu,

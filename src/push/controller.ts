@@ -2,7 +2,7 @@
 // registration with the back-end, and the dialogs that lead from a notification to its screen.
 import type { DeviceKind, PushHandle, PushInitOptions, PushService } from '@/platform/types'
 import type { DialogRecord } from '@/store'
-import type { NavigationTarget } from '@/router/navigation'
+import type { NavigationTarget } from '@/navigation'
 import { category as categories, deviceTypeOf } from '@/constants'
 import { isGiven, sameValue } from '@/util/sameValue'
 import { describeFailure } from '@/platform/log'

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { RouteLocationNormalized } from 'vue-router'
 import type { DialogRecord } from '@/store'
-import type { NavigationTarget } from '@/router/navigation'
+import type { NavigationTarget } from '@/navigation'
 
 const m = vi.hoisted(() => ({
   calls: [] as string[],
@@ -32,7 +32,7 @@ vi.mock('@/store', () => ({
   },
   store: { state: { SideMenu: { open: false, active: false } } },
 }))
-vi.mock('@/router/navigation', () => ({ push: m.navigate }))
+vi.mock('@/navigation', () => ({ push: m.navigate }))
 vi.mock('@/services/BadgeService', () => ({
   updateBadge: async () => void m.calls.push('badge count'),
 }))

@@ -6,7 +6,7 @@ import { closeSideMenu } from '@/store/menuClosed'
 import { getPushToken, setPushToken } from '@/storage/user'
 import { DeviceService } from '@/services/DeviceService'
 import { ReserveService } from '@/services/ReserveService'
-import { push } from '@/router/navigation'
+import { push } from '@/navigation'
 import { createPushController, type PushController } from './controller'
 
 let controller: PushController | null = null

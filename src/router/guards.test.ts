@@ -3,9 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
 import { RouterView } from 'vue-router'
 import { ApiAuthenticationError, NetworkError } from '@/api/errors'
-import { PageTransitionError } from './errors'
+import { PageTransitionError } from '@/navigation/errors'
 import { fakeWorld, testRouter, type FakeWorld } from './testRouter'
-import { push, replace } from './navigation'
+import { push, replace } from '@/navigation'
 
 const store = { companyId: 7, storeId: 12 }
 const Root = defineComponent({ render: () => h(RouterView) })
@@ -119,7 +119,7 @@ describe('route-entry loading', () => {
     const router = await start(world, {
       loaders: {
         'reserve-detail': async (route) => {
-          const { paramsOf } = await import('./navigation')
+          const { paramsOf } = await import('@/navigation')
           seen.push(paramsOf(route).reserve)
           return {}
         },

@@ -10,8 +10,8 @@ import { ApiAuthenticationError } from '@/api/errors'
 import type { RouteFlags } from './routes'
 import { setLoaded } from './routes'
 import { describeFailure } from '@/platform/log'
-import { paramsOf, queryOf } from './navigation'
-import { takeAhead } from './ahead'
+import { paramsOf, queryOf } from '@/navigation'
+import { takeAhead } from '@/navigation/ahead'
 
 export interface GuardDeps {
   getStore(): Promise<{ companyId: unknown } | null>

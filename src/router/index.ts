@@ -8,7 +8,7 @@ import { Debug } from '@/storage/debug'
 import { commit, store } from '@/store'
 import { routes } from './routes'
 import { installGuards, type GuardDeps } from './guards'
-import { bindRouter } from './navigation'
+import { bindRouter } from '@/navigation'
 import { DEBUG_PAGE } from './debugPage'
 
 export { DEBUG_PAGE }

@@ -1,8 +1,8 @@
 // The route table: every screen of the app, its path, how its inputs come from the
 // navigation request, and the preconditions the guards enforce.
 import type { RouteComponent, RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
-import { paramsOf } from './navigation'
-import type { LoaderModule } from './loader'
+import { paramsOf } from '@/navigation'
+import type { LoaderModule } from '@/navigation/loader'
 
 export interface RouteFlags {
   /** A store must be chosen; otherwise "store-select" opens without header and footer. */

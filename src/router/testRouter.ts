@@ -3,9 +3,9 @@
 import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
 import { defineComponent, h } from 'vue'
 import { routes } from './routes'
-import type { Loader } from './loader'
+import type { Loader } from '@/navigation/loader'
 import { installGuards, type DebugPage, type GuardDeps } from './guards'
-import { bindRouter } from './navigation'
+import { bindRouter } from '@/navigation'
 
 export interface FakeWorld {
   store: { companyId: unknown } | null

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { NavigationTarget } from '@/router/navigation'
+import type { NavigationTarget } from '@/navigation'
 
 const flags = vi.hoisted(() => ({ debug: false }))
 const replaced = vi.hoisted(() => [] as NavigationTarget[])
@@ -12,7 +12,7 @@ vi.mock('@/config', async (original) => {
   Object.defineProperty(config, 'debug', { get: () => flags.debug })
   return { ...actual, default: config }
 })
-vi.mock('@/router/navigation', () => ({
+vi.mock('@/navigation', () => ({
   replace: async (target: NavigationTarget) => void replaced.push(target),
   isKnownRoute: (name: string) => !known.except.includes(name),
   navigationsRequested: () => known.requested,

@@ -19,7 +19,7 @@ import {
   navigationsRequested,
   replace,
   type NavigationRequest,
-} from '@/router/navigation'
+} from '@/navigation'
 import { DEBUG_PAGE } from '@/router/debugPage'
 import { decideStartRoute, type StartDeps, type StartRoute } from './startRoute'
 

@@ -1,7 +1,7 @@
 // Small marks in local storage that the document reads as it opens, before any of the app's code
 // has arrived, to draw the start frame (views/shell/initialize/draw.ts): whether a store has been
 // chosen, the top screen's front picture of the last start, and whether the store sells online.
-import { FRONT_PICTURE_KEY, SHOPPING_KEY, STORE_CHOSEN_KEY } from '@/views/shell/initialize/settings'
+import { FRONT_PICTURE_KEY, SHOPPING_KEY, STORE_CHOSEN_KEY } from './startMarkKeys'
 
 function write(key: string, value: string | null): void {
   try {

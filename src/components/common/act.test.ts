@@ -6,7 +6,7 @@ import { createAppStore, type AppStore } from '@/store'
 import { alertFailure, createAct, CONNECTION_FAILED, failureReason, NOT_ACCEPTED } from './act'
 
 const replace = vi.hoisted(() => vi.fn(async () => true))
-vi.mock('@/router/navigation', () => ({ replace }))
+vi.mock('@/navigation', () => ({ replace }))
 
 let store: AppStore
 let platform: TestPlatform

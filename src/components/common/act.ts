@@ -4,7 +4,7 @@
 import { ref, type Ref } from 'vue'
 import { commit as appCommit, type TypedCommit } from '@/store'
 import { ApiAuthenticationError, NetworkError } from '@/api/errors'
-import { replace } from '@/router/navigation'
+import { replace } from '@/navigation'
 import { handled } from '@/platform/handled'
 import { getPlatform } from '@/platform'
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createAppStore } from '@/store'
 
-vi.mock('@/router/navigation', () => ({ push: vi.fn(), replace: vi.fn() }))
+vi.mock('@/navigation', () => ({ push: vi.fn(), replace: vi.fn() }))
 
 const sources = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('img.app-footer__icon').map((img) => img.attributes('src') ?? null)

@@ -12,7 +12,7 @@ const m = vi.hoisted(() => ({
   getStore: vi.fn(),
 }))
 vi.mock('@/store', () => ({ commit: (name: string, payload: unknown) => m.commits.push([name, payload]) }))
-vi.mock('@/router/navigation', () => ({ push: m.push, replace: m.replace }))
+vi.mock('@/navigation', () => ({ push: m.push, replace: m.replace }))
 vi.mock('@/storage/store', () => ({ getStore: m.getStore }))
 vi.mock('@/services/ReserveService', () => ({
   ReserveService: class {

@@ -1,7 +1,7 @@
 // The reservation buttons of a news body: which ones a marker offers, their confirmations, and
 // what each does once confirmed. A failure keeps the screen as it is and shows nothing.
 import { commit } from '@/store'
-import { push, replace } from '@/router/navigation'
+import { push, replace } from '@/navigation'
 import { ReserveService } from '@/services/ReserveService'
 import { getStore } from '@/storage/store'
 import { handled } from '@/platform/handled'

@@ -1,6 +1,6 @@
 // The account screens that only need the selected store load it through this one loader; the
 // guards let nobody in without a stored store, so none here means it could not be read.
-import { defineLoader } from '@/router/loader'
+import { defineLoader } from '@/navigation/loader'
 import type { Store } from '@/models/store'
 
 export interface SelectedStoreProps {

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteLocationNormalized } from 'vue-router'
 import { ApiAuthenticationError } from '@/api/errors'
-import { PageTransitionError } from '@/router/errors'
+import { PageTransitionError } from '@/navigation/errors'
 
 const m = vi.hoisted(() => ({
   store: {

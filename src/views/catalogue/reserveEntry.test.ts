@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const m = vi.hoisted(() => ({ getStore: vi.fn(), getUserInfo: vi.fn(), push: vi.fn() }))
 vi.mock('@/storage/store', () => ({ getStore: m.getStore }))
 vi.mock('@/storage/user', () => ({ getUserInfo: m.getUserInfo }))
-vi.mock('@/router/navigation', () => ({ push: m.push }))
+vi.mock('@/navigation', () => ({ push: m.push }))
 
 import { startReservation } from './reserveEntry'
 

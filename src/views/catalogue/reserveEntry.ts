@@ -2,7 +2,7 @@
 // anybody else logs in first and is brought there afterwards.
 import { getStore } from '@/storage/store'
 import { getUserInfo } from '@/storage/user'
-import { push } from '@/router/navigation'
+import { push } from '@/navigation'
 
 export async function startReservation(): Promise<void> {
   const store = await getStore()

@@ -8,7 +8,7 @@ import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import PageLayout from './PageLayout.vue'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn() }))
-vi.mock('@/router/navigation', () => nav)
+vi.mock('@/navigation', () => nav)
 
 // The side menu moves for 500 ms; Vue starts the clock a frame or two after the change.
 const MOTION = 500

@@ -1,7 +1,7 @@
 // Deleting a news item or coupon: asked first, then hidden on the server under the loading
 // overlay, and the detail replaced by its list. A failure keeps the detail and shows nothing.
 import { commit } from '@/store'
-import { replace } from '@/router/navigation'
+import { replace } from '@/navigation'
 import { handled } from '@/platform/handled'
 
 export interface DeleteMessage {

@@ -12,7 +12,7 @@ const m = vi.hoisted(() => ({
   remove: vi.fn(),
 }))
 vi.mock('@/store', () => ({ commit: (name: string, payload: unknown) => m.commits.push([name, payload]) }))
-vi.mock('@/router/navigation', () => ({ push: vi.fn(), replace: m.replace }))
+vi.mock('@/navigation', () => ({ push: vi.fn(), replace: m.replace }))
 vi.mock('@/config', () => ({ default: { headBackgourndImage: '' }, imageUrl: '/images' }))
 vi.mock('@/services/NewsService', () => ({
   NewsService: class {

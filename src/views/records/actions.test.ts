@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteLocationNormalized } from 'vue-router'
 import { ApiAuthenticationError } from '@/api/errors'
-import { PageTransitionError } from '@/router/errors'
+import { PageTransitionError } from '@/navigation/errors'
 
 const m = vi.hoisted(() => ({
   user: { mypage: vi.fn(), comming: vi.fn(), karteImage: vi.fn() },
@@ -26,7 +26,7 @@ vi.mock('@/services/ReserveService', () => ({
     }
   },
 }))
-vi.mock('@/router/navigation', () => ({ push: m.push, replace: m.replace, paramsOf: () => m.params }))
+vi.mock('@/navigation', () => ({ push: m.push, replace: m.replace, paramsOf: () => m.params }))
 vi.mock('@/storage/store', () => ({ getStore: m.getStore }))
 
 import { commit, store } from '@/store'

@@ -11,7 +11,7 @@ vi.mock('@/services/UserService', () => ({
     s3content = m.s3content
   },
 }))
-vi.mock('@/router/navigation', () => ({ push: vi.fn(), replace: vi.fn() }))
+vi.mock('@/navigation', () => ({ push: vi.fn(), replace: vi.fn() }))
 
 import { commit, store } from '@/store'
 import { layoutStubs } from '@/test/layoutStubs'

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createAppStore } from '@/store'
 
 const pushed = vi.hoisted(() => [] as unknown[])
-vi.mock('@/router/navigation', () => ({
+vi.mock('@/navigation', () => ({
   push: async (target: unknown) => void pushed.push(target),
   replace: async () => true,
   back: () => undefined,

@@ -15,7 +15,7 @@ vi.mock('@/services/ApplicationService', () => ({
     }
   },
 }))
-vi.mock('@/router/navigation', () => ({
+vi.mock('@/navigation', () => ({
   replace: async (target: unknown) => void replaced.push(target),
   push: async () => true,
   back: () => undefined,

@@ -1,7 +1,7 @@
 // Last step of a password reset: the new password, typed twice, is set with the accepted pass code.
 import { validate } from '@/format/rules'
 import { UserService } from '@/services/UserService'
-import { replace } from '@/router/navigation'
+import { replace } from '@/navigation'
 import { commit, store as appStore } from '@/store'
 import { handled } from '@/platform/handled'
 import { isGiven } from '@/util/sameValue'

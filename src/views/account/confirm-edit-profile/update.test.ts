@@ -16,7 +16,7 @@ vi.mock('@/services/UserService', () => ({
   },
 }))
 vi.mock('@/storage/user', () => ({ getUserInfo: m.getUserInfo, setUserInfo: m.setUserInfo }))
-vi.mock('@/router/navigation', () => ({ replace: m.replace }))
+vi.mock('@/navigation', () => ({ replace: m.replace }))
 vi.mock('@/store', () => ({ commit: m.commit }))
 
 import { profileRequest, sendProfile } from './update'

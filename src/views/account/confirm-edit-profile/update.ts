@@ -2,7 +2,7 @@
 // back-end keeps the member's password otherwise, and the channel logs in again with the stored one.
 import { UserService, type UpdateProfileArgs } from '@/services/UserService'
 import { getUserInfo, setUserInfo } from '@/storage/user'
-import { replace } from '@/router/navigation'
+import { replace } from '@/navigation'
 import { commit } from '@/store'
 import type { ProfileState } from '@/store'
 import { handled } from '@/platform/handled'

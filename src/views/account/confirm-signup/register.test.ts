@@ -16,7 +16,7 @@ vi.mock('@/services/UserService', () => ({
 }))
 vi.mock('@/storage/user', () => ({ setUserInfo: m.setUserInfo }))
 vi.mock('@/storage/webapiToken', () => ({ setMemberToken: m.setMemberToken }))
-vi.mock('@/router/navigation', () => ({ replace: m.replace }))
+vi.mock('@/navigation', () => ({ replace: m.replace }))
 vi.mock('@/store', () => ({ commit: m.commit }))
 
 import { register } from './register'

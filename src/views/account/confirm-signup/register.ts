@@ -3,7 +3,7 @@
 import { UserService } from '@/services/UserService'
 import { setUserInfo } from '@/storage/user'
 import { setMemberToken } from '@/storage/webapiToken'
-import { replace } from '@/router/navigation'
+import { replace } from '@/navigation'
 import { commit } from '@/store'
 import { handled } from '@/platform/handled'
 import { birthdayForServer } from '@/components/account-form/fields'

@@ -16,7 +16,7 @@ vi.mock('@/services/UserService', () => ({
   },
 }))
 vi.mock('@/storage/store', () => ({ getStore: m.getStore }))
-vi.mock('@/router/navigation', () => ({ paramsOf: () => m.params }))
+vi.mock('@/navigation', () => ({ paramsOf: () => m.params }))
 vi.mock('./profileEntries', () => ({ fillProfile: m.fillProfile }))
 
 import { load } from './load'

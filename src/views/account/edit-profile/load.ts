@@ -1,7 +1,7 @@
 // Opened from the side menu (with `clear`), the form starts from the member's registered profile;
 // coming back from the confirmation it shows the edits as they were left.
-import { defineLoader } from '@/router/loader'
-import { paramsOf } from '@/router/navigation'
+import { defineLoader } from '@/navigation/loader'
+import { paramsOf } from '@/navigation'
 import { UserService } from '@/services/UserService'
 import type { Store } from '@/models/store'
 import { fillProfile } from './profileEntries'

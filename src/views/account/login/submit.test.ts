@@ -24,7 +24,10 @@ vi.mock('@/services/DeviceService', () => ({
 }))
 vi.mock('@/storage/user', () => ({ setUserInfo: m.setUserInfo, getPushToken: m.getPushToken }))
 vi.mock('@/storage/webapiToken', () => ({ setMemberToken: m.setMemberToken }))
-vi.mock('@/router/navigation', () => ({ replace: m.replace }))
+vi.mock('@/navigation', () => ({
+  replace: m.replace,
+  isKnownRoute: (name: string) => ['top', 'mypage', 'reserve-menu'].includes(name),
+}))
 vi.mock('@/store', () => ({ commit: m.commit }))
 vi.mock('@/platform', () => ({ getPlatform: () => ({ deviceKind: () => m.kind }) }))
 

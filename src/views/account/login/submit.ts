@@ -6,8 +6,7 @@ import { setUserInfo, getPushToken } from '@/storage/user'
 import { setMemberToken } from '@/storage/webapiToken'
 import { getPlatform } from '@/platform'
 import { deviceType } from '@/constants'
-import { routes } from '@/router/routes'
-import { replace } from '@/router/navigation'
+import { isKnownRoute, replace } from '@/navigation'
 import { commit } from '@/store'
 import { isGiven } from '@/util/sameValue'
 import type { Store } from '@/models/store'
@@ -26,8 +25,6 @@ export function inputMessage(account: string, password: string): string | null {
 export type AfterPage =
   string | { name: string; params?: Record<string, unknown>; query?: Record<string, unknown> }
 
-const routeNames = new Set(routes.map((r) => r.name))
-
 /**
  * Where a successful login continues: a route record as given, a text as the route of that
  * path ("top" is the top screen), and my page when nothing usable is given.
@@ -42,7 +39,7 @@ export function loginTarget(afterPage: unknown): AfterPage {
   }
   if (typeof afterPage === 'string') {
     const name = afterPage.replace(/^\//, '')
-    if (routeNames.has(name)) return name
+    if (isKnownRoute(name)) return name
   }
   return 'mypage'
 }

@@ -1,6 +1,6 @@
 // The classes of push notification and their values for this device's push registration. Without
 // a registration the screen says so and push registration is started.
-import { defineLoader } from '@/router/loader'
+import { defineLoader } from '@/navigation/loader'
 import { NotificationService } from '@/services/NotificationService'
 import { getPushToken } from '@/storage/user'
 import { commit } from '@/store'

@@ -18,7 +18,7 @@ vi.mock('@/services/UserService', () => ({
     updatePassword = m.updatePassword
   },
 }))
-vi.mock('@/router/navigation', () => ({ push: m.push, replace: m.replace }))
+vi.mock('@/navigation', () => ({ push: m.push, replace: m.replace }))
 vi.mock('@/store', () => ({ commit: m.commit, store: { state: { Passcode: m.passcode } } }))
 
 import { checkPassCode, padPassCode, INVALID_PASSCODE } from './check'

@@ -2,7 +2,7 @@
 // the id of the mailed one.
 import { validate } from '@/format/rules'
 import { UserService } from '@/services/UserService'
-import { push } from '@/router/navigation'
+import { push } from '@/navigation'
 import { commit, store as appStore } from '@/store'
 import { handled } from '@/platform/handled'
 import { isGiven } from '@/util/sameValue'

@@ -1,7 +1,7 @@
 // First step of a password reset: the back-end mails a pass code to the address and answers its id.
 import { validate } from '@/format/rules'
 import { UserService } from '@/services/UserService'
-import { push } from '@/router/navigation'
+import { push } from '@/navigation'
 import { commit } from '@/store'
 import { handled } from '@/platform/handled'
 import { isGiven } from '@/util/sameValue'

@@ -1,4 +1,4 @@
-import { defineLoader } from '@/router/loader'
+import { defineLoader } from '@/navigation/loader'
 import { UserService } from '@/services/UserService'
 import type { Stamp } from '@/models/user'
 

@@ -15,7 +15,7 @@ vi.mock('@/services/UserService', () => ({
 }))
 vi.mock('@/storage/user', () => ({ removeUserInfo: m.removeUserInfo }))
 vi.mock('@/storage/webapiToken', () => ({ clearMemberToken: m.clearMemberToken }))
-vi.mock('@/router/navigation', () => ({ replace: m.replace }))
+vi.mock('@/navigation', () => ({ replace: m.replace }))
 vi.mock('@/store', () => ({ commit: m.commit }))
 
 import { requestWithdrawal, sendWithdrawal, WORD_MESSAGE } from './withdraw'

@@ -4,7 +4,7 @@ import { validate } from '@/format/rules'
 import { UserService } from '@/services/UserService'
 import { removeUserInfo } from '@/storage/user'
 import { clearMemberToken } from '@/storage/webapiToken'
-import { replace } from '@/router/navigation'
+import { replace } from '@/navigation'
 import { commit } from '@/store'
 import { handled } from '@/platform/handled'
 

@@ -5,13 +5,13 @@ import { commit as appCommit, store as appStore, type TypedCommit } from '@/stor
 import type { ReserveState } from '@/store/Reserve'
 import { clearReservation } from '@/store/reservation'
 import { ReserveService, type ReserveArgs } from '@/services/ReserveService'
-import { replace as appReplace, type NavigationTarget } from '@/router/navigation'
+import { replace as appReplace, type NavigationTarget } from '@/navigation'
 import type { Store } from '@/models/store'
 import { tokyo, type ConfigType } from '@/format/dayjs'
 import { handled } from '@/platform/handled'
 import { sameValue } from '@/util/sameValue'
 import { textOf } from '@/util/values'
-import { bookingTotals } from './lines'
+import { bookingTotals } from '@/components/reserve-confirm/lines'
 import type { BookedReservation } from '../reserve-complete/booked'
 
 export interface BookDeps {

@@ -1,4 +1,4 @@
-import { defineLoader } from '@/router/loader'
+import { defineLoader } from '@/navigation/loader'
 import { ReserveService } from '@/services/ReserveService'
 import type { SelectMenu } from '@/models/reserve'
 import { commit, store as appStore } from '@/store'

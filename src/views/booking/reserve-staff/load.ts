@@ -1,4 +1,4 @@
-import { defineLoader } from '@/router/loader'
+import { defineLoader } from '@/navigation/loader'
 import { StoreService } from '@/services/StoreService'
 import type { Staff } from '@/models/store'
 import type { Arg } from '@/services/base'

@@ -4,7 +4,7 @@
 import { ReserveService } from '@/services/ReserveService'
 import { commit, store as appStore } from '@/store'
 import { clearReservation } from '@/store/reservation'
-import { replace } from '@/router/navigation'
+import { replace } from '@/navigation'
 import { tokyo } from '@/format/dayjs'
 import { handled } from '@/platform/handled'
 import type { Store } from '@/models/store'

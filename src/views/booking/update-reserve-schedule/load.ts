@@ -1,4 +1,4 @@
-import { defineLoader } from '@/router/loader'
+import { defineLoader } from '@/navigation/loader'
 import type { Store } from '@/models/store'
 
 export interface UpdateReserveScheduleProps {

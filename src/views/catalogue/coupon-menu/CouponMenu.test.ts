@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 
 const m = vi.hoisted(() => ({ push: vi.fn(), startReservation: vi.fn() }))
-vi.mock('@/router/navigation', () => ({ push: m.push }))
+vi.mock('@/navigation', () => ({ push: m.push }))
 vi.mock('../reserveEntry', () => ({ startReservation: m.startReservation }))
 
 import { commit, store } from '@/store'

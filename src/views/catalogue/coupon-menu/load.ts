@@ -1,4 +1,4 @@
-import { defineLoader } from '@/router/loader'
+import { defineLoader } from '@/navigation/loader'
 import { CouponService } from '@/services/CouponService'
 import { chosenStaffId } from '@/store/reservation'
 import type { ReservationCuopon } from '@/models/coupon'

@@ -9,7 +9,7 @@ vi.mock('@/services/StoreService', () => ({
     galleryCategoryDetail = m.detail
   },
 }))
-vi.mock('@/router/navigation', () => ({ push: m.push }))
+vi.mock('@/navigation', () => ({ push: m.push }))
 
 import GalleryScreen from './Gallery.vue'
 import { Gallery } from '@/models/store'

@@ -1,4 +1,4 @@
-import { defineLoader } from '@/router/loader'
+import { defineLoader } from '@/navigation/loader'
 import { StoreService } from '@/services/StoreService'
 import type { Gallery, Store } from '@/models/store'
 

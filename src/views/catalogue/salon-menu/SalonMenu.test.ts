@@ -4,12 +4,12 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 
 const m = vi.hoisted(() => ({ push: vi.fn(), startReservation: vi.fn() }))
-vi.mock('@/router/navigation', () => ({ push: m.push }))
+vi.mock('@/navigation', () => ({ push: m.push }))
 vi.mock('../reserveEntry', () => ({ startReservation: m.startReservation }))
 
 import { commit, store } from '@/store'
 import SalonMenu from './SalonMenu.vue'
-import { buildMenuDetail } from './ticks'
+import { buildMenuDetail } from '@/components/salon-menu/ticks'
 import { Menu, MenuDetail } from '@/models/store'
 
 const Slot = defineComponent({

@@ -1,8 +1,8 @@
-import { defineLoader } from '@/router/loader'
+import { defineLoader } from '@/navigation/loader'
 import { StoreService } from '@/services/StoreService'
 import { chosenStaffId } from '@/store/reservation'
 import type { Menu, MenuDetail } from '@/models/store'
-import { buildMenuDetail, type MenuDetailMap } from './ticks'
+import { buildMenuDetail, type MenuDetailMap } from '@/components/salon-menu/ticks'
 
 export interface SalonMenuProps {
   menuList: Menu[]

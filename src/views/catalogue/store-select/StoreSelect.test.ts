@@ -10,7 +10,7 @@ vi.mock('@/services/StoreService', () => ({
     getStoreList = m.getStoreList
   },
 }))
-vi.mock('@/router/navigation', () => ({ replace: m.replace }))
+vi.mock('@/navigation', () => ({ replace: m.replace }))
 vi.mock('./choose', () => ({ chooseStore: m.chooseStore }))
 
 import StoreSelect from './StoreSelect.vue'

@@ -20,7 +20,7 @@ vi.mock('@/api/channel', () => ({
   },
 }))
 vi.mock('@/store', () => ({ commit: m.commit }))
-vi.mock('@/router/navigation', () => ({ replace: m.replace }))
+vi.mock('@/navigation', () => ({ replace: m.replace }))
 
 import { chooseStore } from './choose'
 

@@ -3,7 +3,7 @@
 import { getStore, setStore } from '@/storage/store'
 import { NotMemberWebApiService, MemberWebApiService } from '@/api/channel'
 import { commit } from '@/store'
-import { replace } from '@/router/navigation'
+import { replace } from '@/navigation'
 import { sameValue } from '@/util/sameValue'
 import type { Store } from '@/models/store'
 import { handled } from '@/platform/handled'

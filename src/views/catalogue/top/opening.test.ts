@@ -23,7 +23,7 @@ vi.mock('@/services/ApplicationService', async (original) => ({
   getAppVersion: m.version,
 }))
 vi.mock('@/platform', () => ({ getPlatform: () => ({ deviceKind: () => m.kind }) }))
-vi.mock('@/router/navigation', () => ({ replace: m.replace }))
+vi.mock('@/navigation', () => ({ replace: m.replace }))
 
 import { applyOpening, startWithScreen, whenDrawn } from './opening'
 

@@ -7,7 +7,7 @@ import { markShopping } from '@/storage/startMarks'
 import { getUserInfo } from '@/storage/user'
 import { handled } from '@/platform/handled'
 import { updateBadge } from '@/services/BadgeService'
-import { checkForcedUpdate } from '@/startup/versionCheck'
+import { checkForcedUpdate } from './versionCheck'
 
 export interface TopSwitches {
   shopping?: unknown

@@ -1,4 +1,4 @@
-import { defineLoader } from '@/router/loader'
+import { defineLoader } from '@/navigation/loader'
 import { CouponService } from '@/services/CouponService'
 import { couponReadMarks } from '@/storage/readMarks'
 import type { CouponDetail } from '@/models/coupon'

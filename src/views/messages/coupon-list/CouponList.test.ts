@@ -9,7 +9,7 @@ vi.mock('@/services/CouponService', () => ({
     used = m.used
   },
 }))
-vi.mock('@/router/navigation', () => ({ push: m.push }))
+vi.mock('@/navigation', () => ({ push: m.push }))
 
 import CouponList from './CouponList.vue'
 import { layoutStubs } from '@/test/layoutStubs'

@@ -1,4 +1,4 @@
-import { defineLoader } from '@/router/loader'
+import { defineLoader } from '@/navigation/loader'
 import { NewsService } from '@/services/NewsService'
 import { newsReadMarks } from '@/storage/readMarks'
 import type { NewsDetail } from '@/models/news'

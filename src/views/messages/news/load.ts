@@ -1,4 +1,4 @@
-import { defineLoader } from '@/router/loader'
+import { defineLoader } from '@/navigation/loader'
 import { NewsService } from '@/services/NewsService'
 import type { NewsInfo } from '@/models/news'
 

@@ -1,7 +1,7 @@
 // The visit comes with the navigation (from my page or the visit list) or, on the way back from
 // the chart viewer, from the visit kept in the shared state; without either there is nothing to show.
-import { defineLoader } from '@/router/loader'
-import { paramsOf } from '@/router/navigation'
+import { defineLoader } from '@/navigation/loader'
+import { paramsOf } from '@/navigation'
 import { commit, store } from '@/store'
 import { Coming } from '@/models/records'
 

@@ -1,4 +1,4 @@
-import { defineLoader } from '@/router/loader'
+import { defineLoader } from '@/navigation/loader'
 import { UserService } from '@/services/UserService'
 import { commit } from '@/store'
 import type { Coming } from '@/models/records'

@@ -1,5 +1,5 @@
 // The chart images of one visit, named by the query; any failure ends on the error screen.
-import { defineLoader } from '@/router/loader'
+import { defineLoader } from '@/navigation/loader'
 import { UserService } from '@/services/UserService'
 import type { DenpyoImage } from '@/models/records'
 

@@ -1,6 +1,6 @@
 // Entering my page loads the member's page data over the member channel; a login that no longer
 // works ends on the login screen, any other failure on the error screen.
-import { defineLoader } from '@/router/loader'
+import { defineLoader } from '@/navigation/loader'
 import { UserService } from '@/services/UserService'
 import { commit } from '@/store'
 import type { MypageInfo } from '@/models/records'

@@ -3,7 +3,7 @@
 import { ReserveService } from '@/services/ReserveService'
 import { getStore } from '@/storage/store'
 import { commit } from '@/store'
-import { push, replace } from '@/router/navigation'
+import { push, replace } from '@/navigation'
 import { tokyo } from '@/format/dayjs'
 import type { Reserve } from '@/models/records'
 import type { Staff } from '@/models/store'

@@ -1,6 +1,6 @@
 // The detail shows the reservation last opened (my page, the list, a news button or a booking
 // notice put it in the reservation in progress); without one there is nothing to show.
-import { defineLoader } from '@/router/loader'
+import { defineLoader } from '@/navigation/loader'
 import { store } from '@/store'
 import { Reserve } from '@/models/records'
 

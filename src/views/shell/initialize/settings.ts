@@ -1,10 +1,5 @@
-// What the document's start frame (draw.ts) is handed by the build, and the local storage marks it
-// reads: whether a store has been chosen, the top screen's front picture of the last start, and
-// whether that store sells online (its footer then offers shopping instead of booking).
-
-export const STORE_CHOSEN_KEY = 'store-chosen'
-export const FRONT_PICTURE_KEY = 'top-front-picture'
-export const SHOPPING_KEY = 'store-shopping'
+// What the document's start frame (draw.ts) is handed by the build, among it the names of the
+// local storage marks it reads (storage/startMarkKeys.ts).
 
 /** What the head's script (`chooseStartFrame`) is handed. */
 export interface ChoiceSettings {
@@ -19,7 +14,7 @@ export interface ChoiceSettings {
   headPicture: string
   /** Only a remembered front picture under this address is drawn. */
   imageBase: string
-  /** The local storage marks (see above). */
+  /** The local storage marks. */
   storeChosenKey: string
   frontPictureKey: string
   shoppingKey: string

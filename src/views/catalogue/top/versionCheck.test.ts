@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestPlatform } from '@/platform/testing'
 import type { DeviceKind } from '@/platform/types'
-import type { NavigationTarget } from '@/router/navigation'
+import type { NavigationTarget } from '@/navigation'
 import { checkForcedUpdate, VERSION_UP } from './versionCheck'
 
 function run(kind: DeviceKind, installed: string, minimum: unknown) {

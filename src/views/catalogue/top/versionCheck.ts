@@ -3,7 +3,7 @@
 import { getPlatform } from '@/platform'
 import type { Platform } from '@/platform/types'
 import { ApplicationService, compareVersion, getAppVersion } from '@/services/ApplicationService'
-import { replace, type NavigationTarget } from '@/router/navigation'
+import { replace, type NavigationTarget } from '@/navigation'
 
 export const VERSION_UP: NavigationTarget = {
   name: 'version-up',

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { RouterView } from 'vue-router'
-import { fakeWorld, testRouter } from './testRouter'
-import { loadAhead, replace } from './navigation'
+import { fakeWorld, testRouter } from '@/router/testRouter'
+import { loadAhead, replace } from './index'
 import type { Loader } from './loader'
 
 const store = { companyId: 7, storeId: 12 }

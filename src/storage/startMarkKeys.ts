@@ -1,0 +1,8 @@
+// The local storage marks that the document reads as it opens to pick its start frame: whether a
+// store has been chosen, the top screen's front picture of the last start, and whether that store
+// sells online (its footer then offers shopping instead of booking). The build hands these names
+// to the document's script (build/startFrame.ts), so this file has no imports.
+
+export const STORE_CHOSEN_KEY = 'store-chosen'
+export const FRONT_PICTURE_KEY = 'top-front-picture'
+export const SHOPPING_KEY = 'store-shopping'
