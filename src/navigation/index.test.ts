@@ -1,7 +1,7 @@
 // Navigation requests that the router cannot even start still complete, as failed navigations.
 import { describe, expect, it, vi } from 'vitest'
-import { fakeWorld, testRouter } from './testRouter'
-import { isKnownRoute, push, replace } from './navigation'
+import { fakeWorld, testRouter } from '@/router/testRouter'
+import { isKnownRoute, push, replace } from './index'
 
 describe('a navigation to a screen name the route table lacks', () => {
   it.each([

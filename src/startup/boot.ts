@@ -13,13 +13,7 @@ import { getAuthFromSqlite, getStoreFromSqlite, initialize as openLegacy } from 
 import { StoreService } from '@/services/StoreService'
 import { updateBadge } from '@/services/BadgeService'
 import type { Id } from '@/models/store'
-import {
-  isKnownRoute,
-  loadAhead,
-  navigationsRequested,
-  replace,
-  type NavigationRequest,
-} from '@/navigation'
+import { isKnownRoute, loadAhead, navigationsRequested, replace, type NavigationRequest } from '@/navigation'
 import { DEBUG_PAGE } from '@/router/debugPage'
 import { decideStartRoute, type StartDeps, type StartRoute } from './startRoute'
 
