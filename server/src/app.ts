@@ -7,6 +7,7 @@ import { compressJson, serveApp } from './delivery'
 import type { Context, Settings } from './context'
 import { ApiError, formBodyOnly, parseForm } from './http'
 import { PushHub } from './push'
+import { bendMemberAnswers } from './bend'
 import { seed } from './seed'
 import { pictureForPath } from './pictures'
 import { authHook, memberLogin, publicLogin } from './routes/auth'
@@ -40,6 +41,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 1800,
     legacyFile: options.legacyFile ?? false,
     minVersion: { iosVersion: '1.0.0', androidVersion: '1.0.0' },
+    bend: [],
   }
   const mode = options.mode ?? 'demo'
   const push = new PushHub()
@@ -77,6 +79,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     req.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed')
     return reply.status(500).send({ error: 'internal error' })
   })
+  // bent before they are compressed
+  if (mode !== 'production') app.addHook('onSend', bendMemberAnswers(settings))
   app.addHook('onSend', async (req, reply, payload) => compressJson(req, reply, payload))
   app.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'not found' }))
 

@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify'
 import type { Db } from './db'
 import { ApiError } from './http'
 import type { PushHub } from './push'
+import type { Bend } from './bend'
 import * as catalogue from './repositories/catalogue'
 import { customerById, type CustomerRow } from './repositories/customers'
 import type { TokenOwner } from './repositories/tokens'
@@ -15,6 +16,8 @@ export interface Settings {
   tokenLifetimeSeconds: number
   legacyFile: boolean
   minVersion: { iosVersion: string; androidVersion: string }
+  /** How member answers are bent before they are sent (development only; none by default). */
+  bend: Bend[]
 }
 
 export interface Context {

@@ -114,6 +114,67 @@ describe('faults', () => {
   })
 })
 
+describe('bent member answers', () => {
+  const mypage = async (token: string) =>
+    (await h.get('/webapi/customer/mypage?appliId=20&storeId=1', token)).json() as Record<string, unknown> & {
+      tickets: Array<Record<string, unknown>>
+      reserves: Array<Record<string, unknown>>
+      comeList: Array<Record<string, unknown> & { detailList: unknown[] }>
+    }
+
+  it('sends figures as digit texts, as texts that are no number, empties nested records and lengthens texts', async () => {
+    const token = await h.login()
+    const plain = await mypage(token)
+    expect(typeof plain.pointTotal1).toBe('number')
+
+    await devPost('/dev/settings', { bend: ['numbersAsText'] })
+    const texts = await mypage(token)
+    expect(texts.pointTotal1).toBe(String(plain.pointTotal1))
+    expect(texts.tickets[0].userCountMax).toBe(String(plain.tickets[0].userCountMax))
+    // identifiers are left as they are: the app must still find its records
+    expect(texts.comeList[0].infoKey).toEqual(plain.comeList[0].infoKey)
+
+    await devPost('/dev/settings', { bend: ['unreadableNumbers'] })
+    const unreadable = await mypage(token)
+    expect(unreadable.pointTotal1).toMatch(/^[０-９]+$/)
+    expect(Number(unreadable.pointTotal1)).toBeNaN()
+
+    await devPost('/dev/settings', { bend: ['emptyRecords'] })
+    const emptied = await mypage(token)
+    expect(emptied.tickets.every((t) => Object.keys(t).length === 0)).toBe(true)
+    expect(emptied.reserves.every((r) => Object.keys(r).length === 0)).toBe(true)
+    expect(emptied.customerName).toBe(plain.customerName)
+    // in a list answer the records themselves stay, their own lists are emptied
+    const visits = (await h.get('/webapi/customer/comming?appliId=20&storeId=1', token)).json() as Array<{
+      storeName: string
+      detailList: unknown[]
+    }>
+    expect(visits[0].storeName).toBeTruthy()
+    expect(visits[0].detailList.every((line) => JSON.stringify(line) === '{}')).toBe(true)
+
+    await devPost('/dev/settings', { bend: ['longTexts'] })
+    const news = (await h.get('/webapi/newshistory/list?appliId=20', token)).json() as Array<{
+      displayTitle: string
+      sendDate: string
+    }>
+    expect(news[0].displayTitle).toHaveLength(1000)
+    expect(news[0].sendDate).not.toHaveLength(1000)
+
+    await devPost('/dev/settings', { bend: [] })
+    expect(await mypage(token)).toEqual(plain)
+  })
+
+  it('leaves the public answers and the refusals alone, and takes only the bends it knows', async () => {
+    await devPost('/dev/settings', { bend: ['longTexts', 'unreadableNumbers'] })
+    const stores = (await h.get('/webapi/free/store/list?appliId=20')).json() as Array<{ storeName: string }>
+    expect(stores[0].storeName.length).toBeLessThan(100)
+    expect((await h.get('/webapi/customer/mypage?appliId=20&storeId=1')).json()).toHaveProperty('error')
+    expect((await devPost('/dev/settings', { bend: ['sideways'] })).statusCode).toBe(400)
+    expect((await devPost('/dev/settings', { bend: 'longTexts' })).statusCode).toBe(400)
+    expect((await h.get('/dev/settings')).json().bend).toEqual(['longTexts', 'unreadableNumbers'])
+  })
+})
+
 describe('settings and the legacy file', () => {
   it('sets the minimum versions the app is checked against', async () => {
     await devPost('/dev/settings', { minVersion: { iosVersion: '2.0.0', androidVersion: '1.5.0' } })

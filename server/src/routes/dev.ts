@@ -5,6 +5,7 @@ import { legacyFile } from '../legacyFile'
 import { customerByCode, deviceDigests, outbox } from '../repositories/customers'
 import { insertMessage } from '../repositories/messages'
 import { devPage } from './devPage'
+import { BENDS, type Bend } from '../bend'
 
 export interface Fault {
   pattern: string
@@ -148,6 +149,12 @@ export const devPlugin: FastifyPluginAsync<{ faults: FaultState }> = async (app,
         iosVersion: v.iosVersion as string,
         androidVersion: v.androidVersion as string,
       }
+    }
+    if (body.bend !== undefined) {
+      const bend = body.bend
+      if (!Array.isArray(bend) || !bend.every((b) => (BENDS as readonly unknown[]).includes(b)))
+        throw new ApiError(400, `bend must be a list of: ${BENDS.join(', ')}`)
+      ctx.settings.bend = [...new Set(bend as Bend[])]
     }
     return ctx.settings
   })
