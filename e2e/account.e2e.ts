@@ -556,6 +556,39 @@ test.describe('cards', () => {
     await shot(page, 'stamp')
   })
 
+  test('a long name stays on its line: drawn smaller, then cut with an ellipsis', async ({
+    page,
+    server,
+  }) => {
+    await startAt(page, server.url)
+    await loginAs(page, server)
+    const names = ['山'.repeat(18), '山'.repeat(40)]
+    await page.route('**/customer/membercard/**', async (route) => {
+      const response = await route.fetch()
+      const body = (await response.json()) as Record<string, unknown>
+      await route.fulfill({ response, json: { ...body, customerName: names.shift() } })
+    })
+    for (const cut of [false, true]) {
+      await openSideEntry(page, 'members-card')
+      await screen(page, 'members-card')
+      const line = page.locator('.members-card__name')
+      const text = page.locator('.members-card__name-text')
+      await expect(text).toHaveText(cut ? '山'.repeat(40) : '山'.repeat(18))
+      const label = await page.locator('.members-card__label').boundingBox()
+      const box = await line.boundingBox()
+      // one line, above the 顧客コード label, inside the screen
+      expect(box!.height).toBeLessThan(40)
+      expect(box!.y + box!.height).toBeLessThanOrEqual(label!.y)
+      expect(box!.x).toBeGreaterThanOrEqual(0)
+      expect(box!.x + box!.width).toBeLessThanOrEqual(375)
+      await expect(line).toContainText('\u00A0様')
+      const overflows = await text.evaluate((el) => el.scrollWidth > el.clientWidth)
+      expect(overflows).toBe(cut)
+      expect(await text.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis')
+      await shot(page, `members-card-long-name-${cut ? 'cut' : 'fitted'}`)
+    }
+  })
+
   test('a ticket opened from my page draws one cell per use and fills one per use left', async ({
     page,
     server,
