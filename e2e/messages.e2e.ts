@@ -272,6 +272,54 @@ test.describe('coupons', () => {
     await expect(page.locator('.message-rows__row')).toHaveCount(3)
     await expect(row(page, title)).toHaveCount(0)
   })
+
+  test('coming back from a coupon keeps its tab; an empty tab and a failed load say which they are', async ({
+    page,
+    server,
+  }) => {
+    await loggedIn(page, server.url)
+    await page.getByTestId('header-menu').click()
+    await page.getByTestId('side-coupon-list').click()
+    await expectRoute(page, 'coupon-list')
+    const usedTab = page.getByRole('tab', { name: '使用済 クーポン' })
+    await usedTab.click()
+    await row(page, '再来店ありがとうクーポン').click()
+    await expectRoute(page, 'coupon-detail')
+    await page.goBack()
+    await expectRoute(page, 'coupon-list')
+    await expect(usedTab).toHaveAttribute('aria-selected', 'true')
+    await expect(page.locator('.message-rows__title')).toHaveText([
+      '夏のヘッドスパキャンペーン',
+      '再来店ありがとうクーポン',
+    ])
+
+    await page.route('**/coupon/list/used**', (route) => route.fulfill({ json: [] }))
+    await usedTab.click()
+    await expect(page.locator('.coupon-list__empty')).toHaveText('使用済のクーポンはありません')
+    await expect(page.locator('.message-rows__row')).toHaveCount(0)
+    await shot(page, 'coupon-list-empty')
+
+    await page.route('**/coupon/list/unused**', (route) => route.abort('internetdisconnected'))
+    await page.getByRole('tab', { name: '未使用 クーポン' }).click()
+    const failure = page.getByRole('alert')
+    await expect(failure).toContainText('クーポンを読み込めませんでした')
+    await expect(failure).toContainText('通信できません。接続を確認してください。')
+    await expect(page.locator('.coupon-list__empty')).toHaveCount(0)
+    await expect(page.locator('.message-rows__row')).toHaveCount(0)
+    await shot(page, 'coupon-list-failed')
+    await page.unroute('**/coupon/list/unused**')
+    await failure.getByRole('button', { name: 'もう一度読み込む' }).click()
+    await expect(page.locator('.message-rows__row')).toHaveCount(4)
+    await expect(failure).toHaveCount(0)
+
+    // opened afresh from the menu, the list starts on the unused tab
+    await open(page, 'top')
+    await expectRoute(page, 'top')
+    await page.getByTestId('header-menu').click()
+    await page.getByTestId('side-coupon-list').click()
+    await expectRoute(page, 'coupon-list')
+    await expect(page.getByRole('tab', { name: '未使用 クーポン' })).toHaveAttribute('aria-selected', 'true')
+  })
 })
 
 test.describe('notifications on the emulated Android device', () => {

@@ -13,6 +13,8 @@ vi.mock('@/navigation', () => ({ push: m.push }))
 
 import CouponList from './CouponList.vue'
 import { layoutStubs } from '@/test/layoutStubs'
+import { initialTab, rememberTab } from './couponTab'
+import { NetworkError } from '@/api/errors'
 
 const stubs = layoutStubs
 
@@ -75,14 +77,58 @@ describe('coupon list', () => {
     expect(titles(wrapper)).toEqual(['未使用A', '未使用B'])
   })
 
-  it('keeps the list when a request fails, and opens a coupon by its notification id', async () => {
+  it('opens a coupon by its notification id', async () => {
     const wrapper = mount(CouponList, { global: { stubs } })
     await flushPromises()
-    m.used.mockRejectedValue(new Error('down'))
-    await tab(wrapper, 1).trigger('click')
-    await flushPromises()
-    expect(titles(wrapper)).toEqual(['未使用A', '未使用B'])
     await wrapper.findAll('.message-rows__row')[1].trigger('click')
     expect(m.push).toHaveBeenCalledWith({ name: 'coupon-detail', query: { notificationId: '2' } })
+  })
+
+  it.each([
+    ['unused', 0, '未使用のクーポンはありません'],
+    ['used', 1, '使用済のクーポンはありません'],
+  ] as const)('an empty %s tab says so', async (kind, index, text) => {
+    m[kind].mockResolvedValue([])
+    const wrapper = mount(CouponList, { global: { stubs } })
+    await tab(wrapper, index).trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.coupon-list__empty').text()).toBe(text)
+    expect(wrapper.find('[role=alert]').exists()).toBe(false)
+  })
+
+  it('a failed load says so instead of an empty list, keeps no other tab’s coupons, and loads again', async () => {
+    const wrapper = mount(CouponList, { global: { stubs } })
+    await flushPromises()
+    m.used.mockRejectedValueOnce(new NetworkError('offline'))
+    await tab(wrapper, 1).trigger('click')
+    await flushPromises()
+    expect(titles(wrapper)).toEqual([])
+    expect(wrapper.find('.coupon-list__empty').exists()).toBe(false)
+    expect(wrapper.find('[role=alert]').text()).toContain('クーポンを読み込めませんでした')
+    expect(wrapper.find('[role=alert]').text()).toContain('通信できません。接続を確認してください。')
+
+    await wrapper.find('[role=alert] button').trigger('click')
+    await flushPromises()
+    expect(titles(wrapper)).toEqual(['使用済C'])
+    expect(wrapper.find('[role=alert]').exists()).toBe(false)
+
+    // a failed reload of the tab shown keeps its coupons under the message
+    m.used.mockRejectedValueOnce(new Error('500'))
+    await tab(wrapper, 1).trigger('click')
+    await flushPromises()
+    expect(titles(wrapper)).toEqual(['使用済C'])
+    expect(wrapper.find('[role=alert]').text()).toContain('時間をおいてもう一度お試しください。')
+  })
+})
+
+describe('the tab the list opens on', () => {
+  it.each([
+    [null, 'unused'],
+    [{ forward: null }, 'unused'],
+    [{ forward: '/top' }, 'unused'],
+    [{ forward: '/coupon-detail?notificationId=3' }, 'used'],
+  ] as const)('with the history entry %j it is %j, the used tab having been left', (state, expected) => {
+    rememberTab('used')
+    expect(initialTab(state)).toBe(expected)
   })
 })
