@@ -175,12 +175,24 @@ test.describe('news', () => {
     await expectRoute(page, 'news-detail')
     const body = page.locator('.news-body')
     await expect(body.getByRole('button')).toHaveText(['承認'])
+    const y = proposal.yoyakubi
+    await expect(body.locator('.reserve-buttons__day')).toContainText(
+      `ご予約日\u00A0${y.slice(0, 4)}/${y.slice(4, 6)}/${y.slice(6)}(`,
+    )
     await expect(body).toContainText('Hair Salon KINARI 表参道店')
     await expect(body).not.toContainText('##RESERVE_')
     await body.getByRole('button', { name: '承認' }).click()
     await confirm(page, 'ご来店が可能であることを店舗へ通知します')
     await expectRoute(page, 'news')
     expect((await api.reservation(proposal))?.accepted).toBe(1)
+    // answered: opened again, the proposal's button is inactive and says so
+    await row(page, 'ご予約日程のご提案').click()
+    await expectRoute(page, 'news-detail')
+    await expect(body.getByRole('button', { name: '承認' })).toBeDisabled()
+    await expect(body.getByRole('status')).toHaveText('承認済みです')
+    await shot(page, 'news-detail-answered')
+    await page.goBack()
+    await expectRoute(page, 'news')
 
     // btnNum 2: cancellation and change; the change opens the reservation's detail.
     await row(page, '【重要】ご予約内容の確認').click()

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { openDatabase } from './documents'
-import { couponReadMarks, newsReadMarks } from './readMarks'
+import { couponReadMarks, newsReadMarks, reserveAnswer, setReserveAnswer } from './readMarks'
 
 beforeEach(() => setPlatform(createTestPlatform()))
 
@@ -39,5 +39,20 @@ describe.each([
   it('pass on a read failure other than absence', async () => {
     globalThis.indexedDB = undefined as unknown as IDBFactory
     await expect(marks.isReaded({ notificationId: 1 })).rejects.toThrow()
+  })
+})
+
+describe('answers to a reservation proposal', () => {
+  const proposal = { storeId: 1, yoyakubi: '20991201', seqNo: '3' }
+
+  it('are none until given, then kept for that reservation only, whether its numbers came as texts', async () => {
+    expect(await reserveAnswer(proposal)).toBeNull()
+    await setReserveAnswer(proposal, 'accepted')
+    expect(await reserveAnswer({ storeId: '1', yoyakubi: '20991201', seqNo: 3 })).toBe('accepted')
+    expect(await reserveAnswer({ ...proposal, seqNo: '4' })).toBeNull()
+    await setReserveAnswer(proposal, 'cancelled')
+    expect(await reserveAnswer(proposal)).toBe('cancelled')
+    // no read mark of a news item is made or changed
+    expect(await newsReadMarks.isReaded({ notificationId: 1 })).toBe(false)
   })
 })

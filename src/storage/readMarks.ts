@@ -30,3 +30,32 @@ export function createReadMarks(database: string): ReadMarks {
 
 export const newsReadMarks = createReadMarks('news')
 export const couponReadMarks = createReadMarks('coupon')
+
+export type ReserveAnswer = 'accepted' | 'cancelled'
+
+interface ReservationKey {
+  storeId?: unknown
+  yoyakubi?: unknown
+  seqNo?: unknown
+}
+
+// A proposal in a news text names its reservation by store, day and number; the member's answer
+// to it is kept beside the news read marks, so that the buttons stay answered on the next opening.
+const answerId = ({ storeId, yoyakubi, seqNo }: ReservationKey) =>
+  `reserve-answer/${String(storeId ?? '')}/${String(yoyakubi ?? '')}/${String(seqNo ?? '')}`
+
+/** How the member answered this reservation's proposal, or null while unanswered. */
+export async function reserveAnswer(key: ReservationKey): Promise<ReserveAnswer | null> {
+  try {
+    const doc = await openDatabase('news').get(answerId(key))
+    if (doc.cancelled === true) return 'cancelled'
+    return doc.accepted === true ? 'accepted' : null
+  } catch (e) {
+    if (isNotFound(e)) return null
+    throw e
+  }
+}
+
+export async function setReserveAnswer(key: ReservationKey, answer: ReserveAnswer): Promise<void> {
+  await mergeFlag(openDatabase('news'), answerId(key), answer)
+}

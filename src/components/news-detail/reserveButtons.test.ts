@@ -10,7 +10,9 @@ const m = vi.hoisted(() => ({
   cancel: vi.fn(),
   detail: vi.fn(),
   getStore: vi.fn(),
+  setReserveAnswer: vi.fn(async () => undefined),
 }))
+vi.mock('@/storage/readMarks', () => ({ setReserveAnswer: m.setReserveAnswer }))
 vi.mock('@/store', () => ({ commit: (name: string, payload: unknown) => m.commits.push([name, payload]) }))
 vi.mock('@/navigation', () => ({ push: m.push, replace: m.replace }))
 vi.mock('@/storage/store', () => ({ getStore: m.getStore }))
@@ -22,7 +24,7 @@ vi.mock('@/services/ReserveService', () => ({
   },
 }))
 
-import { buttonsFor, pressButton, type ReserveButton } from './reserveButtons'
+import { buttonsFor, pressButton, proposedDay, type ReserveButton } from './reserveButtons'
 
 const marker = { storeCode: 'S0101', storeId: '1', yoyakubi: '20991201', seqNo: '3' }
 
@@ -86,6 +88,13 @@ describe('reservation buttons', () => {
     expect(m.accept).toHaveBeenCalledWith({ storeId: '1', yoyakubi: '20991201', seqNo: '3' })
     expect(m.push).toHaveBeenCalledWith('news')
     expect(overlay()).toEqual(['Loading/start', 'Loading/end'])
+    expect(m.setReserveAnswer).toHaveBeenCalledWith(marker, 'accepted')
+  })
+
+  it('an answer the device fails to keep still counts: the store has it', async () => {
+    m.setReserveAnswer.mockRejectedValueOnce(new Error('quota'))
+    await pressAndAnswer('accept', true)
+    expect(m.push).toHaveBeenCalledWith('news')
   })
 
   it("cancelling uses the stored store's company and replaces the detail by the news", async () => {
@@ -93,6 +102,7 @@ describe('reservation buttons', () => {
     expect(m.cancel).toHaveBeenCalledWith({ companyId: 100, storeId: '1', yoyakubi: '20991201', seqNo: '3' })
     expect(m.replace).toHaveBeenCalledWith('news')
     expect(m.push).not.toHaveBeenCalled()
+    expect(m.setReserveAnswer).toHaveBeenCalledWith(marker, 'cancelled')
   })
 
   it.each([
@@ -109,6 +119,7 @@ describe('reservation buttons', () => {
     const stored = m.commits.filter(([name]) => name === 'Reserve/setReserveDetail')
     expect(stored).toEqual(reserve ? [['Reserve/setReserveDetail', { reserveDetail: { seqNo: 3 } }]] : [])
     expect(m.push).toHaveBeenCalledWith(target)
+    expect(m.setReserveAnswer).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -123,5 +134,18 @@ describe('reservation buttons', () => {
     expect(m.replace).not.toHaveBeenCalled()
     expect(overlay()).toEqual(['Loading/start', 'Loading/end'])
     expect(m.commits.filter(([name]) => name === 'Popup/pushAlert')).toEqual([])
+    expect(m.setReserveAnswer).not.toHaveBeenCalled()
+  })
+})
+
+describe('the day of a proposal', () => {
+  it.each([
+    ['20261228', '2026/12/28(月)'],
+    ['20260101', '2026/01/01(木)'],
+    ['2026-12-28', ''],
+    ['20260231', ''],
+    [undefined, ''],
+  ])('%j reads %j', (yoyakubi, shown) => {
+    expect(proposedDay(yoyakubi)).toBe(shown)
   })
 })

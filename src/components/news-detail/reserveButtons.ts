@@ -4,6 +4,9 @@ import { commit } from '@/store'
 import { push, replace } from '@/navigation'
 import { ReserveService } from '@/services/ReserveService'
 import { getStore } from '@/storage/store'
+import { setReserveAnswer, type ReserveAnswer } from '@/storage/readMarks'
+import { YYYYMMDD, dd } from '@/format/formats'
+import { parseTokyo } from '@/format/dayjs'
 import { handled } from '@/platform/handled'
 import { sameValue } from '@/util/sameValue'
 import type { MarkerPiece } from '@/models/newsBody'
@@ -39,16 +42,39 @@ export function buttonsFor(btnNum: unknown): ReserveButton[] {
 
 export type Marker = Omit<MarkerPiece, 'type'>
 
+/** The proposal's day as the member reads it, "2026/12/28(月)"; empty when it is no date. */
+export function proposedDay(yoyakubi: unknown): string {
+  const day = parseTokyo(yoyakubi, 'YYYYMMDD')
+  return day.isValid() ? `${YYYYMMDD(day)}(${dd(day)})` : ''
+}
+
+export const ANSWER_TEXTS: Record<ReserveAnswer, string> = {
+  accepted: '承認済みです',
+  cancelled: 'キャンセル済みです',
+}
+
+// The store has the answer once the request succeeded; failing to keep it on the device only
+// means the buttons offer it again, so that failure does not undo the answer.
+async function keepAnswer(marker: Marker, answer: ReserveAnswer): Promise<void> {
+  try {
+    await setReserveAnswer(marker, answer)
+  } catch (error) {
+    handled('reservation answer not kept', error)
+  }
+}
+
 async function act(button: ReserveButton, marker: Marker): Promise<void> {
   const service = new ReserveService()
   const { storeCode, storeId, yoyakubi, seqNo } = marker
   if (button === 'accept') {
     await service.accept({ storeId, yoyakubi, seqNo })
+    await keepAnswer(marker, 'accepted')
     void push('news')
   } else if (button === 'cancel') {
     const store = await getStore()
     if (!store) throw new Error('no stored store')
     await service.cancel({ companyId: store.companyId, storeId, yoyakubi, seqNo })
+    await keepAnswer(marker, 'cancelled')
     void replace('news')
   } else {
     const reserve = await service.detail({ storeCode, yoyakubi, seqNo })
