@@ -2,10 +2,23 @@
 // menu is out, push after a new login in the same run, logging out, the back button and coming
 // back from the background.
 import type { Page } from '@playwright/test'
-import { test, expect, shot, waitForRoute as expectRoute, routeOf } from './fixtures'
+import {
+  test,
+  expect,
+  demoMember,
+  dismissHelp,
+  login,
+  openRoute,
+  openSideEntry,
+  pickStore,
+  routeOf,
+  shot,
+  waitForRoute as expectRoute,
+} from './fixtures'
 
 // The emulated Android device holds the earlier release's login of member 200001 at Motomachi.
 const yui = { code: '200001' }
+const OMOTESANDO = 'Hair Salon KINARI 表参道店'
 
 async function dev(baseUrl: string, path: string, body?: unknown, method = 'POST') {
   const response = await fetch(new URL(path, baseUrl), {
@@ -92,5 +105,70 @@ test.describe('notifications on the emulated Android device', () => {
     await expectRoute(page, 'news-detail', { notificationId: String(sent.nid) })
     await expect(page.getByTestId('side-menu')).toHaveCount(0)
     await expect(page.getByText('メニューの上から。')).toBeVisible()
+  })
+})
+
+test.describe('logging out in the browser', () => {
+  test('from my page: after the confirmation the login, the menu entry and the remembered sign-up entries are gone', async ({
+    page,
+    server,
+  }) => {
+    await page.goto(server.url)
+    await expectRoute(page, 'store-select')
+    await page.locator('.store-item__title').first().waitFor()
+    await dismissHelp(page)
+    await pickStore(page, OMOTESANDO)
+    await expectRoute(page, 'top')
+    await dismissHelp(page)
+    // Someone began a sign-up on this phone earlier in the run.
+    await openRoute(page, 'signup')
+    await expectRoute(page, 'signup')
+    await page.locator('#signup-name').fill('下書き 太郎')
+    await openRoute(page, 'login')
+    await expectRoute(page, 'login')
+    await login(page, demoMember('100001'))
+    await expectRoute(page, 'mypage')
+
+    await page.getByTestId('mypage-logout').click()
+    await shot(page, 'phone-logout-confirm')
+    await answer(page, 'ログアウトしてよろしいですか？', 'Cancel')
+    expect(routeOf(page).name).toBe('mypage')
+    await page.getByTestId('mypage-logout').click()
+    await answer(page, 'ログアウトしてよろしいですか？')
+    await expectRoute(page, 'top')
+
+    await page.getByTestId('header-menu').click()
+    await expect(page.getByTestId('side-withdrawal')).toBeVisible()
+    await expect(page.getByTestId('side-logout')).toHaveCount(0)
+    await page.getByTestId('side-mypage').click()
+    await expectRoute(page, 'login')
+    await openRoute(page, 'signup')
+    await expectRoute(page, 'signup')
+    await expect(page.locator('#signup-name')).toHaveValue('')
+  })
+})
+
+test.describe('logging out on the emulated Android device', () => {
+  test.use({ platform: 'android', legacyFile: true })
+
+  test('from the side menu; the next login in the same run registers the device for push again', async ({
+    page,
+    server,
+  }) => {
+    await registeredOnTop(page, server.url)
+    await openSideEntry(page, 'logout')
+    await answer(page, 'ログアウトしてよろしいですか？')
+    await expectRoute(page, 'top')
+
+    const registeredAgain = page.waitForResponse((r) => r.url().includes('/devices/add') && r.ok())
+    await openRoute(page, 'login')
+    await expectRoute(page, 'login')
+    await login(page, demoMember(yui.code))
+    await expectRoute(page, 'mypage')
+    await registeredAgain
+    const sent = await sendNews(server.url, yui.code, 'ふたたび届きました。')
+    expect(sent.delivered).toBe(1)
+    await answer(page, 'お知らせを開きますか？')
+    await expectRoute(page, 'news-detail', { notificationId: String(sent.nid) })
   })
 })

@@ -1,7 +1,8 @@
 // Navigation requests that the router cannot even start still complete, as failed navigations.
 import { describe, expect, it, vi } from 'vitest'
+import { createWebHashHistory } from 'vue-router'
 import { fakeWorld, testRouter } from '@/router/testRouter'
-import { isKnownRoute, push, replace } from './index'
+import { back, canGoBack, isKnownRoute, push, replace } from './index'
 
 describe('a navigation to a screen name the route table lacks', () => {
   it.each([
@@ -37,5 +38,22 @@ describe('a screen opened over the blank start screen', () => {
     router.back()
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(router.currentRoute.value.name).toBe('top')
+  })
+})
+
+describe('back', () => {
+  it('goes back one screen, and from the first screen of the run opens the top screen', async () => {
+    const world = fakeWorld({ store: { companyId: 7 } })
+    // The browser's history records what lies behind each entry.
+    const router = testRouter(world, { history: createWebHashHistory() })
+    await router.replace({ name: 'initialize' })
+    await replace('gallery')
+    expect(canGoBack()).toBe(false)
+    back()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('top'))
+    await push('staff-list')
+    expect(canGoBack()).toBe(true)
+    back()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('top'))
   })
 })

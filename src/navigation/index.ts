@@ -143,7 +143,17 @@ export function replace(target: NavigationTarget): Promise<boolean> {
   return navigate('replace', target)
 }
 
-/** Goes back one history entry. */
+/** There is an earlier screen of this run to go back to. */
+export function canGoBack(): boolean {
+  const state = router().options.history.state as { back?: unknown } | null
+  return state?.back !== null && state?.back !== undefined
+}
+
+/**
+ * Goes back one history entry. From the first screen of the run (one a notification opened at
+ * start) there is none: the top screen opens instead, so that the back button is never dead.
+ */
 export function back(): void {
-  router().back()
+  if (canGoBack()) router().back()
+  else void replace('top')
 }

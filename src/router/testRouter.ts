@@ -1,6 +1,12 @@
 // Test helper: the app's route table with plain screens, on an in-memory history, with guard
 // dependencies that the test controls.
-import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
+import {
+  createMemoryHistory,
+  createRouter,
+  type RouteRecordRaw,
+  type Router,
+  type RouterHistory,
+} from 'vue-router'
 import { defineComponent, h } from 'vue'
 import { routes } from './routes'
 import type { Loader } from '@/navigation/loader'
@@ -79,7 +85,7 @@ export const PropsScreen = defineComponent({
 
 export function testRouter(
   world: FakeWorld,
-  options: { debug?: boolean; loaders?: Record<string, Loader> } = {},
+  options: { debug?: boolean; loaders?: Record<string, Loader>; history?: RouterHistory } = {},
 ): Router {
   const table = routes.map((record) => {
     const load = options.loaders?.[String(record.name)]
@@ -89,7 +95,7 @@ export function testRouter(
       meta: { ...record.meta, loader: load ? async () => ({ load }) : undefined },
     } as RouteRecordRaw
   })
-  const router = createRouter({ history: createMemoryHistory(), routes: table })
+  const router = createRouter({ history: options.history ?? createMemoryHistory(), routes: table })
   installGuards(router, fakeDeps(world, options.debug))
   bindRouter(router)
   return router

@@ -4,7 +4,14 @@
 // "<database>/<document id>": both are read until the document is next written.
 import { getPlatform } from '@/platform'
 import { describeFailure, warn } from '@/platform/log'
-import { openDatabase, upsert, type Document, type DocumentFields, type WriteResult } from './documents'
+import {
+  isNotFound,
+  openDatabase,
+  upsert,
+  type Document,
+  type DocumentFields,
+  type WriteResult,
+} from './documents'
 
 /** Field of the plain document naming its credential's secure entry; null when it has none. */
 const CREDENTIAL_KEY = 'credentialKey'
@@ -95,4 +102,17 @@ export async function removeCredential(
   const named = doc ? keyOf(database, { ...doc, _id: id }) : null
   if (named !== null && named !== secretKey(database, id)) await storage.remove(named)
   await storage.remove(secretKey(database, id))
+}
+
+/** Removes the document `id` with its credential; absence is not an error. */
+export async function removeWithCredential(database: string, id: string): Promise<void> {
+  const db = openDatabase(database)
+  let doc: Document | null = null
+  try {
+    doc = await db.get(id)
+    await db.remove(doc)
+  } catch (e) {
+    if (!isNotFound(e)) throw e
+  }
+  await removeCredential(database, id, doc)
 }

@@ -3,7 +3,7 @@
 import { UserInfo } from '@/models/userInfo'
 import { describeFailure, warn } from '@/platform/log'
 import { openDatabase, upsert } from './documents'
-import { removeCredential, upsertWithCredential, withCredential } from './secure'
+import { removeCredential, removeWithCredential, upsertWithCredential, withCredential } from './secure'
 
 const DATABASE = 'user'
 const PUSH_TOKEN = 'push-token'
@@ -45,10 +45,11 @@ export async function setUserInfo(info: {
  * logged as warnings and otherwise ignored.
  */
 export function removeUserInfo(): void {
-  void removeAll()
+  void removeAllUserInfo()
 }
 
-async function removeAll(): Promise<void> {
+/** As `removeUserInfo`, for a caller that waits; it never fails (failures are warnings). */
+export async function removeAllUserInfo(): Promise<void> {
   const db = openDatabase(DATABASE)
   try {
     const rows = await db.allDocs()
@@ -66,6 +67,16 @@ async function removeAll(): Promise<void> {
   } catch (e) {
     warn('removeUserInfo:', describeFailure(e))
   }
+}
+
+/** Removes the stored login of `companyId` with its password; absence is not an error. */
+export async function removeLogin({ companyId }: { companyId: unknown }): Promise<void> {
+  await removeWithCredential(DATABASE, userInfoId(companyId))
+}
+
+/** Forgets the device's push registration, so that the next login registers the device again. */
+export async function removePushToken(): Promise<void> {
+  await removeWithCredential(DATABASE, PUSH_TOKEN)
 }
 
 /** The push-token document (callers read its `token`), or null. */

@@ -1,7 +1,7 @@
 // Bearer tokens of the two server channels ("webapi_token": "member", "not_member"). The token
 // text itself lives in secure storage.
-import { isNotFound, openDatabase, type Document } from './documents'
-import { removeCredential, upsertWithCredential, withCredential } from './secure'
+import { openDatabase } from './documents'
+import { removeWithCredential, upsertWithCredential, withCredential } from './secure'
 
 const DATABASE = 'webapi_token'
 const MEMBER = 'member'
@@ -20,17 +20,7 @@ async function setToken(id: string, token: string): Promise<void> {
   await upsertWithCredential(DATABASE, id, { token }, 'token')
 }
 
-async function clearToken(id: string): Promise<void> {
-  const db = openDatabase(DATABASE)
-  let doc: Document | null = null
-  try {
-    doc = await db.get(id)
-    await db.remove(doc)
-  } catch (e) {
-    if (!isNotFound(e)) throw e
-  }
-  await removeCredential(DATABASE, id, doc)
-}
+const clearToken = (id: string): Promise<void> => removeWithCredential(DATABASE, id)
 
 export const getMemberToken = (): Promise<string | null> => getToken(MEMBER)
 export const getNotMemberToken = (): Promise<string | null> => getToken(NOT_MEMBER)

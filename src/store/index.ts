@@ -6,6 +6,8 @@ import { createStore, type Store } from 'vuex'
 import config from '@/config'
 import { getPlatform } from '@/platform'
 import type { KeyValueStorage } from '@/platform/types'
+import { alsoForget } from '@/storage/session'
+import { forgetMemberState } from './forget'
 import { createSideMenu, type SideMenuPayloads, type SideMenuState } from './SideMenu'
 import { createReserve, mirroredDate, type ReservePayloads, type ReserveState } from './Reserve'
 import { createProfile, type ProfilePayloads, type ProfileState } from './Profile'
@@ -86,6 +88,8 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
 }
 
 export const store: AppStore = createAppStore()
+
+alsoForget(() => forgetMemberState(store))
 
 /**
  * Debug builds: puts the mirrored reservation's day back into `target` (its other fields come back

@@ -164,6 +164,18 @@ describe('side menu entries', () => {
     expect(entries.filter((e) => e.clearReserve).map((e) => e.label)).toEqual(['ご予約'])
   })
 
+  it('offers logging out, before the withdrawal, only to a member logged in', () => {
+    const labels = sideMenuEntries(true, true).map((e) => e.label)
+    expect(labels.slice(labels.indexOf('会員情報変更'))).toEqual([
+      '会員情報変更',
+      'ログアウト',
+      '退会',
+      '店舗選択',
+      '設定',
+    ])
+    expect(sideMenuEntries(true, true).find((e) => e.key === 'logout')).toMatchObject({ act: 'logout' })
+  })
+
   it('leaves the stamp card out for stores without one', () => {
     const labels = sideMenuEntries(false).map((e) => e.label)
     expect(labels).not.toContain('スタンプカード')

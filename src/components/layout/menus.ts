@@ -78,7 +78,9 @@ export interface SideMenuEntry {
   label: string
   /** Picture address, or null for an empty place of the same size. */
   picture: string | null
-  to: Target
+  /** Where the entry goes; an entry without one runs its `act` once the menu has gone. */
+  to?: Target
+  act?: 'logout'
   /** Empties the reservation being built before going. */
   clearReserve?: boolean
   badge?: 'couponCount' | 'newsCount'
@@ -116,6 +118,7 @@ const ALL_ENTRIES: readonly SideMenuEntry[] = [
     picture: null,
     to: { name: 'edit-profile', params: { clear: true } },
   },
+  { key: 'logout', label: 'ログアウト', picture: null, act: 'logout' },
   { key: 'withdrawal', label: '退会', picture: null, to: 'withdrawal' },
   { key: 'store-select', label: '店舗選択', picture: null, to: 'store-select', separator: true },
   {
@@ -127,9 +130,11 @@ const ALL_ENTRIES: readonly SideMenuEntry[] = [
   },
 ]
 
-/** The side menu's entries; the stamp card only for stores that show one. */
-export function sideMenuEntries(showStampCard: boolean): SideMenuEntry[] {
-  return ALL_ENTRIES.filter((entry) => entry.key !== 'stamp' || showStampCard)
+/** The side menu's entries; the stamp card only for stores that show one, logging out only for a member logged in. */
+export function sideMenuEntries(showStampCard: boolean, loggedIn = false): SideMenuEntry[] {
+  return ALL_ENTRIES.filter(
+    (entry) => (entry.key !== 'stamp' || showStampCard) && (entry.key !== 'logout' || loggedIn),
+  )
 }
 
 /** A count badge's text, or null when there is nothing unread. */

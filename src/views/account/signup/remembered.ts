@@ -2,9 +2,10 @@
 // back, or signing up a second time, starts from them. Never stored on the device.
 import { reactive, type PropType } from 'vue'
 import { gender } from '@/constants'
+import { alsoForget } from '@/storage/session'
 import { accountWire, respell, type AccountEntries, type Spelled } from '@/models/accountFields'
 
-export const remembered: AccountEntries = reactive({
+const blank = (): AccountEntries => ({
   name: '',
   nameKana: '',
   gender: gender.none.value,
@@ -17,6 +18,11 @@ export const remembered: AccountEntries = reactive({
   address2: '',
   birthday: '',
 })
+
+export const remembered: AccountEntries = reactive(blank())
+
+// A logout or a withdrawal hands the phone over: the next person starts from an empty form.
+alsoForget(() => void Object.assign(remembered, blank()))
 
 /** The route parameters of "confirm-signup", which carry the entries to the confirmation. */
 export type SignupParams = Spelled<'signup'>

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const m = vi.hoisted(() => ({
   withdrawal: vi.fn(),
-  removeUserInfo: vi.fn(),
-  clearMemberToken: vi.fn(),
+  forgetMember: vi.fn(),
   replace: vi.fn(),
   commit: vi.fn(),
 }))
@@ -13,8 +12,7 @@ vi.mock('@/services/UserService', () => ({
     withdrawal = m.withdrawal
   },
 }))
-vi.mock('@/storage/user', () => ({ removeUserInfo: m.removeUserInfo }))
-vi.mock('@/storage/webapiToken', () => ({ clearMemberToken: m.clearMemberToken }))
+vi.mock('@/storage/session', () => ({ forgetMember: m.forgetMember }))
 vi.mock('@/navigation', () => ({ replace: m.replace }))
 vi.mock('@/store', () => ({ commit: m.commit }))
 
@@ -22,7 +20,7 @@ import { requestWithdrawal, sendWithdrawal, WORD_MESSAGE } from './withdraw'
 
 beforeEach(() => {
   vi.clearAllMocks()
-  m.clearMemberToken.mockResolvedValue(undefined)
+  m.forgetMember.mockResolvedValue(undefined)
 })
 
 describe('withdrawal', () => {
@@ -42,8 +40,7 @@ describe('withdrawal', () => {
   it('forgets the logins and the token after "OK", then the done dialog leads to top', async () => {
     m.withdrawal.mockResolvedValue({ result: 'OK' })
     await sendWithdrawal()
-    expect(m.removeUserInfo).toHaveBeenCalled()
-    expect(m.clearMemberToken).toHaveBeenCalled()
+    expect(m.forgetMember).toHaveBeenCalledWith({ everyCompany: true })
     const [name, dialog] = m.commit.mock.calls[0]
     expect([name, dialog.title]).toEqual(['Popup/pushAlert', '退会完了'])
     dialog.callback(true)
@@ -53,7 +50,7 @@ describe('withdrawal', () => {
   it('removes nothing for any other answer and shows the failure dialog', async () => {
     m.withdrawal.mockResolvedValue({ result: 'NG' })
     await sendWithdrawal()
-    expect(m.removeUserInfo).not.toHaveBeenCalled()
+    expect(m.forgetMember).not.toHaveBeenCalled()
     expect(m.commit.mock.calls[0][1].title).toBe('退会失敗')
   })
 
@@ -61,6 +58,6 @@ describe('withdrawal', () => {
     m.withdrawal.mockRejectedValue(new Error('network'))
     await sendWithdrawal()
     expect(m.commit).not.toHaveBeenCalled()
-    expect(m.removeUserInfo).not.toHaveBeenCalled()
+    expect(m.forgetMember).not.toHaveBeenCalled()
   })
 })

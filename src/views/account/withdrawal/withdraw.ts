@@ -2,8 +2,7 @@
 // stored logins (with the push registration) and the member token forgotten.
 import { validate } from '@/format/rules'
 import { UserService } from '@/services/UserService'
-import { removeUserInfo } from '@/storage/user'
-import { clearMemberToken } from '@/storage/webapiToken'
+import { forgetMember } from '@/storage/session'
 import { replace } from '@/navigation'
 import { commit } from '@/store'
 import { handled } from '@/platform/handled'
@@ -28,8 +27,8 @@ export async function sendWithdrawal(): Promise<void> {
     return
   }
   if ((answer as { result?: unknown } | null)?.result === 'OK') {
-    removeUserInfo()
-    clearMemberToken().catch((e: unknown) => handled('member token not cleared', e))
+    // every stored login goes, with all the rest that the device keeps of the member
+    forgetMember({ everyCompany: true }).catch((e: unknown) => handled('member data not removed', e))
     commit('Popup/pushAlert', { title: '退会完了', body: '退会が完了しました', callback: toTop })
   } else {
     commit('Popup/pushAlert', {
