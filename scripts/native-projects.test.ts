@@ -13,6 +13,7 @@ const PLUGINS = [
   '@capacitor/browser',
   '@capacitor/network',
   '@capacitor/push-notifications',
+  '@capacitor/splash-screen',
   '@capawesome/capacitor-badge',
   '@aparajita/capacitor-secure-storage',
   '@capacitor-community/sqlite',
