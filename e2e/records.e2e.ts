@@ -233,6 +233,69 @@ test.describe('reservations', () => {
   })
 })
 
+test.describe("failures of the member's own acts", () => {
+  /** From my page to the confirmation of moving the first reservation to the first free time. */
+  async function toChangeConfirmation(page: Page, server: DemoServer): Promise<string> {
+    await openMypage(page, server)
+    await openBlock(page, '次回予約日確認')
+    await reserveItems(page).first().getByRole('button', { name: '予約内容詳細' }).click()
+    await screen(page, 'reserve-detail')
+    const when = ((await page.locator('.detail-card__when').textContent()) ?? '').replace(/\s+/g, ' ').trim()
+    await page.getByRole('button', { name: '予約を変更する' }).click()
+    await screen(page, 'update-reserve-schedule')
+    await idle(page)
+    await page.locator('.schedule-grid__choose').first().click()
+    await screen(page, 'update-reserve-confirm')
+    return when
+  }
+
+  test('a change the salon refuses says so and keeps the member on the confirmation, the reservation unmoved', async ({
+    page,
+    server,
+  }) => {
+    const before = await bookedReservations(server)
+    // another member took the time meanwhile: the back-end answers 0
+    await page.route('**/webapi/reserve/update*', (route) => route.fulfill({ json: 0 }))
+    await toChangeConfirmation(page, server)
+    await page.getByRole('button', { name: /上記の内容で\s*予約を確定する/ }).click()
+    const dialog = page.getByRole('alertdialog')
+    await expect(dialog).toContainText('予約を変更できませんでした')
+    await expect(dialog).toContainText('別の日時をお選びください。')
+    await shot(page, 'update-refused')
+    await dialog.getByRole('button', { name: 'OK' }).click()
+    await screen(page, 'update-reserve-confirm')
+    await idle(page)
+    await expect(page.getByRole('button', { name: /上記の内容で\s*予約を確定する/ })).toBeVisible()
+    expect(await bookedReservations(server)).toEqual(before)
+  })
+
+  test('a cancellation that fails says why and leaves the reservation as the salon has it', async ({
+    page,
+    server,
+  }) => {
+    const before = await bookedReservations(server)
+    await openMypage(page, server)
+    await openBlock(page, '次回予約日確認')
+    await reserveItems(page).first().getByRole('button', { name: '予約内容詳細' }).click()
+    await screen(page, 'reserve-detail')
+    await server.app.inject({
+      method: 'POST',
+      url: '/dev/faults',
+      payload: { faults: [{ pattern: '/webapi/reserve/cancel', status: 500 }] },
+    })
+    await page.getByRole('button', { name: '予約をキャンセルする' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
+    const dialog = page.getByRole('alertdialog')
+    await expect(dialog).toContainText('予約をキャンセルできませんでした')
+    await expect(dialog).toContainText('受け付けできませんでした。')
+    await dialog.getByRole('button', { name: 'OK' }).click()
+    await screen(page, 'reserve-detail')
+    await idle(page)
+    expect(await bookedReservations(server)).toEqual(before)
+    await server.app.inject({ method: 'DELETE', url: '/dev/faults' })
+  })
+})
+
 test.describe('visits', () => {
   test('the slip of a visit with two tax rates lists both rates, then the chart images page', async ({
     page,

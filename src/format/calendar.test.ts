@@ -80,11 +80,40 @@ describe('reservation calendar file', () => {
     expect(property(text, 'DTEND')).toBe('DTEND;TZID=Asia/Tokyo:' + end)
   })
 
-  it('gives the same booking the same UID and another slot another one', () => {
-    const uid = (r: CalendarReservation, now: Date) => property(buildReservationCalendar(r, now).text, 'UID')
-    expect(uid(booking(), NOW)).toBe('UID:reserve-100-1001-202512251000@salon-member-app')
-    expect(uid(booking(), new Date())).toBe(uid(booking(), NOW))
-    expect(uid(booking({ time: '10:30' }), NOW)).not.toBe(uid(booking(), NOW))
+  it('names the entry by the reservation, so a moved reservation made later replaces it', () => {
+    const file = (r: Partial<CalendarReservation>, now: Date) =>
+      buildReservationCalendar(booking(r), now).text
+    const booked = file({ seqNo: 4 }, NOW)
+    const moved = file(
+      { seqNo: 4, day: tokyo('2025-12-27'), time: '15:30' },
+      new Date('2025-12-21T09:00:00Z'),
+    )
+    expect(property(booked, 'UID')).toBe('UID:reserve-100-1001-no4@salon-member-app')
+    expect(property(moved, 'UID')).toBe(property(booked, 'UID'))
+    const sequence = (text: string) => Number(property(text, 'SEQUENCE')?.split(':')[1])
+    expect(sequence(moved)).toBeGreaterThan(sequence(booked))
+    expect(property(file({ seqNo: 5 }, NOW), 'UID')).not.toBe(property(booked, 'UID'))
+  })
+
+  it('without a reservation number names the entry by its slot', () => {
+    const uid = (r: Partial<CalendarReservation>) =>
+      property(buildReservationCalendar(booking(r), NOW).text, 'UID')
+    expect(uid({})).toBe('UID:reserve-100-1001-202512251000@salon-member-app')
+    expect(uid({ seqNo: '' })).toBe(uid({}))
+    expect(uid({ time: '10:30' })).not.toBe(uid({}))
+  })
+
+  it('reminds the member the day before', () => {
+    const lines = contentLines(buildReservationCalendar(booking(), NOW).text)
+    const alarm = lines.slice(lines.indexOf('BEGIN:VALARM'), lines.indexOf('END:VALARM') + 1)
+    expect(alarm).toEqual([
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      'DESCRIPTION:キナリ 表参道店 ご予約',
+      'TRIGGER:-P1D',
+      'END:VALARM',
+    ])
+    expect(lines.indexOf('END:VALARM')).toBeLessThan(lines.indexOf('END:VEVENT'))
   })
 
   it('leaves out an absent address and says when nobody is nominated', () => {

@@ -7,6 +7,8 @@ import { isBlank, textOf } from '@/util/values'
 export interface CalendarReservation {
   companyId: unknown
   storeId: unknown
+  /** The reservation's number at its store: with company and store it names the calendar entry. */
+  seqNo?: unknown
   /** The booked day: a date, or anything the date library reads; its day is taken in Tokyo. */
   day: unknown
   /** The start time as the grid row wrote it ("10:00", "1000" or "9:30"). */
@@ -79,14 +81,32 @@ export function foldLine(line: string): string {
 
 const TIME = /^(\d{1,2}):?(\d{2})$/
 
+/** "10:00", "1000" and "9:30" as "HH:mm"; null when the text is not a time of day. */
+export function clockTime(time: unknown): string | null {
+  const match = TIME.exec(textOf(time).trim())
+  return match ? `${match[1].padStart(2, '0')}:${match[2]}` : null
+}
+
+// SEQUENCE counts the minutes since this instant when the file is made: a file made after a
+// change always outranks the one the calendar holds, so adding it again replaces that entry.
+const SEQUENCE_EPOCH = Date.UTC(2025, 0, 1)
+
+function sequenceAt(now: Date): number {
+  return Math.max(0, Math.floor((now.getTime() - SEQUENCE_EPOCH) / 60_000))
+}
+
+function uidPart(value: unknown): string {
+  return textOf(value).replace(/[^0-9A-Za-z_-]/g, '')
+}
+
 /** The wall-clock start as a Tokyo-free calendar value; null when day or time cannot be read. */
 function wallClock(day: unknown, time: string) {
-  const match = TIME.exec(time.trim())
+  const clock = clockTime(time)
   const date = tokyo(day as ConfigType)
-  if (!date.isValid() || !match) return null
+  if (!date.isValid() || !clock) return null
   const ymd = date.format('YYYYMMDD')
   // Read as UTC only to do calendar arithmetic without the machine's zone getting in the way.
-  const start = dayjs.utc(`${ymd} ${match[1].padStart(2, '0')}:${match[2]}`, 'YYYYMMDD HH:mm', true)
+  const start = dayjs.utc(`${ymd} ${clock}`, 'YYYYMMDD HH:mm', true)
   return start.isValid() ? start : null
 }
 
@@ -101,13 +121,16 @@ export function buildReservationCalendar(
   const end = start.add(minutes, 'minute')
   const local = 'YYYYMMDD[T]HHmmss'
 
-  // The same booking always gets the same UID, so adding it twice updates one event.
+  // The reservation keeps its UID when it moves, so adding it again replaces the entry instead
+  // of leaving the old time beside the new one. Without its number the slot has to name it.
+  const number = uidPart(reservation.seqNo)
   const uid =
-    ['reserve', textOf(reservation.companyId), textOf(reservation.storeId), start.format('YYYYMMDDHHmm')]
-      .map((part) => part.replace(/[^0-9A-Za-z_-]/g, ''))
+    ['reserve', uidPart(reservation.companyId), uidPart(reservation.storeId)]
+      .concat(number ? ['no' + number] : [start.format('YYYYMMDDHHmm')])
       .join('-') + '@salon-member-app'
 
   const storeName = textOf(reservation.storeName)
+  const summary = escapeText(storeName ? `${storeName} ご予約` : 'ご予約')
   const description: string[] = []
   const menus = reservation.menus.map(textOf).filter((name) => name !== '')
   if (menus.length > 0) description.push('メニュー：' + menus.join('、'))
@@ -118,12 +141,19 @@ export function buildReservationCalendar(
   const event = [
     'BEGIN:VEVENT',
     'UID:' + uid,
+    'SEQUENCE:' + sequenceAt(now),
     'DTSTAMP:' + dayjs(now).utc().format('YYYYMMDD[T]HHmmss[Z]'),
     'DTSTART;TZID=Asia/Tokyo:' + start.format(local),
     'DTEND;TZID=Asia/Tokyo:' + end.format(local),
-    'SUMMARY:' + escapeText(storeName ? `${storeName} ご予約` : 'ご予約'),
+    'SUMMARY:' + summary,
     ...(isBlank(reservation.address) ? [] : ['LOCATION:' + escapeText(reservation.address)]),
     'DESCRIPTION:' + escapeText(description.join('\n')),
+    // a reminder on the phone the day before
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    'DESCRIPTION:' + summary,
+    'TRIGGER:-P1D',
+    'END:VALARM',
     'END:VEVENT',
   ]
   const lines = [

@@ -41,6 +41,11 @@ export function priceLineParts(coupon: CouponFields): PricePart[] {
   return parts
 }
 
+/** What the coupon is booked at: its member price when it has one, else its list price. */
+export function couponPrice(coupon: Pick<CouponFields, 'kingaku' | 'kaiinKingaku'>): unknown {
+  return isGiven(coupon.kaiinKingaku) ? coupon.kaiinKingaku : coupon.kingaku
+}
+
 export interface ConditionLine {
   label: string
   value: string

@@ -10,17 +10,17 @@ const menu = (code: string, kingaku: unknown, extra: Record<string, unknown> = {
 })
 
 describe('booking lines and totals', () => {
-  it('puts the coupon first at its member price', () => {
-    const t = bookingTotals(
-      { gijutsuCode: 'C1', kingaku: 5000, kaiinKingaku: 4000, hpbWorkTime: 60 },
-      [menu('M1', 3000)],
-      null,
-    )
+  it.each<[string, Record<string, unknown>, unknown, number]>([
+    ['at its member price', { kingaku: 5000, kaiinKingaku: 4000 }, 4000, 7000],
+    ['at its list price when it has no member price', { kingaku: 5500, kaiinKingaku: '' }, 5500, 8500],
+    ['at its list price when the member price is 0', { kingaku: '5500', kaiinKingaku: 0 }, '5500', 8500],
+  ])('puts the coupon first %s', (_name, prices, shown, total) => {
+    const t = bookingTotals({ gijutsuCode: 'C1', hpbWorkTime: 60, ...prices }, [menu('M1', 3000)], null)
     expect(t.lines.map((l) => [l.gijutsuCode, l.kingaku])).toEqual([
-      ['C1', 4000],
+      ['C1', shown],
       ['M1', 3000],
     ])
-    expect(t.sumPrice).toBe(7000)
+    expect(t.sumPrice).toBe(total)
     expect(t.sumTime).toBe(90)
   })
 

@@ -1,8 +1,11 @@
-// The booking lines of the confirmation and their totals: the coupon first at its member price,
-// then the chosen menus, the nomination fee, and the sums with the server's right-hand texts.
+// The booking lines of the confirmation and their totals: the coupon first at its member price
+// (its list price when it has none), then the chosen menus, the nomination fee, and the sums
+// with the server's right-hand texts.
 import type { ReserveCoupon, ReserveMenu, ReserveStaff } from '@/store/Reserve'
+import { couponPrice } from '@/components/coupon-menu/couponCard'
+import { amount, lastText } from '@/components/reserve/sums'
 import { isGiven } from '@/util/sameValue'
-import { isBlank, textOf } from '@/util/values'
+import { textOf } from '@/util/values'
 
 export interface BookingLine {
   gijutsuCode?: unknown
@@ -23,26 +26,12 @@ export interface BookingTotals {
   sumTimeRightText: string
 }
 
-// A line without a readable figure adds nothing rather than turning the total into NaN.
-function amount(value: unknown): number {
-  const n = Number(value)
-  return isBlank(value) || !Number.isFinite(n) ? 0 : n
-}
-
-/** The coupon (at its member price) first, then the chosen menus in their order. */
+/** The coupon (at the price it is booked at) first, then the chosen menus in their order. */
 export function bookingLines(coupon: ReserveCoupon | null, menus: readonly ReserveMenu[]): BookingLine[] {
   const lines: BookingLine[] = []
-  if (coupon) lines.push({ ...coupon, kingaku: coupon.kaiinKingaku })
+  if (coupon) lines.push({ ...coupon, kingaku: couponPrice(coupon) })
   for (const menu of menus) lines.push(menu)
   return lines
-}
-
-function lastText(lines: readonly BookingLine[], key: 'rigthText' | 'timeRigthText'): string {
-  for (let i = lines.length - 1; i >= 0; i--) {
-    const text = textOf(lines[i][key])
-    if (text !== '') return text
-  }
-  return ''
 }
 
 /**

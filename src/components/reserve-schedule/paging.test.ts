@@ -3,6 +3,8 @@ import { ReserveSchedule } from '@/models/reserve'
 import { monthLabel, useSchedulePages } from './paging'
 import { tokyo } from '@/format/dayjs'
 import type { TypedCommit } from '@/store'
+import { NetworkError } from '@/api/errors'
+import { CONNECTION_FAILED } from '@/components/common/act'
 
 function week(first: string): ReserveSchedule {
   const start = tokyo(first)
@@ -28,8 +30,12 @@ describe('month label', () => {
 describe('schedule pages', () => {
   function setup(fetchPage: (n: number) => Promise<ReserveSchedule>) {
     const names: string[] = []
-    const commit = ((name: string) => void names.push(name)) as TypedCommit
-    return { pages: useSchedulePages(fetchPage, commit), names }
+    const alerts: unknown[] = []
+    const commit = ((name: string, payload?: unknown) => {
+      if (name === 'Popup/pushAlert') alerts.push(payload)
+      else names.push(name)
+    }) as TypedCommit
+    return { pages: useSchedulePages(fetchPage, commit), names, alerts }
   }
 
   it('starts on page 1 with the left arrow off, pages forward and back under one overlay each', async () => {
@@ -56,17 +62,24 @@ describe('schedule pages', () => {
     ])
   })
 
-  it('keeps the grid and label shown when a page fails, with the page number moved on', async () => {
+  it('a failed page says why and keeps grid, label and page number, so the next tap asks for the page after the one shown', async () => {
     const first = week('2025-03-28')
-    const fetchPage = vi.fn(async (n: number) => {
-      if (n === 2) throw new Error('offline')
-      return first
+    const answers: Array<ReserveSchedule | Error> = [first, new NetworkError('offline'), week('2025-04-04')]
+    const fetchPage = vi.fn(async (_pageNum: number) => {
+      const next = answers.shift()!
+      if (next instanceof Error) throw next
+      return next
     })
-    const { pages, names } = setup(fetchPage)
+    const { pages, names, alerts } = setup(fetchPage)
     await pages.load()
     await pages.next()
     expect(pages.schedule.value).toBe(first)
     expect(pages.month.value).toBe('3月/4月')
+    expect(pages.pageNum.value).toBe(1)
+    expect(pages.enableArrowLeft.value).toBe(false)
+    expect(alerts).toEqual([{ title: '空き状況を表示できませんでした', body: CONNECTION_FAILED }])
+    await pages.next()
+    expect(fetchPage.mock.calls.map(([n]) => n)).toEqual([1, 2, 2])
     expect(pages.pageNum.value).toBe(2)
     expect(names.filter((n) => n === 'Loading/start')).toHaveLength(
       names.filter((n) => n === 'Loading/end').length,

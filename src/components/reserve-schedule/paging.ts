@@ -1,11 +1,12 @@
 // Paging through the availability grid: the page number, the month label of the page shown,
-// and one page load at a time under the loading overlay. A failed page keeps the grid and the
-// label that were shown, while the page number keeps its new value.
+// and one page load at a time under the loading overlay. A failed page says so and keeps the
+// grid, the label and the page number that were shown, so the next tap asks for the page after
+// the one the customer sees.
 import { computed, ref, shallowRef } from 'vue'
 import type { ReserveSchedule } from '@/models/reserve'
 import { formatDate } from '@/format/formats'
 import { commit as appCommit, type TypedCommit } from '@/store'
-import { handled } from '@/platform/handled'
+import { alertFailure, createAct } from '@/components/common/act'
 import type { Dayjs } from '@/format/dayjs'
 
 /** "4月", or "3月/4月" when the page's first and last day fall in different months. */
@@ -23,33 +24,27 @@ export function useSchedulePages(fetchPage: FetchPage, commit: TypedCommit = app
   const schedule = shallowRef<ReserveSchedule | null>(null)
   const month = computed(() => (schedule.value ? monthLabel(schedule.value.dates) : ''))
   const enableArrowLeft = computed(() => pageNum.value > 1)
-  // The overlay stops taps, but not a keyboard: one page request at a time keeps pages in order.
-  let loading = false
+  // One page request at a time (the overlay stops taps, the act a second start by keyboard),
+  // and the page number moves only with the page that arrived.
+  const pageLoad = createAct(
+    async (page: number) => {
+      schedule.value = await fetchPage(page)
+      pageNum.value = page
+    },
+    { fail: alertFailure('空き状況を表示できませんでした', commit), commit },
+  )
 
   async function load(): Promise<void> {
-    if (loading) return
-    loading = true
-    commit('Loading/start')
-    try {
-      schedule.value = await fetchPage(pageNum.value)
-    } catch (error) {
-      handled('schedule page failed:', error)
-    } finally {
-      loading = false
-      commit('Loading/end')
-    }
+    await pageLoad.run(pageNum.value)
   }
 
   async function previous(): Promise<void> {
-    if (loading || pageNum.value <= 1) return
-    pageNum.value -= 1
-    await load()
+    if (pageNum.value <= 1) return
+    await pageLoad.run(pageNum.value - 1)
   }
 
   async function next(): Promise<void> {
-    if (loading) return
-    pageNum.value += 1
-    await load()
+    await pageLoad.run(pageNum.value + 1)
   }
 
   return { pageNum, schedule, month, enableArrowLeft, load, previous, next }

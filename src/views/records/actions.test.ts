@@ -36,9 +36,11 @@ import { tokyo } from '@/format/dayjs'
 import { load as mypageLoad } from './mypage/load'
 import { load as historyLoad } from './history-detail/load'
 import { load as reserveDetailLoad } from './reserve-detail/load'
-import { cancelReservation, startChange } from './reserve-detail/actions'
+import { confirmCancel, cancelling, startingChange } from './reserve-detail/actions'
 import { reservedStaff } from './reserve-detail/totals'
-import { submitChange } from '@/views/booking/update-reserve-confirm/submit'
+import { createChange, CHANGE_REFUSED } from '@/views/booking/update-reserve-confirm/submit'
+import { CONNECTION_FAILED, NOT_ACCEPTED } from '@/components/common/act'
+import { HttpError, NetworkError } from '@/api/errors'
 
 const route = {} as RouteLocationNormalized
 const salon = { companyId: '100', storeId: 1, tel: '03' }
@@ -89,74 +91,152 @@ describe('records loaders', () => {
   })
 })
 
+/** The dialogs queued so far, as title and body. */
+function dialogs(): Array<{ title: string; body: string }> {
+  return store.state.Popup.popup.map(({ popup }) => ({ title: popup.title, body: popup.body }))
+}
+
 describe('reservation actions', () => {
-  it('cancels with the selected store and the day as YYYYMMDD, then replaces the detail by my page', async () => {
+  beforeEach(() => {
+    store.state.Popup.popup.splice(0)
+  })
+
+  it("cancels after an OK, with the reservation's store and day as YYYYMMDD, then replaces the detail by my page", async () => {
     m.reserve.cancel.mockResolvedValue(1)
-    await cancelReservation(Reserve.createFromObject(raw))
+    confirmCancel(Reserve.createFromObject(raw))
+    const [asked] = store.state.Popup.popup
+    expect(asked.popup.title).toBe('予約キャンセル')
+    asked.popup.callback?.(true)
+    await vi.waitFor(() => expect(m.replace).toHaveBeenCalledWith('mypage'))
     expect(m.reserve.cancel).toHaveBeenCalledWith({
       companyId: '100',
-      storeId: 1,
+      storeId: 2,
       yoyakubi: '20260305',
       seqNo: 4,
     })
-    expect(m.replace).toHaveBeenCalledWith('mypage')
     expect(store.getters['Loading/active']).toBe(false)
   })
 
-  it('a failed cancellation stays on the detail with the overlay down', async () => {
-    m.reserve.cancel.mockRejectedValue(new Error('500'))
-    await cancelReservation(Reserve.createFromObject(raw))
+  it.each<[string, unknown, string]>([
+    ['a connection failure', new NetworkError('offline'), CONNECTION_FAILED],
+    ['a refusal by the salon', new HttpError(500), NOT_ACCEPTED],
+  ])('a cancellation failed by %s stays on the detail and says why', async (_name, error, body) => {
+    m.reserve.cancel.mockRejectedValue(error)
+    await cancelling.run(Reserve.createFromObject(raw))
     expect(m.replace).not.toHaveBeenCalled()
     expect(store.getters['Loading/active']).toBe(false)
+    expect(dialogs()).toEqual([{ title: '予約をキャンセルできませんでした', body }])
   })
 
-  it('a change hands the staff member, the resolved menus and the reservation over', async () => {
+  it('a change starts from the reservation alone: nothing an abandoned booking left is carried over', async () => {
+    commit('Reserve/setCoupon', { coupon: { gijutsuCode: 'C101', kaiinKingaku: 4000 } })
+    commit('Reserve/setStaff', { staff: { staffId: 1, nickname: 'HARUKA' } })
+    commit('Reserve/setMenus', { menus: [{ gijutsuCode: 'G1404' }] })
+    commit('Reserve/setTime', { time: '09:00' })
     m.reserve.selectMenu.mockResolvedValue([
       SelectMenu.createFromObject({ detailViewList: [{ gijutsuCode: 'G1', kingaku: 3000 }] }),
       SelectMenu.createFromObject({ detailViewList: [{ gijutsuCode: 'G2' }] }),
     ])
-    const reserve = Reserve.createFromObject(raw)
-    await startChange(reserve, reservedStaff(reserve))
-    expect(m.reserve.selectMenu).toHaveBeenCalledWith({ companyId: '100', storeId: 1, selectMenuIds: ['G1'] })
+    const unnominated = Reserve.createFromObject({ ...raw, shimeiFlag: 0 })
+    await startingChange.run(unnominated, reservedStaff(unnominated))
+    expect(m.reserve.selectMenu).toHaveBeenCalledWith({ companyId: '100', storeId: 2, selectMenuIds: ['G1'] })
     expect(store.state.Reserve.menus).toEqual([{ gijutsuCode: 'G1', kingaku: 3000 }, { gijutsuCode: 'G2' }])
-    expect(store.state.Reserve.staff?.staffId).toBe(9)
-    expect(store.state.Reserve.reserveDetail).toEqual(raw)
+    expect(store.state.Reserve.coupon).toBeNull()
+    expect(store.state.Reserve.staff).toBeNull()
+    expect(store.state.Reserve.time).toBeNull()
+    expect(store.state.Reserve.reserveDetail).toEqual({ ...raw, shimeiFlag: 0 })
     expect(m.push).toHaveBeenCalledWith('update-reserve-schedule')
   })
+
+  it('a change of a nominated reservation carries its staff member', async () => {
+    m.reserve.selectMenu.mockResolvedValue([
+      SelectMenu.createFromObject({ detailViewList: [{ gijutsuCode: 'G1' }] }),
+    ])
+    const reserve = Reserve.createFromObject(raw)
+    await startingChange.run(reserve, reservedStaff(reserve))
+    expect(store.state.Reserve.staff?.staffId).toBe(9)
+  })
+
+  it.each<[string, () => void, string]>([
+    [
+      'the menus cannot be read',
+      () => m.reserve.selectMenu.mockRejectedValue(new NetworkError('x')),
+      CONNECTION_FAILED,
+    ],
+    ['the salon offers none of its menus', () => m.reserve.selectMenu.mockResolvedValue([]), NOT_ACCEPTED],
+  ])(
+    'a change that cannot start because %s stays on the detail and says why',
+    async (_name, arrange, body) => {
+      commit('Reserve/setMenus', { menus: [{ gijutsuCode: 'KEPT' }] })
+      arrange()
+      await startingChange.run(Reserve.createFromObject(raw), null)
+      expect(m.push).not.toHaveBeenCalled()
+      expect(store.state.Reserve.menus).toEqual([{ gijutsuCode: 'KEPT' }])
+      expect(store.getters['Loading/active']).toBe(false)
+      expect(dialogs()).toEqual([{ title: '予約を変更できませんでした', body }])
+    },
+  )
 })
 
 describe('sending a change', () => {
   beforeEach(() => {
-    commit('Reserve/setReserveDetail', { reserveDetail: raw })
-    commit('Reserve/setMenus', { menus: [{ gijutsuCode: 'G1' }] })
+    store.state.Popup.popup.splice(0)
+    commit('Reserve/setReserveDetail', {
+      reserveDetail: { ...raw, yoyakuJikanFrom: '1100', storeName: '表参道店' },
+    })
+    commit('Reserve/setMenus', {
+      menus: [{ gijutsuCode: 'G1', gijutsuKyotsuName: 'カット', hpbWorkTime: 60 }],
+    })
     commit('Reserve/setTime', { time: '10:30' })
     commit('Reserve/setDate', { date: tokyo('2026-03-10T00:00:00+09:00') })
   })
 
-  it.each([[1], [0]])('answer %j empties the reservation in progress and completes', async (answer) => {
-    m.reserve.update.mockResolvedValue(answer)
-    await submitChange(salon)
-    expect(m.reserve.update).toHaveBeenCalledWith({
-      companyId: '100',
-      storeId: 1,
-      yoyakubi: '20260305',
-      seqNo: 4,
-      newTime: '10:30',
-      newYoyakubi: '20260310',
-    })
-    expect(store.state.Reserve.menus).toEqual([])
-    expect(store.state.Reserve.time).toBeNull()
-    expect(store.state.Reserve.reserveDetail).toEqual(raw)
-    expect(m.replace).toHaveBeenCalledWith('update-reserve-complete')
-    expect(store.getters['Loading/active']).toBe(false)
-  })
+  it.each([1, '1'])(
+    'answer %j moves it: the reservation in progress is emptied and the completion has both times',
+    async (answer) => {
+      m.reserve.update.mockResolvedValue(answer)
+      await createChange().run(salon as never)
+      expect(m.reserve.update).toHaveBeenCalledWith({
+        companyId: '100',
+        storeId: 2,
+        yoyakubi: '20260305',
+        seqNo: 4,
+        newTime: '10:30',
+        newYoyakubi: '20260310',
+      })
+      expect(store.state.Reserve.menus).toEqual([])
+      expect(store.state.Reserve.time).toBeNull()
+      expect(store.state.Reserve.reserveDetail).toMatchObject(raw)
+      const [[target]] = m.replace.mock.calls as Array<
+        [{ name: string; params: { booked: Record<string, unknown> } }]
+      >
+      expect(target.name).toBe('update-reserve-complete')
+      expect(target.params.booked).toMatchObject({
+        day: tokyo('2026-03-10').valueOf(),
+        time: '10:30',
+        previous: { day: tokyo('2026-03-05').valueOf(), time: '11:00' },
+        menus: ['カット'],
+        storeName: '表参道店',
+      })
+      expect(store.getters['Loading/active']).toBe(false)
+      expect(dialogs()).toEqual([])
+    },
+  )
 
-  it('a failed request keeps the chosen day and time for another tap', async () => {
-    m.reserve.update.mockRejectedValue(new Error('network'))
-    await submitChange(salon)
-    expect(store.state.Reserve.time).toBe('10:30')
-    expect(store.state.Reserve.menus).toHaveLength(1)
-    expect(m.replace).not.toHaveBeenCalled()
-    expect(store.getters['Loading/active']).toBe(false)
-  })
+  it.each<[string, () => void, string]>([
+    ['an answer of 0', () => m.reserve.update.mockResolvedValue(0), CHANGE_REFUSED],
+    ['an empty answer', () => m.reserve.update.mockResolvedValue(''), CHANGE_REFUSED],
+    ['a failed request', () => m.reserve.update.mockRejectedValue(new NetworkError('x')), CONNECTION_FAILED],
+  ])(
+    '%s leaves the member on the confirmation with day and time kept, and says why',
+    async (_name, arrange, body) => {
+      arrange()
+      await createChange().run(salon as never)
+      expect(store.state.Reserve.time).toBe('10:30')
+      expect(store.state.Reserve.menus).toHaveLength(1)
+      expect(m.replace).not.toHaveBeenCalled()
+      expect(store.getters['Loading/active']).toBe(false)
+      expect(dialogs()).toEqual([{ title: '予約を変更できませんでした', body }])
+    },
+  )
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { book, type BookDeps } from './book'
+import { createBooking, type BookDeps } from './book'
 import { tokyo } from '@/format/dayjs'
 import type { ReserveState } from '@/store/Reserve'
 import type { Store } from '@/models/store'
@@ -50,7 +50,7 @@ const CLEAR = [
 describe('booking', () => {
   it('sends every field of the chosen cell, the nomination and the codes with the coupon first', async () => {
     const { deps } = setup(async () => 1)
-    await book(store, deps)
+    await createBooking(deps).run(store)
     expect(deps.reserve).toHaveBeenCalledWith({
       companyId: '100',
       storeId: 1,
@@ -64,37 +64,43 @@ describe('booking', () => {
     })
   })
 
-  it.each([1, '1'])('answer %j empties the reservation and replaces into the completion', async (answer) => {
-    const { deps, steps, replace } = setup(async () => answer)
-    await book(store, deps)
-    expect(steps).toEqual(['Loading/start', ...CLEAR, 'replace reserve-complete', 'Loading/end'])
-    const booked = (replace.mock.calls[0][0] as { params: { booked: Record<string, unknown> } }).params.booked
-    expect(booked).toMatchObject({
-      minutes: 90,
-      menus: ['クーポン', 'カット'],
-      staffName: 'SHO',
-      time: '10:00',
-    })
-  })
+  it.each([1, '1'])(
+    'answer %j empties the reservation and replaces into the completion, which repeats it',
+    async (answer) => {
+      const { deps, steps, replace } = setup(async () => answer)
+      await createBooking(deps).run(store)
+      expect(steps).toEqual(['Loading/start', ...CLEAR, 'replace reserve-complete', 'Loading/end'])
+      const booked = (replace.mock.calls[0][0] as { params: { booked: Record<string, unknown> } }).params
+        .booked
+      expect(booked).toMatchObject({
+        storeName: '表参道店',
+        day: tokyo('2025-12-25').valueOf(),
+        minutes: 90,
+        menus: ['クーポン', 'カット'],
+        staffName: 'SHO',
+        time: '10:00',
+      })
+    },
+  )
 
   it('another answer empties it, lowers the overlay once, queues the dialog and lands on top', async () => {
     const { deps, steps } = setup(async () => 0)
-    await book(store, deps)
+    await createBooking(deps).run(store)
     expect(steps).toEqual(['Loading/start', ...CLEAR, 'Loading/end', 'Popup/pushConfirm', 'replace top'])
   })
 
-  it('a failed request does the same, lowering the overlay last', async () => {
+  it('a failed request does the same', async () => {
     const { deps, steps } = setup(async () => {
       throw new Error('offline')
     })
-    await book(store, deps)
-    expect(steps).toEqual(['Loading/start', ...CLEAR, 'Popup/pushConfirm', 'replace top', 'Loading/end'])
+    await createBooking(deps).run(store)
+    expect(steps).toEqual(['Loading/start', ...CLEAR, 'Loading/end', 'Popup/pushConfirm', 'replace top'])
   })
 
   it('sends a null nomination when nobody is nominated', async () => {
     const { deps } = setup(async () => 1)
     deps.state = () => ({ ...state(), staff: null, coupon: null })
-    await book(store, deps)
+    await createBooking(deps).run(store)
     expect(deps.reserve).toHaveBeenCalledWith(
       expect.objectContaining({ shimeiStaffId: null, menuList: ['M1'] }),
     )

@@ -1,18 +1,17 @@
 // Booking the reservation in progress. Whatever the answer, the reservation is emptied; only
-// the answer 1 leads to the completion. Anything else, a failed request included, queues the
-// failure dialog and lands on the top screen. The overlay raised here is lowered exactly once.
+// the answer 1 leads to the completion (`afterBooking`). Anything else, a failed request
+// included, queues the failure dialog and lands on the top screen, with the overlay down.
 import { commit as appCommit, store as appStore, type TypedCommit } from '@/store'
 import type { ReserveState } from '@/store/Reserve'
 import { clearReservation } from '@/store/reservation'
 import { ReserveService, type ReserveArgs } from '@/services/ReserveService'
 import { replace as appReplace, type NavigationTarget } from '@/navigation'
+import { createAct } from '@/components/common/act'
 import type { Store } from '@/models/store'
 import { tokyo, type ConfigType } from '@/format/dayjs'
-import { handled } from '@/platform/handled'
 import { sameValue } from '@/util/sameValue'
-import { textOf } from '@/util/values'
 import { bookingTotals } from '@/components/reserve-confirm/lines'
-import type { BookedReservation } from '../reserve-complete/booked'
+import { bookedOf, type BookedReservation } from '../reserve-complete/booked'
 
 export interface BookDeps {
   state: () => ReserveState
@@ -45,55 +44,44 @@ export function reserveArgs(store: Store, state: ReserveState): ReserveArgs {
   }
 }
 
-/** What the completion needs to put the booking into the member's calendar. */
-function bookedOf(store: Store, state: ReserveState): BookedReservation {
-  const totals = bookingTotals(state.coupon, state.menus, state.staff)
-  return {
-    companyId: store.companyId,
-    storeId: store.storeId,
-    storeName: textOf(store.storeName),
-    tel: textOf(store.tel),
-    day: state.date ? state.date.valueOf() : null,
-    time: textOf(state.time),
-    minutes: totals.sumTime,
-    menus: totals.lines.map((line) => textOf(line.gijutsuKyotsuName)),
-    staffName: state.staff ? textOf(state.staff.nickname) : '',
+/** The salon answered the booking with something other than 1: the time was not booked. */
+export class BookingRefusedError extends Error {
+  constructor() {
+    super('booking not made')
+    this.name = 'BookingRefusedError'
   }
 }
 
-export async function book(store: Store, deps: BookDeps = defaults()): Promise<void> {
-  const { commit } = deps
-  const state = deps.state()
-  const args = reserveArgs(store, state)
-  const booked = bookedOf(store, state)
-  commit('Loading/start')
-  let answer: unknown
-  try {
-    answer = await deps.reserve(args)
-  } catch (error) {
-    handled('reserve failed:', error)
-    clearReservation(commit)
-    await fail(deps)
-    commit('Loading/end')
-    return
-  }
-  clearReservation(commit)
-  if (sameValue(answer, 1)) {
-    try {
-      await deps.replace({ name: 'reserve-complete', params: { booked } })
-    } finally {
-      commit('Loading/end')
-    }
-    return
-  }
-  commit('Loading/end')
-  await fail(deps)
+/** What follows a booking the salon has made (answer 1): the completion, which repeats it. */
+async function afterBooking(booked: BookedReservation, deps: BookDeps): Promise<void> {
+  await deps.replace({ name: 'reserve-complete', params: { booked } })
 }
 
-async function fail({ commit, replace }: BookDeps): Promise<void> {
-  commit('Popup/pushConfirm', {
-    title: '指定時間の予約に失敗しました。',
-    body: 'もう一度予約をお願い致します。',
-  })
-  await replace('top')
+/** The booking act of the confirmation; `run(store)` books at the selected store. */
+export function createBooking(deps: BookDeps = defaults()) {
+  return createAct(
+    async (store: Store) => {
+      const state = deps.state()
+      const args = reserveArgs(store, state)
+      const booked = bookedOf(store, state)
+      let answer: unknown
+      try {
+        answer = await deps.reserve(args)
+      } finally {
+        clearReservation(deps.commit)
+      }
+      if (!sameValue(answer, 1)) throw new BookingRefusedError()
+      await afterBooking(booked, deps)
+    },
+    {
+      commit: deps.commit,
+      fail: async () => {
+        deps.commit('Popup/pushConfirm', {
+          title: '指定時間の予約に失敗しました。',
+          body: 'もう一度予約をお願い致します。',
+        })
+        await deps.replace('top')
+      },
+    },
+  )
 }

@@ -1,34 +1,83 @@
-// Sending the change: whatever the back-end answers, the reservation in progress is emptied and
-// the completion opens; a request that fails leaves everything as it was, so the member can
-// tap again.
+// Sending the change. Only the answer 1 moves the reservation: then the reservation in progress
+// is emptied and the completion opens with the old and the new time (`afterChange`). Any other
+// answer, or a failed request, says so in one dialog and leaves the member on the confirmation
+// with the chosen day and time, the reservation unchanged on the server.
 import { ReserveService } from '@/services/ReserveService'
-import { commit, store as appStore } from '@/store'
+import { commit as appCommit, store as appStore, type TypedCommit } from '@/store'
+import type { ReserveState } from '@/store/Reserve'
 import { clearReservation } from '@/store/reservation'
-import { replace } from '@/navigation'
+import { replace as appReplace, type NavigationTarget } from '@/navigation'
+import { alertFailure, createAct } from '@/components/common/act'
 import { tokyo } from '@/format/dayjs'
-import { handled } from '@/platform/handled'
+import { sameValue } from '@/util/sameValue'
+import { isBlank } from '@/util/values'
 import type { Store } from '@/models/store'
 import { reservationKeys } from '../reservationKeys'
+import { changedOf, type BookedReservation } from '../reserve-complete/booked'
 
-export async function submitChange(store: Pick<Store, 'companyId' | 'storeId'>): Promise<void> {
-  const reserve = appStore.state.Reserve
-  const keys = reservationKeys(reserve.reserveDetail)
-  commit('Loading/start')
-  try {
-    await new ReserveService().update({
-      companyId: store.companyId,
-      storeId: store.storeId,
-      yoyakubi: keys.yoyakubi,
-      seqNo: keys.seqNo,
-      newTime: reserve.time,
-      newYoyakubi: reserve.date ? tokyo(reserve.date).format('YYYYMMDD') : '',
-    })
-  } catch (error) {
-    handled('reservation change failed:', error)
-    commit('Loading/end')
-    return
+type UpdateArgs = Parameters<ReserveService['update']>[0]
+
+export interface ChangeDeps {
+  state: () => ReserveState
+  commit: TypedCommit
+  update: (args: UpdateArgs) => Promise<unknown>
+  replace: (target: NavigationTarget) => Promise<boolean>
+}
+
+const defaults = (): ChangeDeps => ({
+  state: () => appStore.state.Reserve,
+  commit: appCommit,
+  update: (args) => new ReserveService().update(args),
+  replace: appReplace,
+})
+
+/** The move of the reservation being changed, at its own store, to the chosen day and time. */
+export function updateArgs(selected: Pick<Store, 'companyId' | 'storeId'>, state: ReserveState): UpdateArgs {
+  const keys = reservationKeys(state.reserveDetail)
+  return {
+    companyId: selected.companyId,
+    storeId: isBlank(keys.storeId) ? selected.storeId : keys.storeId,
+    yoyakubi: keys.yoyakubi,
+    seqNo: keys.seqNo,
+    newTime: state.time,
+    newYoyakubi: state.date ? tokyo(state.date).format('YYYYMMDD') : '',
   }
-  clearReservation()
-  await replace('update-reserve-complete')
-  commit('Loading/end')
+}
+
+/** The salon answered the change with something other than 1: the reservation did not move. */
+export class ChangeRefusedError extends Error {
+  constructor() {
+    super('change not made')
+    this.name = 'ChangeRefusedError'
+  }
+}
+
+export const CHANGE_FAILED = '予約を変更できませんでした'
+export const CHANGE_REFUSED = 'ご希望の日時には変更できませんでした。<br>別の日時をお選びください。'
+
+/** What follows a change the salon has made (answer 1): the completion with both times. */
+async function afterChange(changed: BookedReservation, deps: ChangeDeps): Promise<void> {
+  clearReservation(deps.commit)
+  await deps.replace({ name: 'update-reserve-complete', params: { booked: changed } })
+}
+
+/** The change act of the confirmation; `run(store)` moves the reservation. */
+export function createChange(deps: ChangeDeps = defaults()) {
+  const told = alertFailure(CHANGE_FAILED, deps.commit)
+  return createAct(
+    async (selected: Store) => {
+      const state = deps.state()
+      const answer = await deps.update(updateArgs(selected, state))
+      if (!sameValue(answer, 1)) throw new ChangeRefusedError()
+      await afterChange(changedOf(selected, state), deps)
+    },
+    {
+      commit: deps.commit,
+      fail: async (error) => {
+        if (error instanceof ChangeRefusedError)
+          deps.commit('Popup/pushAlert', { title: CHANGE_FAILED, body: CHANGE_REFUSED })
+        else await told(error)
+      },
+    },
+  )
 }

@@ -1,12 +1,18 @@
-// The reservation detail's two actions: cancelling the reservation, and starting to move it,
-// which hands its staff member and menus to the reservation in progress.
+// The reservation detail's two acts: cancelling the reservation, and starting to move it, which
+// puts the reservation alone (its menus, its staff member or none, no coupon) into the
+// reservation in progress. Either one that fails says so in one short dialog and leaves the
+// detail as the server has it.
 import { ReserveService } from '@/services/ReserveService'
 import { getStore } from '@/storage/store'
 import { commit } from '@/store'
+import { clearReservation } from '@/store/reservation'
 import { push, replace } from '@/navigation'
+import { alertFailure, createAct } from '@/components/common/act'
 import { tokyo } from '@/format/dayjs'
+import { isBlank } from '@/util/values'
 import type { Reserve } from '@/models/records'
-import type { Staff } from '@/models/store'
+import type { Store, Staff } from '@/models/store'
+import type { Arg } from '@/services/base'
 
 /** The reservation's day as the back-end names it, "YYYYMMDD". */
 export function reserveDay(reserve: Reserve): string {
@@ -14,30 +20,38 @@ export function reserveDay(reserve: Reserve): string {
   return day ? tokyo(day).format('YYYYMMDD') : ''
 }
 
-async function withOverlay(work: () => Promise<void>): Promise<void> {
-  commit('Loading/start')
-  try {
-    await work()
-  } catch {
-    // the detail stays as it is; the member may try again
-  } finally {
-    commit('Loading/end')
-  }
+async function selectedStore(): Promise<Store> {
+  const store = await getStore()
+  if (!store) throw new Error('no stored store')
+  return store
 }
 
-export function cancelReservation(reserve: Reserve): Promise<void> {
-  return withOverlay(async () => {
-    const store = await getStore()
-    if (!store) throw new Error('no stored store')
+/**
+ * The store that holds the reservation: its own, which a reservation opened from a message or a
+ * notice may not share with the selected store; the selected one when the record names none.
+ */
+export function storeIdOf(reserve: Reserve, selected: Pick<Store, 'storeId'>): Arg {
+  return (isBlank(reserve.storeId) ? selected.storeId : reserve.storeId) as Arg
+}
+
+/** What follows a cancellation the salon has taken: my page, which loads afresh. */
+async function afterCancellation(): Promise<void> {
+  await replace('mypage')
+}
+
+export const cancelling = createAct(
+  async (reserve: Reserve) => {
+    const store = await selectedStore()
     await new ReserveService().cancel({
       companyId: store.companyId,
-      storeId: store.storeId,
+      storeId: storeIdOf(reserve, store),
       yoyakubi: reserveDay(reserve),
-      seqNo: reserve.seqNo,
+      seqNo: reserve.seqNo as Arg,
     })
-    await replace('mypage')
-  })
-}
+    await afterCancellation()
+  },
+  { fail: alertFailure('予約をキャンセルできませんでした') },
+)
 
 /** Asks first; only an OK cancels. */
 export function confirmCancel(reserve: Reserve): void {
@@ -45,26 +59,37 @@ export function confirmCancel(reserve: Reserve): void {
     title: '予約キャンセル',
     body: 'この予約をキャンセルしてよろしいですか？',
     callback: (ok: boolean) => {
-      if (ok) void cancelReservation(reserve)
+      if (ok) void cancelling.run(reserve)
     },
   })
 }
 
-export function startChange(reserve: Reserve, staff: Staff | null): Promise<void> {
-  return withOverlay(async () => {
-    const store = await getStore()
-    if (!store) throw new Error('no stored store')
+/** The salon offers none of the reservation's menus any more: it cannot be moved in the app. */
+export class NothingToChangeError extends Error {
+  constructor() {
+    super('no menu of the reservation is offered')
+    this.name = 'NothingToChangeError'
+  }
+}
+
+export const startingChange = createAct(
+  async (reserve: Reserve, staff: Staff | null) => {
+    const store = await selectedStore()
     const categories = await new ReserveService().selectMenu({
       companyId: store.companyId,
-      storeId: store.storeId,
-      selectMenuIds: reserve.detailList.map((line) => line.gijutsuCode),
+      storeId: storeIdOf(reserve, store),
+      selectMenuIds: reserve.detailList.map((line) => line.gijutsuCode as Arg),
     })
-    if (staff) commit('Reserve/setStaff', { staff })
     const menus = categories.flatMap((category) =>
       category.detailViewList.map((menu) => menu.getRawData() ?? {}),
     )
+    if (menus.length === 0) throw new NothingToChangeError()
+    // Whatever an abandoned booking left behind goes: the change is the reservation's own.
+    clearReservation()
+    if (staff) commit('Reserve/setStaff', { staff })
     commit('Reserve/setMenus', { menus })
     commit('Reserve/setReserveDetail', { reserveDetail: reserve.getRawData() ?? null })
     await push('update-reserve-schedule')
-  })
-}
+  },
+  { fail: alertFailure('予約を変更できませんでした') },
+)

@@ -19,6 +19,7 @@ export function bookedOf(
   return {
     companyId: store?.companyId,
     storeId: reserve.storeId,
+    seqNo: reserve.seqNo,
     storeName: textOf(reserve.storeName),
     tel: sameStore ? textOf(store.tel) : '',
     day: Number.isFinite(day) ? day : null,

@@ -1,14 +1,10 @@
 // What the reservation detail derives from the reservation: the nominated staff member, whether
 // the nomination fee is listed, and the totals of price and duration.
 import { Staff } from '@/models/store'
-import type { Reserve, ReserveDetail } from '@/models/records'
+import type { Reserve } from '@/models/records'
 import { isBlank } from '@/util/values'
 import { sameValue } from '@/util/sameValue'
-
-function amount(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
+import { amount, lastText } from '@/components/reserve/sums'
 
 // 0, "0" and the empty text all mean that nobody was nominated; so does a flag that is missing.
 function nominated(flag: unknown): boolean {
@@ -30,14 +26,6 @@ export function reservedStaff(reserve: Reserve): Staff | null {
     if (reserve[key] !== undefined) fields[key] = reserve[key]
   }
   return Staff.createFromObject(fields)
-}
-
-function lastText(lines: readonly ReserveDetail[], key: 'rigthText' | 'timeRigthText'): string {
-  for (let i = lines.length - 1; i >= 0; i--) {
-    const text = lines[i][key]
-    if (!isBlank(text)) return String(text)
-  }
-  return ''
 }
 
 export interface ReserveTotals {
