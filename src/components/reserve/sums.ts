@@ -1,12 +1,10 @@
 // Adding up the lines of a booking or a reservation: amounts as the server sent them (numbers
 // or digit texts), and the right-hand texts that the total line repeats.
-import { textOf } from '@/util/values'
+import { numberOf, textOf } from '@/util/values'
 
 /** A figure of a line; one that cannot be read adds nothing rather than turning a total into NaN. */
 export function amount(value: unknown): number {
-  if (typeof value !== 'number' && typeof value !== 'string') return 0
-  const n = Number(value)
-  return value === '' || !Number.isFinite(n) ? 0 : n
+  return numberOf(value) ?? 0
 }
 
 /** The text under `key` of the last line that has a non-empty one, else the empty text. */
