@@ -2,7 +2,8 @@
 // availability grid, the race for one slot, and the guards after a booking.
 import { readFileSync } from 'node:fs'
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, pickStore, settled, atRoute as screen, type DemoServer } from './fixtures'
+import { test, expect, pickStore, settled, atRoute as screen, newContext, type DemoServer } from './fixtures'
+import { testNow, tokyoTimeFrom, type TestClock } from './clock'
 import { expectAccessible } from './axe'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -252,18 +253,18 @@ test.describe('booking from every entrance', () => {
   })
 })
 
-test.describe('availability grid', () => {
-  async function toGrid(page: Page, server: DemoServer): Promise<void> {
-    await startAt(page, server)
-    await page.locator('.top-tile', { hasText: 'メニュー' }).click()
-    await tickMenu(page, 'カット', '前髪カット')
-    await confirmMenus(page)
-    await page.getByRole('button', { name: 'スタッフを選択する' }).click()
-    await chooseStaff(page, null)
-    await screen(page, 'reserve-schedule')
-    await noOverlay(page)
-  }
+async function toGrid(page: Page, server: DemoServer): Promise<void> {
+  await startAt(page, server)
+  await page.locator('.top-tile', { hasText: 'メニュー' }).click()
+  await tickMenu(page, 'カット', '前髪カット')
+  await confirmMenus(page)
+  await page.getByRole('button', { name: 'スタッフを選択する' }).click()
+  await chooseStaff(page, null)
+  await screen(page, 'reserve-schedule')
+  await noOverlay(page)
+}
 
+test.describe('availability grid', () => {
   test('pages forward and back; the left arrow is greyed on the first page', async ({ page, server }) => {
     await toGrid(page, server)
     const previous = page.getByRole('button', { name: '前週' })
@@ -287,24 +288,25 @@ test.describe('availability grid', () => {
     await expect(firstDay).toHaveText(day1 ?? '')
     expect(requests).toBe(2)
   })
+})
 
-  test('a closed day and a telephone-only cell cannot be chosen', async ({ page, server }) => {
-    // The telephone cells appear only close to the present hour; the first page is given one.
-    await page.route('**/schedule?*pageNum=1*', async (route) => {
-      const response = await route.fetch()
-      const body = await response.json()
-      body.displayList[body.displayList.length - 1].timeStatus[6].status = 2
-      await route.fulfill({ response, json: body })
-    })
+test.describe('availability grid inside the telephone-only hours', () => {
+  // 11:15 on a day the store opens: 10:00 to 11:00 have passed ("－") and the next two hours
+  // are taken by telephone only; Tuesday is the store's closed day.
+  test.use({ now: tokyoTimeFrom(testNow() ?? Date.now(), '11:15', (weekday) => weekday !== 2) })
+
+  test('a closed day, a past time and a telephone-only cell cannot be chosen', async ({ page, server }) => {
     await toGrid(page, server)
     const closed = page.locator('td[rowspan]')
     await expect(closed).toHaveCount(1)
     await expect(closed).toContainText('休業日')
-    const tel = page.getByRole('img', { name: 'お電話でお問い合わせください' }).last()
-    await expect(tel).toHaveAttribute('src', /img\/common\/tel\.png$/)
+    const tel = page.getByRole('img', { name: 'お電話でお問い合わせください' })
+    await expect(tel.first()).toHaveAttribute('src', /img\/common\/tel\.png$/)
+    const past = page.getByRole('cell', { name: '予約できません' }).first()
     await closed.click()
-    await tel.click()
-    await expect(page.getByRole('cell', { name: '予約できません' }).first()).toBeVisible()
+    await tel.first().click()
+    await past.click()
+    await expect(past).toBeVisible()
     await noOverlay(page)
     await screen(page, 'reserve-schedule')
     // the keyboard reaches only bookable cells inside the grid
@@ -315,8 +317,13 @@ test.describe('availability grid', () => {
 })
 
 test.describe('one slot, two customers', () => {
-  async function toConfirmation(browser: Browser, server: DemoServer, account: typeof HANAKO) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
+  async function toConfirmation(
+    browser: Browser,
+    server: DemoServer,
+    clock: TestClock,
+    account: typeof HANAKO,
+  ) {
+    const context = await newContext(browser, clock)
     const page = await context.newPage()
     await startAt(page, server)
     await page.locator('.top-tile', { hasText: 'メニュー' }).click()
@@ -331,9 +338,10 @@ test.describe('one slot, two customers', () => {
   test('exactly one booking: one completion, one failure dialog landing on top without an overlay', async ({
     browser,
     server,
+    clock,
   }) => {
-    const a = await toConfirmation(browser, server, HANAKO)
-    const b = await toConfirmation(browser, server, KENTA)
+    const a = await toConfirmation(browser, server, clock, HANAKO)
+    const b = await toConfirmation(browser, server, clock, KENTA)
     expect(a.cell).toBe(b.cell)
     const before = bookingCount(server)
     const button = /上記の内容で\s*予約を確定する/
@@ -358,12 +366,7 @@ test.describe('one slot, two customers', () => {
 })
 
 test('after a booking, back towards the confirmation is refused by the guards', async ({ page, server }) => {
-  await startAt(page, server)
-  await page.locator('.top-tile', { hasText: 'メニュー' }).click()
-  await tickMenu(page, 'カット', '前髪カット')
-  await confirmMenus(page)
-  await page.getByRole('button', { name: 'スタッフを選択する' }).click()
-  await chooseStaff(page, null)
+  await toGrid(page, server)
   await pickFirstCell(page)
   await bookAndComplete(page)
   // the completion replaced the confirmation: one step back is the grid, which needs a menu

@@ -1,11 +1,20 @@
 // Shared fixture of the browser tests: the demo back-end on a free port with a fresh in-memory
-// database, serving the built app (browser build by default, or an emulated-device build).
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
+// database, serving the built app (browser build by default, or an emulated-device build). The
+// back-end and every page of the test share one clock (see e2e/clock.ts).
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildServer } from '../server/src/app'
 import { DEMO_MEMBERS } from '../server/src/seed'
+import { clockFrom, parseInstant, testNow, type TestClock } from './clock'
 
 export type AppPlatform = 'browser' | 'android' | 'ios'
 
@@ -17,10 +26,24 @@ export interface DemoServer {
 
 const distFolder: Record<AppPlatform, string> = { browser: 'dist', android: 'dist-android', ios: 'dist-ios' }
 
+/** Starts the page clock of a browser context at the test's clock; its pages then see the server's time. */
+export async function installClock(context: BrowserContext, clock: TestClock): Promise<void> {
+  await context.clock.install({ time: clock.now() })
+}
+
+/** A further browser context (a second customer's phone) on the test's clock. */
+export async function newContext(browser: Browser, clock: TestClock): Promise<BrowserContext> {
+  const context = await browser.newContext()
+  await installClock(context, clock)
+  return context
+}
+
 export const test = base.extend<{
   platform: AppPlatform
   legacyFile: boolean
   expectedRefusals: RegExp[]
+  now: string | undefined
+  clock: TestClock
   server: DemoServer
   appUrl: string
 }>({
@@ -29,11 +52,24 @@ export const test = base.extend<{
   legacyFile: [false, { option: true }],
   /** What a test that feeds the app hostile markup expects the Content-Security-Policy to refuse. */
   expectedRefusals: [[], { option: true }],
-  server: async ({ platform, legacyFile }, use) => {
+  /**
+   * The instant a test needs (ISO text with its offset), for a situation that only some hours show;
+   * by default the run's instant (TEST_NOW), else the real clock.
+   */
+  now: [undefined, { option: true }],
+  clock: async ({ now }, use) => {
+    await use(clockFrom(now ? parseInstant(now, 'now') : (testNow() ?? Date.now())))
+  },
+  context: async ({ context, clock }, use) => {
+    await installClock(context, clock)
+    await use(context)
+  },
+  server: async ({ platform, legacyFile, clock }, use) => {
     const app = await buildServer({
       mode: 'test',
       staticDir: join(process.cwd(), distFolder[platform]),
       legacyFile,
+      now: () => new Date(clock.now()),
     })
     await app.listen({ port: 0, host: '127.0.0.1' })
     const address = app.server.address()

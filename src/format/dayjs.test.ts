@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import dayjs, { parseTokyo, todayTokyo, tokyo } from './dayjs'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { testNow } from '../test/instant'
+import { parseTokyo, todayTokyo, tokyo } from './dayjs'
 
 // These run with TZ=America/Los_Angeles: a date computed in the machine's zone shows up as a wrong day.
 describe('tokyo', () => {
@@ -37,12 +38,6 @@ describe('parseTokyo', () => {
     expect(parseTokyo(text, pattern).format('YYYY-MM-DD HH:mm')).toBe(expected)
   })
 
-  it('puts a bare time on the current Tokyo day', () => {
-    const d = parseTokyo('0905', 'HHmm')
-    expect(d.format('HH:mm')).toBe('09:05')
-    expect(d.format('YYYY-MM-DD')).toBe(todayTokyo().format('YYYY-MM-DD'))
-  })
-
   it.each([
     ['an impossible day', '20190231', 'YYYYMMDD'],
     ['a short text', '2019041', 'YYYYMMDD'],
@@ -56,11 +51,26 @@ describe('parseTokyo', () => {
   })
 })
 
-describe('todayTokyo', () => {
-  it('is midnight of the Tokyo day, which may differ from the machine day', () => {
+// "Now" is the run's instant (TEST_NOW, or the present), and instants where the machine's day
+// (Los Angeles) is not the Tokyo day.
+describe('the current Tokyo day', () => {
+  afterEach(() => vi.useRealTimers())
+  const tokyoDayOf = (ms: number) => new Date(ms + 9 * 3600_000).toISOString().slice(0, 10)
+
+  it.each([
+    ["the run's instant", testNow() ?? Date.now()],
+    ['00:10 on New Year in Tokyo, still 31 December in the machine zone', '2027-01-01T00:10:00+09:00'],
+    ['23:58 on 31 December in Tokyo', '2026-12-31T23:58:00+09:00'],
+    ['the last minute of a leap day', '2028-02-29T23:59:00+09:00'],
+    ['02:10 on the first of a month', '2027-03-01T02:10:00+09:00'],
+  ])('at %s', (_label, at) => {
+    const ms = typeof at === 'number' ? at : Date.parse(at)
+    vi.setSystemTime(ms)
     const today = todayTokyo()
-    expect(today.format('HH:mm:ss')).toBe('00:00:00')
-    expect(today.format('YYYY-MM-DD')).toBe(dayjs().tz('Asia/Tokyo').format('YYYY-MM-DD'))
+    expect(today.format('YYYY-MM-DD HH:mm:ss')).toBe(`${tokyoDayOf(ms)} 00:00:00`)
     expect(today.utcOffset()).toBe(9 * 60)
+    expect(tokyo().valueOf()).toBe(ms)
+    // a bare time of day lands on that Tokyo day
+    expect(parseTokyo('0905', 'HHmm').format('YYYY-MM-DD HH:mm')).toBe(`${tokyoDayOf(ms)} 09:05`)
   })
 })
