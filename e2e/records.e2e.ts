@@ -438,7 +438,6 @@ test('a request the salon never answers ends after the time limit on the error s
   page,
   server,
 }) => {
-  await page.clock.install()
   await openMypage(page, server)
   await openBlock(page, '次回予約日確認')
   await server.app.inject({
