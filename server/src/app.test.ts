@@ -58,3 +58,32 @@ describe('database file', () => {
     await second.close()
   })
 })
+
+describe('declared shapes', () => {
+  it.each([
+    [
+      'a field sent twice where one text belongs',
+      'POST',
+      '/webapi/free/login',
+      'comCode=100&comCode=200',
+      400,
+    ],
+    ['a required query field left out', 'GET', '/webapi/free/terms?appliId=20', undefined, 400],
+    ['a development hook with no list of faults', 'POST', '/dev/faults', '{"faults":"all"}', 400],
+    // the token is looked at before the fields: the app's one re-login depends on the 401
+    [
+      'a member request without token and without its fields',
+      'GET',
+      '/webapi/customer/mypage',
+      undefined,
+      401,
+    ],
+  ] as const)('%s answers %i with a reason', async (_name, method, url, payload, status) => {
+    const app = await buildServer({ mode: 'test', now: () => new Date(START) })
+    const type = url.startsWith('/dev/') ? 'application/json' : 'application/x-www-form-urlencoded'
+    const res = await app.inject({ method, url, payload, headers: payload ? { 'content-type': type } : {} })
+    expect(res.statusCode).toBe(status)
+    expect(res.json()).toEqual({ error: expect.any(String) })
+    await app.close()
+  })
+})

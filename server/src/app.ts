@@ -1,5 +1,8 @@
 // The demo salon back-end: member API, public API, pictures, development hooks and the built app on one origin.
 import Fastify, { type FastifyInstance } from 'fastify'
+import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox'
+import type { TSchema } from 'typebox'
+import { Compile } from 'typebox/compile'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { isSeeded, openDb, type Db } from './db'
@@ -17,6 +20,7 @@ import { recordsPlugin } from './routes/records'
 import { reservePlugin } from './routes/reserve'
 import { messagesPlugin } from './routes/messages'
 import { devPlugin, applyFaults, type FaultState } from './routes/dev'
+import { Refusal, Type } from './wire'
 
 export interface ServerOptions {
   /** SQLite file; in memory when absent. */
@@ -64,6 +68,26 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     forceCloseConnections: true,
   })
   app.decorate('ctx', ctx)
+  // Requests are checked against their route's declared shapes; answers are written as they are,
+  // and in test mode also checked against theirs, so that a declaration cannot drift from the wire.
+  app.setValidatorCompiler(TypeBoxValidatorCompiler)
+  const undeclared: string[] = []
+  app.addHook('onRoute', (route) => {
+    if (!route.schema && /^\/(webapi|dev|images)\//.test(route.url))
+      undeclared.push(`${route.method} ${route.url}`)
+  })
+  app.setSerializerCompiler(({ schema, url, httpStatus }) => {
+    const check = mode === 'test' ? Compile(schema as TSchema) : null
+    return (data) => {
+      if (check && !check.Check(data)) {
+        const [first] = check.Errors(data)
+        throw new Error(
+          `answer ${httpStatus} of ${url} off its shape: ${first?.instancePath} ${first?.message}`,
+        )
+      }
+      return JSON.stringify(data)
+    }
+  })
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     try {
       done(null, parseForm(String(body)))
@@ -89,8 +113,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (pub) => {
+      // a refused token answers 401 before the request's fields are looked at
       pub.addHook('preValidation', formBodyOnly)
-      pub.addHook('preHandler', authHook(ctx, 'public'))
+      pub.addHook('preValidation', authHook(ctx, 'public'))
       await pub.register(publicLogin)
       await pub.register(cataloguePlugin)
       await pub.register(publicAccount)
@@ -101,7 +126,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(
     async (mem) => {
       mem.addHook('preValidation', formBodyOnly)
-      mem.addHook('preHandler', authHook(ctx, 'member'))
+      mem.addHook('preValidation', authHook(ctx, 'member'))
       await mem.register(memberLogin)
       await mem.register(memberAccount)
       await mem.register(recordsPlugin)
@@ -111,14 +136,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: '/webapi' },
   )
 
-  app.get('/images/*', async (req, reply) => {
-    const path = (req.params as Record<string, string>)['*'] ?? ''
-    const png = pictureForPath(path)
-    if (!png) throw new ApiError(404, 'no such picture')
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png)
-  })
+  // the picture's path under /images (a wildcard key, which a named property cannot declare)
+  const picturePath = Type.Object({}, { additionalProperties: Type.String() })
+  app.get(
+    '/images/*',
+    { schema: { params: picturePath, response: { '4xx': Refusal } } },
+    async (req, reply) => {
+      const path = (req.params as Record<string, string>)['*'] ?? ''
+      const png = pictureForPath(path)
+      if (!png) throw new ApiError(404, 'no such picture')
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png)
+    },
+  )
 
   if (mode !== 'production') await app.register(devPlugin, { prefix: '/dev', faults })
+
+  // every route of the API, the pictures and the hooks declares what it takes and answers
+  if (undeclared.length > 0) throw new Error(`routes without a schema: ${undeclared.join(', ')}`)
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined
   if (staticDir && existsSync(staticDir)) await serveApp(app, staticDir)

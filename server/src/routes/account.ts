@@ -1,5 +1,5 @@
 // Member accounts: sign-up, pass-code reset, profile, devices, notification settings, cards and withdrawal.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { randomInt } from 'node:crypto'
 import { json } from '../db'
 import { member, memberStore, storeById, type Context, type CustomerRow } from '../context'
@@ -11,6 +11,30 @@ import { issueToken } from '../repositories/tokens'
 import { hashCode, hashPassword } from '../secrets'
 import { NOTIFICATION_CLASSES } from '../seed'
 import { tokyoDay } from '../time'
+import { answer, answers, formBody, NumText, Ok, Opt, path, query, Text, Type } from '../wire'
+
+/** The entries of the sign-up and profile forms, as both send them. */
+const profileEntries = {
+  userName: Opt,
+  kanaName: Opt,
+  sex: Opt,
+  tell: Opt,
+  address1: Opt,
+  address2: Opt,
+  birthday: Opt,
+  zip1: Opt,
+  zip2: Opt,
+}
+
+const MemberCard = Type.Object({
+  customerName: Type.String(),
+  customerCode: Type.String(),
+  pointTotal1: NumText,
+  pointTotal2: NumText,
+  pointTotal3: NumText,
+  numberOfStamp: Type.Union([NumText, Type.Null()]),
+  tickets: Type.Array(answer({ ticketName: Type.String(), customerTicketCode: Type.String() })),
+})
 
 const passCodeLifetimeMs = 30 * 60_000
 /** Wrong tries after which a pass code is spent and a new one must be mailed. */
@@ -73,11 +97,16 @@ function livePassCode(ctx: Context, f: Fields): customers.PassCodeRow | undefine
   return undefined
 }
 
-export const publicAccount: FastifyPluginAsync = async (app) => {
+export const publicAccount: FastifyPluginAsyncTypebox = async (app) => {
   const { ctx } = app
   const { db } = ctx
 
-  app.post('/customer/:storeId/register', async (req) => {
+  const registerSchema = {
+    params: path('storeId'),
+    body: formBody({ ...profileEntries, COMPANY_ID: Opt, email: Text, password: Text, userName: Text }),
+    response: answers(Type.Object({ customerId: Type.String(), token: Type.String() })),
+  }
+  app.post('/customer/:storeId/register', { schema: registerSchema }, async (req) => {
     const f = fields(req)
     const store = storeById(ctx, pathText(req, 'storeId'))
     const companyId = text(f, 'COMPANY_ID') ?? store.company_id
@@ -113,7 +142,12 @@ export const publicAccount: FastifyPluginAsync = async (app) => {
     return { customerId: code, token: issueToken(db, owner, ctx.now(), ctx.settings.tokenLifetimeSeconds) }
   })
 
-  app.post('/customer/password', async (req) => {
+  // The pass code's id, or 0 for an address that is not registered (which the answer does not tell).
+  const mailSchema = {
+    body: formBody({ COMPANY_ID: Text, mailaddress: Text }),
+    response: answers(Type.Number()),
+  }
+  app.post('/customer/password', { schema: mailSchema }, async (req) => {
     const f = fields(req)
     const row = customers.customerByEmail(db, required(f, 'COMPANY_ID'), required(f, 'mailaddress'))
     if (!row) return 0
@@ -136,11 +170,14 @@ export const publicAccount: FastifyPluginAsync = async (app) => {
     return id
   })
 
-  app.post('/customer/password/check/', async (req) =>
+  const passCode = { passcodeId: Opt, passcode: Opt }
+  const checkSchema = { body: formBody(passCode), response: answers(Type.Boolean()) }
+  app.post('/customer/password/check/', { schema: checkSchema }, async (req) =>
     db.transaction(() => !!livePassCode(ctx, fields(req)))(),
   )
 
-  app.post('/customer/password/update/', async (req) => {
+  const updateSchema = { body: formBody({ ...passCode, password: Text }), response: answers(Type.Boolean()) }
+  app.post('/customer/password/update/', { schema: updateSchema }, async (req) => {
     const f = fields(req)
     const password = required(f, 'password')
     return db.transaction(() => {
@@ -153,13 +190,31 @@ export const publicAccount: FastifyPluginAsync = async (app) => {
   })
 }
 
-export const memberAccount: FastifyPluginAsync = async (app) => {
+export const memberAccount: FastifyPluginAsyncTypebox = async (app) => {
   const { ctx } = app
   const { db } = ctx
   const storeOfQuery = (c: CustomerRow, f: Fields) =>
     memberStore(ctx, c, storeById(ctx, required(f, 'storeId')))
 
-  app.get('/customer/profile/', async (req) => {
+  const storeQuery = { querystring: query({ storeId: Text }) }
+
+  const profileSchema = {
+    response: answers(
+      Type.Object({
+        customerCode: Type.String(),
+        customerName: Type.String(),
+        customerNameKana: Type.String(),
+        seibetsu: Type.Number(),
+        zipCode1: Type.String(),
+        address11: Type.String(),
+        address12: Type.String(),
+        tel1: Type.String(),
+        birthday: Type.String(),
+        mailaddress1: Type.String(),
+      }),
+    ),
+  }
+  app.get('/customer/profile/', { schema: profileSchema }, async (req) => {
     const c = member(ctx, req)
     const d = json(c.data)
     return {
@@ -176,7 +231,11 @@ export const memberAccount: FastifyPluginAsync = async (app) => {
     }
   })
 
-  app.post('/customer/profile/update', async (req) => {
+  const profileUpdateSchema = {
+    body: formBody({ ...profileEntries, email: Opt, password: Opt }),
+    response: answers(Type.Object({ customerId: Type.String() })),
+  }
+  app.post('/customer/profile/update', { schema: profileUpdateSchema }, async (req) => {
     const c = member(ctx, req)
     const f = fields(req)
     const data = profileFields(f, json(c.data))
@@ -195,17 +254,27 @@ export const memberAccount: FastifyPluginAsync = async (app) => {
     return { customerId: c.customer_code }
   })
 
-  app.get('/customer/shopping/', async (req) => {
+  const shoppingSchema = {
+    ...storeQuery,
+    response: answers(Type.Object({ shoppingUrl: Type.Optional(Type.String()) })),
+  }
+  app.get('/customer/shopping/', { schema: shoppingSchema }, async (req) => {
     const store = storeOfQuery(member(ctx, req), fields(req))
     return store.shopping_url ? { shoppingUrl: store.shopping_url } : {}
   })
 
-  app.post('/customer/withdrawal', async (req) => {
+  app.post('/customer/withdrawal', { schema: { body: formBody({}), response: answers(Ok) } }, async (req) => {
     customers.deleteCustomer(db, member(ctx, req).id, tokyoDay(ctx.now()))
     return { result: 'OK' }
   })
 
-  app.get('/stamp/:storeId/', async (req) => {
+  const stampSchema = {
+    params: path('storeId'),
+    response: answers(
+      Type.Object({ numberOfStamp: NumText, maxStamp: Type.Number(), stampNote: Type.String() }),
+    ),
+  }
+  app.get('/stamp/:storeId/', { schema: stampSchema }, async (req) => {
     const c = member(ctx, req)
     const store = memberStore(ctx, c, storeById(ctx, pathText(req, 'storeId')))
     const stamps = (json(c.data).stamps ?? {}) as Record<string, unknown>
@@ -216,10 +285,14 @@ export const memberAccount: FastifyPluginAsync = async (app) => {
     }
   })
 
-  app.get('/customer/membercard/', async (req) => {
-    const c = member(ctx, req)
-    return mypageOf(c, storeOfQuery(c, fields(req)).id)
-  })
+  app.get(
+    '/customer/membercard/',
+    { schema: { ...storeQuery, response: answers(MemberCard) } },
+    async (req) => {
+      const c = member(ctx, req)
+      return mypageOf(c, storeOfQuery(c, fields(req)).id)
+    },
+  )
 
   const saveDevice = (customerId: number, f: Fields) => {
     const deviceType = required(f, 'deviceType')
@@ -234,10 +307,32 @@ export const memberAccount: FastifyPluginAsync = async (app) => {
     return { result: 'OK' }
   }
 
-  app.post('/devices/add/', async (req) => saveDevice(member(ctx, req).id, fields(req)))
-  app.post('/devices/update/', async (req) => saveDevice(member(ctx, req).id, fields(req)))
+  const deviceSchema = {
+    body: formBody({ deviceType: Text, deviceToken: Text }),
+    response: answers(Ok),
+  }
+  app.post('/devices/add/', { schema: deviceSchema }, async (req) =>
+    saveDevice(member(ctx, req).id, fields(req)),
+  )
+  app.post('/devices/update/', { schema: deviceSchema }, async (req) =>
+    saveDevice(member(ctx, req).id, fields(req)),
+  )
 
-  app.get('/customer/notification', async (req, reply) => {
+  // An unknown device answers null (sent as it is).
+  const settingsSchema = {
+    querystring: query({ deviceToken: Text }),
+    response: answers(
+      Type.Object({
+        customerDeviceId: Type.String(),
+        customerId: Type.String(),
+        deviceType: Type.Number(),
+        classSettingList: Type.Array(
+          Type.Object({ classId: NumText, className: Type.String(), classValue: Type.Number() }),
+        ),
+      }),
+    ),
+  }
+  app.get('/customer/notification', { schema: settingsSchema }, async (req, reply) => {
     const c = member(ctx, req)
     const device = customers.deviceByDigest(db, c.id, deviceDigest(required(fields(req), 'deviceToken')))
     if (!device) return reply.type('application/json').send('null')
@@ -254,7 +349,11 @@ export const memberAccount: FastifyPluginAsync = async (app) => {
     }
   })
 
-  app.post('/customer/notification/setting', async (req) => {
+  const settingSchema = {
+    body: formBody({ customerDeviceId: Text, settingKey: Text, settingValue: Text }),
+    response: answers(Ok),
+  }
+  app.post('/customer/notification/setting', { schema: settingSchema }, async (req) => {
     const c = member(ctx, req)
     const f = fields(req)
     const deviceId = Number(required(f, 'customerDeviceId'))
@@ -271,7 +370,10 @@ export const memberAccount: FastifyPluginAsync = async (app) => {
     return { result: 'OK' }
   })
 
-  app.get('/customer/badge/count', async (req) => {
+  const badgeSchema = {
+    response: answers(Type.Object({ newsCount: Type.Number(), couponCount: Type.Number() })),
+  }
+  app.get('/customer/badge/count', { schema: badgeSchema }, async (req) => {
     const c = member(ctx, req)
     return { newsCount: unreadCount(db, 'news', c.id), couponCount: unreadCount(db, 'coupon_messages', c.id) }
   })

@@ -1,11 +1,13 @@
 // Logins of both channels and the bearer-token check in front of every other endpoint.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { Context } from '../context'
 import { ApiError, fields, required, text } from '../http'
 import { companyExists } from '../repositories/catalogue'
 import { findLogin } from '../repositories/customers'
 import { issueToken, lookupToken, type TokenKind } from '../repositories/tokens'
 import { bearer, checkPassword } from '../secrets'
+import { answers, formBody, Opt, Text, Type } from '../wire'
 
 /**
  * Refuses a request whose token is unknown or expired. Member endpoints also refuse a request with
@@ -25,9 +27,13 @@ export function authHook(ctx: Context, kind: TokenKind) {
   }
 }
 
-export const publicLogin: FastifyPluginAsync = async (app) => {
+export const publicLogin: FastifyPluginAsyncTypebox = async (app) => {
   const { ctx } = app
-  app.post('/login', async (req) => {
+  const schema = {
+    body: formBody({ comCode: Text }),
+    response: answers(Type.Object({ token: Type.String() })),
+  }
+  app.post('/login', { schema }, async (req) => {
     const companyId = required(fields(req), 'comCode')
     if (!companyExists(ctx.db, companyId)) throw new ApiError(400, 'unknown company')
     const owner = { kind: 'public' as const, companyId, customerId: null }
@@ -35,9 +41,14 @@ export const publicLogin: FastifyPluginAsync = async (app) => {
   })
 }
 
-export const memberLogin: FastifyPluginAsync = async (app) => {
+export const memberLogin: FastifyPluginAsyncTypebox = async (app) => {
   const { ctx } = app
-  app.post('/login', async (req) => {
+  // A refused login answers an empty token and no customer code.
+  const schema = {
+    body: formBody({ comCode: Opt, cusCode: Opt, pwd: Opt }),
+    response: answers(Type.Object({ token: Type.String(), customerId: Type.Optional(Type.String()) })),
+  }
+  app.post('/login', { schema }, async (req) => {
     const f = fields(req)
     const companyId = text(f, 'comCode') ?? ''
     const login = text(f, 'cusCode') ?? ''

@@ -1,10 +1,39 @@
 // Public store content: the store list, a store's top data, detail, staff, gallery, menus, coupons,
 // the company's terms, postal-code lookup and the application's version data.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { json } from '../db'
 import { storeById, type Context } from '../context'
 import { ApiError, fields, list, pathId, pathText, required, text } from '../http'
 import * as catalogue from '../repositories/catalogue'
+import { answer, answers, Many, NumText, Opt, path, query, Text, Type } from '../wire'
+
+const company = query({ COMPANY_ID: Opt })
+const byStaff = query({ COMPANY_ID: Opt, staffId: Opt })
+
+/** A menu or coupon as the catalogue stores it. */
+export const MenuAnswer = answer({
+  gijutsuCode: Type.String(),
+  gijutsuKyotsuName: Type.String(),
+  gijutsuDaiBunruiCode: Type.String(),
+  kingaku: NumText,
+  kaiinKingaku: NumText,
+  workTimeFemale: NumText,
+  rigthText: Type.String(),
+  timeRigthText: Type.String(),
+  shimeiRyokin: NumText,
+})
+
+const StaffAnswer = answer({
+  staffCode: Type.String(),
+  staffId: Type.Number(),
+  nickname: Type.String(),
+  staffImage: Type.String(),
+  positionName: Type.String(),
+  profile: Type.String(),
+  shimeiRyokin: NumText,
+})
+
+const Picture = Type.Object({ id: Type.Number(), imagePath: Type.String() })
 
 // Postal codes the demo knows; a real back-end would ask a postal directory.
 const addresses: Record<string, string> = {
@@ -60,7 +89,7 @@ function staffFilter(ctx: Context, storeId: number, staffIdText: string | undefi
   return id
 }
 
-export const cataloguePlugin: FastifyPluginAsync = async (app) => {
+export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
   const { ctx } = app
   const { db } = ctx
   const storeOf = (req: Parameters<typeof fields>[0]) =>
@@ -70,7 +99,24 @@ export const cataloguePlugin: FastifyPluginAsync = async (app) => {
 
   // Every start of the app asks for the list; the stores do not change while the server runs.
   let storeList: string | undefined
-  app.get('/store/list', async (_req, reply) => {
+  // (written once as text, so its shape is declared here for the reader)
+  const listSchema = {
+    querystring: query({ appliId: Opt }),
+    response: answers(
+      Type.Array(
+        Type.Object({
+          companyId: Type.String(),
+          storeCode: Type.String(),
+          storeDetail: Type.String(),
+          storeId: Type.Number(),
+          storeImage: Type.String(),
+          storeName: Type.String(),
+          tel: Type.String(),
+        }),
+      ),
+    ),
+  }
+  app.get('/store/list', { schema: listSchema }, async (_req, reply) => {
     storeList ??= JSON.stringify(
       catalogue.allStores(db).map((r) => {
         const d = json(r.data)
@@ -88,7 +134,23 @@ export const cataloguePlugin: FastifyPluginAsync = async (app) => {
     return reply.type('application/json; charset=utf-8').send(storeList)
   })
 
-  app.get('/store/:storeId/info', async (req) => {
+  const infoSchema = {
+    params: path('storeId'),
+    querystring: company,
+    response: answers(
+      Type.Object({
+        storeCode: Type.String(),
+        storeId: Type.Number(),
+        storeLogo: Type.String(),
+        storeName: Type.String(),
+        tel: Type.String(),
+        zeiKubun: NumText,
+        storeViewMenu: Type.Union([answer({}), Type.Null()]),
+        storeImages: Type.Array(Picture),
+      }),
+    ),
+  }
+  app.get('/store/:storeId/info', { schema: infoSchema }, async (req) => {
     const store = storeOf(req)
     const d = json(store.data)
     return {
@@ -103,18 +165,32 @@ export const cataloguePlugin: FastifyPluginAsync = async (app) => {
     }
   })
 
-  app.get('/store/:storeId/detail', async (req) => {
+  const detailSchema = {
+    params: path('storeId'),
+    querystring: company,
+    response: answers(Type.Object(Object.fromEntries(detailKeys.map((k) => [k, NumText])))),
+  }
+  app.get('/store/:storeId/detail', { schema: detailSchema }, async (req) => {
     const d = json(storeOf(req).data)
     return Object.fromEntries(detailKeys.map((k) => [k, d[k] ?? '']))
   })
 
-  app.get('/terms', async (req) => {
+  const termsSchema = {
+    querystring: query({ COMPANY_ID: Text }),
+    response: answers(Type.Object({ text: Type.String() })),
+  }
+  app.get('/terms', { schema: termsSchema }, async (req) => {
     const terms = catalogue.companyTerms(db, required(fields(req), 'COMPANY_ID'))
     if (terms === undefined) throw new ApiError(404, 'unknown company')
     return { text: terms }
   })
 
-  app.get('/store/:storeId/staff', async (req) => {
+  const staffSchema = {
+    params: path('storeId'),
+    querystring: query({ COMPANY_ID: Opt, menuList: Many }),
+    response: answers(Type.Array(StaffAnswer)),
+  }
+  app.get('/store/:storeId/staff', { schema: staffSchema }, async (req) => {
     const store = storeOf(req)
     const codes = list(fields(req), 'menuList')
     for (const c of codes)
@@ -125,9 +201,21 @@ export const cataloguePlugin: FastifyPluginAsync = async (app) => {
       .map((r) => json(r.data))
   })
 
-  app.get('/store/:storeId/gallery/category', async (req) => catalogue.galleryCategories(db, storeOf(req).id))
+  const categoriesSchema = {
+    params: path('storeId'),
+    querystring: company,
+    response: answers(Type.Array(answer({ id: Type.Number(), name: Type.String() }))),
+  }
+  app.get('/store/:storeId/gallery/category', { schema: categoriesSchema }, async (req) =>
+    catalogue.galleryCategories(db, storeOf(req).id),
+  )
 
-  app.get('/store/:storeId/gallery/category/:categoryId', async (req) => {
+  const gallerySchema = {
+    params: path('storeId', 'categoryId'),
+    querystring: company,
+    response: answers(Type.Array(answer({ imagePath: Type.String() }))),
+  }
+  app.get('/store/:storeId/gallery/category/:categoryId', { schema: gallerySchema }, async (req) => {
     const store = storeOf(req)
     const categoryId = pathId(req, 'categoryId')
     if (!catalogue.galleryCategoryExists(db, store.id, categoryId))
@@ -135,7 +223,20 @@ export const cataloguePlugin: FastifyPluginAsync = async (app) => {
     return catalogue.galleryImages(db, store.id, categoryId)
   })
 
-  app.get('/store/:storeId/menu', async (req) => {
+  const menuSchema = {
+    params: path('storeId'),
+    querystring: byStaff,
+    response: answers(
+      Type.Array(
+        Type.Object({
+          gijutsuDaiBunruiCode: Type.String(),
+          bunruiName: Type.String(),
+          detailList: Type.Array(MenuAnswer),
+        }),
+      ),
+    ),
+  }
+  app.get('/store/:storeId/menu', { schema: menuSchema }, async (req) => {
     const store = storeOf(req)
     const staffId = staffFilter(ctx, store.id, text(fields(req), 'staffId'))
     return catalogue
@@ -148,7 +249,12 @@ export const cataloguePlugin: FastifyPluginAsync = async (app) => {
       .filter((c) => c.detailList.length > 0)
   })
 
-  app.get('/store/:storeId/menu/:menuId', async (req) => {
+  const categorySchema = {
+    params: path('storeId', 'menuId'),
+    querystring: byStaff,
+    response: answers(Type.Array(MenuAnswer)),
+  }
+  app.get('/store/:storeId/menu/:menuId', { schema: categorySchema }, async (req) => {
     const store = storeOf(req)
     const staffId = staffFilter(ctx, store.id, text(fields(req), 'staffId'))
     const menuId = pathText(req, 'menuId')
@@ -158,7 +264,12 @@ export const cataloguePlugin: FastifyPluginAsync = async (app) => {
   })
 
   for (const group of ['all', 'first', 'again']) {
-    app.get(`/store/:storeId/coupon/${group}`, async (req) => {
+    const couponSchema = {
+      params: path('storeId'),
+      querystring: byStaff,
+      response: answers(Type.Array(MenuAnswer)),
+    }
+    app.get(`/store/:storeId/coupon/${group}`, { schema: couponSchema }, async (req) => {
       const store = storeOf(req)
       const staffId = staffFilter(ctx, store.id, text(fields(req), 'staffId'))
       return offeredBy(catalogue.couponsOfGroup(db, store.id, group), staffId)
@@ -167,7 +278,16 @@ export const cataloguePlugin: FastifyPluginAsync = async (app) => {
 
   // The sign-up and profile forms search with whatever digits were typed, three of them included:
   // a code that names no known address answers without an address, as an unknown one does.
-  app.get('/customer/address', async (req) => {
+  const addressSchema = {
+    querystring: query({ zipCode: Text }),
+    response: answers(
+      Type.Object(
+        { address: Type.Optional(Type.String()), zipCode: Type.Optional(Type.String()) },
+        { additionalProperties: Type.String() },
+      ),
+    ),
+  }
+  app.get('/customer/address', { schema: addressSchema }, async (req) => {
     const zip = required(fields(req), 'zipCode').replace(/-/g, '')
     const address = addresses[zip]
     if (!address) return {}
@@ -184,9 +304,13 @@ export const cataloguePlugin: FastifyPluginAsync = async (app) => {
     }
   })
 
-  app.get('/application/version', async () => ({ ...ctx.settings.minVersion }))
+  const versionSchema = {
+    response: answers(Type.Object({ iosVersion: Type.String(), androidVersion: Type.String() })),
+  }
+  app.get('/application/version', { schema: versionSchema }, async () => ({ ...ctx.settings.minVersion }))
 
-  app.get('/application/url', async () => ({
+  const urlSchema = { response: answers(Type.Object({ iosUrl: Type.String(), androidUrl: Type.String() })) }
+  app.get('/application/url', { schema: urlSchema }, async () => ({
     iosUrl: 'https://apps.example.jp/ios/kinari-members',
     androidUrl: 'https://apps.example.jp/android/kinari-members',
   }))

@@ -1,11 +1,84 @@
 // Development hooks (demo and test mode only): mail outbox, push sending, settings, faults, legacy file.
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ApiError } from '../http'
 import { legacyFile } from '../legacyFile'
 import { customerByCode, deviceDigests, outbox } from '../repositories/customers'
 import { insertMessage } from '../repositories/messages'
 import { devPage } from './devPage'
 import { BENDS, type Bend } from '../bend'
+import { answer, answers, query, Text, Type } from '../wire'
+
+// The development hooks take and give JSON.
+const Settings = Type.Object({
+  tokenLifetimeSeconds: Type.Integer({ minimum: 1 }),
+  legacyFile: Type.Boolean(),
+  minVersion: Type.Object({ iosVersion: Type.String(), androidVersion: Type.String() }),
+  bend: Type.Array(Type.String()),
+})
+const Bends = Type.Array(Type.Union(BENDS.map((b) => Type.Literal(b))))
+const version = Type.String({ pattern: '^\\d+\\.\\d+\\.\\d+$' })
+const FaultRequest = Type.Object({
+  pattern: Type.String({ minLength: 1 }),
+  latencyMs: Type.Optional(Type.Number({ minimum: 0 })),
+  status: Type.Optional(Type.Number({ minimum: 400, maximum: 599 })),
+  rate: Type.Optional(Type.Number({ minimum: 0, maximum: 1 })),
+  drop: Type.Optional(Type.Boolean()),
+  force401: Type.Optional(Type.Boolean()),
+})
+const FaultInForce = Type.Object({
+  pattern: Type.String(),
+  latencyMs: Type.Optional(Type.Number()),
+  status: Type.Optional(Type.Number()),
+  rate: Type.Optional(Type.Number()),
+  drop: Type.Boolean(),
+  force401: Type.Boolean(),
+})
+const FaultCount = Type.Object({ faults: Type.Number() })
+const schemas = {
+  page: { response: { 200: Type.String({ description: 'the development page, as HTML' }) } },
+  outbox: {
+    response: answers(
+      Type.Array(
+        Type.Object({
+          id: Type.Number(),
+          sentAt: Type.Number(),
+          to: Type.String(),
+          subject: Type.String(),
+          body: Type.String(),
+        }),
+      ),
+    ),
+  },
+  push: {
+    body: Type.Object({
+      customerCode: Type.String({ minLength: 1 }),
+      payload: Type.Optional(answer({})),
+      title: Type.Optional(Type.String()),
+      message: Type.Optional(Type.String()),
+    }),
+    response: answers(
+      Type.Object({ devices: Type.Number(), delivered: Type.Number(), nid: Type.Optional(Type.Unknown()) }),
+    ),
+  },
+  events: { querystring: query({ deviceToken: Text }) },
+  settings: { response: answers(Settings) },
+  setSettings: {
+    body: Type.Optional(
+      Type.Object({
+        tokenLifetimeSeconds: Type.Optional(Type.Integer({ minimum: 1 })),
+        legacyFile: Type.Optional(Type.Boolean()),
+        minVersion: Type.Optional(Type.Object({ iosVersion: version, androidVersion: version })),
+        bend: Type.Optional(Bends),
+      }),
+    ),
+    response: answers(Settings),
+  },
+  faults: { response: answers(Type.Array(FaultInForce)) },
+  setFaults: { body: Type.Object({ faults: Type.Array(FaultRequest) }), response: answers(FaultCount) },
+  clearFaults: { response: answers(FaultCount) },
+  legacy: { response: answers(Type.Unsafe<Buffer>({ description: 'the SQLite file' })) },
+}
 
 export interface Fault {
   pattern: string
@@ -53,15 +126,17 @@ export function applyFaults(state: FaultState) {
   }
 }
 
-export const devPlugin: FastifyPluginAsync<{ faults: FaultState }> = async (app, { faults }) => {
+export const devPlugin: FastifyPluginAsyncTypebox<{ faults: FaultState }> = async (app, { faults }) => {
   const { ctx } = app
   const { db } = ctx
 
-  app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(devPage))
+  app.get('/', { schema: schemas.page }, async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(devPage),
+  )
 
-  app.get('/outbox', async () => outbox(db))
+  app.get('/outbox', { schema: schemas.outbox }, async () => outbox(db))
 
-  app.post('/push', async (req) => {
+  app.post('/push', { schema: schemas.push }, async (req) => {
     const body = (req.body ?? {}) as {
       customerCode?: unknown
       payload?: Record<string, unknown>
@@ -107,7 +182,7 @@ export const devPlugin: FastifyPluginAsync<{ faults: FaultState }> = async (app,
     return { devices: digests.length, delivered, nid: additionalData.nid }
   })
 
-  app.get('/push/events', async (req, reply) => {
+  app.get('/push/events', { schema: schemas.events }, async (req, reply) => {
     const token = (req.query as Record<string, unknown>).deviceToken
     if (typeof token !== 'string' || !token) throw new ApiError(400, 'deviceToken is required')
     reply.hijack()
@@ -126,9 +201,9 @@ export const devPlugin: FastifyPluginAsync<{ faults: FaultState }> = async (app,
     })
   })
 
-  app.get('/settings', async () => ctx.settings)
+  app.get('/settings', { schema: schemas.settings }, async () => ctx.settings)
 
-  app.post('/settings', async (req) => {
+  app.post('/settings', { schema: schemas.setSettings }, async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     if (body.tokenLifetimeSeconds !== undefined) {
       const s = body.tokenLifetimeSeconds
@@ -159,9 +234,9 @@ export const devPlugin: FastifyPluginAsync<{ faults: FaultState }> = async (app,
     return ctx.settings
   })
 
-  app.get('/faults', async () => faults.faults.map(({ matcher: _m, ...f }) => f))
+  app.get('/faults', { schema: schemas.faults }, async () => faults.faults.map(({ matcher: _m, ...f }) => f))
 
-  app.post('/faults', async (req) => {
+  app.post('/faults', { schema: schemas.setFaults }, async (req) => {
     const list = ((req.body ?? {}) as { faults?: unknown }).faults
     if (!Array.isArray(list)) throw new ApiError(400, 'faults must be a list')
     const next = list.map((raw) => {
@@ -188,12 +263,12 @@ export const devPlugin: FastifyPluginAsync<{ faults: FaultState }> = async (app,
     return { faults: next.length }
   })
 
-  app.delete('/faults', async () => {
+  app.delete('/faults', { schema: schemas.clearFaults }, async () => {
     faults.faults = []
     return { faults: 0 }
   })
 
-  app.get('/legacy/tessel.db', async (_req, reply) => {
+  app.get('/legacy/tessel.db', { schema: schemas.legacy }, async (_req, reply) => {
     if (!ctx.settings.legacyFile) throw new ApiError(404, 'no legacy file')
     return reply.type('application/octet-stream').send(legacyFile())
   })

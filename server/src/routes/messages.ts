@@ -1,12 +1,39 @@
 // News and coupon messages of a member: lists, detail, read marks and hiding.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { json } from '../db'
 import { member, storeById, type CustomerRow } from '../context'
 import { ApiError, pathId } from '../http'
 import * as repo from '../repositories/messages'
 import { stamp } from '../time'
+import { answers, formBody, NumText, Ok, path, Type } from '../wire'
 
-export const messagesPlugin: FastifyPluginAsync = async (app) => {
+const Entry = Type.Object({
+  id: Type.Number(),
+  notificationId: Type.Number(),
+  displayTitle: Type.String(),
+  notificationClassId: NumText,
+  sendDate: Type.String(),
+  notificationStatus: Type.Number(),
+  used: Type.Number(),
+  unread: Type.Boolean(),
+})
+const Detail = Type.Object({
+  notificationId: Type.Number(),
+  customerName: Type.String(),
+  storeCode: Type.String(),
+  storeName: Type.String(),
+  displayTitle: Type.String(),
+  body: Type.String(),
+  imagePosition: Type.Number(),
+  imagePath: Type.String(),
+  sendDate: Type.String(),
+  yoyakubi: Type.String(),
+})
+const list = { response: answers(Type.Array(Entry)) }
+const detailOf = { params: path('id'), response: answers(Detail) }
+const mark = { params: path('id'), body: formBody({}), response: answers(Ok) }
+
+export const messagesPlugin: FastifyPluginAsyncTypebox = async (app) => {
   const { ctx } = app
   const { db } = ctx
 
@@ -45,18 +72,20 @@ export const messagesPlugin: FastifyPluginAsync = async (app) => {
     return r
   }
 
-  app.get('/newshistory/list', async (req) => repo.messages(db, 'news', member(ctx, req).id).map(entry))
-  app.get('/newshistory/detail/2/:id', async (req) => {
+  app.get('/newshistory/list', { schema: list }, async (req) =>
+    repo.messages(db, 'news', member(ctx, req).id).map(entry),
+  )
+  app.get('/newshistory/detail/2/:id', { schema: detailOf }, async (req) => {
     const c = member(ctx, req)
     return detail(find('news', c, pathId(req, 'id')), c)
   })
-  app.get('/coupon/list/unused', async (req) =>
+  app.get('/coupon/list/unused', { schema: list }, async (req) =>
     repo.messages(db, 'coupon_messages', member(ctx, req).id, false).map(entry),
   )
-  app.get('/coupon/list/used', async (req) =>
+  app.get('/coupon/list/used', { schema: list }, async (req) =>
     repo.messages(db, 'coupon_messages', member(ctx, req).id, true).map(entry),
   )
-  app.get('/coupon/detail/:id', async (req) => {
+  app.get('/coupon/detail/:id', { schema: detailOf }, async (req) => {
     const c = member(ctx, req)
     return detail(find('coupon_messages', c, pathId(req, 'id')), c)
   })
@@ -65,11 +94,11 @@ export const messagesPlugin: FastifyPluginAsync = async (app) => {
     ['/newshistory', 'news'],
     ['/coupon', 'coupon_messages'],
   ] as const) {
-    app.post(`${path}/read/:id`, async (req) => {
+    app.post(`${path}/read/:id`, { schema: mark }, async (req) => {
       repo.markRead(db, table, find(table, member(ctx, req), pathId(req, 'id')).id)
       return { result: 'OK' }
     })
-    app.post(`${path}/hide/:id`, async (req) => {
+    app.post(`${path}/hide/:id`, { schema: mark }, async (req) => {
       repo.hide(db, table, find(table, member(ctx, req), pathId(req, 'id')).id)
       return { result: 'OK' }
     })

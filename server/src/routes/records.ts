@@ -1,5 +1,5 @@
 // A member's own records: my page, upcoming reservations, past visits and their chart images.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { json } from '../db'
 import { member, memberStore, storeById, storeByCode, type CustomerRow } from '../context'
 import { ApiError, fields, required, type Fields } from '../http'
@@ -8,9 +8,33 @@ import { chartImageHue, visits } from '../repositories/records'
 import { reservationsFrom } from '../repositories/reservations'
 import { hhmm, minutesOfDay, tokyoDay } from '../time'
 import { mypageOf } from './account'
-import { reserveView } from './reserve'
+import { ReserveAnswer, reserveView } from './reserve'
+import { answer, answers, NumText, query, Text, Type } from '../wire'
 
-export const recordsPlugin: FastifyPluginAsync = async (app) => {
+const storeQuery = query({ storeId: Text })
+
+const Visit = answer({
+  storeCode: Type.String(),
+  raitenbi: Type.String(),
+  infoKey: Type.String(),
+  subInfoKey: Type.String(),
+  startTime: Type.String(),
+  endTime: Type.String(),
+  storeName: Type.String(),
+  summaryTotal: Type.Number(),
+  detailList: Type.Array(answer({ gijutsuCode: Type.String(), kingaku: Type.Number() })),
+  shohinList: Type.Array(answer({ shohinCode: Type.String(), kingaku: Type.Number() })),
+})
+
+const ChartImage = Type.Object({
+  infoKey: Type.String(),
+  subInfoKey: Type.String(),
+  storeCode: Type.String(),
+  customerCode: Type.String(),
+  imagePath: Type.String(),
+})
+
+export const recordsPlugin: FastifyPluginAsyncTypebox = async (app) => {
   const { ctx } = app
   const { db } = ctx
   const storeOf = (c: CustomerRow, f: Fields) => memberStore(ctx, c, storeById(ctx, required(f, 'storeId')))
@@ -26,7 +50,21 @@ export const recordsPlugin: FastifyPluginAsync = async (app) => {
   const visitsOf = (customerId: number, storeId: number) =>
     visits(db, customerId, storeId).map((v) => json(v))
 
-  app.get('/customer/mypage', async (req) => {
+  const mypageSchema = {
+    querystring: storeQuery,
+    response: answers(
+      answer({
+        customerName: Type.String(),
+        customerCode: Type.String(),
+        pointTotal1: NumText,
+        numberOfStamp: Type.Union([NumText, Type.Null()]),
+        tickets: Type.Array(answer({})),
+        reserves: Type.Array(ReserveAnswer),
+        comeList: Type.Array(Visit),
+      }),
+    ),
+  }
+  app.get('/customer/mypage', { schema: mypageSchema }, async (req) => {
     const c = member(ctx, req)
     const store = storeOf(c, fields(req))
     return {
@@ -36,17 +74,29 @@ export const recordsPlugin: FastifyPluginAsync = async (app) => {
     }
   })
 
-  app.get('/customer/reserve', async (req) => {
-    const c = member(ctx, req)
-    return upcoming(c.id, storeOf(c, fields(req)).id)
-  })
+  app.get(
+    '/customer/reserve',
+    { schema: { querystring: storeQuery, response: answers(Type.Array(ReserveAnswer)) } },
+    async (req) => {
+      const c = member(ctx, req)
+      return upcoming(c.id, storeOf(c, fields(req)).id)
+    },
+  )
 
-  app.get('/customer/comming', async (req) => {
-    const c = member(ctx, req)
-    return visitsOf(c.id, storeOf(c, fields(req)).id)
-  })
+  app.get(
+    '/customer/comming',
+    { schema: { querystring: storeQuery, response: answers(Type.Array(Visit)) } },
+    async (req) => {
+      const c = member(ctx, req)
+      return visitsOf(c.id, storeOf(c, fields(req)).id)
+    },
+  )
 
-  app.get('/customer/karte-image', async (req) => {
+  const imagesSchema = {
+    querystring: query({ storeCode: Text, infoKey: Text, subInfoKey: Text }),
+    response: answers(Type.Array(ChartImage)),
+  }
+  app.get('/customer/karte-image', { schema: imagesSchema }, async (req) => {
     const c = member(ctx, req)
     const f = fields(req)
     const store = memberStore(ctx, c, storeByCode(ctx, required(f, 'storeCode')))
@@ -59,7 +109,12 @@ export const recordsPlugin: FastifyPluginAsync = async (app) => {
     return visit.imageList ?? []
   })
 
-  app.get('/customer/s3content', async (req, reply) => {
+  // the chart image itself, as PNG bytes
+  const imageSchema = {
+    querystring: query({ bucket: Text, key: Text }),
+    response: answers(Type.Unsafe<Buffer>({ description: 'PNG bytes' })),
+  }
+  app.get('/customer/s3content', { schema: imageSchema }, async (req, reply) => {
     const c = member(ctx, req)
     const f = fields(req)
     if (required(f, 'bucket') !== 's3') throw new ApiError(400, 'unknown bucket')

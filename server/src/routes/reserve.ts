@@ -1,5 +1,5 @@
 // Bookings: menus of a booking, the availability grid, booking, moving, cancelling, accepting, detail.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { json } from '../db'
 import {
   member,
@@ -17,6 +17,50 @@ import { customerById } from '../repositories/customers'
 import * as repo from '../repositories/reservations'
 import { hhmm, isDay, isoDay, minutesOf, tokyoDay } from '../time'
 import { staffOffers, storeOfQuery } from './catalogue'
+import { answer, answers, formBody, Many, NumText, Opt, path, query, Text, Type } from '../wire'
+
+/** A reservation as the member's records show it (`reserveView`). */
+export const ReserveAnswer = Type.Object({
+  yoyakubi: Type.String(),
+  seqNo: Type.Number(),
+  yoyakuJikanFrom: Type.String(),
+  yoyakuJikanTo: Type.String(),
+  seibetsu: NumText,
+  shimeiFlag: Type.Number(),
+  storeCode: Type.String(),
+  storeId: Type.Number(),
+  storeName: Type.String(),
+  staffCode: Type.String(),
+  staffId: NumText,
+  nickname: Type.String(),
+  staffImage: Type.String(),
+  positionName: Type.String(),
+  reserveChangeHide: Type.Number(),
+  shimeiRyokin: NumText,
+  menuShimeiFlag: Type.Number(),
+  accepted: Type.Number(),
+  detailList: Type.Array(
+    Type.Object({
+      detailNo: Type.Number(),
+      gijutsuCode: Type.String(),
+      kingaku: NumText,
+      kaiinKingaku: NumText,
+      gijutsuKyotsuName: Type.String(),
+      gijutsuDaiBunruiCode: Type.String(),
+      workTimeFemale: NumText,
+      workTimeMale: NumText,
+      seqNo: Type.Number(),
+      enableKingakuSuffix: NumText,
+      rigthText: Type.String(),
+      timeRigthText: Type.String(),
+      hpbWorkTime: NumText,
+    }),
+  ),
+})
+
+/** 1 when done, 0 when the time is no longer free. */
+const Done = Type.Union([Type.Literal(0), Type.Literal(1)])
+const reservationKey = { storeId: Text, yoyakubi: Text, seqNo: Text }
 
 export type { ReservationRow } from '../repositories/reservations'
 
@@ -166,7 +210,7 @@ class GridCache {
   }
 }
 
-export const reservePlugin: FastifyPluginAsync = async (app) => {
+export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
   const { ctx } = app
   const { db } = ctx
   /** The store of a booking path: of the member's own company, like every member endpoint asks. */
@@ -175,7 +219,22 @@ export const reservePlugin: FastifyPluginAsync = async (app) => {
   const storeOfBody = (c: CustomerRow, f: Fields) =>
     memberStore(ctx, c, storeById(ctx, required(f, 'storeId')))
 
-  app.get('/reserve/:storeId/select_menu', async (req) => {
+  const selectSchema = {
+    params: path('storeId'),
+    querystring: query({ COMPANY_ID: Opt, staffId: Opt, selectMenuIdArray: Many }),
+    response: answers(
+      Type.Array(
+        Type.Object({
+          gijutsuDaiBunruiCode: Type.String(),
+          bunruiName: Type.String(),
+          detailViewList: Type.Array(
+            answer({ gijutsuCode: Type.String(), kingaku: NumText, workTime: Type.Number() }),
+          ),
+        }),
+      ),
+    ),
+  }
+  app.get('/reserve/:storeId/select_menu', { schema: selectSchema }, async (req) => {
     const c = member(ctx, req)
     const f = fields(req)
     const store = storeOfPath(c, req)
@@ -214,7 +273,27 @@ export const reservePlugin: FastifyPluginAsync = async (app) => {
   })
 
   const pages = new GridCache()
-  app.get('/reserve/:storeId/schedule', async (req, reply) => {
+  // (written once as text per page and minute, so its shape is declared here for the reader)
+  const scheduleSchema = {
+    params: path('storeId'),
+    querystring: query({
+      COMPANY_ID: Opt,
+      pageNum: Opt,
+      menuList: Many,
+      staffId: Opt,
+      yoyakubi: Opt,
+      seqNo: Opt,
+    }),
+    response: answers(
+      Type.Object({
+        pageNum: Type.Number(),
+        dates: Type.Array(Type.String()),
+        dateArray: Type.Array(Type.Object({ targetDate: Type.String(), dateStatus: Type.Number() })),
+        displayList: Type.Array(Type.Object({ time: Type.String(), timeStatus: Type.Array(Type.Number()) })),
+      }),
+    ),
+  }
+  app.get('/reserve/:storeId/schedule', { schema: scheduleSchema }, async (req, reply) => {
     const c = member(ctx, req)
     const f = fields(req)
     const store = storeOfPath(c, req)
@@ -263,7 +342,19 @@ export const reservePlugin: FastifyPluginAsync = async (app) => {
 
   // Answers 1 when the time was booked, and 0 when it was no longer free (taken meanwhile, within two
   // hours, or past): the app shows its failure dialog for anything but 1.
-  app.post('/reserve/:storeId/add', async (req) => {
+  const addSchema = {
+    params: path('storeId'),
+    body: formBody({
+      COMPANY_ID: Opt,
+      ymd: Text,
+      time: Text,
+      menuList: Many,
+      shimeiStaffId: Opt,
+      staffId: Opt,
+    }),
+    response: answers(Done),
+  }
+  app.post('/reserve/:storeId/add', { schema: addSchema }, async (req) => {
     const c = member(ctx, req)
     const f = fields(req)
     const store = storeOfPath(c, req)
@@ -310,7 +401,11 @@ export const reservePlugin: FastifyPluginAsync = async (app) => {
     return book.immediate()
   })
 
-  app.post('/reserve/update', async (req) => {
+  const moveSchema = {
+    body: formBody({ ...reservationKey, newYoyakubi: Text, newTime: Text }),
+    response: answers(Done),
+  }
+  app.post('/reserve/update', { schema: moveSchema }, async (req) => {
     const c = member(ctx, req)
     const f = fields(req)
     const store = storeOfBody(c, f)
@@ -345,7 +440,8 @@ export const reservePlugin: FastifyPluginAsync = async (app) => {
     return move.immediate()
   })
 
-  app.post('/reserve/cancel', async (req) => {
+  const keySchema = { body: formBody(reservationKey), response: answers(Type.Literal(1)) }
+  app.post('/reserve/cancel', { schema: keySchema }, async (req) => {
     const c = member(ctx, req)
     const f = fields(req)
     const r = ownReservation(ctx, c, storeOfBody(c, f).id, f)
@@ -354,14 +450,19 @@ export const reservePlugin: FastifyPluginAsync = async (app) => {
     return 1
   })
 
-  app.post('/reserve/accept', async (req) => {
+  app.post('/reserve/accept', { schema: keySchema }, async (req) => {
     const c = member(ctx, req)
     const f = fields(req)
     repo.acceptReservation(db, ownReservation(ctx, c, storeOfBody(c, f).id, f).id)
     return 1
   })
 
-  app.get('/customer/reserve/detail', async (req, reply) => {
+  // An unknown reservation answers null (sent as it is).
+  const detailSchema = {
+    querystring: query({ storeCode: Text, yoyakubi: Text, seqNo: Text }),
+    response: answers(ReserveAnswer),
+  }
+  app.get('/customer/reserve/detail', { schema: detailSchema }, async (req, reply) => {
     const c = member(ctx, req)
     const f = fields(req)
     const store = memberStore(ctx, c, storeByCode(ctx, required(f, 'storeCode')))
