@@ -8,6 +8,8 @@ declare global {
     __openedExternal?: string[]
     __emulatedNotificationArea?: PushNotification[]
     __emulatedPushConnected?: boolean
+    __emulatedExits?: number
+    __emulatedSettingsOpened?: number
     __emulatedLaunchScreenHidden?: number
   }
 }

@@ -62,9 +62,11 @@ async function registeredOnTop(page: Page, url: string) {
   if (await hint.isVisible()) await hint.click()
 }
 
+const pressBack = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('emulated-back-button')))
+
 test.afterEach(async ({ page }) => page.close())
 
-test.describe('notifications on the emulated Android device', () => {
+test.describe('on the emulated Android device', () => {
   test.use({ platform: 'android', legacyFile: true })
 
   test('a notification answered while the app starts opens its message, and start-up leaves it there', async ({
@@ -105,6 +107,79 @@ test.describe('notifications on the emulated Android device', () => {
     await expectRoute(page, 'news-detail', { notificationId: String(sent.nid) })
     await expect(page.getByTestId('side-menu')).toHaveCount(0)
     await expect(page.getByText('メニューの上から。')).toBeVisible()
+  })
+
+  test('logging out from the side menu; the next login in the same run registers the device for push again', async ({
+    page,
+    server,
+  }) => {
+    await registeredOnTop(page, server.url)
+    await openSideEntry(page, 'logout')
+    await answer(page, 'ログアウトしてよろしいですか？')
+    await expectRoute(page, 'top')
+
+    const registeredAgain = page.waitForResponse((r) => r.url().includes('/devices/add') && r.ok())
+    await openRoute(page, 'login')
+    await expectRoute(page, 'login')
+    await login(page, demoMember(yui.code))
+    await expectRoute(page, 'mypage')
+    await registeredAgain
+    const sent = await sendNews(server.url, yui.code, 'ふたたび届きました。')
+    expect(sent.delivered).toBe(1)
+    await answer(page, 'お知らせを開きますか？')
+    await expectRoute(page, 'news-detail', { notificationId: String(sent.nid) })
+  })
+
+  test('closes a dialog, then the side menu, then goes back one screen, and leaves the app from the first', async ({
+    page,
+    server,
+  }) => {
+    await registeredOnTop(page, server.url)
+    await page.getByTestId('header-menu').click()
+    await expect(page.getByTestId('side-menu')).toBeVisible()
+    await pressBack(page)
+    await expect(page.getByTestId('side-menu')).toHaveCount(0)
+    expect(routeOf(page).name).toBe('top')
+
+    await openSideEntry(page, 'store-info')
+    await expectRoute(page, 'store-info')
+    await sendNews(server.url, yui.code, '戻るボタンで閉じます。')
+    await expect(dialog(page)).toContainText('お知らせを開きますか？')
+    await pressBack(page)
+    // answered as "Cancel": the message is not opened and the screen beneath stays
+    await expect(dialog(page)).toHaveCount(0)
+    await page.waitForTimeout(300)
+    expect(routeOf(page).name).toBe('store-info')
+
+    await pressBack(page)
+    await expectRoute(page, 'top')
+    expect(await page.evaluate(() => window.__emulatedExits ?? 0)).toBe(0)
+    await pressBack(page)
+    await expect.poll(() => page.evaluate(() => window.__emulatedExits ?? 0)).toBe(1)
+    expect(routeOf(page).name).toBe('top')
+  })
+
+  test("notifications turned off in the phone's settings meanwhile: the settings screen says so and opens them; the counts are asked anew", async ({
+    page,
+    server,
+  }) => {
+    await registeredOnTop(page, server.url)
+    await openSideEntry(page, 'notification-settings')
+    await expectRoute(page, 'notification-settings')
+    await expect(page.locator('.notification-settings__list')).toBeVisible()
+    await expect(page.getByTestId('notification-refused')).toHaveCount(0)
+
+    const counted = page.waitForResponse((r) => r.url().includes('/customer/badge/count') && r.ok())
+    await page.evaluate(() => {
+      window.localStorage.setItem('emulated-push-permission', 'denied')
+      window.dispatchEvent(new Event('emulated-resume'))
+    })
+    await counted
+    const notice = page.getByTestId('notification-refused')
+    await expect(notice).toContainText('プッシュ通知が許可されていません。')
+    await shot(page, 'phone-notifications-refused')
+    await notice.getByRole('button', { name: '設定を開く' }).click()
+    expect(await page.evaluate(() => window.__emulatedSettingsOpened ?? 0)).toBe(1)
   })
 })
 
@@ -148,27 +223,22 @@ test.describe('logging out in the browser', () => {
   })
 })
 
-test.describe('logging out on the emulated Android device', () => {
-  test.use({ platform: 'android', legacyFile: true })
+test.describe('a way back on the emulated iPhone', () => {
+  test.use({ platform: 'ios', legacyFile: true })
 
-  test('from the side menu; the next login in the same run registers the device for push again', async ({
+  test("screens opened from the side menu and from my page have the header's back button", async ({
     page,
     server,
   }) => {
-    await registeredOnTop(page, server.url)
-    await openSideEntry(page, 'logout')
-    await answer(page, 'ログアウトしてよろしいですか？')
+    await page.goto(server.url)
     await expectRoute(page, 'top')
-
-    const registeredAgain = page.waitForResponse((r) => r.url().includes('/devices/add') && r.ok())
-    await openRoute(page, 'login')
-    await expectRoute(page, 'login')
-    await login(page, demoMember(yui.code))
-    await expectRoute(page, 'mypage')
-    await registeredAgain
-    const sent = await sendNews(server.url, yui.code, 'ふたたび届きました。')
-    expect(sent.delivered).toBe(1)
-    await answer(page, 'お知らせを開きますか？')
-    await expectRoute(page, 'news-detail', { notificationId: String(sent.nid) })
+    await dismissHelp(page)
+    await expect(page.getByTestId('header-back')).toHaveCount(0)
+    for (const entry of ['news', 'mypage', 'notification-settings']) {
+      await openSideEntry(page, entry)
+      await expectRoute(page, entry)
+      await page.getByTestId('header-back').click()
+      await expectRoute(page, 'top')
+    }
   })
 })

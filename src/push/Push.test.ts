@@ -5,8 +5,8 @@ import { setUserInfo } from '@/storage/user'
 import Push from './Push.vue'
 
 const initialize = vi.fn(() => true)
-const loginStored = vi.fn(async () => undefined)
-vi.mock('./setup', () => ({ pushController: () => ({ initialize, loginStored }) }))
+const renewRegistration = vi.fn(async () => undefined)
+vi.mock('./setup', () => ({ pushController: () => ({ initialize, renewRegistration }) }))
 
 describe('Push component', () => {
   it('starts push when the shared push state becomes active, and on creation when it already is', async () => {
@@ -34,15 +34,15 @@ describe('Push component', () => {
     const wrapper = mount(Push, { global: { provide: { store } } })
     await setUserInfo({ companyId: 1, customerId: 'A1', password: 'p' })
     await flushPromises()
-    expect(loginStored).not.toHaveBeenCalled()
+    expect(renewRegistration).not.toHaveBeenCalled()
     store.commit('Push/update', { active: true })
     await setUserInfo({ companyId: 1, customerId: 'B2', password: 'q' })
     await flushPromises()
-    expect(loginStored).toHaveBeenCalledOnce()
+    expect(renewRegistration).toHaveBeenCalledOnce()
 
     wrapper.unmount()
     await setUserInfo({ companyId: 1, customerId: 'C3', password: 'r' })
     await flushPromises()
-    expect(loginStored).toHaveBeenCalledOnce()
+    expect(renewRegistration).toHaveBeenCalledOnce()
   })
 })

@@ -117,7 +117,7 @@ describe('a login stored later in the run', () => {
   it('registers the device again once its registration was forgotten (withdrawal, logout)', async () => {
     const world = await registered()
     world.state.token = null
-    await world.controller.loginStored()
+    await world.controller.renewRegistration()
     expect(world.push.asked.registrations).toBe(1)
     world.push.register('id-1')
     await flushPromises()
@@ -131,27 +131,27 @@ describe('a login stored later in the run', () => {
       'the device has been asked and not answered yet',
       async (w: Awaited<ReturnType<typeof registered>>) => {
         w.state.token = null
-        await w.controller.loginStored()
+        await w.controller.renewRegistration()
       },
     ],
   ])('asks nothing while %s', async (_t, before) => {
     const world = await registered()
     await before(world)
     const asked = world.push.asked.registrations
-    await world.controller.loginStored()
+    await world.controller.renewRegistration()
     expect(world.push.asked.registrations).toBe(asked)
   })
 
   it('asks again after the device refused (an error), and never before push is on', async () => {
     const world = await registered()
     world.state.token = null
-    await world.controller.loginStored()
+    await world.controller.renewRegistration()
     world.push.fail('push permission denied')
-    await world.controller.loginStored()
+    await world.controller.renewRegistration()
     expect(world.push.asked.registrations).toBe(2)
 
     const off = setup('android')
-    await off.controller.loginStored()
+    await off.controller.renewRegistration()
     expect(off.push.asked.registrations).toBe(0)
   })
 })

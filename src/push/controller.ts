@@ -144,14 +144,14 @@ export function createPushController(deps: PushDeps) {
    * A login has just been stored. Once push is on, a device whose registration was forgotten
    * (a withdrawal or a logout earlier in this run) registers again, now for this member.
    */
-  async function loginStored(): Promise<void> {
+  async function renewRegistration(): Promise<void> {
     if (!handle || registering || !deviceType) return
     if ((await deps.getPushToken())?.token) return
     registering = true
     handle.register()
   }
 
-  return { initialize, loginStored, onRegistration, onNotification }
+  return { initialize, renewRegistration, onRegistration, onNotification }
 }
 
 export type PushController = ReturnType<typeof createPushController>

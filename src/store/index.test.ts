@@ -51,7 +51,7 @@ describe('initial state', () => {
         birthday: '',
       },
       Passcode: { passCodeId: '', passCode: '' },
-      Push: { active: false },
+      Push: { active: false, permission: null },
       Popup: { popup: [] },
       Loading: { loadingCount: 0 },
       Badge: { newsCount: 0, couponCount: 0 },
@@ -163,8 +163,8 @@ describe('Loading', () => {
 
 describe('Push/update and Badge/update', () => {
   it.each([
-    ['Push/update', { unrelated: true }, { active: false }],
-    ['Push/update', { active: true, unrelated: 1 }, { active: true }],
+    ['Push/update', { unrelated: true }, { active: false, permission: null }],
+    ['Push/update', { active: true, unrelated: 1 }, { active: true, permission: null }],
     ['Badge/update', { unrelated: 5 }, { newsCount: 0, couponCount: 0 }],
     ['Badge/update', { newsCount: 3 }, { newsCount: 3, couponCount: 0 }],
     ['Badge/update', { newsCount: 2, couponCount: 0, total: 2 }, { newsCount: 2, couponCount: 0 }],

@@ -15,6 +15,9 @@ vi.mock('@/storage/store', () => ({ getStore: vi.fn() }))
 vi.mock('@/store', () => ({ commit: m.commit }))
 
 import { load } from './load'
+import { setPlatform } from '@/platform'
+import { createTestPlatform } from '@/platform/testing'
+import type { PushService } from '@/platform/types'
 
 const route = {} as RouteLocationNormalized
 
@@ -52,5 +55,20 @@ describe('notification settings entry', () => {
     m.getPushToken.mockResolvedValue({ token: 'push-id' })
     m.notification.mockRejectedValue(new ApiAuthenticationError())
     await expect(load(route)).rejects.toBeInstanceOf(ApiAuthenticationError)
+  })
+})
+
+describe("the phone's permission for notifications, read on entry", () => {
+  it.each([
+    ['turned off', async () => 'denied' as const, ['Push/update', { permission: 'denied' }]],
+    ['unreadable: the screen opens all the same', async () => Promise.reject(new Error('no answer')), null],
+  ])('%s', async (_t, permission, committed) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    setPlatform(createTestPlatform({ push: { init: vi.fn(), permission } as unknown as PushService }))
+    m.getPushToken.mockResolvedValue(null)
+    await expect(load(route)).resolves.toMatchObject({ registerNotYet: true })
+    const permissionCommits = m.commit.mock.calls.filter(([, record]) => 'permission' in record)
+    expect(permissionCommits).toEqual(committed ? [committed] : [])
+    setPlatform(null)
   })
 })

@@ -4,6 +4,8 @@ import { defineLoader } from '@/navigation/loader'
 import { NotificationService } from '@/services/NotificationService'
 import { getPushToken } from '@/storage/user'
 import { commit } from '@/store'
+import { getPlatform } from '@/platform'
+import { handled } from '@/platform/handled'
 import type { ClassSetting } from '@/models/notification'
 import type { Id } from '@/models/store'
 
@@ -13,7 +15,19 @@ export interface NotificationSettingsProps {
   registerNotYet: boolean
 }
 
+/** Reads whether the phone lets the app show notifications; the screen says so when it does not. */
+async function readPermission(): Promise<void> {
+  const service = getPlatform().push
+  if (!service) return
+  try {
+    commit('Push/update', { permission: await service.permission() })
+  } catch (e) {
+    handled('notification permission not read', e)
+  }
+}
+
 export const load = defineLoader({ failure: 'member' }, async (): Promise<NotificationSettingsProps> => {
+  await readPermission()
   const push = await getPushToken()
   if (!push || !push.token) {
     commit('Push/update', { active: true })
