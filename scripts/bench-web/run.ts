@@ -1,7 +1,8 @@
 // `npm run bench:web`: Lighthouse (mobile, simulated throttling) on the store selection, the top
 // screen and the salon menu, served by the demo back-end, side by side with a floor page (a bare
 // Vue + router page fetching the same store list). Runs are interleaved, three of each; the
-// table shows medians and the LCP ratio to the floor. A benchmark, not a test.
+// table shows medians and the LCP ratio to the floor, and beside Lighthouse's figures the time
+// to the first real row drawn on a throttled line (./firstRow.ts). A benchmark, not a test.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -11,6 +12,7 @@ import lighthouse from 'lighthouse'
 import { chromium } from '@playwright/test'
 import { build as viteBuild } from 'vite'
 import { buildServer } from '../../server/src/app'
+import { firstRowMs } from './firstRow'
 
 const root = join(import.meta.dirname, '..', '..')
 const runs = Number(process.env.RUNS ?? 3)
@@ -84,9 +86,11 @@ interface Figures {
   lcp: number
   tbt: number
   bytes: number
+  /** Navigation to the first real row drawn, throttled (see ./firstRow.ts). */
+  row: number
 }
 
-async function measure(url: string, profile?: string, report?: string): Promise<Figures> {
+async function measure(url: string, profile?: string, report?: string): Promise<Omit<Figures, 'row'>> {
   const userDataDir = profile ?? mkdtempSync(join(scratch, 'fresh-'))
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags, userDataDir })
   try {
@@ -126,10 +130,10 @@ async function main(): Promise<void> {
 
   const servers = { app: await serve(appDir), salon: await serve(salonDir), floor: await serve(floorDir) }
   const targets = [
-    { name: 'floor (bare Vue page)', url: servers.floor.url, stored: false },
-    { name: 'store selection', url: servers.app.url, stored: false },
-    { name: 'top', url: servers.app.url, stored: true },
-    { name: 'salon menu', url: servers.salon.url, stored: true },
+    { name: 'floor (bare Vue page)', url: servers.floor.url, stored: false, row: 'li' },
+    { name: 'store selection', url: servers.app.url, stored: false, row: '.store-item' },
+    { name: 'top', url: servers.app.url, stored: true, row: '.top-tile' },
+    { name: 'salon menu', url: servers.salon.url, stored: true, row: '.salon-menu__list .expand-card' },
   ]
   if (only)
     targets.splice(1, targets.length, ...targets.slice(1).filter((t) => only.some((w) => t.name.includes(w))))
@@ -142,10 +146,13 @@ async function main(): Promise<void> {
         const report = reportsDir
           ? join(reportsDir, `${target.name.split(' ')[0]}-${run + 1}.json`)
           : undefined
-        const figures = await measure(target.url, profile, report)
+        const lighthouseFigures = await measure(target.url, profile, report)
+        const rowProfile = target.stored ? await profileWithStore(target.url) : undefined
+        const row = await firstRowMs(target.url, target.row, { chromePath, scratch, profile: rowProfile })
+        const figures = { ...lighthouseFigures, row }
         results.get(target.name)!.push(figures)
         console.log(
-          `run ${run + 1} ${target.name}: score ${figures.score}, LCP ${Math.round(figures.lcp)} ms`,
+          `run ${run + 1} ${target.name}: score ${figures.score}, LCP ${Math.round(figures.lcp)} ms, first row ${Math.round(row)} ms`,
         )
       }
     }
@@ -154,8 +161,11 @@ async function main(): Promise<void> {
   }
 
   const floorLcp = median(results.get(targets[0].name)!.map((f) => f.lcp))
+  const floorRow = median(results.get(targets[0].name)!.map((f) => f.row))
   console.log(`\nmedians of ${runs} runs (Lighthouse mobile, simulated throttling):`)
-  console.log('screen                   score    FCP ms    LCP ms    TBT ms   bytes KB   LCP / floor')
+  console.log(
+    'screen                   score    FCP ms    LCP ms    TBT ms   bytes KB   LCP / floor   row ms   row / floor',
+  )
   for (const target of targets) {
     const list = results.get(target.name)!
     const m = (key: keyof Figures) => median(list.map((f) => f[key]))
@@ -168,6 +178,8 @@ async function main(): Promise<void> {
         m('tbt').toFixed(0).padStart(9),
         (m('bytes') / 1024).toFixed(1).padStart(10),
         (m('lcp') / floorLcp).toFixed(2).padStart(13),
+        m('row').toFixed(0).padStart(8),
+        (m('row') / floorRow).toFixed(2).padStart(13),
       ].join(' '),
     )
   }
