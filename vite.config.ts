@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 import { startFrame } from './build/startFrame.ts'
 import { FIRST_MODULES, firstScreens } from './build/firstScreens.ts'
+import { APPLICATION_ID, storeListAddress } from './build/publicRequests.ts'
 
 // The demo back-end serves the API and pictures on the same origin; the dev server
 // forwards them to it so `npm run dev` behaves like the built app.
@@ -115,6 +116,7 @@ export default defineConfig({
       opened: first.filter((screen) => screen.opened).map((screen) => screen.name),
       debug: process.env.DEBUG === 'true',
       imageUrl: process.env.VITE_IMAGE_URL || '/images',
+      firstStartRequests: [storeListAddress(process.env.VITE_NOT_MEMBER_API_URL || '/webapi/free')],
     }),
     withoutStoreDevtools(),
   ],
@@ -130,6 +132,7 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     __APP_DEBUG__: JSON.stringify(process.env.DEBUG === 'true'),
     __APP_STARTUP_PAGE__: JSON.stringify(startupPage),
+    __APP_APPLICATION_ID__: JSON.stringify(APPLICATION_ID),
   },
   build: {
     outDir: process.env.OUT_DIR || 'dist',

@@ -25,6 +25,7 @@ async function transform(html: string, bundle: boolean): Promise<string> {
   const plugin = startFrame({
     startupPage: 'top',
     opened: ['store-select', 'top'],
+    firstStartRequests: [],
     debug: false,
     imageUrl: '/images',
   })

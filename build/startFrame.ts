@@ -20,6 +20,8 @@ export interface StartFrameOptions {
   opened: string[]
   debug: boolean
   imageUrl: string
+  /** Public addresses the store choice of a first start asks for (build/publicRequests.ts). */
+  firstStartRequests: string[]
 }
 
 /** The app's stylesheets, module script and module preloads of a built document, in order, and the document without them. */
@@ -92,6 +94,7 @@ export function startFrame(options: StartFrameOptions): Plugin {
     storeChosenKey: STORE_CHOSEN_KEY,
     frontPictureKey: FRONT_PICTURE_KEY,
     shoppingKey: SHOPPING_KEY,
+    firstStartRequests: options.firstStartRequests,
   }
   return {
     name: 'start-frame',

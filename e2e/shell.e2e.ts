@@ -35,7 +35,7 @@ test.describe('browser build', () => {
     await expect(loading(page)).toHaveCount(0)
   })
 
-  test('a start shows the band of the screen it opens before it asks the back-end for anything', async ({
+  test('a start shows the band of the screen it opens without waiting for the back-end', async ({
     page,
     server,
   }) => {
@@ -49,15 +49,18 @@ test.describe('browser build', () => {
       }).observe({ type: 'element', buffered: true })
     })
     const marks = () => page.evaluate(() => (window as unknown as { shownMarks: string[] }).shownMarks)
-    let shownAtFirstRequest: string[] | undefined
+    // the store list is asked for at once, by the document itself; its answer is held back here
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
     await page.route('**/webapi/**', async (route) => {
-      shownAtFirstRequest ??= await marks()
+      await held
       await route.continue()
     })
-    await page.goto(server.url)
+    await page.goto(server.url, { waitUntil: 'commit' })
+    await expect.poll(marks).toContain('start-frame')
+    release()
     await expectRoute(page, 'store-select', { showMenu: 'false' })
     await expect(page.locator('.store-item').first()).toBeVisible()
-    expect(shownAtFirstRequest).toContain('start-frame')
     await expect(page.locator('[data-route="initialize"]')).toHaveCount(0)
   })
 

@@ -163,6 +163,27 @@ test.describe('start frame', () => {
     await expect(page.locator('.app-footer__label').nth(1)).toHaveText('お買い物')
   })
 
+  test("a first start's store list is asked for by the document, and the app takes that answer", async ({
+    page,
+    server,
+  }) => {
+    let asked = 0
+    page.on('request', (request) => {
+      if (request.url().includes('/store/list')) asked += 1
+    })
+    await page.goto(server.url)
+    await page.locator('.store-item').first().waitFor()
+    const entries = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/store/list'))
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    )
+    // one request only: the document's, whose answer the app's store service was handed
+    expect(entries).toEqual(['link'])
+    expect(asked).toBe(1)
+  })
+
   test('slow stylesheets hold back the first screen, never the frame', async ({ page, server }) => {
     await page.route('**/assets/*.css', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500))

@@ -24,7 +24,7 @@ export interface AppConfig {
 
 const config: AppConfig = Object.freeze({
   appTarget: 'brightoak',
-  applicationId: '20',
+  applicationId: __APP_APPLICATION_ID__,
   memberApiUrl: import.meta.env.VITE_MEMBER_API_URL || '/webapi',
   notMemberApiUrl: import.meta.env.VITE_NOT_MEMBER_API_URL || '/webapi/free',
   imageUrl,

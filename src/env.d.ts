@@ -2,6 +2,7 @@
 
 declare const __APP_DEBUG__: boolean
 declare const __APP_STARTUP_PAGE__: string
+declare const __APP_APPLICATION_ID__: string
 
 interface ImportMetaEnv {
   readonly VITE_MEMBER_API_URL?: string

@@ -17,6 +17,7 @@ const settings = (change: Partial<Settings> = {}): Settings => ({
   frontPictureKey: 'top-front-picture',
   shoppingKey: 'store-shopping',
   styles: ['./assets/first-1.css', './assets/index-1.css'],
+  firstStartRequests: ['/webapi/free/store/list?appliId=20'],
   scripts: [
     ['modulepreload', './assets/first-1.js'],
     ['module', './assets/index-1.js'],
@@ -83,13 +84,21 @@ const scripts = () => asked().filter(([, rel]) => rel === 'modulepreload' || rel
 
 describe('the frame the document draws', () => {
   it.each([
-    ['a first start', {}, {}, '店 舗 選 択', ['/images/20/head-bg.png']],
+    [
+      'a first start',
+      {},
+      {},
+      '店 舗 選 択',
+      ['/images/20/head-bg.png'],
+      ['/webapi/free/store/list?appliId=20'],
+    ],
     [
       'a chosen store, into the top screen',
       {},
       { 'store-chosen': '1', 'top-front-picture': '/images/20/stores/12.png' },
       null,
       ['/images/20/stores/12.png'],
+      [],
     ],
     [
       'a chosen store, into the salon menu',
@@ -97,14 +106,16 @@ describe('the frame the document draws', () => {
       { 'store-chosen': '1' },
       'Salon\u00A0Menu',
       ['/images/20/head-bg.png'],
+      [],
     ],
-  ])('%s', (_case, change, stored: Record<string, string>, heading, drawn) => {
+  ])('%s', (_case, change, stored: Record<string, string>, heading, drawn, early: string[]) => {
     start(change, stored)
     expect(title()).toBe(heading)
     expect(pictures()).toEqual(drawn)
-    // its pictures are asked for first of all, then the stylesheets
-    expect(asked('LINK').slice(0, 3)).toEqual([
+    // its pictures are asked for first of all, with the store choice's list, then the stylesheets
+    expect(asked('LINK').slice(0, 3 + early.length)).toEqual([
       ['link', 'preload', drawn[0], 'high'],
+      ...early.map((href) => ['link', 'preload', href, 'high']),
       ['link', 'stylesheet', './assets/first-1.css', ''],
       ['link', 'stylesheet', './assets/index-1.css', ''],
     ])

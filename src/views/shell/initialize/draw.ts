@@ -53,6 +53,11 @@ export function chooseStartFrame(settings: ChoiceSettings): void {
         choice.pictures[kind] = address
         add({ rel: 'preload', as: 'image', href: address, fetchpriority: 'high' })
       }
+      // The store choice's list is on its way while the scripts travel; the app's own request
+      // for it is answered from this one.
+      if (name === 'store-select')
+        for (const href of settings.firstStartRequests)
+          add({ rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href, fetchpriority: 'high' })
       document.documentElement.dataset.startFrame = JSON.stringify(choice)
     }
   } catch {

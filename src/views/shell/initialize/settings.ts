@@ -20,6 +20,8 @@ export interface ChoiceSettings {
   shoppingKey: string
   /** The app's stylesheets, in order. */
   styles: string[]
+  /** Public addresses (no login) that the store choice asks for: asked for by the document at once. */
+  firstStartRequests: string[]
 }
 
 /** What the body's script (`drawStartFrame`) is handed. */
