@@ -10,6 +10,7 @@ import { APPLICATION_ID, storeListAddress } from './build/publicRequests.ts'
 // forwards them to it so `npm run dev` behaves like the built app.
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080'
 const startupPage = process.env.STARTUP_PAGE || 'top'
+const publicApiBase = process.env.VITE_NOT_MEMBER_API_URL || '/webapi/free'
 
 // The first screens' folders and start-up modules travel as one chunk (with one stylesheet)
 // instead of a score of small ones, each of which would cost the phone a round trip.
@@ -116,7 +117,8 @@ export default defineConfig({
       opened: first.filter((screen) => screen.opened).map((screen) => screen.name),
       debug: process.env.DEBUG === 'true',
       imageUrl: process.env.VITE_IMAGE_URL || '/images',
-      firstStartRequests: [storeListAddress(process.env.VITE_NOT_MEMBER_API_URL || '/webapi/free')],
+      firstStartRequests: [storeListAddress(publicApiBase)],
+      publicApiBase,
     }),
     withoutStoreDevtools(),
   ],

@@ -26,6 +26,7 @@ async function transform(html: string, bundle: boolean): Promise<string> {
     startupPage: 'top',
     opened: ['store-select', 'top'],
     firstStartRequests: [],
+    publicApiBase: '/webapi/free',
     debug: false,
     imageUrl: '/images',
   })

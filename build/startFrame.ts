@@ -7,7 +7,13 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { minifySync, transformWithOxc, type Plugin } from 'vite'
 import type { ChoiceSettings, DrawingSettings } from '../src/views/shell/initialize/settings.ts'
-import { FRONT_PICTURE_KEY, SHOPPING_KEY, STORE_CHOSEN_KEY } from '../src/storage/startMarkKeys.ts'
+import {
+  FRONT_PICTURE_KEY,
+  SHOPPING_KEY,
+  START_REQUESTS_KEY,
+  START_REQUESTS_LIMIT,
+  STORE_CHOSEN_KEY,
+} from '../src/storage/startMarkKeys.ts'
 
 /** How long the app's scripts wait at most for the frame's pictures to be painted. */
 const SCRIPTS_WAIT_MS = 100
@@ -22,6 +28,8 @@ export interface StartFrameOptions {
   imageUrl: string
   /** Public addresses the store choice of a first start asks for (build/publicRequests.ts). */
   firstStartRequests: string[]
+  /** The public channel's base address: a remembered address is asked for ahead only under it. */
+  publicApiBase: string
 }
 
 /** The app's stylesheets, module script and module preloads of a built document, in order, and the document without them. */
@@ -95,6 +103,9 @@ export function startFrame(options: StartFrameOptions): Plugin {
     frontPictureKey: FRONT_PICTURE_KEY,
     shoppingKey: SHOPPING_KEY,
     firstStartRequests: options.firstStartRequests,
+    startRequestsKey: START_REQUESTS_KEY,
+    startRequestsLimit: START_REQUESTS_LIMIT,
+    publicApiBase: options.publicApiBase,
   }
   return {
     name: 'start-frame',

@@ -92,6 +92,18 @@ async function expectFrameOverScreen(page: Page, name: string, parts: Part[]) {
   }
 }
 
+/** Who asked for each resource of the page whose address holds `part` ("link" for the document's preloads). */
+function initiators(page: Page, part: string): Promise<string[]> {
+  return page.evaluate(
+    (wanted) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes(wanted))
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    part,
+  )
+}
+
 test.describe('start frame', () => {
   test("the store choice's frame lies where the store choice draws its band", async ({ page, server }) => {
     await page.goto(server.url)
@@ -173,13 +185,35 @@ test.describe('start frame', () => {
     })
     await page.goto(server.url)
     await page.locator('.store-item').first().waitFor()
-    const entries = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('/store/list'))
-        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-    )
+    const entries = await initiators(page, '/store/list')
     // one request only: the document's, whose answer the app's store service was handed
+    expect(entries).toEqual(['link'])
+    expect(asked).toBe(1)
+  })
+
+  test('a start into the top screen has its document ask for what the last one did, and the app takes those answers', async ({
+    page,
+    server,
+  }) => {
+    await page.goto(server.url)
+    await chooseFirstStore(page)
+    // the first start opened the store choice: nothing of it is kept for a start into the top screen
+    expect(await page.evaluate(() => window.localStorage.getItem('start-requests'))).toBeNull()
+    await page.reload()
+    await expectRoute(page, 'top')
+    const kept = JSON.parse(
+      (await page.evaluate(() => window.localStorage.getItem('start-requests'))) ?? '[]',
+    ) as string[]
+    expect(kept.some((address) => address.includes('/info?'))).toBe(true)
+
+    let asked = 0
+    page.on('request', (request) => {
+      if (request.url().includes('/info?')) asked += 1
+    })
+    await page.reload()
+    await expectRoute(page, 'top')
+    await expect(page.locator('.top-tile').first()).toBeVisible()
+    const entries = await initiators(page, '/info?')
     expect(entries).toEqual(['link'])
     expect(asked).toBe(1)
   })

@@ -2,12 +2,17 @@
 // the empty "initialize" screen first; start-up then replaces it with the start screen.
 import { createApp } from 'vue'
 import { store } from '@/store'
+import { openAhead } from '@/storage/documents'
 import { createAppRouter } from '@/router'
 import config from '@/config'
 import { describeFailure, log } from '@/platform/log'
 // Global styles first, so that the components' own rules come after them.
 import '@/styles/base.css'
 import App from './App.vue'
+
+// Start-up reads the earlier release's takeover status, the stored store, the channel tokens and
+// the login, one after the other: their databases open meanwhile, while the scripts still run.
+openAhead(['takeover', 'store', 'webapi_token', 'user'])
 
 const router = createAppRouter()
 const app = createApp(App)

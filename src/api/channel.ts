@@ -15,6 +15,7 @@ import {
   setMemberToken,
   setNotMemberToken,
 } from '@/storage/webapiToken'
+import { noteStartRequest } from './startRequests'
 import { encodeForm } from './encode'
 import {
   ApiAuthenticationError,
@@ -97,6 +98,9 @@ export abstract class WebApiService {
   /** The login form of this channel, in the key order the server expects. */
   abstract getAuthParam(): Promise<AuthParam>
 
+  /** Told of each address this channel asks for with GET. */
+  protected noteGet(_address: string): void {}
+
   /**
    * Sends a request. A 401 answer leads to one re-login and one repeat; a 401 from either of
    * those means the stored login no longer works (ApiAuthenticationError). Every other failure
@@ -171,8 +175,10 @@ export abstract class WebApiService {
       timedOut = true
       controller.abort()
     }, config.requestTimeoutMs)
+    const address = joinAddress(this.baseUrl, request.url)
+    if (init.method === 'GET') this.noteGet(address)
     try {
-      return await this.exchange<T>(joinAddress(this.baseUrl, request.url), init, request.responseType)
+      return await this.exchange<T>(address, init, request.responseType)
     } catch (e) {
       if (timedOut) throw new TimeoutError()
       throw e
@@ -235,6 +241,11 @@ export class NotMemberWebApiService extends WebApiService {
 
   async getAuthParam(): Promise<AuthParam> {
     return { comCode: await storedCompanyId() }
+  }
+
+  // What a start asks for without a login, the next start's document can ask for by itself.
+  protected override noteGet(address: string): void {
+    noteStartRequest(address)
   }
 }
 

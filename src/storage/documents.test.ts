@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { DocumentError, mergeFlag, openDatabase, upsert, type DocumentDatabase } from './documents'
+import { describe, expect, it, vi } from 'vitest'
+import { DocumentError, mergeFlag, openAhead, openDatabase, upsert, type DocumentDatabase } from './documents'
 
 async function failure(promise: Promise<unknown>): Promise<DocumentError> {
   const error = await promise.then(
@@ -186,5 +186,17 @@ describe('mergeFlag', () => {
     const db = openDatabase('t')
     await Promise.all([mergeFlag(db, 'a', 'seen'), mergeFlag(db, 'a', 'seen'), mergeFlag(db, 'a', 'seen')])
     expect((await db.get('a')).seen).toBe(true)
+  })
+})
+
+describe('opening ahead', () => {
+  it('opens each database once, side by side, and the reads after it use those connections', async () => {
+    const open = vi.spyOn(globalThis.indexedDB, 'open')
+    openAhead(['ahead-a', 'ahead-b'])
+    expect(open.mock.calls.map(([name]) => name)).toEqual(['docs-ahead-a', 'docs-ahead-b'])
+    await openDatabase('ahead-a').put({ _id: 'x', value: 1 })
+    expect(await openDatabase('ahead-b').allDocs()).toEqual([])
+    expect(open).toHaveBeenCalledTimes(2)
+    open.mockRestore()
   })
 })

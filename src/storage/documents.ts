@@ -83,6 +83,14 @@ function connect(name: string): Promise<IDBPDatabase> {
   return pending
 }
 
+/**
+ * Opens these databases now, side by side, so that the reads that follow find them open instead
+ * of opening each in turn. A database that does not open here is tried again by its first use.
+ */
+export function openAhead(names: readonly string[]): void {
+  for (const name of names) connect(name).catch(() => undefined)
+}
+
 function randomPart(): string {
   const bytes = new Uint8Array(8)
   globalThis.crypto.getRandomValues(bytes)

@@ -6,3 +6,7 @@
 export const STORE_CHOSEN_KEY = 'store-chosen'
 export const FRONT_PICTURE_KEY = 'top-front-picture'
 export const SHOPPING_KEY = 'store-shopping'
+/** The public addresses (no login) that the last start into the start page asked for, as JSON. */
+export const START_REQUESTS_KEY = 'start-requests'
+/** How many of those addresses a start asks for ahead at the most. */
+export const START_REQUESTS_LIMIT = 8

@@ -1,7 +1,13 @@
 // Small marks in local storage that the document reads as it opens, before any of the app's code
 // has arrived, to draw the start frame (views/shell/initialize/draw.ts): whether a store has been
 // chosen, the top screen's front picture of the last start, and whether the store sells online.
-import { FRONT_PICTURE_KEY, SHOPPING_KEY, STORE_CHOSEN_KEY } from './startMarkKeys'
+import {
+  FRONT_PICTURE_KEY,
+  SHOPPING_KEY,
+  START_REQUESTS_KEY,
+  START_REQUESTS_LIMIT,
+  STORE_CHOSEN_KEY,
+} from './startMarkKeys'
 
 function write(key: string, value: string | null): void {
   try {
@@ -26,4 +32,13 @@ export function markFrontPicture(url: string | undefined): void {
 /** Marks whether the store sells online: its footer offers shopping in place of booking. */
 export function markShopping(shopping: boolean): void {
   write(SHOPPING_KEY, shopping ? '1' : null)
+}
+
+/**
+ * Remembers the public addresses that this start asked for before its first screen, so that the
+ * next start's document asks for them itself, while the scripts travel; none forgets them.
+ */
+export function markStartRequests(addresses: readonly string[]): void {
+  const kept = addresses.slice(0, START_REQUESTS_LIMIT)
+  write(START_REQUESTS_KEY, kept.length ? JSON.stringify(kept) : null)
 }

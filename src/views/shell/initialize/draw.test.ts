@@ -18,6 +18,9 @@ const settings = (change: Partial<Settings> = {}): Settings => ({
   shoppingKey: 'store-shopping',
   styles: ['./assets/first-1.css', './assets/index-1.css'],
   firstStartRequests: ['/webapi/free/store/list?appliId=20'],
+  startRequestsKey: 'start-requests',
+  startRequestsLimit: 2,
+  publicApiBase: '/webapi/free',
   scripts: [
     ['modulepreload', './assets/first-1.js'],
     ['module', './assets/index-1.js'],
@@ -120,6 +123,38 @@ describe('the frame the document draws', () => {
       ['link', 'stylesheet', './assets/index-1.css', ''],
     ])
     expect(holder().querySelectorAll('template')).toHaveLength(0)
+  })
+
+  it.each([
+    [
+      'the last start asked for them',
+      ['/webapi/free/store/list?appliId=20', '/webapi/free/store/3/info?appliId=20'],
+      ['/webapi/free/store/list?appliId=20', '/webapi/free/store/3/info?appliId=20'],
+    ],
+    [
+      'no more than the limit',
+      ['/webapi/free/a', '/webapi/free/b', '/webapi/free/c'],
+      ['/webapi/free/a', '/webapi/free/b'],
+    ],
+    [
+      'only public addresses of this app',
+      [
+        'https://elsewhere.example/webapi/free/a',
+        '/webapi/freely',
+        '/webapi/customer/x',
+        7,
+        '/webapi/free/ok',
+      ],
+      ['/webapi/free/ok'],
+    ],
+    ['a broken mark', '[', []],
+  ])('a start into the start page asks for what %s', (_case, stored, wanted) => {
+    const mark = typeof stored === 'string' ? stored : JSON.stringify(stored)
+    start({}, { 'store-chosen': '1', 'start-requests': mark })
+    const early = asked('LINK')
+      .filter(([, rel, href]) => rel === 'preload' && !String(href).startsWith('/images/'))
+      .map(([, , href]) => href)
+    expect(early).toEqual(wanted)
   })
 
   it.each([

@@ -53,11 +53,22 @@ export function chooseStartFrame(settings: ChoiceSettings): void {
         choice.pictures[kind] = address
         add({ rel: 'preload', as: 'image', href: address, fetchpriority: 'high' })
       }
-      // The store choice's list is on its way while the scripts travel; the app's own request
-      // for it is answered from this one.
-      if (name === 'store-select')
-        for (const href of settings.firstStartRequests)
-          add({ rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href, fetchpriority: 'high' })
+      // The first screen's data is on its way while the scripts travel, and the app's own
+      // requests are answered from these: the store choice's list, or what the last start into
+      // the start page asked for (public addresses only, no login).
+      let early: unknown = settings.firstStartRequests
+      if (name !== 'store-select') {
+        try {
+          early = JSON.parse(read(settings.startRequestsKey) ?? '[]')
+        } catch {
+          early = []
+        }
+      }
+      const wanted = (Array.isArray(early) ? early : []).filter(
+        (href): href is string => typeof href === 'string' && href.startsWith(settings.publicApiBase + '/'),
+      )
+      for (const href of wanted.slice(0, settings.startRequestsLimit))
+        add({ rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href, fetchpriority: 'high' })
       document.documentElement.dataset.startFrame = JSON.stringify(choice)
     }
   } catch {

@@ -22,6 +22,11 @@ export interface ChoiceSettings {
   styles: string[]
   /** Public addresses (no login) that the store choice asks for: asked for by the document at once. */
   firstStartRequests: string[]
+  /** The mark of the public addresses the last start into the start page asked for. */
+  startRequestsKey: string
+  startRequestsLimit: number
+  /** Only addresses under this one are asked for ahead. */
+  publicApiBase: string
 }
 
 /** What the body's script (`drawStartFrame`) is handed. */

@@ -3,6 +3,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, nextTick } from 'vue'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
+import { noteStartRequest, restartRecording } from '@/api/startRequests'
 import { dismissStartFrameAfterStart, whenStylesReady } from './start'
 
 afterEach(() => {
@@ -84,6 +85,38 @@ describe('the start frame after start-up', () => {
     await router.push({ name: 'top' })
     await nextTick()
     expect(platform.launchScreenHidden).toBe(1)
+    setPlatform(null)
+  })
+
+  it.each([
+    [
+      'the start page',
+      'top',
+      '["/webapi/free/store/list?appliId=20","/webapi/free/store/3/info?appliId=20"]',
+    ],
+    ['the store choice', 'store-select', null],
+  ])('keeps what a start into %s asked for, for the next start', async (_case, first, kept) => {
+    setPlatform(createTestPlatform())
+    window.localStorage.setItem('start-requests', '["/webapi/free/old"]')
+    restartRecording()
+    noteStartRequest('/webapi/free/store/list?appliId=20')
+    noteStartRequest('/webapi/free/store/3/info?appliId=20')
+    noteStartRequest('/webapi/free/store/list?appliId=20')
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: ['initialize', 'top', 'store-select', 'news'].map((name) => ({
+        path: '/' + name,
+        name,
+        component: Screen,
+      })),
+    })
+    dismissStartFrameAfterStart(router)
+    await router.push({ name: 'initialize' })
+    await router.push({ name: first })
+    // what the app asks for later is not part of the start
+    noteStartRequest('/webapi/free/news')
+    await router.push({ name: 'news' })
+    expect(window.localStorage.getItem('start-requests')).toBe(kept)
     setPlatform(null)
   })
 })

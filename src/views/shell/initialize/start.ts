@@ -4,6 +4,9 @@
 import { nextTick } from 'vue'
 import type { Router } from 'vue-router'
 import { getPlatform } from '@/platform'
+import config from '@/config'
+import { endStartRecording } from '@/api/startRequests'
+import { markStartRequests } from '@/storage/startMarks'
 
 /** How long the first screen waits at most for the app's stylesheets. */
 export const STYLES_WAIT_MS = 5000
@@ -38,6 +41,9 @@ export function dismissStartFrameAfterStart(router: Router): void {
   const stop = router.afterEach((to, _from, failure) => {
     if (failure || to.name === 'initialize') return
     stop()
+    // what the start page asked for, the next start into it asks for from its document
+    const asked = endStartRecording()
+    markStartRequests(to.name === config.startupPage.name ? asked : [])
     void nextTick(() => {
       document.getElementById('start-frame')?.remove()
       void getPlatform().hideLaunchScreen()
