@@ -92,16 +92,13 @@ async function expectFrameOverScreen(page: Page, name: string, parts: Part[]) {
   }
 }
 
-/** Who asked for each resource of the page whose address holds `part` ("link" for the document's preloads). */
-function initiators(page: Page, part: string): Promise<string[]> {
-  return page.evaluate(
-    (wanted) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes(wanted))
-        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-    part,
-  )
+/** Counts the requests whose address holds `part`, by the kind the browser gives them. */
+function requestsOf(page: Page, part: string): string[] {
+  const kinds: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes(part)) kinds.push(request.resourceType())
+  })
+  return kinds
 }
 
 test.describe('start frame', () => {
@@ -179,16 +176,12 @@ test.describe('start frame', () => {
     page,
     server,
   }) => {
-    let asked = 0
-    page.on('request', (request) => {
-      if (request.url().includes('/store/list')) asked += 1
-    })
+    const asked = requestsOf(page, '/store/list')
     await page.goto(server.url)
     await page.locator('.store-item').first().waitFor()
-    const entries = await initiators(page, '/store/list')
-    // one request only: the document's, whose answer the app's store service was handed
-    expect(entries).toEqual(['link'])
-    expect(asked).toBe(1)
+    // one request only, the document's preload ("other", not "fetch"), whose answer the app's
+    // store service was handed
+    expect(asked).toEqual(['other'])
   })
 
   test('a start into the top screen has its document ask for what the last one did, and the app takes those answers', async ({
@@ -206,16 +199,11 @@ test.describe('start frame', () => {
     ) as string[]
     expect(kept.some((address) => address.includes('/info?'))).toBe(true)
 
-    let asked = 0
-    page.on('request', (request) => {
-      if (request.url().includes('/info?')) asked += 1
-    })
+    const asked = requestsOf(page, '/info?')
     await page.reload()
     await expectRoute(page, 'top')
     await expect(page.locator('.top-tile').first()).toBeVisible()
-    const entries = await initiators(page, '/info?')
-    expect(entries).toEqual(['link'])
-    expect(asked).toBe(1)
+    expect(asked).toEqual(['other'])
   })
 
   test('slow stylesheets hold back the first screen, never the frame', async ({ page, server }) => {
