@@ -58,4 +58,4 @@ export function dd(value: unknown): string {
 }
 
 // prices need no date library; kept here too for the screens that format both
-export { figure, price, UNREADABLE } from './price'
+export { figure, price, UNREADABLE, yen } from './price'

@@ -26,3 +26,9 @@ export function figure(value: unknown, unit = ''): string {
   const n = numberOf(value)
   return n === undefined ? UNREADABLE : `${n}${unit}`
 }
+
+/** An amount in yen, "4,000円"; "-" alone for a value that is no number. */
+export function yen(value: unknown): string {
+  const text = price(value)
+  return text === UNREADABLE ? text : text + '円'
+}
