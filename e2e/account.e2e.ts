@@ -49,6 +49,7 @@ function nextForm(page: Page, path: string): Promise<URLSearchParams> {
     .then((request) => new URLSearchParams(request.postData() ?? new URL(request.url()).search))
 }
 
+/** The pass code of the newest mail to `to` (the outbox lists the newest first). */
 async function mailedPassCode(page: Page, server: DemoServer, to: string): Promise<string> {
   const mails = (await (await page.request.get(server.url + 'dev/outbox')).json()) as {
     to: string
@@ -300,27 +301,40 @@ test.describe('password reset', () => {
     await screen(page, 'mypage')
   })
 
-  test('five wrong tries spend the pass code', async ({ page, server }) => {
+  test('five wrong tries spend the pass code: it says so, and a new one can be sent', async ({
+    page,
+    server,
+  }) => {
     await startAt(page, server.url)
     await open(page, server, 'reset-password')
     await page.getByPlaceholder('メールアドレス').fill(hanako.email)
     await page.getByRole('button', { name: '次へ' }).click()
     await screen(page, 'reset-passcode')
+    // a way back from every step
+    await expect(page.getByRole('button', { name: '戻る' })).toBeVisible()
     const code = await mailedPassCode(page, server, hanako.email)
     const wrong = code === '9999' ? '9998' : '9999'
-    for (let i = 0; i < 5; i++) {
+    for (let i = 1; i <= 5; i++) {
       const answered = page.waitForResponse((r) => r.url().includes('/customer/password/check/'))
       await page.getByPlaceholder('パスコード').fill(wrong)
       await page.getByRole('button', { name: '次へ' }).click()
       await answered
-      await expect(page.getByRole('alert')).toHaveText('パスコードが無効です。')
+      await expect(page.getByRole('alert')).toHaveText(
+        i < 5
+          ? 'パスコードが無効です。'
+          : 'パスコードの有効期限が切れました。新しいパスコードを送信してください。',
+      )
     }
-    const answered = page.waitForResponse((r) => r.url().includes('/customer/password/check/'))
-    await page.getByPlaceholder('パスコード').fill(code)
+    await expect(page.getByRole('button', { name: '次へ' })).toBeDisabled()
+    await shot(page, 'reset-passcode-expired')
+
+    await page.getByRole('button', { name: '新しいパスコードを送信' }).click()
+    await expect(page.getByRole('alert')).toHaveText('新しいパスコードを送信しました。')
+    const fresh = await mailedPassCode(page, server, hanako.email)
+    await page.getByPlaceholder('パスコード').fill(fresh)
     await page.getByRole('button', { name: '次へ' }).click()
-    await answered
-    await expect(page.getByRole('alert')).toHaveText('パスコードが無効です。')
-    await screen(page, 'reset-passcode')
+    await screen(page, 'change-password')
+    await expect(page.getByRole('button', { name: '戻る' })).toBeVisible()
   })
 })
 

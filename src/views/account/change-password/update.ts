@@ -3,7 +3,7 @@ import { validate } from '@/format/rules'
 import { UserService } from '@/services/UserService'
 import { replace } from '@/navigation'
 import { commit, store as appStore } from '@/store'
-import { handled } from '@/platform/handled'
+import { alertFailure, createAct } from '@/components/common/act'
 import { isGiven } from '@/util/sameValue'
 import type { Store } from '@/models/store'
 
@@ -27,16 +27,8 @@ function forgetReset(): void {
   commit('Passcode/setPassCodeId', { passCodeId: '' })
 }
 
-/** The two error lines; the request is sent only when both are empty. */
-export async function changePassword(
-  store: Store,
-  password: string,
-  passwordConfirm: string,
-): Promise<PasswordMessages> {
-  const messages = passwordMessages(password, passwordConfirm)
-  if (messages.password || messages.passwordConfirm) return messages
-  commit('Loading/start')
-  try {
+const changing = createAct(
+  async (store: Store, password: string): Promise<void> => {
     const { passCode, passCodeId } = appStore.state.Passcode
     const changed = await new UserService().updatePassword({
       companyId: store.companyId,
@@ -48,12 +40,24 @@ export async function changePassword(
       forgetReset()
       await replace('complete-change-password')
     }
-  } catch (e) {
+  },
+  {
     // the pass code may be spent by now: the member starts again from the e-mail entry
-    forgetReset()
-    handled('password update failed', e)
-  } finally {
-    commit('Loading/end')
-  }
+    fail: async (error) => {
+      forgetReset()
+      await alertFailure('パスワードを変更できませんでした')(error)
+    },
+  },
+)
+
+/** The two error lines; the request is sent only when both are empty. */
+export async function changePassword(
+  store: Store,
+  password: string,
+  passwordConfirm: string,
+): Promise<PasswordMessages> {
+  const messages = passwordMessages(password, passwordConfirm)
+  if (messages.password || messages.passwordConfirm) return messages
+  await changing.run(store, password)
   return messages
 }

@@ -8,7 +8,7 @@ const m = vi.hoisted(() => ({
   push: vi.fn(),
   replace: vi.fn(),
   commit: vi.fn(),
-  passcode: { passCodeId: 41 as string | number, passCode: '0042' },
+  passcode: { passCodeId: 41 as string | number, passCode: '0042', mailaddress: '', wrongTries: 0 },
 }))
 
 vi.mock('@/services/UserService', () => ({
@@ -21,17 +21,25 @@ vi.mock('@/services/UserService', () => ({
 vi.mock('@/navigation', () => ({ push: m.push, replace: m.replace }))
 vi.mock('@/store', () => ({ commit: m.commit, store: { state: { Passcode: m.passcode } } }))
 
-import { checkPassCode, padPassCode, INVALID_PASSCODE } from './check'
-import { issuePassCode, NOT_REGISTERED } from '../reset-password/issue'
+import { checkPassCode, padPassCode, EXPIRED_PASSCODE, INVALID_PASSCODE } from './check'
+import { issuePassCode, resendPassCode, NEW_CODE_SENT, NOT_REGISTERED } from '../reset-password/issue'
 import { changePassword, passwordMessages, MISMATCH } from '../change-password/update'
 
 const store = Store.createFromObject({ companyId: '100', storeId: 1 })
-const mutations = () => m.commit.mock.calls.filter((c) => !String(c[0]).startsWith('Loading/'))
+const mutations = () =>
+  m.commit.mock.calls.filter(
+    (c) => !/^(Loading|Popup)\//.test(String(c[0])) && c[0] !== 'Passcode/countWrongTry',
+  )
+const alerts = () => m.commit.mock.calls.filter((c) => c[0] === 'Popup/pushAlert').map((c) => c[1])
 
 beforeEach(() => {
   vi.clearAllMocks()
-  m.passcode.passCodeId = 41
-  m.passcode.passCode = '0042'
+  Object.assign(m.passcode, { passCodeId: 41, passCode: '0042', mailaddress: '', wrongTries: 0 })
+  m.commit.mockImplementation((name: string, payload?: Record<string, unknown>) => {
+    if (name === 'Passcode/countWrongTry') m.passcode.wrongTries += 1
+    if (name === 'Passcode/setPassCodeId') Object.assign(m.passcode, payload, { wrongTries: 0 })
+    if (name === 'Passcode/setMailaddress') Object.assign(m.passcode, payload)
+  })
 })
 
 describe('e-mail entry', () => {
@@ -44,8 +52,18 @@ describe('e-mail entry', () => {
   it('keeps the id of the mailed pass code and opens the pass-code entry', async () => {
     m.issuePassCode.mockResolvedValue(41)
     expect(await issuePassCode(store, 'hanako.sato@example.jp')).toBeNull()
-    expect(mutations()).toEqual([['Passcode/setPassCodeId', { passCodeId: 41 }]])
+    expect(mutations()).toEqual([
+      ['Passcode/setPassCodeId', { passCodeId: 41 }],
+      ['Passcode/setMailaddress', { mailaddress: 'hanako.sato@example.jp' }],
+    ])
     expect(m.push).toHaveBeenCalledWith('reset-passcode')
+  })
+
+  it('tells a failed request in a dialog and stays', async () => {
+    m.issuePassCode.mockRejectedValue(new Error('500'))
+    expect(await issuePassCode(store, 'hanako.sato@example.jp')).toBeNull()
+    expect(alerts()).toEqual([expect.objectContaining({ title: 'パスコードを送信できませんでした' })])
+    expect(m.push).not.toHaveBeenCalled()
   })
 
   it('asks for an address before sending anything', async () => {
@@ -76,6 +94,38 @@ describe('pass-code entry', () => {
     m.checkPassCode.mockResolvedValue(false)
     expect(await checkPassCode(store, '9999')).toBe(INVALID_PASSCODE)
     expect(mutations()).toEqual([])
+  })
+
+  it('from the fifth wrong try on, says the code has expired and sends no more tries', async () => {
+    m.checkPassCode.mockResolvedValue(false)
+    for (let i = 1; i < 5; i++) expect(await checkPassCode(store, '9999')).toBe(INVALID_PASSCODE)
+    expect(await checkPassCode(store, '9999')).toBe(EXPIRED_PASSCODE)
+    m.checkPassCode.mockClear()
+    expect(await checkPassCode(store, '0042')).toBe(EXPIRED_PASSCODE)
+    expect(m.checkPassCode).not.toHaveBeenCalled()
+  })
+
+  it('a new code to the same address starts its tries afresh', async () => {
+    m.checkPassCode.mockResolvedValue(false)
+    m.passcode.mailaddress = 'hanako.sato@example.jp'
+    for (let i = 0; i < 5; i++) await checkPassCode(store, '9999')
+    m.issuePassCode.mockResolvedValue(77)
+    expect(await resendPassCode(store)).toBe(NEW_CODE_SENT)
+    expect(m.issuePassCode).toHaveBeenCalledWith({
+      companyId: '100',
+      storeId: 1,
+      mailaddress: 'hanako.sato@example.jp',
+    })
+    m.checkPassCode.mockResolvedValue(true)
+    expect(await checkPassCode(store, '1234')).toBeNull()
+    expect(m.checkPassCode).toHaveBeenLastCalledWith({ companyId: '100', passcode: '1234', passcodeId: 77 })
+    expect(m.push).toHaveBeenCalledWith('change-password')
+  })
+
+  it('without an address to send to, the member starts again from the e-mail entry', async () => {
+    expect(await resendPassCode(store)).toBeNull()
+    expect(m.issuePassCode).not.toHaveBeenCalled()
+    expect(m.push).toHaveBeenCalledWith('reset-password')
   })
 
   it('sends an empty id when no reset is in progress', async () => {
@@ -125,5 +175,6 @@ describe('new password', () => {
     await changePassword(store, 'new-pass', 'new-pass')
     expect(mutations()).toHaveLength(2)
     expect(m.replace).not.toHaveBeenCalled()
+    expect(alerts()).toEqual([expect.objectContaining({ title: 'パスワードを変更できませんでした' })])
   })
 })
