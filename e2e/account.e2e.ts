@@ -61,6 +61,14 @@ async function mailedPassCode(page: Page, server: DemoServer, to: string): Promi
   return code
 }
 
+/** The alert dialog shows each of `texts`; a screenshot of it, then "OK". */
+async function answerAlert(page: Page, texts: string[], shotName: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog')
+  for (const text of texts) await expect(dialog).toContainText(text)
+  await shot(page, shotName)
+  await dialog.getByRole('button', { name: 'OK' }).click()
+}
+
 const row = (page: Page, inputId: string) =>
   page.locator('.account-form__row', { has: page.locator(`#${inputId}`) })
 
@@ -212,6 +220,25 @@ test.describe('sign-up', () => {
     const value = (label: string) => page.locator('.account-summary__row', { hasText: label }).locator('dd')
     await expect(value('電話番号')).toHaveText('090-1234-5678')
     await expect(value('郵便番号')).toHaveText('150-0001')
+  })
+
+  test('an e-mail address already registered is named as the reason', async ({ page, server }) => {
+    await startAt(page, server.url)
+    await open(page, server, 'signup')
+    await page.getByPlaceholder('氏名', { exact: true }).fill('佐藤 二人目')
+    await page.getByPlaceholder('カナ氏名').fill('サトウ フタリメ')
+    await page.getByPlaceholder('メールアドレス').fill(hanako.email)
+    await page.getByPlaceholder('パスワード', { exact: true }).fill('second-sato')
+    await page.getByRole('button', { name: '登\u00A0\u00A0録' }).click()
+    await screen(page, 'confirm-signup')
+    await page.getByRole('button', { name: '以上の内容で登録' }).click()
+    await answerAlert(
+      page,
+      ['登録できませんでした', 'このメールアドレスは既に登録されています。'],
+      'signup-email-taken',
+    )
+    await screen(page, 'confirm-signup')
+    await expect(page.getByTestId('loading')).toHaveCount(0)
   })
 
   test('the postal search fills 住所1, and a partial postal code is registered', async ({ page, server }) => {
@@ -510,6 +537,18 @@ test.describe('withdrawal', () => {
     await shot(page, 'withdrawal-warning')
     await warning.getByRole('button', { name: 'Cancel' }).click()
     await screen(page, 'withdrawal')
+
+    // a request that fails ends nothing and says why
+    await page.route('**/customer/withdrawal', (route) => route.abort('connectionreset'))
+    await page.getByRole('button', { name: '退会する' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
+    await answerAlert(
+      page,
+      ['退会できませんでした', '通信できません。接続を確認してください。'],
+      'withdrawal-failed',
+    )
+    await screen(page, 'withdrawal')
+    await page.unroute('**/customer/withdrawal')
 
     await page.getByRole('button', { name: '退会する' }).click()
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()

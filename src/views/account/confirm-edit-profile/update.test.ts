@@ -19,6 +19,9 @@ vi.mock('@/storage/user', () => ({ getUserInfo: m.getUserInfo, setUserInfo: m.se
 vi.mock('@/navigation', () => ({ replace: m.replace }))
 vi.mock('@/store', () => ({ commit: m.commit }))
 
+import { HttpError } from '@/api/errors'
+import { NOT_ACCEPTED } from '@/components/common/act'
+import { EMAIL_TAKEN } from '@/components/account-form/failure'
 import { profileRequest, sendProfile } from './update'
 
 const store = Store.createFromObject({ companyId: '100', storeId: 1 })
@@ -94,12 +97,20 @@ describe('the stored login after an update', () => {
   })
 
   it.each([
-    ['the request fails', () => m.updateProfile.mockRejectedValue(new Error('400'))],
-    ['storing the login fails', () => m.setUserInfo.mockRejectedValue(new Error('write'))],
-  ])('stays on the confirmation when %s, with the overlay lowered once', async (_n, arrange) => {
-    arrange()
-    expect(await sendProfile(store, { ...edited, password: 'new-pass' })).toBe(false)
-    expect(m.replace).not.toHaveBeenCalled()
-    expect(m.commit.mock.calls.map((c) => c[0])).toEqual(['Loading/start', 'Loading/end'])
-  })
+    ['the request fails', () => m.updateProfile.mockRejectedValue(new Error('400')), NOT_ACCEPTED],
+    ['the address is taken', () => m.updateProfile.mockRejectedValue(new HttpError(409)), EMAIL_TAKEN],
+    ['storing the login fails', () => m.setUserInfo.mockRejectedValue(new Error('write')), NOT_ACCEPTED],
+  ])(
+    'stays on the confirmation when %s, says why, with the overlay lowered once',
+    async (_n, arrange, body) => {
+      arrange()
+      expect(await sendProfile(store, { ...edited, password: 'new-pass' })).toBe(false)
+      expect(m.replace).not.toHaveBeenCalled()
+      expect(m.commit.mock.calls).toEqual([
+        ['Loading/start'],
+        ['Loading/end'],
+        ['Popup/pushAlert', { title: '更新できませんでした', body }],
+      ])
+    },
+  )
 })

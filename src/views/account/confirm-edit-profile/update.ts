@@ -3,9 +3,9 @@
 import { UserService, type UpdateProfileArgs } from '@/services/UserService'
 import { getUserInfo, setUserInfo } from '@/storage/user'
 import { replace } from '@/navigation'
-import { commit } from '@/store'
+import { createAct } from '@/components/common/act'
+import { accountFailure } from '@/components/account-form/failure'
 import type { ProfileState } from '@/store'
-import { handled } from '@/platform/handled'
 import { birthdayForServer } from '@/components/account-form/fields'
 import type { Store } from '@/models/store'
 import type { Arg } from '@/services/base'
@@ -39,20 +39,18 @@ export async function loginAfterUpdate(
   return { companyId, customerId, password: stored.password }
 }
 
-/** Resolves true once the update is sent and the completion shown; failures stay silent. */
-export async function sendProfile(store: Store, state: ProfileState): Promise<boolean> {
-  const request = profileRequest(state, store.companyId)
-  commit('Loading/start')
-  try {
+const updating = createAct(
+  async (store: Store, state: ProfileState): Promise<void> => {
+    const request = profileRequest(state, store.companyId)
     const answer = await new UserService().updateProfile(request)
     const login = await loginAfterUpdate(store.companyId, request, answer.customerId)
     if (login) await setUserInfo(login)
     await replace('complete-edit-profile')
-    return true
-  } catch (e) {
-    handled('profile update failed', e)
-    return false
-  } finally {
-    commit('Loading/end')
-  }
+  },
+  { fail: accountFailure('更新できませんでした') },
+)
+
+/** Resolves true once the update is sent and the completion shown; a failure is told. */
+export async function sendProfile(store: Store, state: ProfileState): Promise<boolean> {
+  return (await updating.run(store, state)).ok
 }

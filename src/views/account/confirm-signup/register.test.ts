@@ -20,6 +20,9 @@ vi.mock('@/navigation', () => ({ replace: m.replace }))
 vi.mock('@/store', () => ({ commit: m.commit }))
 
 import { register } from './register'
+import { HttpError, NetworkError } from '@/api/errors'
+import { CONNECTION_FAILED, NOT_ACCEPTED } from '@/components/common/act'
+import { EMAIL_TAKEN } from '@/components/account-form/failure'
 
 const store = Store.createFromObject({ companyId: '100', storeId: 1 })
 const entries = {
@@ -61,11 +64,19 @@ describe('registering', () => {
     expect(m.signup).toHaveBeenCalledWith(expect.objectContaining({ birthday: '20011224' }))
   })
 
-  it('stays silently on the confirmation when the request fails', async () => {
-    m.signup.mockRejectedValue(new Error('409'))
+  it.each([
+    ['an e-mail address already registered', new HttpError(409), EMAIL_TAKEN],
+    ['a lost connection', new NetworkError('offline'), CONNECTION_FAILED],
+    ['any other refusal', new HttpError(500), NOT_ACCEPTED],
+  ])('stays on the confirmation after %s and says so in one dialog', async (_n, error, body) => {
+    m.signup.mockRejectedValue(error)
     expect(await register(store, entries)).toBe(false)
     expect(m.setUserInfo).not.toHaveBeenCalled()
     expect(m.replace).not.toHaveBeenCalled()
-    expect(m.commit.mock.calls.map((c) => c[0])).toEqual(['Loading/start', 'Loading/end'])
+    expect(m.commit.mock.calls).toEqual([
+      ['Loading/start'],
+      ['Loading/end'],
+      ['Popup/pushAlert', { title: '登録できませんでした', body }],
+    ])
   })
 })

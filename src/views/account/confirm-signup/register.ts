@@ -4,18 +4,16 @@ import { UserService } from '@/services/UserService'
 import { setUserInfo } from '@/storage/user'
 import { setMemberToken } from '@/storage/webapiToken'
 import { replace } from '@/navigation'
-import { commit } from '@/store'
-import { handled } from '@/platform/handled'
+import { createAct } from '@/components/common/act'
+import { accountFailure } from '@/components/account-form/failure'
 import { birthdayForServer } from '@/components/account-form/fields'
 import { textOf } from '@/util/values'
 import type { Store } from '@/models/store'
 import type { SignupParams } from '../signup/remembered'
 import { accountWire, type Spelled } from '@/models/accountFields'
 
-/** Resolves true once the member is registered and the completion is shown; failures stay silent. */
-export async function register(store: Store, entries: Partial<SignupParams>): Promise<boolean> {
-  commit('Loading/start')
-  try {
+const registering = createAct(
+  async (store: Store, entries: Partial<SignupParams>): Promise<void> => {
     const texts = Object.fromEntries(accountWire.map((row) => [row.signup, textOf(entries[row.signup])]))
     const answer = await new UserService().signup({
       storeId: store.storeId,
@@ -30,11 +28,11 @@ export async function register(store: Store, entries: Partial<SignupParams>): Pr
     })
     await setMemberToken(textOf(answer.token))
     await replace('complete-signup')
-    return true
-  } catch (e) {
-    handled('signup failed', e)
-    return false
-  } finally {
-    commit('Loading/end')
-  }
+  },
+  { fail: accountFailure('登録できませんでした') },
+)
+
+/** Resolves true once the member is registered and the completion is shown; a failure is told. */
+export async function register(store: Store, entries: Partial<SignupParams>): Promise<boolean> {
+  return (await registering.run(store, entries)).ok
 }

@@ -10,6 +10,7 @@ const m = vi.hoisted(() => ({
   replace: vi.fn(),
   commit: vi.fn(),
   kind: 'ios' as 'ios' | 'android' | 'browser',
+  online: true,
 }))
 
 vi.mock('@/services/UserService', () => ({
@@ -29,15 +30,20 @@ vi.mock('@/navigation', () => ({
   isKnownRoute: (name: string) => ['top', 'mypage', 'reserve-menu'].includes(name),
 }))
 vi.mock('@/store', () => ({ commit: m.commit }))
-vi.mock('@/platform', () => ({ getPlatform: () => ({ deviceKind: () => m.kind }) }))
+vi.mock('@/platform', () => ({
+  getPlatform: () => ({ deviceKind: () => m.kind, connection: { online: () => m.online } }),
+}))
 
 import { inputMessage, loginTarget, runLogin, LOGIN_FAILED } from './submit'
+import { CONNECTION_FAILED } from '@/components/common/act'
+import { TimeoutError } from '@/api/errors'
 
 const store = Store.createFromObject({ companyId: 7, storeId: 3, storeName: '本店' })
 
 beforeEach(() => {
   vi.clearAllMocks()
   m.kind = 'ios'
+  m.online = true
   m.login.mockResolvedValue({ token: 'member-token' })
   m.getPushToken.mockResolvedValue({ token: 'push-id' })
   m.update.mockResolvedValue({})
@@ -143,6 +149,27 @@ describe('login sequence', () => {
     expect(m.replace).not.toHaveBeenCalled()
     expect(m.update).not.toHaveBeenCalled()
     loadingBalanced()
+  })
+
+  it('says that the connection failed rather than blaming what was typed', async () => {
+    m.login.mockRejectedValue(new TimeoutError('login'))
+    expect(await runLogin({ store, account: 'C001', password: 'pw' })).toBe(CONNECTION_FAILED)
+    loadingBalanced()
+    m.online = false
+    m.login.mockClear()
+    expect(await runLogin({ store, account: 'C001', password: 'pw' })).toBe(CONNECTION_FAILED)
+    expect(m.login).not.toHaveBeenCalled()
+  })
+
+  it('a second tap while the login runs sends nothing more', async () => {
+    let answer!: (value: unknown) => void
+    m.login.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const first = runLogin({ store, account: 'C001', password: 'pw' })
+    expect(await runLogin({ store, account: 'C001', password: 'pw' })).toBeNull()
+    answer({ token: 'member-token' })
+    expect(await first).toBeNull()
+    expect(m.login).toHaveBeenCalledTimes(1)
+    expect(m.replace).toHaveBeenCalledTimes(1)
   })
 
   it('stores nothing when the answer holds no token', async () => {

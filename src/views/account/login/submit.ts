@@ -7,7 +7,8 @@ import { setMemberToken } from '@/storage/webapiToken'
 import { getPlatform } from '@/platform'
 import { deviceType } from '@/constants'
 import { isKnownRoute, replace } from '@/navigation'
-import { commit } from '@/store'
+import { CONNECTION_FAILED, createAct } from '@/components/common/act'
+import { NetworkError } from '@/api/errors'
 import { isGiven } from '@/util/sameValue'
 import type { Store } from '@/models/store'
 import { handled } from '@/platform/handled'
@@ -64,35 +65,26 @@ async function updateDevice(): Promise<void> {
   }
 }
 
-/**
- * Logs in with what was typed. Resolves with the error line to show, or null after the
- * login was stored and the screen has moved on.
- */
-export async function runLogin(input: {
+interface LoginInput {
   store: Store
   account: string
   password: string
   afterPage?: unknown
-}): Promise<string | null> {
-  const message = inputMessage(input.account, input.password)
-  if (message) return message
-  commit('Loading/start')
-  try {
+}
+
+// The reason of a failed login is the screen's error line, not a dialog.
+const loggingIn = createAct(
+  async (input: LoginInput): Promise<string | null> => {
     const companyId = input.store.companyId
-    try {
-      const answer = await new UserService().login({
-        companyId,
-        customerId: input.account,
-        password: input.password,
-      })
-      const token = (answer as { token?: unknown } | null | undefined)?.token
-      if (!isGiven(token)) return LOGIN_FAILED
-      await setUserInfo({ companyId, customerId: input.account, password: input.password })
-      await setMemberToken(String(token))
-    } catch (e) {
-      handled('login failed', e)
-      return LOGIN_FAILED
-    }
+    const answer = await new UserService().login({
+      companyId,
+      customerId: input.account,
+      password: input.password,
+    })
+    const token = (answer as { token?: unknown } | null | undefined)?.token
+    if (!isGiven(token)) return LOGIN_FAILED
+    await setUserInfo({ companyId, customerId: input.account, password: input.password })
+    await setMemberToken(String(token))
     await updateDevice()
     try {
       await replace(loginTarget(input.afterPage) as Parameters<typeof replace>[0])
@@ -100,7 +92,22 @@ export async function runLogin(input: {
       // a refused or failed move is the router's to report
     }
     return null
-  } finally {
-    commit('Loading/end')
-  }
+  },
+  { fail: () => undefined },
+)
+
+/**
+ * Logs in with what was typed. Resolves with the error line to show, or null after the
+ * login was stored and the screen has moved on. A connection that fails says so; any other
+ * failure asks the member to check what was typed.
+ */
+export async function runLogin(input: LoginInput): Promise<string | null> {
+  const message = inputMessage(input.account, input.password)
+  if (message) return message
+  const outcome = await loggingIn.run(input)
+  if (outcome.ok) return outcome.value
+  if (outcome.reason === 'offline') return CONNECTION_FAILED
+  if (outcome.reason === 'failed')
+    return outcome.error instanceof NetworkError ? CONNECTION_FAILED : LOGIN_FAILED
+  return null
 }

@@ -17,6 +17,10 @@ vi.mock('@/navigation', () => ({ replace: m.replace }))
 vi.mock('@/store', () => ({ commit: m.commit }))
 
 import { requestWithdrawal, sendWithdrawal, WORD_MESSAGE } from './withdraw'
+import { NetworkError, HttpError } from '@/api/errors'
+import { CONNECTION_FAILED, NOT_ACCEPTED } from '@/components/common/act'
+
+const alerts = () => m.commit.mock.calls.filter(([name]) => name === 'Popup/pushAlert').map(([, d]) => d)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -41,8 +45,8 @@ describe('withdrawal', () => {
     m.withdrawal.mockResolvedValue({ result: 'OK' })
     await sendWithdrawal()
     expect(m.forgetMember).toHaveBeenCalledWith({ everyCompany: true })
-    const [name, dialog] = m.commit.mock.calls[0]
-    expect([name, dialog.title]).toEqual(['Popup/pushAlert', '退会完了'])
+    const [dialog] = alerts()
+    expect(dialog.title).toBe('退会完了')
     dialog.callback(true)
     expect(m.replace).toHaveBeenCalledWith('top')
   })
@@ -51,13 +55,20 @@ describe('withdrawal', () => {
     m.withdrawal.mockResolvedValue({ result: 'NG' })
     await sendWithdrawal()
     expect(m.forgetMember).not.toHaveBeenCalled()
-    expect(m.commit.mock.calls[0][1].title).toBe('退会失敗')
+    expect(alerts().map((d) => d.title)).toEqual(['退会失敗'])
   })
 
-  it('shows nothing when the request fails', async () => {
-    m.withdrawal.mockRejectedValue(new Error('network'))
+  it.each([
+    [new NetworkError('offline'), CONNECTION_FAILED],
+    [new HttpError(500), NOT_ACCEPTED],
+  ])('a failed request (%s) ends nothing and says why, the overlay lowered once', async (error, reason) => {
+    m.withdrawal.mockRejectedValue(error)
     await sendWithdrawal()
-    expect(m.commit).not.toHaveBeenCalled()
+    expect(alerts()).toEqual([{ title: '退会できませんでした', body: reason }])
     expect(m.forgetMember).not.toHaveBeenCalled()
+    expect(m.commit.mock.calls.map(([name]) => name).filter((n) => n.startsWith('Loading/'))).toEqual([
+      'Loading/start',
+      'Loading/end',
+    ])
   })
 })

@@ -6,6 +6,7 @@ import { forgetMember } from '@/storage/session'
 import { replace } from '@/navigation'
 import { commit } from '@/store'
 import { handled } from '@/platform/handled'
+import { alertFailure, createAct } from '@/components/common/act'
 
 export const WITHDRAWAL_RULES = 'required|withdrawal|max:2'
 export const WORD_MESSAGE = '「退会」と入力してください'
@@ -17,15 +18,15 @@ export function wordMessage(text: string): string | null {
 
 const toTop = () => void replace('top')
 
+// A request that fails ends nothing: the member stays logged in on this screen and is told why.
+const withdrawing = createAct(() => new UserService().withdrawal(), {
+  fail: alertFailure('退会できませんでした'),
+})
+
 export async function sendWithdrawal(): Promise<void> {
-  let answer: unknown
-  try {
-    answer = await new UserService().withdrawal()
-  } catch (e) {
-    // nothing was ended: the member stays logged in on this screen
-    handled('withdrawal failed', e)
-    return
-  }
+  const outcome = await withdrawing.run()
+  if (!outcome.ok) return
+  const answer: unknown = outcome.value
   if ((answer as { result?: unknown } | null)?.result === 'OK') {
     // every stored login goes, with all the rest that the device keeps of the member
     forgetMember({ everyCompany: true }).catch((e: unknown) => handled('member data not removed', e))
