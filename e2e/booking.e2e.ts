@@ -167,6 +167,11 @@ test.describe('booking from every entrance', () => {
     await expectAccessible(page, 'reserve-confirm', { within: 'main' })
     await shot(page, 'reserve-confirm')
     await bookAndComplete(page)
+    const summary = page.getByTestId('booked-summary')
+    await expect(summary).toContainText('ご予約日時')
+    await expect(summary).toContainText(OMOTESANDO)
+    await expect(summary).toContainText('前髪カット')
+    await expect(summary).toContainText('HARUKA')
     await expectAccessible(page, 'reserve-complete', { within: 'main' })
     await shot(page, 'reserve-complete')
     const row = expectBooked(server, before, cell)
@@ -287,6 +292,21 @@ test.describe('availability grid', () => {
     await noOverlay(page)
     await expect(firstDay).toHaveText(day1 ?? '')
     expect(requests).toBe(2)
+  })
+
+  test('the day row stays in view under the header while a long day is scrolled', async ({
+    page,
+    server,
+  }) => {
+    await toGrid(page, server)
+    const dayRow = page.locator('thead th').nth(1)
+    const header = await page.locator('header').first().boundingBox()
+    await page.locator('main').evaluate((main) => main.scrollTo(0, main.scrollHeight))
+    await expect(page.locator('tbody tr').last()).toBeInViewport()
+    await expect(dayRow).toBeInViewport()
+    const box = await dayRow.boundingBox()
+    expect(Math.round(box!.y)).toBe(Math.round(header!.y + header!.height))
+    await shot(page, 'reserve-schedule-scrolled')
   })
 })
 

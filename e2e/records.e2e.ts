@@ -210,7 +210,7 @@ test.describe('reservations', () => {
     await cell.click()
 
     await screen(page, 'update-reserve-confirm')
-    const when = ((await page.locator('.detail-card__when span').nth(1).textContent()) ?? '').trim()
+    const when = ((await page.getByTestId('confirm-when').textContent()) ?? '').trim()
     const [, month, day, newTime] = /^\d{4}-(\d{2})-(\d{2})\([日月火水木金土]\)\s+(\S+)$/.exec(when) ?? []
     expect(newTime).toBeTruthy()
     await shot(page, 'update-reserve-confirm')
@@ -221,6 +221,12 @@ test.describe('reservations', () => {
     await expect(
       page.getByRole('heading', { name: 'ありがとうございます。ご予約を承りました。' }),
     ).toBeVisible()
+    // the completion repeats the move: the old time struck through, then the new one
+    const summary = page.getByTestId('booked-summary')
+    await expect(summary).toContainText('変更前の日時')
+    await expect(summary).toContainText(`${month}-${day}`)
+    await expect(summary).toContainText(newTime)
+    await expect(page.getByRole('heading', { name: '予約', exact: true })).toHaveCount(0)
     await shot(page, 'update-reserve-complete')
     await expectAccessible(page, 'update-reserve-complete', { within: 'main' })
     await page.getByRole('button', { name: '予約内容を確認する' }).click()

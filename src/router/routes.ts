@@ -32,6 +32,11 @@ export const params: Inputs = (route) => ({ ...paramsOf(route) })
 
 export const none: Inputs = () => ({})
 
+/** The booking screens serve a new booking and the move of a reservation: the route says which. */
+function road(mode: 'booking' | 'change'): Inputs {
+  return (route) => ({ ...paramsOf(route), mode })
+}
+
 /** Reads a query value as a truth value; absent gives the screen's own default. */
 export function toFlag(value: unknown): boolean | undefined {
   if (value === undefined) return undefined
@@ -298,36 +303,41 @@ export const routes: RouteRecordRaw[] = [
   route(
     'reserve-schedule',
     () => import('@/views/booking/reserve-schedule/ReserveSchedule.vue'),
-    params,
+    road('booking'),
     SLMT,
     () => import('@/views/booking/reserve-schedule/load'),
   ),
   route(
     'reserve-confirm',
     () => import('@/views/booking/reserve-confirm/ReserveConfirm.vue'),
-    params,
+    road('booking'),
     SLMT,
     () => import('@/views/booking/reserve-confirm/load'),
   ),
-  route('reserve-complete', () => import('@/views/booking/reserve-complete/ReserveComplete.vue'), params, SL),
+  route(
+    'reserve-complete',
+    () => import('@/views/booking/reserve-complete/ReserveComplete.vue'),
+    road('booking'),
+    SL,
+  ),
   route(
     'update-reserve-schedule',
-    () => import('@/views/booking/update-reserve-schedule/UpdateReserveSchedule.vue'),
-    params,
+    () => import('@/views/booking/reserve-schedule/ReserveSchedule.vue'),
+    road('change'),
     SLM,
-    () => import('@/views/booking/update-reserve-schedule/load'),
+    () => import('@/views/booking/reserve-schedule/load'),
   ),
   route(
     'update-reserve-confirm',
-    () => import('@/views/booking/update-reserve-confirm/UpdateReserveConfirm.vue'),
-    params,
+    () => import('@/views/booking/reserve-confirm/ReserveConfirm.vue'),
+    road('change'),
     SLM,
-    () => import('@/views/booking/update-reserve-confirm/load'),
+    () => import('@/views/booking/reserve-confirm/load'),
   ),
   route(
     'update-reserve-complete',
-    () => import('@/views/booking/update-reserve-complete/UpdateReserveComplete.vue'),
-    params,
+    () => import('@/views/booking/reserve-complete/ReserveComplete.vue'),
+    road('change'),
     SL,
   ),
   route(

@@ -24,8 +24,7 @@ export function useSchedulePages(fetchPage: FetchPage, commit: TypedCommit = app
   const schedule = shallowRef<ReserveSchedule | null>(null)
   const month = computed(() => (schedule.value ? monthLabel(schedule.value.dates) : ''))
   const enableArrowLeft = computed(() => pageNum.value > 1)
-  // One page request at a time (the overlay stops taps, the act a second start by keyboard),
-  // and the page number moves only with the page that arrived.
+  // One page request at a time, and the page number moves only with the page that arrived.
   const pageLoad = createAct(
     async (page: number) => {
       schedule.value = await fetchPage(page)

@@ -38,7 +38,7 @@ import { load as historyLoad } from './history-detail/load'
 import { load as reserveDetailLoad } from './reserve-detail/load'
 import { confirmCancel, cancelling, startingChange } from './reserve-detail/actions'
 import { reservedStaff } from './reserve-detail/totals'
-import { createChange, CHANGE_REFUSED } from '@/views/booking/update-reserve-confirm/submit'
+import { createChange, CHANGE_REFUSED } from '@/views/booking/reserve-confirm/change'
 import { CONNECTION_FAILED, NOT_ACCEPTED } from '@/components/common/act'
 import { HttpError, NetworkError } from '@/api/errors'
 

@@ -1,11 +1,1 @@
-import { defineLoader } from '@/navigation/loader'
-import type { Store } from '@/models/store'
-
-export interface ReserveConfirmProps {
-  store: Store
-}
-
-export const load = defineLoader(
-  { failure: 'public', store: true },
-  async ({ store }): Promise<ReserveConfirmProps> => ({ store }),
-)
+export { load, type ModeScreenProps as ReserveConfirmProps } from '../selectedStore'

@@ -1,0 +1,16 @@
+// The booking screens serve two roads: a new booking, and moving an existing reservation. The
+// mode says which; it comes from the route, and only the parts that differ read it.
+
+export type ReserveMode = 'booking' | 'change'
+
+export interface ModeParts {
+  /** The footer tab lit on the screen; the change lights none. */
+  footerSelectMenu: string
+  /** Where a chosen time leads. */
+  confirm: string
+}
+
+export const MODES: Record<ReserveMode, ModeParts> = {
+  booking: { footerSelectMenu: 'reserve', confirm: 'reserve-confirm' },
+  change: { footerSelectMenu: '', confirm: 'update-reserve-confirm' },
+}
