@@ -356,7 +356,9 @@ test.describe('password reset', () => {
     await shot(page, 'reset-passcode-expired')
 
     await page.getByRole('button', { name: '新しいパスコードを送信' }).click()
-    await expect(page.getByRole('alert')).toHaveText('新しいパスコードを送信しました。')
+    await expect(page.getByRole('status')).toHaveText('新しいパスコードを送信しました。')
+    await expect(page.getByRole('alert')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '次へ' })).toBeEnabled()
     const fresh = await mailedPassCode(page, server, hanako.email)
     await page.getByPlaceholder('パスコード').fill(fresh)
     await page.getByRole('button', { name: '次へ' }).click()
