@@ -116,5 +116,6 @@ export function createBrowserPlatform(): Platform {
     onResume: onPageShown,
     exitApp: () => undefined,
     openAppSettings: () => undefined,
+    documentStore: () => null,
   }
 }

@@ -76,8 +76,37 @@ vi.mock('@capacitor-community/sqlite', () => {
     isDBOpen(): Promise<{ result: boolean }>
     query(sql: string, values: unknown[]): Promise<{ values: unknown[] }>
   }
+  // The app's own database, in memory: statements run by sql.js as the device's SQLite would.
+  const opened = new Map<string, unknown>()
+  async function ownDatabase(name: string) {
+    const { memorySqlStatements } = await import('@/test/sqlStatements')
+    const sql = await memorySqlStatements()
+    let open = false
+    const connection = {
+      async open() {
+        open = true
+      },
+      isDBOpen: async () => ({ result: open }),
+      async run(statement: string, values: unknown[]) {
+        if (!open) throw new Error('database not opened')
+        return { changes: await sql.run(statement, values) }
+      },
+      query: async (statement: string, values: unknown[]) => ({ values: await sql.query(statement, values) }),
+    }
+    opened.set(name, connection)
+    return connection
+  }
   class SQLiteConnection {
     readonly connections = new Map<string, Db>()
+    async isConnection(name: string) {
+      return { result: opened.has(name) }
+    }
+    async retrieveConnection(name: string) {
+      return opened.get(name)
+    }
+    async createConnection(name: string) {
+      return ownDatabase(name)
+    }
     async getNCDatabasePath(folder: string, database: string) {
       if (!roots[folder]) throw new Error(`Folder ${folder} not allowed`)
       return { path: roots[folder] + '/' + database }
@@ -409,6 +438,24 @@ describe('native platform: the app in the system', () => {
     createNativePlatform().openAppSettings()
     expect(window.location.href).toBe('app-settings:')
     expect(plugins.setup.openAppSettings).toHaveBeenCalledOnce()
+  })
+})
+
+describe("native platform: the app's documents", () => {
+  it("live in the device's SQLite, opened once", async () => {
+    const { setPlatform } = await import('./index')
+    const { getStore, setStore } = await import('@/storage/store')
+    const platform = createNativePlatform()
+    setPlatform(platform)
+    try {
+      const store = platform.documentStore()!
+      expect(store).not.toBeNull()
+      await setStore({ companyId: 100, storeId: 1, storeName: '表参道店' })
+      expect((await getStore())?.storeName).toBe('表参道店')
+      expect(await store.query('SELECT id FROM documents WHERE db = ?', ['store'])).toEqual([{ id: 'store' }])
+    } finally {
+      setPlatform(null)
+    }
   })
 })
 

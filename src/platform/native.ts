@@ -27,6 +27,8 @@ import type {
   SecureStorage,
   SqliteConnection,
   SqliteFacility,
+  SqliteRow,
+  SqlStatements,
 } from './types'
 import { describeFailure, log, warn } from './log'
 import { browserKeyValue, downloadCalendarFile } from './browser'
@@ -254,6 +256,36 @@ function listenTo(adding: Promise<PluginListenerHandle>): () => void {
   }
 }
 
+/** The app's documents, in a database of their own beside the earlier release's file. */
+const DOCUMENTS_DATABASE = 'app-documents'
+
+function nativeDocuments(sqlite: SQLiteConnection): SqlStatements {
+  let opening: Promise<SQLiteDBConnection> | null = null
+  const db = () => {
+    opening ??= (async () => {
+      // A reloaded web view finds the connection of its previous page still open in the plug-in.
+      const existing = (await sqlite.isConnection(DOCUMENTS_DATABASE, false)).result
+      const connection = existing
+        ? await sqlite.retrieveConnection(DOCUMENTS_DATABASE, false)
+        : await sqlite.createConnection(DOCUMENTS_DATABASE, false, 'no-encryption', 1, false)
+      if (!(await connection.isDBOpen()).result) await connection.open()
+      return connection
+    })()
+    // A failed open is tried again by the next statement.
+    opening.catch(() => (opening = null))
+    return opening
+  }
+  return {
+    async run(sql, params = []) {
+      const result = await (await db()).run(sql, params as unknown[], false)
+      return { changes: result.changes?.changes ?? 0 }
+    },
+    async query(sql, params = []) {
+      return ((await (await db()).query(sql, params as unknown[])).values ?? []) as SqliteRow[]
+    },
+  }
+}
+
 function shellKind(): DeviceKind {
   const platform = Capacitor.getPlatform()
   return platform === 'ios' || platform === 'android' ? platform : 'browser'
@@ -296,6 +328,7 @@ export function createNativePlatform(): Platform {
     })
 
   const sqlite = nativeSqlite(() => kind)
+  const documents = nativeDocuments(new SQLiteConnection(CapacitorSQLite))
 
   return {
     isReady: () => ready,
@@ -347,6 +380,7 @@ export function createNativePlatform(): Platform {
       }
     },
     usesServiceWorker: false,
+    documentStore: () => documents,
     onBackButton: (handler) => listenTo(App.addListener('backButton', () => handler())),
     onResume: (handler) => listenTo(App.addListener('resume', () => handler())),
     exitApp() {

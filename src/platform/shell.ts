@@ -2,7 +2,7 @@
 // has started. Until then this stands in for the native platform: it is not ready (start-up
 // waits for ready), offers no SQLite facility yet (the takeover polls for it), and hands every
 // other request on once the native platform is there.
-import type { DeviceKind, Platform, PushHandle, PushService } from './types'
+import type { DeviceKind, Platform, PushHandle, PushService, SqlStatements } from './types'
 import { browserConnection, browserKeyValue } from './browser'
 import { describeFailure, log } from './log'
 
@@ -67,6 +67,17 @@ export function createShellPlatform(load: () => Promise<Platform>, fallback: () 
     },
     permission: () =>
       platform.then((native) => (native.push ? native.push.permission() : ('denied' as const))),
+  }
+
+  const store = () =>
+    platform.then((native) => {
+      const sql = native.documentStore()
+      if (!sql) throw new Error('device documents not available')
+      return sql
+    })
+  const documents: SqlStatements = {
+    run: (sql, params) => store().then((target) => target.run(sql, params)),
+    query: (sql, params) => store().then((target) => target.query(sql, params)),
   }
 
   // A listener asked for before the native platform is there is attached once it is.
@@ -145,5 +156,8 @@ export function createShellPlatform(load: () => Promise<Platform>, fallback: () 
     openAppSettings() {
       void platform.then((native) => native.openAppSettings())
     },
+    // Inside the shell the documents are in the device's SQLite from the very first read, so
+    // statements asked for before the native platform is there wait for it.
+    documentStore: () => documents,
   }
 }

@@ -105,6 +105,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     },
     exitApp: () => void platform.exits++,
     openAppSettings: () => void platform.settingsOpened++,
+    documentStore: () => null,
     ...overrides,
   }
   return platform

@@ -57,6 +57,14 @@ export interface SqliteFacility {
   }): Promise<SqliteConnection>
 }
 
+/** The device's own SQLite database that keeps the app's documents inside the shell. */
+export interface SqlStatements {
+  /** Runs a statement that changes rows; completes with how many it changed. */
+  run(sql: string, params?: unknown[]): Promise<{ changes: number }>
+  /** Runs a reading statement; completes with its rows. */
+  query(sql: string, params?: unknown[]): Promise<SqliteRow[]>
+}
+
 export interface SecureStorage {
   get(key: string): Promise<string | null>
   set(key: string, value: string): Promise<void>
@@ -125,4 +133,9 @@ export interface Platform {
   exitApp(): void
   /** Opens the app's own page of the system settings, where notifications are allowed. */
   openAppSettings(): void
+  /**
+   * Where the app's documents live when not in the web view's storage (which iOS may clear under
+   * storage pressure): the device's SQLite inside the shell; null elsewhere (IndexedDB).
+   */
+  documentStore(): SqlStatements | null
 }

@@ -17,6 +17,7 @@ const m = vi.hoisted(() => ({
 vi.mock('@/platform', () => ({
   getPlatform: () => ({
     deviceKind: () => 'android',
+    documentStore: () => null,
     push: {
       init: () => ({
         on: (event: string, handler: (data: { additionalData: Record<string, unknown> }) => void) => {

@@ -9,6 +9,7 @@ import { getStore, setStore } from '@/storage/store'
 import { getUserInfo, setUserInfo } from '@/storage/user'
 import { getStatus, setStatus } from '@/storage/takeover'
 import { Debug } from '@/storage/debug'
+import { askToKeepStorage } from '@/storage/persistence'
 import { getAuthFromSqlite, getStoreFromSqlite, initialize as openLegacy } from '@/storage/legacy'
 import { StoreService } from '@/services/StoreService'
 import { updateBadge } from '@/services/BadgeService'
@@ -93,6 +94,8 @@ function whenReady(platform: Platform): Promise<void> {
 /** Runs once per launch, from the application root. */
 export async function start(platform: Platform = getPlatform()): Promise<void> {
   const before = navigationsRequested()
+  // On a phone the stored store and logins must outlive storage pressure.
+  if (!platform.isBrowser()) void askToKeepStorage()
   await whenReady(platform)
   await openLegacy(platform)
   const route = await decideStartRoute(startDeps(platform))

@@ -3,59 +3,24 @@
 // replaces; the check and the write happen in one transaction, so two writers holding the same
 // revision cannot both succeed.
 import { openDB, type IDBPDatabase } from 'idb'
+import { getPlatform } from '@/platform'
+import {
+  checkId,
+  DocumentError,
+  isConflict,
+  nextRevision,
+  type Document,
+  type DocumentDatabase,
+  type DocumentFields,
+  type NewDocument,
+  type WriteResult,
+} from './revisions'
+import { sqlDatabase } from './sqlDocuments'
+
+export * from './revisions'
 
 const STORE = 'docs'
 const PREFIX = 'docs-'
-
-export type DocumentFields = Record<string, unknown>
-
-export interface Document extends DocumentFields {
-  _id: string
-  _rev: string
-}
-
-export interface NewDocument extends DocumentFields {
-  _id: string
-  _rev?: string
-}
-
-export interface WriteResult {
-  ok: true
-  id: string
-  rev: string
-}
-
-export interface DocumentRevision {
-  id: string
-  rev: string
-}
-
-export interface DocumentDatabase {
-  readonly name: string
-  get(id: string): Promise<Document>
-  put(doc: NewDocument): Promise<WriteResult>
-  remove(idOrDoc: string | { _id: string; _rev?: string }, rev?: string): Promise<WriteResult>
-  allDocs(): Promise<DocumentRevision[]>
-}
-
-/** A failed document operation; `status` 404 for an absent document, 409 for a stale revision. */
-export class DocumentError extends Error {
-  readonly status: number
-
-  constructor(status: number, message: string) {
-    super(message)
-    this.name = 'DocumentError'
-    this.status = status
-  }
-}
-
-export function isNotFound(error: unknown): boolean {
-  return error instanceof DocumentError && error.status === 404
-}
-
-export function isConflict(error: unknown): boolean {
-  return error instanceof DocumentError && error.status === 409
-}
 
 // Connections are kept per IndexedDB factory, so a replaced factory (a fresh test database)
 // never sees a connection opened on the previous one.
@@ -86,28 +51,23 @@ function connect(name: string): Promise<IDBPDatabase> {
 /**
  * Opens these databases now, side by side, so that the reads that follow find them open instead
  * of opening each in turn. A database that does not open here is tried again by its first use.
+ * Inside the shell the documents are in the device's SQLite: nothing to open here.
  */
 export function openAhead(names: readonly string[]): void {
+  if (getPlatform().documentStore()) return
   for (const name of names) connect(name).catch(() => undefined)
 }
 
-function randomPart(): string {
-  const bytes = new Uint8Array(8)
-  globalThis.crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
-function nextRevision(current: string | undefined): string {
-  const generation = current ? parseInt(current, 10) || 0 : 0
-  return `${generation + 1}-${randomPart()}`
-}
-
-function checkId(id: unknown): asserts id is string {
-  if (typeof id !== 'string' || id === '')
-    throw new DocumentError(400, 'document id must be a non-empty text')
-}
-
+/**
+ * The named database: inside the phone's shell in the device's SQLite (the web view's storage may
+ * be cleared by iOS under storage pressure), elsewhere in IndexedDB.
+ */
 export function openDatabase(name: string): DocumentDatabase {
+  const sql = getPlatform().documentStore()
+  return sql ? sqlDatabase(name, sql, () => indexedDbDatabase(name)) : indexedDbDatabase(name)
+}
+
+export function indexedDbDatabase(name: string): DocumentDatabase {
   return {
     name,
 
