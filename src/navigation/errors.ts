@@ -2,8 +2,9 @@ import { ApiAuthenticationError } from '@/api/errors'
 
 /** A screen could not load what it shows; the router then opens "error". */
 export class PageTransitionError extends Error {
-  constructor() {
-    super()
+  /** What made the screen fail to load, when known (a lost connection is told differently). */
+  constructor(options?: { cause?: unknown }) {
+    super(undefined, options)
     this.name = 'PageTransitionError'
   }
 }
@@ -13,5 +14,5 @@ export class PageTransitionError extends Error {
  * then opens "login"), anything else becomes a PageTransitionError (the router opens "error").
  */
 export function asTransitionError(error: unknown): Error {
-  return error instanceof ApiAuthenticationError ? error : new PageTransitionError()
+  return error instanceof ApiAuthenticationError ? error : new PageTransitionError({ cause: error })
 }

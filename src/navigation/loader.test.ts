@@ -6,7 +6,7 @@ import { PageTransitionError } from './errors'
 const m = vi.hoisted(() => ({ getStore: vi.fn() }))
 vi.mock('@/storage/store', () => ({ getStore: m.getStore }))
 
-import { defineLoader } from './loader'
+import { defineLoader, lastKnownNoticeOf } from './loader'
 
 const route = { query: { id: '3' }, params: {} } as unknown as RouteLocationNormalized
 const stored = { companyId: 1, storeId: 11 }
@@ -52,5 +52,21 @@ describe('defineLoader', () => {
       throw error
     })
     await expect(load(route)).rejects.toBeInstanceOf(expected)
+  })
+})
+
+describe('a screen served from kept data', () => {
+  it("says so in one line with the time of its oldest answer, in Tokyo's time", async () => {
+    // 10:05 and 11:30 on 26 December in Tokyo
+    const times = [Date.UTC(2026, 11, 26, 2, 30), Date.UTC(2026, 11, 26, 1, 5)]
+    const load = defineLoader({ failure: 'member' }, async ({ servedFrom }) => {
+      for (const time of times) servedFrom(time)
+      return { shown: true }
+    })
+    const fresh = defineLoader({ failure: 'member' }, async () => ({ shown: true }))
+    expect(lastKnownNoticeOf(await load(route))).toBe(
+      'オフラインのため、12月26日 10:05 時点の情報を表示しています',
+    )
+    expect(lastKnownNoticeOf(await fresh(route))).toBeUndefined()
   })
 })

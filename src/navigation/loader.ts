@@ -6,6 +6,8 @@ import type { Store } from '@/models/store'
 import { getStore } from '@/storage/store'
 import { ApiAuthenticationError } from '@/api/errors'
 import { PageTransitionError } from './errors'
+import { lastKnownNotice } from '@/format/lastKnown'
+import { withLastKnown, type Codec } from './lastKnown'
 
 /**
  * Where a failed load ends: `member` screens send a lost login to "login" and everything else to
@@ -21,10 +23,17 @@ export interface LoaderOptions {
 
 export interface RouteContext {
   route: RouteLocationNormalized
+  /** What the screen shows was kept from an earlier visit at this time: the screen says so. */
+  servedFrom(savedAt: number): void
 }
 
 export interface StoreContext extends RouteContext {
   store: Store
+  /**
+   * The screen's answer, kept for the member and store; when the request gets no answer at all,
+   * the one kept before stands in (see ./lastKnown).
+   */
+  lastKnown<T>(screen: string, fetch: () => Promise<T>, codec: Codec<T>): Promise<T>
 }
 
 /** A route's loader: resolves with the screen's props, or fails with the navigation's end. */
@@ -38,7 +47,7 @@ export interface LoaderModule {
 /** The navigation's end for a failure: a lost login on a member screen, or the error screen. */
 export function transitionFailure(error: unknown, policy: FailurePolicy): Error {
   if (policy === 'member' && error instanceof ApiAuthenticationError) return error
-  return new PageTransitionError()
+  return new PageTransitionError({ cause: error })
 }
 
 /** The stored store; none means it could not be read, a failure like any other here. */
@@ -46,6 +55,14 @@ export async function requireStore(): Promise<Store> {
   const stored = await getStore()
   if (!stored) throw new Error('no stored store')
   return stored
+}
+
+// The line each loaded screen shows over data kept from an earlier visit, by its props.
+const notices = new WeakMap<object, string>()
+
+/** The line for a screen whose loader served kept data; none for fresh data. */
+export function lastKnownNoticeOf(props: object | undefined): string | undefined {
+  return props ? notices.get(props) : undefined
 }
 
 export function defineLoader<P extends object>(
@@ -61,9 +78,25 @@ export function defineLoader<P extends object>(
   load: (context: StoreContext) => Promise<P>,
 ): Loader<P> {
   return async (route) => {
+    let savedAt: number | undefined
+    const servedFrom = (time: number) => {
+      // a screen of several answers is as old as its oldest
+      savedAt = savedAt === undefined ? time : Math.min(savedAt, time)
+    }
     try {
-      const context = options.store ? { route, store: await requireStore() } : { route }
-      return await load(context as StoreContext)
+      const store = options.store ? await requireStore() : undefined
+      const context = {
+        route,
+        store,
+        servedFrom,
+        lastKnown: <T>(screen: string, fetch: () => Promise<T>, codec: Codec<T>) =>
+          withLastKnown(screen, store ?? { companyId: null, storeId: null }, fetch, codec, servedFrom),
+      }
+      const props = await load(context as StoreContext)
+      if (savedAt !== undefined) {
+        notices.set(props, lastKnownNotice(savedAt))
+      }
+      return props
     } catch (error) {
       throw transitionFailure(error, options.failure)
     }

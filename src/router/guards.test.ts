@@ -157,6 +157,35 @@ describe('route-entry loading', () => {
   })
 })
 
+describe('a screen that cannot load for want of a connection', () => {
+  it.each([
+    ['keeps the customer on the screen shown and tells them', new NetworkError(), 'term-of-use', 1],
+    ["still ends on error for a failure of the salon's side", new Error('HTTP 500'), 'error', 0],
+  ])('%s', async (_title, cause, expected, told) => {
+    const world = fakeWorld({ store })
+    const router = await start(world, {
+      loaders: { top: async () => Promise.reject(new PageTransitionError({ cause })) },
+    })
+    await push('term-of-use')
+    expect(await push('top')).toBe(false)
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe(expected)
+    expect(world.lostConnections).toBe(told)
+    expect(world.loadingCount).toBe(0)
+  })
+
+  it('opens the error screen when there is no screen yet to stay on (the start)', async () => {
+    const world = fakeWorld({ store })
+    const router = await start(world, {
+      loaders: { top: async () => Promise.reject(new PageTransitionError({ cause: new NetworkError() })) },
+    })
+    await push('top')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('error')
+    expect(world.lostConnections).toBe(0)
+  })
+})
+
 describe('loading overlay', () => {
   it('is raised by the last guard and lowered once for a completed navigation', async () => {
     const world = fakeWorld({ store })

@@ -6,7 +6,7 @@ import {
   type RouteLocationNormalized,
   type Router,
 } from 'vue-router'
-import { ApiAuthenticationError } from '@/api/errors'
+import { ApiAuthenticationError, NetworkError } from '@/api/errors'
 import type { RouteFlags } from './routes'
 import { setLoaded } from './routes'
 import { describeFailure } from '@/platform/log'
@@ -25,6 +25,13 @@ export interface GuardDeps {
   debug: boolean
   saveDebugPage(record: DebugPage): Promise<void>
   log(label: string, ...values: unknown[]): void
+  /**
+   * A screen could not load for want of a connection while another one is shown: the customer
+   * is told so and stays where they are.
+   */
+  connectionLost?(): void
+  /** The device knows it has no connection: whatever failed (a screen's code too), that is why. */
+  offline?(): boolean
 }
 
 export interface DebugPage {
@@ -45,6 +52,10 @@ export function storableParams(params: Record<string, unknown>): Record<string, 
   return JSON.parse(
     JSON.stringify(params, (key, value: unknown) => (CREDENTIAL_FIELDS.has(key) ? undefined : value)),
   ) as Record<string, unknown>
+}
+
+function lostConnection(error: unknown): boolean {
+  return error instanceof NetworkError || (error instanceof Error && error.cause instanceof NetworkError)
 }
 
 function requires(to: RouteLocationNormalized, flag: keyof RouteFlags): boolean {
@@ -159,6 +170,12 @@ export function installGuards(router: Router, deps: GuardDeps): void {
     // A navigation that was overtaken before it failed no longer decides where the user is.
     if (to !== latest) return
     if (to.name === 'error') return
+    const shown = router.currentRoute.value.name
+    const connection = lostConnection(error) || deps.offline?.() === true
+    if (deps.connectionLost && shown && shown !== 'initialize' && connection) {
+      deps.connectionLost()
+      return
+    }
     const target = error instanceof ApiAuthenticationError ? 'login' : 'error'
     router.push({ name: target }).catch(() => {})
   })

@@ -6,7 +6,11 @@ import { getStore } from '@/storage/store'
 import { getUserInfo } from '@/storage/user'
 import { Debug } from '@/storage/debug'
 import { commit, store } from '@/store'
-import { routes } from './routes'
+import { getPlatform } from '@/platform'
+import { loadedProps, routes } from './routes'
+import { lastKnownNoticeOf } from './loader'
+import { reloadWhenOnline } from './reconnect'
+import { CONNECTION_FAILED } from '@/components/common/act'
 import { installGuards, type GuardDeps } from './guards'
 import { bindRouter } from '@/navigation'
 import { DEBUG_PAGE } from './debugPage'
@@ -24,6 +28,8 @@ export const appGuardDeps: GuardDeps = {
   startLoading: () => commit('Loading/start'),
   endLoading: () => commit('Loading/end'),
   debug: config.debug,
+  offline: () => !getPlatform().connection.online(),
+  connectionLost: () => commit('Popup/pushAlert', { title: '通信エラー', body: CONNECTION_FAILED }),
   saveDebugPage: async (record) => {
     await Debug.save(DEBUG_PAGE, record as unknown as Record<string, unknown>)
   },
@@ -36,6 +42,10 @@ export function createAppRouter(
 ): Router {
   const router = createRouter({ history, routes })
   installGuards(router, deps)
+  router.afterEach((to, _from, failure) => {
+    if (!failure) commit('LastKnown/setNotice', { notice: lastKnownNoticeOf(loadedProps(to)) ?? null })
+  })
+  reloadWhenOnline(router, getPlatform().connection, () => store.state.LastKnown.notice !== null)
   bindRouter(router)
   return router
 }

@@ -80,6 +80,11 @@ export function setLoaded(route: RouteLocationNormalized, props: object): void {
   loaded.set(route, props)
 }
 
+/** What the route's loader returned, when it has one. */
+export function loadedProps(route: RouteLocationNormalized): object | undefined {
+  return loaded.get(route)
+}
+
 /** Props handed to a screen: its inputs from the request, then what its loader returned. */
 export function screenProps(route: RouteLocationNormalized, inputs: Inputs): Record<string, unknown> {
   return { ...inputs(route), ...loaded.get(route) }
@@ -221,7 +226,13 @@ export const routes: RouteRecordRaw[] = [
     S,
     () => import('@/views/catalogue/store-info/load'),
   ),
-  route('ticket', () => import('@/views/account/ticket/Ticket.vue'), params, SL),
+  route(
+    'ticket',
+    () => import('@/views/account/ticket/Ticket.vue'),
+    params,
+    SL,
+    () => import('@/views/account/ticket/load'),
+  ),
   route(
     'stamp',
     () => import('@/views/account/stamp/Stamp.vue'),

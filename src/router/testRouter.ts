@@ -24,6 +24,8 @@ export interface FakeWorld {
   debugPages: DebugPage[]
   calls: string[]
   logs: unknown[][]
+  /** How often the customer was told that the connection is gone. */
+  lostConnections: number
 }
 
 export function fakeWorld(overrides: Partial<FakeWorld> = {}): FakeWorld {
@@ -38,6 +40,7 @@ export function fakeWorld(overrides: Partial<FakeWorld> = {}): FakeWorld {
     debugPages: [],
     calls: [],
     logs: [],
+    lostConnections: 0,
     ...overrides,
   }
 }
@@ -71,6 +74,9 @@ export function fakeDeps(world: FakeWorld, debug = false): GuardDeps {
     },
     log(label, ...values) {
       world.logs.push([label, ...values])
+    },
+    connectionLost() {
+      world.lostConnections++
     },
   }
 }

@@ -5,6 +5,7 @@
 import { handled } from '@/platform/handled'
 import { removeLogin, removePushToken, removeAllUserInfo } from './user'
 import { clearMemberToken } from './webapiToken'
+import { forgetAnswers } from './lastKnown'
 
 export type ForgetScope = { companyId: unknown } | { everyCompany: true }
 
@@ -30,6 +31,8 @@ export async function forgetMember(scope: ForgetScope): Promise<void> {
   const results = await Promise.allSettled([
     ...userDocuments,
     clearMemberToken(),
+    // what the member's screens last showed, at every store
+    forgetAnswers(),
     ...[...steps].map(async (step) => step(scope)),
   ])
   const failures = results.filter((result) => result.status === 'rejected')

@@ -2,6 +2,7 @@
 import { Store, STORE_FIELDS } from '@/models/store'
 import { isNotFound, openDatabase, upsert, type DocumentFields } from './documents'
 import { markStoreChosen } from './startMarks'
+import { forgetOtherStores } from './lastKnown'
 
 const DATABASE = 'store'
 const ID = 'store'
@@ -30,4 +31,6 @@ export async function setStore(store: object): Promise<void> {
   }
   await upsert(openDatabase(DATABASE), ID, fields)
   markStoreChosen(true)
+  // what was kept at another store is not shown here
+  await forgetOtherStores({ companyId: fields.companyId, storeId: fields.storeId })
 }

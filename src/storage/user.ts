@@ -4,6 +4,7 @@ import { UserInfo } from '@/models/userInfo'
 import { describeFailure, warn } from '@/platform/log'
 import { openDatabase, upsert } from './documents'
 import { removeCredential, removeWithCredential, upsertWithCredential, withCredential } from './secure'
+import { forgetOtherMembers } from './lastKnown'
 
 const DATABASE = 'user'
 const PUSH_TOKEN = 'push-token'
@@ -30,6 +31,15 @@ export function onLoginStored(listener: () => void): () => void {
   return () => void loginListeners.delete(listener)
 }
 
+/** The member code of the login stored for `companyId` (no secret is read), or null. */
+export async function storedCustomerId(companyId: unknown): Promise<unknown> {
+  try {
+    return (await openDatabase(DATABASE).get(userInfoId(companyId))).customerId ?? null
+  } catch {
+    return null
+  }
+}
+
 export async function setUserInfo(info: {
   companyId: unknown
   customerId?: unknown
@@ -37,6 +47,8 @@ export async function setUserInfo(info: {
 }): Promise<void> {
   const { companyId, customerId, password } = info
   await upsertWithCredential(DATABASE, userInfoId(companyId), { companyId, customerId, password }, 'password')
+  // nothing kept for an earlier member stays for this one
+  await forgetOtherMembers({ companyId, customerId })
   for (const listener of [...loginListeners]) listener()
 }
 

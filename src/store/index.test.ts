@@ -56,6 +56,7 @@ describe('initial state', () => {
       Loading: { loadingCount: 0 },
       Badge: { newsCount: 0, couponCount: 0 },
       History: { history: null },
+      LastKnown: { notice: null },
     })
     expect(Object.keys(s.state)).toEqual([
       'SideMenu',
@@ -67,6 +68,7 @@ describe('initial state', () => {
       'Loading',
       'Badge',
       'History',
+      'LastKnown',
     ])
   })
 

@@ -17,6 +17,7 @@ import { createPopup, type PopupPayloads, type PopupState } from './Popup'
 import { createLoading, type LoadingPayloads, type LoadingState } from './Loading'
 import { createBadge, type BadgePayloads, type BadgeState } from './Badge'
 import { createHistory, type HistoryPayloads, type HistoryState } from './History'
+import { createLastKnown, type LastKnownPayloads, type LastKnownState } from './LastKnown'
 
 export interface RootState {
   SideMenu: SideMenuState
@@ -28,6 +29,7 @@ export interface RootState {
   Loading: LoadingState
   Badge: BadgeState
   History: HistoryState
+  LastKnown: LastKnownState
 }
 
 /** Every mutation name with the record it takes (`undefined` for none). */
@@ -39,7 +41,8 @@ export type MutationPayloads = SideMenuPayloads &
   PopupPayloads &
   LoadingPayloads &
   BadgePayloads &
-  HistoryPayloads
+  HistoryPayloads &
+  LastKnownPayloads
 
 export type MutationName = keyof MutationPayloads
 
@@ -82,6 +85,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
       Loading: createLoading<RootState>(),
       Badge: createBadge<RootState>(),
       History: createHistory<RootState>(),
+      LastKnown: createLastKnown<RootState>(),
     },
   })
   return created as unknown as AppStore

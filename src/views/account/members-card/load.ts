@@ -1,6 +1,7 @@
 import { defineLoader } from '@/navigation/loader'
 import { UserService } from '@/services/UserService'
-import type { MypageInfo } from '@/models/records'
+import { MypageInfo } from '@/models/records'
+import { model } from '@/router/lastKnown'
 
 export interface MembersCardProps {
   card: MypageInfo
@@ -8,7 +9,11 @@ export interface MembersCardProps {
 
 export const load = defineLoader(
   { failure: 'member', store: true },
-  async ({ store }): Promise<MembersCardProps> => ({
-    card: await new UserService().membercard({ storeId: store.storeId }),
+  async ({ store, lastKnown }): Promise<MembersCardProps> => ({
+    card: await lastKnown(
+      'members-card',
+      () => new UserService().membercard({ storeId: store.storeId }),
+      model(MypageInfo),
+    ),
   }),
 )

@@ -1,6 +1,7 @@
 import { defineLoader } from '@/navigation/loader'
 import { UserService } from '@/services/UserService'
-import type { Stamp } from '@/models/user'
+import { Stamp } from '@/models/user'
+import { model } from '@/router/lastKnown'
 
 export interface StampProps {
   stamp: Stamp
@@ -8,7 +9,7 @@ export interface StampProps {
 
 export const load = defineLoader(
   { failure: 'member', store: true },
-  async ({ store }): Promise<StampProps> => ({
-    stamp: await new UserService().stamp({ storeId: store.storeId }),
+  async ({ store, lastKnown }): Promise<StampProps> => ({
+    stamp: await lastKnown('stamp', () => new UserService().stamp({ storeId: store.storeId }), model(Stamp)),
   }),
 )

@@ -2,6 +2,8 @@ import { defineLoader } from '@/navigation/loader'
 import { StoreService } from '@/services/StoreService'
 import { getPlatform } from '@/platform'
 import { mapsUrl } from '@/config'
+import { StoreDetail } from '@/models/store'
+import { model } from '@/router/lastKnown'
 import { storeInfoState, type StoreInfoState } from './details'
 
 export interface StoreInfoProps {
@@ -10,11 +12,12 @@ export interface StoreInfoProps {
 
 export const load = defineLoader(
   { failure: 'public', store: true },
-  async ({ store }): Promise<StoreInfoProps> => {
-    const detail = await new StoreService().getStoreDetail({
-      companyId: store.companyId,
-      storeId: store.storeId,
-    })
+  async ({ store, lastKnown }): Promise<StoreInfoProps> => {
+    const detail = await lastKnown(
+      'store-info',
+      () => new StoreService().getStoreDetail({ companyId: store.companyId, storeId: store.storeId }),
+      model(StoreDetail),
+    )
     return {
       detail: storeInfoState({ ...detail, storeName: store.storeName }, getPlatform().deviceKind(), mapsUrl),
     }

@@ -1,7 +1,8 @@
 import { defineLoader } from '@/navigation/loader'
 import { StoreService } from '@/services/StoreService'
 import { getUserInfo } from '@/storage/user'
-import type { Store, StoreInfo } from '@/models/store'
+import { StoreInfo, type Store } from '@/models/store'
+import { model } from '@/router/lastKnown'
 import { handled } from '@/platform/handled'
 import { markFrontPicture } from '@/storage/startMarks'
 import { askForFrontPicture } from './frontPicture'
@@ -40,11 +41,18 @@ export function frontPicture(info: StoreInfo): string | undefined {
   return images[images.length > 2 ? 1 : 0]?.imageUrl()
 }
 
-export const load = defineLoader({ failure: 'public', store: true }, async ({ store }): Promise<TopProps> => {
-  const info = await new StoreService().getStoreInfo({ storeId: store.storeId, companyId: store.companyId })
-  const front = frontPicture(info)
-  if (front) askForFrontPicture(front)
-  markFrontPicture(front)
-  const shoppingUrl = await shoppingAddress(store, Boolean(info.storeViewMenu?.shopping))
-  return { info, shoppingUrl }
-})
+export const load = defineLoader(
+  { failure: 'public', store: true },
+  async ({ store, lastKnown }): Promise<TopProps> => {
+    const info = await lastKnown(
+      'top',
+      () => new StoreService().getStoreInfo({ storeId: store.storeId, companyId: store.companyId }),
+      model(StoreInfo),
+    )
+    const front = frontPicture(info)
+    if (front) askForFrontPicture(front)
+    markFrontPicture(front)
+    const shoppingUrl = await shoppingAddress(store, Boolean(info.storeViewMenu?.shopping))
+    return { info, shoppingUrl }
+  },
+)

@@ -3,7 +3,8 @@
 import { defineLoader } from '@/navigation/loader'
 import { UserService } from '@/services/UserService'
 import { commit } from '@/store'
-import type { MypageInfo } from '@/models/records'
+import { MypageInfo } from '@/models/records'
+import { model } from '@/router/lastKnown'
 
 export interface MypageProps {
   mypage: MypageInfo
@@ -11,8 +12,12 @@ export interface MypageProps {
 
 export const load = defineLoader(
   { failure: 'member', store: true },
-  async ({ store }): Promise<MypageProps> => {
-    const mypage = await new UserService().mypage({ storeId: store.storeId })
+  async ({ store, lastKnown }): Promise<MypageProps> => {
+    const mypage = await lastKnown(
+      'mypage',
+      () => new UserService().mypage({ storeId: store.storeId }),
+      model(MypageInfo),
+    )
     // a visit kept for the way back from the chart viewer is done with once my page shows
     commit('History/setHistory', { history: null })
     return { mypage }

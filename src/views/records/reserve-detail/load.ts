@@ -3,13 +3,20 @@
 import { defineLoader } from '@/navigation/loader'
 import { store } from '@/store'
 import { Reserve } from '@/models/records'
+import { keptAt } from '@/router/lastKnown'
 
 export interface ReserveDetailProps {
   reserveData: Reserve
 }
 
-export const load = defineLoader({ failure: 'public' }, async (): Promise<ReserveDetailProps> => {
-  const raw = store.state.Reserve.reserveDetail
-  if (!raw) throw new Error('no reservation to show')
-  return { reserveData: Reserve.createFromObject(raw) }
-})
+export const load = defineLoader(
+  { failure: 'public' },
+  async ({ servedFrom }): Promise<ReserveDetailProps> => {
+    const raw = store.state.Reserve.reserveDetail
+    if (!raw) throw new Error('no reservation to show')
+    // opened from a list kept from an earlier visit: it is as old as that list
+    const savedAt = keptAt(raw)
+    if (savedAt !== undefined) servedFrom(savedAt)
+    return { reserveData: Reserve.createFromObject(raw) }
+  },
+)

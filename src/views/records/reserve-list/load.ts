@@ -1,6 +1,7 @@
 import { defineLoader } from '@/navigation/loader'
 import { UserService } from '@/services/UserService'
-import type { Reserve } from '@/models/records'
+import { Reserve } from '@/models/records'
+import { listOf } from '@/router/lastKnown'
 
 export interface ReserveListProps {
   reserves: Reserve[]
@@ -8,7 +9,11 @@ export interface ReserveListProps {
 
 export const load = defineLoader(
   { failure: 'member', store: true },
-  async ({ store }): Promise<ReserveListProps> => ({
-    reserves: await new UserService().reserve({ storeId: store.storeId }),
+  async ({ store, lastKnown }): Promise<ReserveListProps> => ({
+    reserves: await lastKnown(
+      'reserve-list',
+      () => new UserService().reserve({ storeId: store.storeId }),
+      listOf(Reserve),
+    ),
   }),
 )

@@ -1,0 +1,130 @@
+// Away from the network: the member's own screens show what they last had, with one line saying
+// so; acts and screens that need the network say that the connection is the cause; nothing of one
+// member is left for the next. Driven with Chromium's offline mode against the demo back-end.
+import type { Page } from '@playwright/test'
+import { test, expect, pickStore, atRoute as screen, openRoute, shot, type DemoServer } from './fixtures'
+import { expectAccessible } from './axe'
+
+const OMOTESANDO = 'Hair Salon KINARI 表参道店'
+const hanako = { code: '100001', password: 'kinari-hanako' }
+const kenta = { code: '100002', password: 'kinari-kenta' }
+const NOTICE = /^オフラインのため、\d{1,2}月\d{1,2}日 \d{2}:\d{2} 時点の情報を表示しています$/
+const CONNECTION_FAILED = '通信できません。接続を確認してください。'
+
+const notice = (page: Page) => page.getByTestId('last-known')
+const overlay = (page: Page) => page.getByTestId('loading')
+
+async function logIn(page: Page, member: { code: string; password: string }): Promise<void> {
+  await page.getByPlaceholder('Username').fill(member.code)
+  await page.getByPlaceholder('Password').fill(member.password)
+  await page.getByRole('button', { name: 'ログイン' }).click()
+}
+
+/** A fresh installation, online: the store, my page through the login, then the member card. */
+async function visitOnline(page: Page, server: DemoServer, member = hanako): Promise<void> {
+  await page.goto(server.url)
+  await screen(page, 'store-select')
+  await pickStore(page, OMOTESANDO)
+  await screen(page, 'top')
+  const balloon = page.getByTestId('header-balloon')
+  if (await balloon.isVisible()) await balloon.click()
+  await page.getByTestId('footer-mypage').click()
+  await screen(page, 'login')
+  await logIn(page, member)
+  await screen(page, 'mypage')
+  await expect(page.getByText('会員コード')).toBeVisible()
+  await openRoute(page, 'members-card')
+  await expect(page.getByRole('region', { name: '会員証' })).toBeVisible()
+  await openRoute(page, 'mypage')
+  await expect(page.getByText('会員コード')).toBeVisible()
+  await expect(notice(page)).toHaveCount(0)
+}
+
+test.describe('without a connection', () => {
+  test('my page, the member card and a reservation show the last known data with one line', async ({
+    page,
+    server,
+  }) => {
+    await visitOnline(page, server)
+    await page.context().setOffline(true)
+
+    await openRoute(page, 'members-card')
+    await screen(page, 'members-card')
+    await expect(page.getByRole('region', { name: '会員証' })).toBeVisible()
+    await expect(notice(page)).toHaveText(NOTICE)
+    await shot(page, 'offline-members-card')
+
+    await openRoute(page, 'mypage')
+    await screen(page, 'mypage')
+    await expect(page.getByText('会員コード')).toBeVisible()
+    await expect(notice(page)).toHaveText(NOTICE)
+    await expectAccessible(page, 'mypage offline', { within: 'main' })
+    await shot(page, 'offline-mypage')
+
+    await page.getByRole('button', { name: '次回予約日確認' }).click()
+    await page.locator('.reserve-item').first().getByRole('button', { name: '予約内容詳細' }).click()
+    await screen(page, 'reserve-detail')
+    await expect(page.getByRole('heading', { name: '予約内容' })).toBeVisible()
+    await expect(notice(page)).toHaveText(NOTICE)
+    await expect(overlay(page)).toHaveCount(0)
+    await shot(page, 'offline-reserve-detail')
+  })
+
+  test('a booking attempt says that the connection is the cause and leaves no overlay; back online the screen loads afresh', async ({
+    page,
+    server,
+  }) => {
+    await visitOnline(page, server)
+    await openRoute(page, 'top')
+    await expect(page.getByRole('button', { name: '空席確認・予約する' })).toBeVisible()
+    await page.context().setOffline(true)
+
+    await openRoute(page, 'mypage')
+    await expect(notice(page)).toHaveText(NOTICE)
+    await openRoute(page, 'top')
+    await expect(notice(page)).toHaveText(NOTICE)
+    await page.getByRole('button', { name: '空席確認・予約する' }).click()
+    const dialog = page.getByRole('alertdialog')
+    await expect(dialog).toContainText(CONNECTION_FAILED)
+    await expect(overlay(page)).toHaveCount(0)
+    await shot(page, 'offline-booking-attempt')
+    await dialog.getByRole('button', { name: 'OK' }).click()
+    await screen(page, 'top')
+
+    await page.context().setOffline(false)
+    await expect(notice(page)).toHaveCount(0)
+    await screen(page, 'top')
+    await expect(page.getByRole('button', { name: '空席確認・予約する' })).toBeVisible()
+  })
+
+  test("a second member's login leaves nothing of the first", async ({ page, server }) => {
+    await visitOnline(page, server, hanako)
+    const hanakoCode = page.getByText(hanako.code)
+    await expect(hanakoCode.first()).toBeVisible()
+
+    // another member logs in on the same phone
+    await openRoute(page, 'login')
+    await screen(page, 'login')
+    await logIn(page, kenta)
+    await screen(page, 'mypage')
+    await expect(page.getByText(kenta.code).first()).toBeVisible()
+
+    await page.context().setOffline(true)
+    await openRoute(page, 'members-card')
+    await screen(page, 'members-card')
+    await expect(page.getByText(kenta.code).first()).toBeVisible()
+    await expect(page.getByText(hanako.code)).toHaveCount(0)
+    const kept = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const open = indexedDB.open('docs-last_known')
+          open.onsuccess = () => {
+            const all = open.result.transaction('docs').objectStore('docs').getAll()
+            all.onsuccess = () => resolve(JSON.stringify(all.result))
+          }
+        }),
+    )
+    expect(kept).toContain(kenta.code)
+    expect(kept).not.toContain(hanako.code)
+  })
+})
