@@ -22,6 +22,9 @@ export default defineConfig({
     locale: 'ja-JP',
     timezoneId: 'Asia/Tokyo',
     hasTouch: true,
+    // The web app's service worker would serve files and pictures past the tests' own routes;
+    // the tests of the app without a connection allow it (e2e/offline.e2e.ts).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: [

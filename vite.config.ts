@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 import { startFrame } from './build/startFrame.ts'
+import { webApp } from './build/webApp.ts'
 import { FIRST_MODULES, firstScreens } from './build/firstScreens.ts'
 import { APPLICATION_ID, storeListAddress } from './build/publicRequests.ts'
 
@@ -121,6 +122,13 @@ export default defineConfig({
       publicApiBase,
     }),
     withoutStoreDevtools(),
+    webApp({
+      imageUrl: process.env.VITE_IMAGE_URL || '/images',
+      apiUrls: [
+        process.env.VITE_MEMBER_API_URL || '/webapi',
+        process.env.VITE_NOT_MEMBER_API_URL || '/webapi/free',
+      ],
+    }),
   ],
   base: './',
   resolve: {

@@ -11,6 +11,8 @@ const kenta = { code: '100002', password: 'kinari-kenta' }
 const NOTICE = /^オフラインのため、\d{1,2}月\d{1,2}日 \d{2}:\d{2} 時点の情報を表示しています$/
 const CONNECTION_FAILED = '通信できません。接続を確認してください。'
 
+test.use({ serviceWorkers: 'allow' })
+
 const notice = (page: Page) => page.getByTestId('last-known')
 const overlay = (page: Page) => page.getByTestId('loading')
 
@@ -20,7 +22,7 @@ async function logIn(page: Page, member: { code: string; password: string }): Pr
   await page.getByRole('button', { name: 'ログイン' }).click()
 }
 
-/** A fresh installation, online: the store, my page through the login, then the member card. */
+/** A fresh installation, online: the store, my page through the login, the member card and the top screen. */
 async function visitOnline(page: Page, server: DemoServer, member = hanako): Promise<void> {
   await page.goto(server.url)
   await screen(page, 'store-select')
@@ -38,6 +40,12 @@ async function visitOnline(page: Page, server: DemoServer, member = hanako): Pro
   await openRoute(page, 'mypage')
   await expect(page.getByText('会員コード')).toBeVisible()
   await expect(notice(page)).toHaveCount(0)
+  await openRoute(page, 'top')
+  await expect(page.getByRole('button', { name: '空席確認・予約する' })).toBeVisible()
+  // the web app's worker has kept the app's files and now serves this page
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 20_000,
+  })
 }
 
 test.describe('without a connection', () => {
@@ -75,8 +83,6 @@ test.describe('without a connection', () => {
     server,
   }) => {
     await visitOnline(page, server)
-    await openRoute(page, 'top')
-    await expect(page.getByRole('button', { name: '空席確認・予約する' })).toBeVisible()
     await page.context().setOffline(true)
 
     await openRoute(page, 'mypage')
@@ -95,6 +101,29 @@ test.describe('without a connection', () => {
     await expect(notice(page)).toHaveCount(0)
     await screen(page, 'top')
     await expect(page.getByRole('button', { name: '空席確認・予約する' })).toBeVisible()
+  })
+
+  test('a reload opens the app and its last screens, with the pictures already seen', async ({
+    page,
+    server,
+  }) => {
+    await visitOnline(page, server)
+    await page.context().setOffline(true)
+    await page.reload()
+    await screen(page, 'top')
+    await expect(page.getByRole('button', { name: '空席確認・予約する' })).toBeVisible()
+    await expect(notice(page)).toHaveText(NOTICE)
+    const picture = page.locator('.top__carousel img').first()
+    await expect(picture).toBeVisible()
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0)
+    await shot(page, 'offline-reload-top')
+
+    await page.getByTestId('footer-mypage').click()
+    await screen(page, 'mypage')
+    await expect(page.getByText('会員コード')).toBeVisible()
+    await expect(notice(page)).toHaveText(NOTICE)
   })
 
   test("a second member's login leaves nothing of the first", async ({ page, server }) => {
