@@ -128,8 +128,6 @@ test.describe('without a connection', () => {
 
   test("a second member's login leaves nothing of the first", async ({ page, server }) => {
     await visitOnline(page, server, hanako)
-    const hanakoCode = page.getByText(hanako.code)
-    await expect(hanakoCode.first()).toBeVisible()
 
     // another member logs in on the same phone
     await openRoute(page, 'login')

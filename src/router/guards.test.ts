@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
 import { RouterView } from 'vue-router'
-import { ApiAuthenticationError, NetworkError } from '@/api/errors'
+import { ApiAuthenticationError, NetworkError, TimeoutError } from '@/api/errors'
 import { PageTransitionError } from '@/navigation/errors'
 import { fakeWorld, testRouter, type FakeWorld } from './testRouter'
 import { push, replace } from '@/navigation'
@@ -161,6 +161,7 @@ describe('a screen that cannot load for want of a connection', () => {
   it.each([
     ['keeps the customer on the screen shown and tells them', new NetworkError(), 'term-of-use', 1],
     ["still ends on error for a failure of the salon's side", new Error('HTTP 500'), 'error', 0],
+    ['still ends on error for a request not answered in time', new TimeoutError(), 'error', 0],
   ])('%s', async (_title, cause, expected, told) => {
     const world = fakeWorld({ store })
     const router = await start(world, {

@@ -6,7 +6,7 @@ import {
   type RouteLocationNormalized,
   type Router,
 } from 'vue-router'
-import { ApiAuthenticationError, NetworkError } from '@/api/errors'
+import { ApiAuthenticationError, NetworkError, TimeoutError } from '@/api/errors'
 import type { RouteFlags } from './routes'
 import { setLoaded } from './routes'
 import { describeFailure } from '@/platform/log'
@@ -54,8 +54,11 @@ export function storableParams(params: Record<string, unknown>): Record<string, 
   ) as Record<string, unknown>
 }
 
+// No answer at all: the device could not reach the salon. A request that was sent but not answered
+// in time still ends on the error screen, which asks the customer to wait.
 function lostConnection(error: unknown): boolean {
-  return error instanceof NetworkError || (error instanceof Error && error.cause instanceof NetworkError)
+  const cause = error instanceof Error && !(error instanceof NetworkError) ? error.cause : error
+  return cause instanceof NetworkError && !(cause instanceof TimeoutError)
 }
 
 function requires(to: RouteLocationNormalized, flag: keyof RouteFlags): boolean {
