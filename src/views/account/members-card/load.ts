@@ -1,7 +1,7 @@
 import { defineLoader } from '@/navigation/loader'
 import { UserService } from '@/services/UserService'
 import { MypageInfo } from '@/models/records'
-import { model } from '@/router/lastKnown'
+import { model } from '@/navigation/lastKnown'
 
 export interface MembersCardProps {
   card: MypageInfo

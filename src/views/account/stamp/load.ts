@@ -1,7 +1,7 @@
 import { defineLoader } from '@/navigation/loader'
 import { UserService } from '@/services/UserService'
 import { Stamp } from '@/models/user'
-import { model } from '@/router/lastKnown'
+import { model } from '@/navigation/lastKnown'
 
 export interface StampProps {
   stamp: Stamp

@@ -3,7 +3,7 @@ import { StoreService } from '@/services/StoreService'
 import { getPlatform } from '@/platform'
 import { mapsUrl } from '@/config'
 import { StoreDetail } from '@/models/store'
-import { model } from '@/router/lastKnown'
+import { model } from '@/navigation/lastKnown'
 import { storeInfoState, type StoreInfoState } from './details'
 
 export interface StoreInfoProps {

@@ -4,7 +4,7 @@ import { defineLoader } from '@/navigation/loader'
 import { UserService } from '@/services/UserService'
 import { commit } from '@/store'
 import { MypageInfo } from '@/models/records'
-import { model } from '@/router/lastKnown'
+import { model } from '@/navigation/lastKnown'
 
 export interface MypageProps {
   mypage: MypageInfo

@@ -1,7 +1,7 @@
 import { defineLoader } from '@/navigation/loader'
 import { UserService } from '@/services/UserService'
 import { Reserve } from '@/models/records'
-import { listOf } from '@/router/lastKnown'
+import { listOf } from '@/navigation/lastKnown'
 
 export interface ReserveListProps {
   reserves: Reserve[]
