@@ -48,6 +48,42 @@ async function visitOnline(page: Page, server: DemoServer, member = hanako): Pro
   })
 }
 
+/** Everything the app keeps of the screens' answers, as one text. */
+function keptDocuments(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('docs-last_known')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const all = open.result.transaction('docs').objectStore('docs').getAll()
+          all.onsuccess = () => resolve(JSON.stringify(all.result))
+        }
+      }),
+  )
+}
+
+/** Online once, then a reload without a connection: the app opens on its last data. */
+async function reloadOffline(page: Page, server: DemoServer): Promise<void> {
+  await visitOnline(page, server)
+  await page.context().setOffline(true)
+  await page.reload()
+  await screen(page, 'top')
+  await expect(page.getByRole('button', { name: '空席確認・予約する' })).toBeVisible()
+  await expect(notice(page)).toHaveText(NOTICE)
+  const picture = page.locator('.top__carousel img').first()
+  await expect(picture).toBeVisible()
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0)
+  await shot(page, 'offline-reload-top')
+
+  await page.getByTestId('footer-mypage').click()
+  await screen(page, 'mypage')
+  await expect(page.getByText('会員コード')).toBeVisible()
+  await expect(notice(page)).toHaveText(NOTICE)
+}
+
 test.describe('without a connection', () => {
   test('my page, the member card and a reservation show the last known data with one line', async ({
     page,
@@ -107,23 +143,7 @@ test.describe('without a connection', () => {
     page,
     server,
   }) => {
-    await visitOnline(page, server)
-    await page.context().setOffline(true)
-    await page.reload()
-    await screen(page, 'top')
-    await expect(page.getByRole('button', { name: '空席確認・予約する' })).toBeVisible()
-    await expect(notice(page)).toHaveText(NOTICE)
-    const picture = page.locator('.top__carousel img').first()
-    await expect(picture).toBeVisible()
-    await expect
-      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-      .toBeGreaterThan(0)
-    await shot(page, 'offline-reload-top')
-
-    await page.getByTestId('footer-mypage').click()
-    await screen(page, 'mypage')
-    await expect(page.getByText('会員コード')).toBeVisible()
-    await expect(notice(page)).toHaveText(NOTICE)
+    await reloadOffline(page, server)
   })
 
   test("a second member's login leaves nothing of the first", async ({ page, server }) => {
@@ -141,17 +161,31 @@ test.describe('without a connection', () => {
     await screen(page, 'members-card')
     await expect(page.getByText(kenta.code).first()).toBeVisible()
     await expect(page.getByText(hanako.code)).toHaveCount(0)
-    const kept = await page.evaluate(
-      () =>
-        new Promise<string>((resolve) => {
-          const open = indexedDB.open('docs-last_known')
-          open.onsuccess = () => {
-            const all = open.result.transaction('docs').objectStore('docs').getAll()
-            all.onsuccess = () => resolve(JSON.stringify(all.result))
-          }
-        }),
-    )
+    const kept = await keptDocuments(page)
     expect(kept).toContain(kenta.code)
     expect(kept).not.toContain(hanako.code)
+  })
+  test('a logout leaves nothing of the member to show', async ({ page, server }) => {
+    await visitOnline(page, server, hanako)
+    expect(await keptDocuments(page)).toContain(hanako.code)
+    await openRoute(page, 'mypage')
+    await screen(page, 'mypage')
+    await page.getByTestId('mypage-logout').click()
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
+    await screen(page, 'top')
+    await expect.poll(() => keptDocuments(page)).not.toContain(hanako.code)
+
+    await page.context().setOffline(true)
+    await openRoute(page, 'members-card')
+    await screen(page, 'login')
+    await expect(page.getByText(hanako.code)).toHaveCount(0)
+  })
+})
+
+test.describe('on an emulated phone', () => {
+  test.use({ platform: 'android' })
+
+  test('a reload without a connection opens the app on its last data too', async ({ page, server }) => {
+    await reloadOffline(page, server)
   })
 })

@@ -12,6 +12,7 @@ import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { keptAnswer } from '@/storage/lastKnown'
 import { removeUserInfo, setUserInfo, storedCustomerId } from '@/storage/user'
+import { forgetMember } from '@/storage/session'
 import { setStore } from '@/storage/store'
 import { keptAt, listOf, model, withLastKnown } from './lastKnown'
 
@@ -156,7 +157,8 @@ describe('removal', () => {
       () => setUserInfo({ companyId: 1, customerId: 'member-b', password: 'x' }),
       null,
     ],
-    ['withdrawal or logout (every stored login removed)', async () => removeUserInfo(), null],
+    ['a logout', () => forgetMember({ companyId: 1 }), null],
+    ['a withdrawal', () => forgetMember({ everyCompany: true }), null],
     ['the choice of another store', () => setStore({ ...storeB, storeName: '駅前店' }), null],
     [
       'the same member logging in again',
