@@ -112,6 +112,19 @@ test.describe('without a connection', () => {
     await expect(notice(page)).toHaveText(NOTICE)
     await expect(overlay(page)).toHaveCount(0)
     await shot(page, 'offline-reserve-detail')
+
+    // an act that needs the salon says at once why it cannot be done, and sends nothing
+    const sent: string[] = []
+    page.on('request', (request) => sent.push(new URL(request.url()).pathname))
+    await page.getByRole('button', { name: '予約をキャンセルする' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
+    const refused = page.getByRole('alertdialog')
+    await expect(refused).toContainText('予約をキャンセルできませんでした')
+    await expect(refused).toContainText(CONNECTION_FAILED)
+    await expect(overlay(page)).toHaveCount(0)
+    expect(sent.filter((path) => path.includes('/reserve/'))).toEqual([])
+    await refused.getByRole('button', { name: 'OK' }).click()
+    await screen(page, 'reserve-detail')
   })
 
   test('a booking attempt says that the connection is the cause and leaves no overlay; back online the screen loads afresh', async ({
