@@ -114,7 +114,10 @@ test.describe('on the emulated Android device', () => {
     server,
   }) => {
     await registeredOnTop(page, server.url)
-    await openSideEntry(page, 'logout')
+    await page.getByTestId('header-menu').click()
+    await expect(page.getByTestId('side-logout')).toBeVisible()
+    await shot(page, 'phone-side-menu-logout')
+    await page.getByTestId('side-logout').click()
     await answer(page, 'ログアウトしてよろしいですか？')
     await expectRoute(page, 'top')
 
