@@ -317,13 +317,14 @@ test.describe('availability grid inside the telephone-only hours', () => {
 
   test('a closed day, a past time and a telephone-only cell cannot be chosen', async ({ page, server }) => {
     await toGrid(page, server)
+    // the weekly closed day, and the year-end closure when the page reaches it
     const closed = page.locator('td[rowspan]')
-    await expect(closed).toHaveCount(1)
-    await expect(closed).toContainText('休業日')
+    await expect(closed.first()).toContainText('休業日')
+    for (const cell of await closed.all()) await expect(cell).toContainText('休業日')
     const tel = page.getByRole('img', { name: 'お電話でお問い合わせください' })
     await expect(tel.first()).toHaveAttribute('src', /img\/common\/tel\.png$/)
     const past = page.getByRole('cell', { name: '予約できません' }).first()
-    await closed.click()
+    await closed.first().click()
     await tel.first().click()
     await past.click()
     await expect(past).toBeVisible()

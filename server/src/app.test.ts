@@ -43,7 +43,7 @@ describe('database file', () => {
         staffId: '2',
         shimeiStaffId: '2',
         ymd: '20270109',
-        time: '12:00',
+        time: '14:00',
         gijutsuLevelCode: '1',
         uketsukeTerm: '0',
         menuList: ['G1101'],

@@ -7,11 +7,20 @@ export const slotMinutes = 30
 export const phoneOnlyMs = 2 * 3600_000
 export const pageDays = 7
 
-/** Opening hours of a store: minutes of the day, and the weekly closed day (0 Sunday .. 6 Saturday). */
+/**
+ * Opening hours of a store: minutes of the day, the weekly closed day (0 Sunday .. 6 Saturday) and
+ * the days of the year it is closed besides ("MMDD", such as the year's end and start).
+ */
 export interface Hours {
   open: number
   close: number
   closedWeekday: number
+  closedDays?: readonly string[]
+}
+
+/** Whether the store is closed on the day ("YYYYMMDD"). */
+export function closedOn(hours: Hours, day: string): boolean {
+  return weekday(day) === hours.closedWeekday || (hours.closedDays ?? []).includes(day.slice(4))
 }
 
 /** A staff member's shift: working minutes of the day and the weekly day off. */
@@ -77,6 +86,16 @@ export interface Request {
   nowMs: number
   /** The reservation being moved, whose own time counts as free. */
   ignoreId?: number | null
+  /** The weekdays on which the chosen coupon may be used; absent when any day will do. */
+  weekdays?: readonly number[] | null
+  /** The member's own booked times, at any store: a member is in one place at a time. */
+  own?: readonly Omit<Booking, 'staffId'>[]
+}
+
+function overlapsOwn(req: Request, day: string, start: number, end: number): boolean {
+  return (req.own ?? []).some(
+    (b) => b.id !== (req.ignoreId ?? null) && b.day === day && b.start < end && start < b.start + b.minutes,
+  )
 }
 
 /** The state of one start time (minutes of the day) on one day ("YYYYMMDD"). */
@@ -85,8 +104,9 @@ export function judge(req: Request, day: string, start: number): Verdict {
   const w = weekday(day)
   const end = start + req.minutes
   const { hours } = req
-  if (w === hours.closedWeekday || start < hours.open || end > hours.close)
-    return { status: 0, staffId: first }
+  if (closedOn(hours, day) || start < hours.open || end > hours.close) return { status: 0, staffId: first }
+  if (req.weekdays && !req.weekdays.includes(w)) return { status: 0, staffId: first }
+  if (overlapsOwn(req, day, start, end)) return { status: 0, staffId: first }
   const at = instant(day, start)
   if (at <= req.nowMs) return { status: 0, staffId: first }
   const free = req.candidates.find(
@@ -144,10 +164,15 @@ export function gridPage(req: Request, days: string[], nominated: number | null)
       }),
     })
   }
-  return { days, closed: days.map((d) => weekday(d) === req.hours.closedWeekday), rows }
+  return { days, closed: days.map((d) => closedOn(req.hours, d)), rows }
 }
 
 /** Opening hours from the stored "HHmm" or "HH:mm" texts; a broken text falls back to 10:00 to 20:00. */
-export function hoursOf(openTime: string, closeTime: string, closedWeekday: number): Hours {
-  return { open: minutesOf(openTime) ?? 600, close: minutesOf(closeTime) ?? 1200, closedWeekday }
+export function hoursOf(
+  openTime: string,
+  closeTime: string,
+  closedWeekday: number,
+  closedDays: readonly string[] = [],
+): Hours {
+  return { open: minutesOf(openTime) ?? 600, close: minutesOf(closeTime) ?? 1200, closedWeekday, closedDays }
 }

@@ -26,6 +26,12 @@ CREATE TABLE IF NOT EXISTS menus (
   code TEXT PRIMARY KEY, store_id INTEGER NOT NULL REFERENCES stores(id), category_code TEXT,
   coupon_group TEXT, ord INTEGER NOT NULL, minutes INTEGER NOT NULL, data TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS store_closures (
+  store_id INTEGER NOT NULL REFERENCES stores(id), mmdd TEXT NOT NULL, PRIMARY KEY (store_id, mmdd)
+);
+CREATE TABLE IF NOT EXISTS menu_weekdays (
+  menu_code TEXT PRIMARY KEY REFERENCES menus(code), weekdays TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS staff_menus (
   staff_id INTEGER NOT NULL REFERENCES staff(id), menu_code TEXT NOT NULL REFERENCES menus(code),
   PRIMARY KEY (staff_id, menu_code)

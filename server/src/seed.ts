@@ -49,6 +49,10 @@ interface StoreSeed {
   openTime: string
   closeTime: string
   closedWeekday: number
+  /** Days of the year the store is closed besides its weekly day, as "MMDD". */
+  closedDays?: string[]
+  /** The store's own staff; without it the catalogue's list. */
+  staff?: StaffSeed[]
   data: Record<string, unknown>
   shoppingUrl?: string
 }
@@ -89,6 +93,8 @@ interface CouponSeed {
   use?: string
   period?: string
   note?: string
+  /** The weekdays (0 Sunday .. 6 Saturday) on which the coupon may be booked; absent for any day. */
+  weekdays?: number[]
 }
 
 interface Catalogue {
@@ -155,6 +161,8 @@ export function seed(db: Db, nowMs: number): void {
         VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
     const insertSkill = db.prepare('INSERT INTO staff_menus (staff_id, menu_code) VALUES (?, ?)')
+    const insertClosure = db.prepare('INSERT INTO store_closures (store_id, mmdd) VALUES (?, ?)')
+    const insertWeekdays = db.prepare('INSERT INTO menu_weekdays (menu_code, weekdays) VALUES (?, ?)')
     let staffId = 0
     let galleryPicture = 0
     for (const s of catalogue.stores) {
@@ -182,8 +190,10 @@ export function seed(db: Db, nowMs: number): void {
           ...s.data,
         }),
       )
+      for (const mmdd of s.closedDays ?? []) insertClosure.run(s.id, mmdd)
       const team: Array<{ id: number; cannot: string[] }> = []
-      catalogue.staff.forEach((t, i) => {
+      const storeStaff = s.staff ?? catalogue.staff
+      storeStaff.forEach((t, i) => {
         staffId += 1
         // nobody starts before the store opens
         const start = t.hours[0] < open ? open : t.hours[0]
@@ -275,6 +285,7 @@ export function seed(db: Db, nowMs: number): void {
             shimeiRyokin: '',
           }),
         )
+        if (c.weekdays) insertWeekdays.run(code, JSON.stringify(c.weekdays))
         for (const member of team)
           if (!c.needs.some((n) => member.cannot.includes(n))) insertSkill.run(member.id, code)
       })

@@ -131,3 +131,25 @@ export function galleryImages(db: Db, storeId: number, categoryId: number): unkn
     )
     .all(storeId, categoryId)
 }
+
+/** The days of the year ("MMDD") the store is closed besides its weekly day. */
+export function closedDaysOf(db: Db, storeId: number): string[] {
+  return (
+    db.prepare('SELECT mmdd FROM store_closures WHERE store_id = ? ORDER BY mmdd').all(storeId) as Array<{
+      mmdd: string
+    }>
+  ).map((r) => r.mmdd)
+}
+
+/** The weekdays on which all of these menus may be booked together; null when any day will do. */
+export function weekdaysOf(db: Db, codes: readonly string[]): number[] | null {
+  let allowed: number[] | null = null
+  for (const code of codes) {
+    const row = db.prepare('SELECT weekdays FROM menu_weekdays WHERE menu_code = ?').get(code) as
+      { weekdays: string } | undefined
+    if (!row) continue
+    const days = JSON.parse(row.weekdays) as number[]
+    allowed = allowed ? allowed.filter((d) => days.includes(d)) : days
+  }
+  return allowed
+}

@@ -145,3 +145,29 @@ export function dataVersion(db: Db): string {
   const others = db.pragma('data_version', { simple: true }) as number
   return `${own}.${others}`
 }
+
+/** The member's booked times from one day to another, at every store: where the member already is. */
+export function ownBookings(
+  db: Db,
+  customerId: number,
+  firstDay: string,
+  lastDay: string,
+): Array<Omit<Booking, 'staffId'>> {
+  const rows = db
+    .prepare(
+      `SELECT id, yoyakubi, start_time, minutes FROM reservations
+      WHERE customer_id = ? AND status = 'booked' AND yoyakubi BETWEEN ? AND ?`,
+    )
+    .all(customerId, firstDay, lastDay) as Array<{
+    id: number
+    yoyakubi: string
+    start_time: string
+    minutes: number
+  }>
+  return rows.map((r) => ({
+    id: r.id,
+    day: r.yoyakubi,
+    start: minutesOf(r.start_time) ?? 0,
+    minutes: r.minutes,
+  }))
+}

@@ -75,6 +75,14 @@ describe('staff and menus', () => {
     expect((await h.get(q(1, 'staff', '&menuList=NOPE'))).statusCode).toBe(404)
   })
 
+  it('gives each store its own staff', async () => {
+    const names = async (store: number) =>
+      ((await h.get(q(store, 'staff'))).json() as Array<{ nickname: string }>).map((s) => s.nickname)
+    const stores = [await names(1), await names(2), await names(3)]
+    expect(stores.map((list) => list.length)).toEqual([5, 5, 5])
+    expect(new Set(stores.flat()).size).toBe(15)
+  })
+
   it('gives four categories of three to six menus, and with staffId only what that member offers', async () => {
     const cats = (await h.get(q(1, 'menu', '&version=2'))).json()
     expect(cats).toHaveLength(4)

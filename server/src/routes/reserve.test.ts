@@ -111,38 +111,83 @@ describe('availability grid', () => {
 
 describe('booking', () => {
   it('books a free time (1), then refuses it for the same nominated staff member (0)', async () => {
+    // a member with nothing else booked that day; the weekday-only coupon on a Friday
+    token = await h.login(1)
     const body = {
       staffId: '2',
       shimeiStaffId: '2',
-      ymd: '20270109',
+      ymd: '20270108',
       time: '12:00',
       menuList: ['C101', 'G1402'],
     }
     expect(
-      cell(await schedule('pageNum=1&staffId=2&menuList=C101&menuList=G1402'), '20270109', '12:00').status,
+      cell(await schedule('pageNum=1&staffId=2&menuList=C101&menuList=G1402'), '20270108', '12:00').status,
     ).toBe(1)
     expect((await book(body)).json()).toBe(1)
     expect((await book(body)).json()).toBe(0)
     const page = await schedule('pageNum=1&staffId=2&menuList=G1101')
-    expect(cell(page, '20270109', '12:00').status).toBe(0)
-    expect(cell(page, '20270109', '13:30').status).toBe(0)
-    expect(cell(page, '20270109', '14:00').status).toBe(1)
+    expect(cell(page, '20270108', '12:00').status).toBe(0)
+    expect(cell(page, '20270108', '13:30').status).toBe(0)
+    expect(cell(page, '20270108', '14:00').status).toBe(1)
     const list = (await h.get('/webapi/customer/reserve?appliId=20&storeId=1', token)).json()
     const made = list.find(
       (r: { yoyakubi: string; yoyakuJikanFrom: string }) =>
-        r.yoyakubi === '20270109' && r.yoyakuJikanFrom === '1200',
+        r.yoyakubi === '20270108' && r.yoyakuJikanFrom === '1200',
     )
     expect(made.detailList.map((d: { gijutsuCode: string }) => d.gijutsuCode)).toEqual(['C101', 'G1402'])
     expect(made.yoyakuJikanTo).toBe('1400')
     expect(made.shimeiFlag).toBe(1)
   })
 
-  it('without a nomination gives the time to another free staff member, until nobody is left', async () => {
+  it('without a nomination gives the time to another free staff member; one member holds one reservation at a time', async () => {
     const body = { staffId: '1', shimeiStaffId: '', ymd: '20270110', time: '12:00', menuList: ['G1401'] }
-    const answers = []
-    for (let i = 0; i < 6; i++) answers.push((await book(body)).json())
-    // Sunday: RIKU is off, so four staff members can serve.
-    expect(answers).toEqual([1, 1, 1, 1, 0, 0])
+    const staffOf = (customer: number) =>
+      (
+        h.app.ctx.db
+          .prepare(
+            "SELECT staff_id FROM reservations WHERE customer_id = ? AND yoyakubi = '20270110' AND start_time = '1200'",
+          )
+          .get(customer) as { staff_id: number }
+      ).staff_id
+    const hanako = [(await book(body)).json(), (await book(body)).json()]
+    token = await h.login(1)
+    const kenta = [(await book(body)).json(), (await book(body)).json()]
+    expect([hanako, kenta]).toEqual([
+      [1, 0],
+      [1, 0],
+    ])
+    expect(staffOf(2)).not.toBe(staffOf(1))
+  })
+
+  it('refuses the days the store is closed for the year-end, and draws them closed', async () => {
+    // page 52 from Thursday 7 January 2027 runs from 30 December to 5 January
+    const page = await schedule('pageNum=52&menuList=G1101&staffId=')
+    expect(page.dateArray.map((d) => [d.targetDate, d.dateStatus])).toEqual([
+      ['20271230', 0],
+      ['20271231', 1],
+      ['20280101', 1],
+      ['20280102', 1],
+      ['20280103', 1],
+      ['20280104', 1],
+      ['20280105', 0],
+    ])
+    expect(page.displayList.every((r) => r.timeStatus[1].status === 0)).toBe(true)
+    expect(
+      (
+        await book({ staffId: '2', shimeiStaffId: '', ymd: '20271231', time: '12:00', menuList: ['G1101'] })
+      ).json(),
+    ).toBe(0)
+  })
+
+  it('offers and books a weekday-only coupon on weekdays only', async () => {
+    const page = await schedule('pageNum=1&menuList=C101&staffId=')
+    expect(cell(page, '20270108', '16:00').status).toBe(1)
+    expect(cell(page, '20270109', '16:00').status).toBe(0)
+    expect(
+      (
+        await book({ staffId: '2', shimeiStaffId: '', ymd: '20270109', time: '16:00', menuList: ['C101'] })
+      ).json(),
+    ).toBe(0)
   })
 
   it('lets only one of many concurrent requests take the last free time', async () => {

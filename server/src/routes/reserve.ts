@@ -117,7 +117,13 @@ const preferring = (candidates: grid.Worker[], staffId: number | null | undefine
     ? candidates
     : [...candidates.filter((w) => w.id === staffId), ...candidates.filter((w) => w.id !== staffId)]
 
-const hoursOf = (store: StoreRow) => grid.hoursOf(store.open_time, store.close_time, store.closed_weekday)
+const hoursOf = (ctx: Context, store: StoreRow) =>
+  grid.hoursOf(
+    store.open_time,
+    store.close_time,
+    store.closed_weekday,
+    catalogue.closedDaysOf(ctx.db, store.id),
+  )
 
 function checkDay(value: string, key: string): string {
   if (!isDay(value)) throw new ApiError(400, `${key} must be a day as YYYYMMDD`)
@@ -309,6 +315,7 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
     const nowMs = ctx.now()
     const key = [
       store.id,
+      c.id,
       page,
       staff?.id ?? '',
       codes.join(','),
@@ -320,12 +327,14 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
     const days = grid.pageDaysOf(tokyoDay(nowMs), page)
     const drawn = grid.gridPage(
       {
-        hours: hoursOf(store),
+        hours: hoursOf(ctx, store),
         candidates: candidatesFor(ctx, store, staff, codes),
         plan: new grid.Plan(repo.bookings(db, store.id, days[0], days[days.length - 1])),
         minutes: grid.duration(menus.map((m) => m.minutes)),
         nowMs,
         ignoreId: moving?.id ?? null,
+        weekdays: catalogue.weekdaysOf(db, codes),
+        own: repo.ownBookings(db, c.id, days[0], days[days.length - 1]),
       },
       days,
       staff?.id ?? null,
@@ -374,11 +383,13 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
     const book = db.transaction(() => {
       const v = grid.judge(
         {
-          hours: hoursOf(store),
+          hours: hoursOf(ctx, store),
           candidates: preferring(candidatesFor(ctx, store, nominated, codes), (nominated ?? serving)?.id),
           plan: new grid.Plan(repo.bookings(db, store.id, day, day)),
           minutes,
           nowMs: ctx.now(),
+          weekdays: catalogue.weekdaysOf(db, codes),
+          own: repo.ownBookings(db, c.id, day, day),
         },
         day,
         start,
@@ -423,12 +434,14 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
           : null
       const v = grid.judge(
         {
-          hours: hoursOf(store),
+          hours: hoursOf(ctx, store),
           candidates: preferring(candidatesFor(ctx, store, nominated, codesOf(r)), r.staff_id),
           plan: new grid.Plan(repo.bookings(db, store.id, day, day)),
           minutes: r.minutes,
           nowMs: ctx.now(),
           ignoreId: r.id,
+          weekdays: catalogue.weekdaysOf(db, codesOf(r)),
+          own: repo.ownBookings(db, c.id, day, day),
         },
         day,
         start,
