@@ -436,6 +436,57 @@ test.describe('profile editing', () => {
     await expect(page.getByPlaceholder('電話番号')).toHaveValue('090-1111-2222')
   })
 
+  test('every opening loads the profile: unsent edits are gone, and a member signed up next sees only their own', async ({
+    page,
+    server,
+  }) => {
+    // two members' sessions in one run
+    test.slow()
+    await startAt(page, server.url)
+    await loginAs(page, server)
+    const name = page.getByPlaceholder('氏名', { exact: true })
+    await openSideEntry(page, 'edit-profile')
+    await screen(page, 'edit-profile')
+    await expect(name).toHaveValue(hanako.name)
+    await name.fill('送らない 名前')
+    await page.goto(server.url + '#/top')
+    await screen(page, 'top')
+    await openSideEntry(page, 'edit-profile')
+    await screen(page, 'edit-profile')
+    await expect(name).toHaveValue(hanako.name)
+
+    // the phone handed over: log out, and a new member signs up
+    await page.goto(server.url + '#/top')
+    await screen(page, 'top')
+    await openSideEntry(page, 'logout')
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText('ログアウトしてよろしいですか？')
+    await dialog.getByRole('button', { name: 'OK' }).click()
+    await expect(dialog).toHaveCount(0)
+    await expect(page.getByTestId('loading')).toBeHidden()
+    await screen(page, 'top')
+    await open(page, server, 'login')
+    await page.getByRole('button', { name: '新規登録' }).click()
+    await screen(page, 'signup')
+    await name.fill('鈴木 一郎')
+    await page.getByPlaceholder('カナ氏名').fill('スズキ　イチロウ')
+    await page.getByPlaceholder('メールアドレス').fill('ichiro.suzuki@example.jp')
+    await page.getByPlaceholder('パスワード', { exact: true }).fill('ichiro-pass-1')
+    await page.getByRole('button', { name: '登\u00A0\u00A0録' }).click()
+    await screen(page, 'confirm-signup')
+    await page.getByRole('button', { name: '以上の内容で登録' }).click()
+    await screen(page, 'complete-signup')
+
+    await page.goto(server.url + '#/top')
+    await screen(page, 'top')
+    await openSideEntry(page, 'edit-profile')
+    await screen(page, 'edit-profile')
+    await expect(name).toHaveValue('鈴木 一郎')
+    await expect(page.getByPlaceholder('メールアドレス')).toHaveValue('ichiro.suzuki@example.jp')
+    await expect(page.getByPlaceholder('電話番号')).toHaveValue('')
+    await expect(page.getByPlaceholder('住所', { exact: true })).toHaveValue('')
+  })
+
   test('an update with a birthday and no new password keeps the automatic re-login working', async ({
     page,
     server,

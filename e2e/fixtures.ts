@@ -141,12 +141,11 @@ export async function chooseFirstStore(page: Page): Promise<void> {
   await waitForRoute(page, 'top')
 }
 
-/** Where the app is: the route name and query of the address after "#/" (in-memory parameters left out). */
+/** Where the app is: the route name and query of the address after "#/". */
 export function routeOf(page: Page): { name: string; query: Record<string, string> } {
   const hash = new URL(page.url()).hash.replace(/^#\/?/, '')
   const [name, search = ''] = hash.split('?')
   const query = Object.fromEntries(new URLSearchParams(search))
-  delete query._p
   return { name, query }
 }
 

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createWebHashHistory } from 'vue-router'
 import { fakeWorld, testRouter } from '@/router/testRouter'
-import { back, canGoBack, isKnownRoute, push, replace } from './index'
+import { back, canGoBack, isKnownRoute, paramsOf, push, replace, returnedFrom } from './index'
 
 describe('a navigation to a screen name the route table lacks', () => {
   it.each([
@@ -55,5 +55,33 @@ describe('back', () => {
     expect(canGoBack()).toBe(true)
     back()
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('top'))
+  })
+})
+
+describe('parameters that are not in the address', () => {
+  it('travel in the history entry, without credentials, and come back with it', async () => {
+    const world = fakeWorld({ store: { companyId: 7 }, logins: { 7: {} } })
+    const router = testRouter(world, { history: createWebHashHistory() })
+    await router.replace({ name: 'initialize' })
+    await replace('top')
+    const reserve = { seqNo: 3, menus: [{ gijutsuCode: 'A1' }] }
+    await push({ name: 'reserve-detail', params: { reserve, password: 'typed' } })
+    const opened = router.currentRoute.value
+    expect(paramsOf(opened)).toEqual({ reserve, password: 'typed' })
+    expect(returnedFrom(opened)).toBeUndefined()
+    expect(window.location.hash).not.toContain('_p')
+    expect(window.history.state.params).toEqual({ reserve })
+
+    await push('gallery')
+    back()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('reserve-detail'))
+    const again = router.currentRoute.value
+    expect(paramsOf(again)).toEqual({ reserve })
+    expect(returnedFrom(again)).toBe('gallery')
+
+    // a new request to the same screen starts without them
+    await push('reserve-detail')
+    expect(paramsOf(router.currentRoute.value)).toEqual({})
+    expect(returnedFrom(router.currentRoute.value)).toBeUndefined()
   })
 })

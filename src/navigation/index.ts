@@ -1,19 +1,17 @@
 // Navigation used by every screen. A request may carry named parameters that are whole objects
 // (a model's raw data, a list of menus); the router keeps only what fits in the address, so such
-// parameters stay in memory here, found again through a short key in the query.
+// parameters travel in the history entry's state (vue-router's `history.state`), where "back"
+// finds them again.
 import type {
-  LocationQuery,
+  HistoryState,
   LocationQueryRaw,
-  RouteLocationNormalizedLoaded,
+  RouteLocationNormalized,
   RouteLocationRaw,
   Router,
 } from 'vue-router'
 import config from '@/config'
 import { describeFailure, log } from '@/platform/log'
 import { loadAhead as startAhead } from './ahead'
-
-/** Query key naming the in-memory parameters of one navigation request. */
-export const PARAMS_KEY = '_p'
 
 export interface NavigationRequest {
   name: string
@@ -22,13 +20,6 @@ export interface NavigationRequest {
 }
 
 export type NavigationTarget = string | NavigationRequest
-
-// Parameters are kept for the entries that "back" may return to; the oldest go first.
-const KEEP_LIMIT = 100
-const kept = new Map<string, Record<string, unknown>>()
-// A per-run prefix, so that an address from an earlier run never finds this run's parameters.
-const run = Math.random().toString(36).slice(2, 7)
-let sequence = 0
 
 let bound: Router | null = null
 // Navigations asked for in this run, start-up's own included.
@@ -41,6 +32,7 @@ export function navigationsRequested(): number {
 
 export function bindRouter(router: Router | null): void {
   bound = router
+  asked.clear()
 }
 
 function router(): Router {
@@ -48,44 +40,93 @@ function router(): Router {
   return bound
 }
 
-function keep(params: Record<string, unknown>): string {
-  const id = `${run}${++sequence}`
-  kept.set(id, params)
-  while (kept.size > KEEP_LIMIT) {
-    const oldest = kept.keys().next().value
-    if (oldest === undefined) break
-    kept.delete(oldest)
-  }
-  return id
+// Fields that hold a credential; the sign-up confirmation, for one, is handed the password typed.
+const CREDENTIAL_FIELDS = new Set(['password', 'token'])
+
+/**
+ * Parameters as the plain data that a history entry (or the debug document) can hold: shared-state
+ * records and models become plain copies, and no credential is written down.
+ */
+export function storableParams(params: Record<string, unknown>): Record<string, unknown> {
+  return JSON.parse(
+    JSON.stringify(params, (key, value: unknown) => (CREDENTIAL_FIELDS.has(key) ? undefined : value)),
+  ) as Record<string, unknown>
 }
 
-/** The router location for a request; parameters are kept in memory under a fresh key. */
+interface EntryState {
+  params?: Record<string, unknown>
+}
+
+/** What a route location was reached with. */
+interface Carried {
+  params: Record<string, unknown>
+  /** The screen left by going back (or forward) in history to this one. */
+  returnedFrom?: string
+}
+
+// The parameters of navigations asked for whose guards have not begun, by the address they open.
+const asked = new Map<string, Record<string, unknown>>()
+const carried = new WeakMap<object, Carried>()
+
+/** The router location for a request; its parameters go into the new entry's state. */
 export function toLocation(target: NavigationTarget): RouteLocationRaw {
   const request = typeof target === 'string' ? { name: target } : target
   const query: LocationQueryRaw = { ...(request.query ?? {}) }
-  delete query[PARAMS_KEY]
-  if (request.params && Object.keys(request.params).length > 0) query[PARAMS_KEY] = keep(request.params)
+  const params = request.params ?? {}
+  let state: HistoryState | undefined
+  if (Object.keys(params).length > 0) {
+    try {
+      state = { params: storableParams(params) as HistoryState }
+    } catch (error) {
+      // (a parameter that is no plain data: this navigation still gets it, "back" does not)
+      log('parameters not kept in history:', describeFailure(error))
+    }
+  }
   // A request for the screen already shown (a reservation notice while its detail is open) opens
   // it again with fresh data instead of being dropped as a repeat of the current address.
-  return Object.keys(query).length > 0
-    ? { name: request.name, query, force: true }
-    : { name: request.name, force: true }
+  return {
+    name: request.name,
+    force: true,
+    ...(Object.keys(query).length > 0 ? { query } : {}),
+    ...(state ? { state } : {}),
+  }
 }
 
-type RouteLike = Pick<RouteLocationNormalizedLoaded, 'query'>
-
-/** The in-memory parameters that the navigation to this route carried (empty when none). */
-export function paramsOf(route: RouteLike): Record<string, unknown> {
-  const id = route.query[PARAMS_KEY]
-  if (typeof id !== 'string') return {}
-  return kept.get(id) ?? {}
+function remember(target: NavigationTarget, location: RouteLocationRaw): void {
+  const params = typeof target === 'string' ? {} : (target.params ?? {})
+  asked.set(router().resolve(location).fullPath, params)
 }
 
-/** The route's query without the parameters key. */
-export function queryOf(route: RouteLike): LocationQuery {
-  const query = { ...route.query }
-  delete query[PARAMS_KEY]
-  return query
+/**
+ * Gives a navigation that the router begins its parameters: those of the request when this module
+ * asked for it, those kept in the history entry when the customer went back or forward to it, none
+ * otherwise (a redirect, a typed address). The guards call it first thing.
+ */
+export function attachParams(to: RouteLocationNormalized, from: RouteLocationNormalized): void {
+  const params = asked.get(to.fullPath)
+  if (params) {
+    asked.delete(to.fullPath)
+    carried.set(to, { params })
+    return
+  }
+  // Going back or forward, the history is at the entry already when the router begins.
+  const history = bound?.options.history
+  if (history && history.location === to.fullPath) {
+    const state = (history.state ?? {}) as EntryState
+    carried.set(to, { params: state.params ?? {}, returnedFrom: from.name ? String(from.name) : undefined })
+    return
+  }
+  carried.set(to, { params: {} })
+}
+
+/** The parameters that the navigation to this route carried (empty when none). */
+export function paramsOf(route: object): Record<string, unknown> {
+  return carried.get(route)?.params ?? {}
+}
+
+/** The screen left when the customer went back in history to this route; none for a new navigation. */
+export function returnedFrom(route: object): string | undefined {
+  return carried.get(route)?.returnedFrom
 }
 
 // Failed navigations are already routed to "login" or "error" by the router's error handler,
@@ -113,7 +154,9 @@ function navigate(method: 'push' | 'replace', target: NavigationTarget): Promise
   if (bound.currentRoute.value.name === 'initialize') method = 'replace'
   let navigation: Promise<unknown>
   try {
-    navigation = bound[method](toLocation(target))
+    const location = toLocation(target)
+    remember(target, location)
+    navigation = bound[method](location)
   } catch (error) {
     if (config.debug) log('navigation failed', describeFailure(error))
     return Promise.resolve(false)
@@ -127,6 +170,7 @@ export function loadAhead(target: NavigationTarget): void {
   if (!bound) return
   try {
     const location = bound.resolve(toLocation(target))
+    carried.set(location, { params: typeof target === 'string' ? {} : (target.params ?? {}) })
     if (location.matched.length > 0) startAhead(location)
   } catch (error) {
     log('no early load:', describeFailure(error))

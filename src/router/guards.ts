@@ -10,7 +10,7 @@ import { ApiAuthenticationError, NetworkError, TimeoutError } from '@/api/errors
 import type { RouteFlags } from './routes'
 import { setLoaded } from './routes'
 import { describeFailure } from '@/platform/log'
-import { paramsOf, queryOf } from '@/navigation'
+import { attachParams, paramsOf, storableParams } from '@/navigation'
 import { takeAhead } from '@/navigation/ahead'
 
 export interface GuardDeps {
@@ -39,19 +39,6 @@ export interface DebugPage {
   path: string
   params: Record<string, unknown>
   query: Record<string, unknown>
-}
-
-// Fields that hold a credential; the sign-up confirmation, for one, is handed the password typed.
-const CREDENTIAL_FIELDS = new Set(['password', 'token'])
-
-/**
- * The parameters of a screen as the plain data that the debug document can hold: shared-state
- * records and models become plain copies, and no credential is written into the document.
- */
-export function storableParams(params: Record<string, unknown>): Record<string, unknown> {
-  return JSON.parse(
-    JSON.stringify(params, (key, value: unknown) => (CREDENTIAL_FIELDS.has(key) ? undefined : value)),
-  ) as Record<string, unknown>
 }
 
 // No answer at all: the device could not reach the salon. A request that was sent but not answered
@@ -84,7 +71,8 @@ export function installGuards(router: Router, deps: GuardDeps): void {
   // Loads that start-up began before this navigation, by the route they were begun for.
   const early = new WeakMap<RouteLocationNormalized, Promise<object>>()
 
-  router.beforeEach((to) => {
+  router.beforeEach((to, from) => {
+    attachParams(to, from)
     // A navigation still holding the overlay can no longer complete: the router drops it for
     // this newer one (overtaken, or redirected by one of its own guards).
     lowerAll()
@@ -155,7 +143,7 @@ export function installGuards(router: Router, deps: GuardDeps): void {
         name: String(to.name),
         path: to.path,
         params: storableParams(paramsOf(to)),
-        query: queryOf(to),
+        query: { ...to.query },
       }
     } catch (error) {
       deps.log('debug page not saved', describeFailure(error))

@@ -156,7 +156,7 @@ describe('side menu entries', () => {
       'mypage',
       'members-card',
       'stamp',
-      { name: 'edit-profile', params: { clear: true } },
+      'edit-profile',
       'withdrawal',
       'store-select',
       'notification-settings',

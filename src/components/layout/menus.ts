@@ -116,7 +116,7 @@ const ALL_ENTRIES: readonly SideMenuEntry[] = [
     key: 'edit-profile',
     label: '会員情報変更',
     picture: null,
-    to: { name: 'edit-profile', params: { clear: true } },
+    to: 'edit-profile',
   },
   { key: 'logout', label: 'ログアウト', picture: null, act: 'logout' },
   { key: 'withdrawal', label: '退会', picture: null, to: 'withdrawal' },

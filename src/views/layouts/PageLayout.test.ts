@@ -203,7 +203,7 @@ describe('side menu', () => {
 
   it.each([
     ['side-reserve', 'coupon-menu', true],
-    ['side-edit-profile', { name: 'edit-profile', params: { clear: true } }, false],
+    ['side-edit-profile', 'edit-profile', false],
     ['side-notification-settings', 'notification-settings', false],
   ])('entry %s goes to %o (reservation emptied: %s)', async (testId, target, cleared) => {
     store.commit('Reserve/setMenus', { menus: [{ gijutsuCode: 'M1' }] })

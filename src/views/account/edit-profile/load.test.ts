@@ -7,7 +7,7 @@ const m = vi.hoisted(() => ({
   profile: vi.fn(),
   fillProfile: vi.fn(),
   getStore: vi.fn(),
-  params: {} as object,
+  returnedFrom: undefined as string | undefined,
 }))
 
 vi.mock('@/services/UserService', () => ({
@@ -16,7 +16,7 @@ vi.mock('@/services/UserService', () => ({
   },
 }))
 vi.mock('@/storage/store', () => ({ getStore: m.getStore }))
-vi.mock('@/navigation', () => ({ paramsOf: () => m.params }))
+vi.mock('@/navigation', () => ({ returnedFrom: () => m.returnedFrom }))
 vi.mock('./profileEntries', () => ({ fillProfile: m.fillProfile }))
 
 import { load } from './load'
@@ -30,19 +30,21 @@ beforeEach(() => {
 })
 
 describe('profile form entry', () => {
-  it('loads the profile once per opening from the side menu, not again when going back to it', async () => {
-    m.params = { clear: true }
+  it.each([
+    ['a new opening (side menu, my page)', undefined, 1],
+    ['the way back from the confirmation', 'confirm-edit-profile', 0],
+    ['the way back from any other screen', 'mypage', 1],
+  ])('%s', async (_name, from, loads) => {
+    m.returnedFrom = from
     await load(route)
-    await load(route)
-    expect(m.profile).toHaveBeenCalledTimes(1)
-    m.params = { clear: true }
-    await load(route)
-    expect(m.profile).toHaveBeenCalledTimes(2)
+    expect(m.profile).toHaveBeenCalledTimes(loads)
+    expect(m.fillProfile).toHaveBeenCalledTimes(loads)
   })
 
-  it('shows the state unchanged without clear', async () => {
-    m.params = {}
+  it('loads again at every opening, not once per run', async () => {
+    m.returnedFrom = undefined
     await load(route)
-    expect(m.profile).not.toHaveBeenCalled()
+    await load(route)
+    expect(m.profile).toHaveBeenCalledTimes(2)
   })
 })
