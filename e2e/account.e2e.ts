@@ -356,7 +356,7 @@ test.describe('password reset', () => {
     await shot(page, 'reset-passcode-expired')
 
     await page.getByRole('button', { name: '新しいパスコードを送信' }).click()
-    await expect(page.getByRole('status')).toHaveText('新しいパスコードを送信しました。')
+    await expect(page.getByRole('main').getByRole('status')).toHaveText('新しいパスコードを送信しました。')
     await expect(page.getByRole('alert')).toHaveCount(0)
     await expect(page.getByRole('button', { name: '次へ' })).toBeEnabled()
     const fresh = await mailedPassCode(page, server, hanako.email)

@@ -194,10 +194,13 @@ test.describe('start frame', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('start-requests'))).toBeNull()
     await page.reload()
     await expectRoute(page, 'top')
-    const kept = JSON.parse(
-      (await page.evaluate(() => window.localStorage.getItem('start-requests'))) ?? '[]',
-    ) as string[]
-    expect(kept.some((address) => address.includes('/info?'))).toBe(true)
+    // kept as the top screen takes the start screen's place
+    await expect
+      .poll(async () => {
+        const kept = (await page.evaluate(() => window.localStorage.getItem('start-requests'))) ?? '[]'
+        return (JSON.parse(kept) as string[]).some((address) => address.includes('/info?'))
+      })
+      .toBe(true)
 
     const asked = requestsOf(page, '/info?')
     await page.reload()
