@@ -11,5 +11,6 @@ declare global {
     __emulatedExits?: number
     __emulatedSettingsOpened?: number
     __emulatedLaunchScreenHidden?: number
+    __emulatedRemindersListening?: boolean
   }
 }

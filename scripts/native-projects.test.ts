@@ -14,6 +14,7 @@ const PLUGINS = [
   '@capacitor/network',
   '@capacitor/push-notifications',
   '@capacitor/splash-screen',
+  '@capacitor/local-notifications',
   '@capawesome/capacitor-badge',
   '@aparajita/capacitor-secure-storage',
   '@capacitor-community/sqlite',

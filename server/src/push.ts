@@ -14,11 +14,23 @@ export const deviceDigest = (token: string) =>
     .update('device:' + token)
     .digest('hex')
 
+/** A reminder an emulated device has scheduled on itself, as it reported it. */
+export interface DeviceReminder {
+  id: number
+  title: string
+  body: string
+  at: number
+  extra: Record<string, string>
+}
+
 export class PushHub {
   private listeners = new Map<string, Set<ServerResponse>>()
+  /** What each emulated device holds, by device digest: kept in memory, re-reported at start. */
+  readonly reminders = new Map<string, DeviceReminder[]>()
 
-  listen(deviceToken: string, res: ServerResponse): () => void {
-    const key = deviceDigest(deviceToken)
+  /** `channel` "reminders" is the stream on which a device hears taps on its own reminders. */
+  listen(deviceToken: string, res: ServerResponse, channel: 'push' | 'reminders' = 'push'): () => void {
+    const key = (channel === 'push' ? '' : channel + ':') + deviceDigest(deviceToken)
     let set = this.listeners.get(key)
     if (!set) this.listeners.set(key, (set = new Set()))
     set.add(res)
@@ -37,6 +49,17 @@ export class PushHub {
         res.write(frame)
         count += 1
       }
+    }
+    return count
+  }
+
+  /** Tells the device that one of its reminders was shown and tapped; answers how many streams got it. */
+  tapReminder(digest: string, id: number): number {
+    const frame = `event: reminder\ndata: ${JSON.stringify({ id })}\n\n`
+    let count = 0
+    for (const res of this.listeners.get('reminders:' + digest) ?? []) {
+      res.write(frame)
+      count += 1
     }
     return count
   }

@@ -104,6 +104,7 @@ export function createBrowserPlatform(): Platform {
     },
     openCalendarFile: downloadCalendarFile,
     push: null,
+    reminders: null,
     setBadge: async () => undefined,
     secureStorage: browserSecureStorage(),
     sqlite: () => null,

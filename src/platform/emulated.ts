@@ -3,7 +3,9 @@
 import type { Platform, PushNotification } from './types'
 import { createBrowserPlatform, onPageShown } from './browser'
 import { checkExternal } from './external'
-import { createEmulatedPush } from './emulatedPush'
+import { createEmulatedPush, registrationIdOf } from './emulatedPush'
+import { createEmulatedReminders } from './emulatedReminders'
+import { log } from './log'
 import { createEmulatedSqlite, fetchLegacyFile, loadBrowserSqlJs } from './emulatedSqlite'
 
 declare global {
@@ -18,6 +20,8 @@ declare global {
     __emulatedPushConnected?: boolean
     /** When the app took the emulated launch screen away (performance.now()). */
     __emulatedLaunchScreenHidden?: number
+    /** The emulated reminder scheduler hears the demo back-end's taps. */
+    __emulatedRemindersListening?: boolean
     /** How often the app asked to leave (Android's back button on the first screen). */
     __emulatedExits?: number
     /** How often the app opened its page of the system settings. */
@@ -58,6 +62,23 @@ export function createEmulatedPlatform(kind: 'ios' | 'android'): Platform {
     onConnected: () => (window.__emulatedPushConnected = true),
   })
 
+  const reminders = createEmulatedReminders({
+    storage: window.localStorage,
+    registrationId: () => registrationIdOf(window.localStorage),
+    async report(registrationId, list) {
+      const answer = await fetch('./dev/reminders', {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ deviceToken: registrationId, reminders: list }),
+        signal: AbortSignal.timeout(10_000),
+      })
+      if (!answer.ok) throw new Error('HTTP ' + answer.status)
+    },
+    connect: (id) => new EventSource('./dev/reminders/events?deviceToken=' + encodeURIComponent(id)),
+    onListening: () => (window.__emulatedRemindersListening = true),
+    log: (label, value) => log(label, value),
+  })
+
   // Unlike the real shell, its files come over the web: the service worker of the browser build
   // keeps them, so that the emulated phone too opens without a connection.
   return {
@@ -78,6 +99,7 @@ export function createEmulatedPlatform(kind: 'ios' | 'android'): Platform {
       if (kind === 'web') window.open(url, '_blank', 'noopener')
     },
     push,
+    reminders,
     async setBadge(count) {
       window.__emulatedBadge = count
     },

@@ -40,6 +40,16 @@ function permissionOf(storage: EmulatedPushOptions['storage']): PushPermission {
   return value === 'denied' || value === 'prompt' ? value : 'granted'
 }
 
+/** The installation's registration id, made on first use. */
+export function registrationIdOf(storage: Pick<Storage, 'getItem' | 'setItem'>): string {
+  let id = storage.getItem(REGISTRATION_KEY)
+  if (!id) {
+    id = newRegistrationId()
+    storage.setItem(REGISTRATION_KEY, id)
+  }
+  return id
+}
+
 export function createEmulatedPush(options: EmulatedPushOptions): PushService {
   return {
     permission: async () => permissionOf(options.storage),
@@ -58,11 +68,7 @@ export function createEmulatedPush(options: EmulatedPushOptions): PushService {
           for (const handler of handlers.error) handler(new Error('push permission denied'))
           return
         }
-        let id = options.storage.getItem(REGISTRATION_KEY)
-        if (!id) {
-          id = newRegistrationId()
-          options.storage.setItem(REGISTRATION_KEY, id)
-        }
+        const id = registrationIdOf(options.storage)
         for (const handler of handlers.registration) handler({ registrationId: id })
         if (!source) listen(id)
       }

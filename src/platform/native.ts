@@ -11,6 +11,10 @@ import {
   type PermissionStatus,
   type PushNotificationSchema,
 } from '@capacitor/push-notifications'
+import {
+  LocalNotifications,
+  type PermissionStatus as DisplayPermission,
+} from '@capacitor/local-notifications'
 import { Badge } from '@capawesome/capacitor-badge'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { SecureStorage as KeychainStorage } from '@aparajita/capacitor-secure-storage'
@@ -18,12 +22,15 @@ import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@cap
 import type {
   Connection,
   DeviceKind,
+  NotificationPermission,
   Platform,
   PushHandle,
   PushNotification,
   PushPermission,
   PushRegistration,
   PushService,
+  Reminder,
+  ReminderService,
   SecureStorage,
   SqliteConnection,
   SqliteFacility,
@@ -87,6 +94,10 @@ async function pushConfigured(kind: DeviceKind): Promise<boolean> {
   }
 }
 
+// Push and reminders share one system question (iOS and Android ask once for all of an app's
+// notifications): a reminder's request waits for the push request under way, if any.
+let pushAsking: Promise<unknown> = Promise.resolve()
+
 function nativePush(kind: () => DeviceKind): PushService {
   return {
     async permission(): Promise<PushPermission> {
@@ -145,6 +156,7 @@ function nativePush(kind: () => DeviceKind): PushService {
         await registerOrReport()
       }
       const started = start().catch((failure) => emitError(asError(failure, 'push not started')))
+      pushAsking = started
 
       return {
         on(event: 'registration' | 'notification' | 'error', handler: never) {
@@ -152,6 +164,70 @@ function nativePush(kind: () => DeviceKind): PushService {
         },
         register: () => void started.then(registerOrReport),
       } as PushHandle
+    },
+  }
+}
+
+function displayState(status: DisplayPermission): NotificationPermission {
+  if (status.display === 'granted' || status.display === 'denied') return status.display
+  return 'prompt'
+}
+
+function extraOf(value: unknown): Record<string, string> {
+  const extra: Record<string, string> = {}
+  if (value && typeof value === 'object')
+    for (const [key, v] of Object.entries(value)) if (typeof v === 'string') extra[key] = v
+  return extra
+}
+
+/** Reminders through the local notification plug-in; each keeps its time in `extra` as well. */
+export function nativeReminders(): ReminderService {
+  const handlers: ((extra: Record<string, string>) => void)[] = []
+  const early: Record<string, string>[] = []
+  // Attached when the platform is made, so a tap that launched the app is not missed.
+  LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+    const extra = extraOf(action.notification?.extra)
+    if (handlers.length === 0) early.push(extra)
+    for (const handler of handlers) handler(extra)
+  }).catch((failure) => log('reminder taps not heard', describeFailure(failure)))
+
+  return {
+    permission: async () => displayState(await LocalNotifications.checkPermissions()),
+    async requestPermission() {
+      await pushAsking
+      let status = await LocalNotifications.checkPermissions()
+      if (status.display !== 'granted' && status.display !== 'denied')
+        status = await LocalNotifications.requestPermissions()
+      return displayState(status)
+    },
+    async pending() {
+      const { notifications } = await LocalNotifications.getPending()
+      return notifications.map((n): Reminder => {
+        const extra = extraOf(n.extra)
+        const at = Number(extra.at) || new Date(n.schedule?.at ?? NaN).getTime()
+        return { id: n.id, title: n.title, body: n.body, at, extra }
+      })
+    },
+    async schedule(list) {
+      if (list.length === 0) return
+      await LocalNotifications.schedule({
+        notifications: list.map((r) => ({
+          id: r.id,
+          title: r.title,
+          body: r.body,
+          // shown even while the phone dozes; Android falls back to an inexact alarm without the
+          // exact-alarm permission, which is fine for an evening reminder
+          schedule: { at: new Date(r.at), allowWhileIdle: true },
+          extra: { ...r.extra, at: String(r.at) },
+        })),
+      })
+    },
+    async cancel(ids) {
+      if (ids.length > 0) await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) })
+    },
+    onTap(handler) {
+      handlers.push(handler)
+      if (handlers.length === 1) for (const extra of early.splice(0)) handler(extra)
     },
   }
 }
@@ -359,6 +435,7 @@ export function createNativePlatform(): Platform {
       }
     },
     push: nativePush(() => kind),
+    reminders: nativeReminders(),
     async setBadge(count) {
       try {
         await Badge.set({ count })

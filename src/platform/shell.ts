@@ -2,7 +2,7 @@
 // has started. Until then this stands in for the native platform: it is not ready (start-up
 // waits for ready), offers no SQLite facility yet (the takeover polls for it), and hands every
 // other request on once the native platform is there.
-import type { DeviceKind, Platform, PushHandle, PushService, SqlStatements } from './types'
+import type { DeviceKind, Platform, PushHandle, PushService, ReminderService, SqlStatements } from './types'
 import { browserConnection, browserKeyValue } from './browser'
 import { describeFailure, log } from './log'
 
@@ -93,6 +93,24 @@ export function createShellPlatform(load: () => Promise<Platform>, fallback: () 
     }
   }
 
+  const reminders = (): Promise<ReminderService> =>
+    platform.then((native) => {
+      if (!native.reminders) throw new Error('no reminder scheduler')
+      return native.reminders
+    })
+  const remindersSeam: ReminderService = {
+    permission: () => reminders().then((r) => r.permission()),
+    requestPermission: () => reminders().then((r) => r.requestPermission()),
+    pending: () => reminders().then((r) => r.pending()),
+    schedule: (list) => reminders().then((r) => r.schedule(list)),
+    cancel: (ids) => reminders().then((r) => r.cancel(ids)),
+    onTap(handler) {
+      reminders()
+        .then((r) => r.onTap(handler))
+        .catch((failure) => log('reminder taps not heard', describeFailure(failure)))
+    },
+  }
+
   return {
     isReady: () => loaded?.isReady() ?? false,
     onReady(handler) {
@@ -116,6 +134,7 @@ export function createShellPlatform(load: () => Promise<Platform>, fallback: () 
       void platform.then((native) => native.openExternal(url))
     },
     push,
+    reminders: remindersSeam,
     setBadge: (count) => platform.then((native) => native.setBadge(count)),
     hideLaunchScreen: () => platform.then((native) => native.hideLaunchScreen()),
     secureStorage: {

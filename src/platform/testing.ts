@@ -1,6 +1,15 @@
 // An in-memory platform for unit tests: nothing touches a device, and what the code asked of
 // the platform (badges, opened addresses, secrets) can be looked at afterwards.
-import type { Connection, DeviceKind, KeyValueStorage, Platform, SecureStorage } from './types'
+import type {
+  Connection,
+  DeviceKind,
+  KeyValueStorage,
+  NotificationPermission,
+  Platform,
+  Reminder,
+  ReminderService,
+  SecureStorage,
+} from './types'
 
 export interface TestPlatform extends Platform {
   /** The secure storage's contents, by key. */
@@ -88,6 +97,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     openExternal: (url) => void platform.opened.push(url),
     openCalendarFile: async (name, text) => void platform.calendarFiles.push({ name, text }),
     push: null,
+    reminders: null,
     setBadge: async (count) => void platform.badges.push(count),
     secureStorage,
     sqlite: () => null,
@@ -109,4 +119,59 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     ...overrides,
   }
   return platform
+}
+
+export interface TestReminders extends ReminderService {
+  /** What the scheduler holds, by id. */
+  scheduled: Map<number, Reminder>
+  /** The device's current answer to the permission question. */
+  state: NotificationPermission
+  /** What the member answers when asked: granted or denied. */
+  answer: 'granted' | 'denied'
+  /** How often the member has been asked. */
+  asked: number
+  /** Shows a reminder as if the member tapped it in the notification area. */
+  tap(id: number): void
+}
+
+/** The device's reminder scheduler in memory: permission, pending reminders and taps. */
+export function createTestReminders(
+  options: { state?: NotificationPermission; answer?: 'granted' | 'denied' } = {},
+): TestReminders {
+  const handlers: ((extra: Record<string, string>) => void)[] = []
+  const early: Record<string, string>[] = []
+  const reminders: TestReminders = {
+    scheduled: new Map(),
+    state: options.state ?? 'prompt',
+    answer: options.answer ?? 'granted',
+    asked: 0,
+    permission: async () => reminders.state,
+    async requestPermission() {
+      if (reminders.state === 'prompt') {
+        reminders.asked += 1
+        reminders.state = reminders.answer
+      }
+      return reminders.state
+    },
+    pending: async () => [...reminders.scheduled.values()].map((r) => ({ ...r, extra: { ...r.extra } })),
+    async schedule(list) {
+      if (reminders.state !== 'granted') throw new Error('notifications not permitted')
+      for (const r of list) reminders.scheduled.set(r.id, { ...r, extra: { ...r.extra } })
+    },
+    async cancel(ids) {
+      for (const id of ids) reminders.scheduled.delete(id)
+    },
+    onTap(handler) {
+      handlers.push(handler)
+      if (handlers.length === 1) for (const extra of early.splice(0)) handler(extra)
+    },
+    tap(id) {
+      const r = reminders.scheduled.get(id)
+      if (!r) throw new Error('no reminder ' + id)
+      reminders.scheduled.delete(id)
+      if (handlers.length === 0) early.push(r.extra)
+      for (const handler of handlers) handler(r.extra)
+    },
+  }
+  return reminders
 }

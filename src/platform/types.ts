@@ -38,6 +38,36 @@ export interface PushService {
   permission(): Promise<PushPermission>
 }
 
+/** A reminder kept by the device's own notification scheduler (no server involved). */
+export interface Reminder {
+  /** The scheduler's id; scheduling the same id again replaces the earlier one. */
+  id: number
+  title: string
+  body: string
+  /** When it is shown, in milliseconds since the epoch. */
+  at: number
+  /** What the app reads back on a tap, and what tells its reminders apart. */
+  extra: Record<string, string>
+}
+
+export type NotificationPermission = 'granted' | 'denied' | 'prompt'
+
+export interface ReminderService {
+  /** Whether the device lets the app show notifications, without asking. */
+  permission(): Promise<NotificationPermission>
+  /** Asks the member when the device has not asked yet; answers the outcome. */
+  requestPermission(): Promise<NotificationPermission>
+  /** The reminders still to be shown. */
+  pending(): Promise<Reminder[]>
+  schedule(reminders: Reminder[]): Promise<void>
+  cancel(ids: number[]): Promise<void>
+  /**
+   * A tap on a shown reminder opens the app with its `extra`. A tap that opened the app before a
+   * handler was attached is handed to the first handler.
+   */
+  onTap(handler: (extra: Record<string, string>) => void): void
+}
+
 export interface SqliteRow {
   [column: string]: unknown
 }
@@ -105,6 +135,8 @@ export interface Platform {
   openCalendarFile(name: string, text: string): Promise<void>
   /** The device's push service, or null where there is none. */
   push: PushService | null
+  /** The device's scheduler of reminders, or null where there is none (a plain browser). */
+  reminders: ReminderService | null
   /** Sets the number on the application icon (iOS). */
   setBadge(count: number): Promise<void>
   secureStorage: SecureStorage

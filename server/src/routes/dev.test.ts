@@ -77,6 +77,55 @@ describe('push notifications to emulated devices', () => {
   })
 })
 
+describe('reminders kept by emulated devices', () => {
+  const reminder = {
+    id: 7,
+    title: 'ご予約のお知らせ',
+    body: '明日 10:00 …',
+    at: 1_800_000_000_000,
+    extra: { seqNo: '4' },
+  }
+
+  it('lists what each device reported and tells the device which one was tapped', async () => {
+    const put = (deviceToken: string, reminders: unknown[]) =>
+      h.app.inject({ method: 'PUT', url: '/dev/reminders', payload: { deviceToken, reminders } })
+    expect((await put('emulated-1', [reminder])).json()).toEqual({ reminders: 1 })
+    await put('emulated-2', [{ ...reminder, id: 8, at: reminder.at - 1 }])
+    const listed = (await h.app.inject({ method: 'GET', url: '/dev/reminders' })).json()
+    expect(listed.map((r: { id: number }) => r.id)).toEqual([8, 7])
+    expect(listed[1]).toEqual({ device: expect.stringMatching(/^[0-9a-f]{64}$/), ...reminder })
+    expect(JSON.stringify(listed)).not.toContain('emulated-1')
+
+    const origin = await h.app.listen({ port: 0, host: '127.0.0.1' })
+    const stream = await fetch(`${origin}/dev/reminders/events?deviceToken=emulated-1`)
+    // the push stream of the same device does not hear taps on reminders
+    const push = await fetch(`${origin}/dev/push/events?deviceToken=emulated-1`)
+    const reader = stream.body!.getReader()
+    const decoder = new TextDecoder()
+    await reader.read()
+    expect((await devPost('/dev/reminders/fire', { device: listed[1].device, id: 7 })).json()).toEqual({
+      delivered: 1,
+    })
+    let text = ''
+    while (!text.includes('\n\n')) text += decoder.decode((await reader.read()).value)
+    expect(text).toBe('event: reminder\ndata: {"id":7}\n\n')
+    await reader.cancel()
+    await push.body!.cancel()
+
+    await put('emulated-1', [])
+    expect((await h.app.inject({ method: 'GET', url: '/dev/reminders' })).json()).toHaveLength(1)
+  })
+
+  it.each([
+    ['a report without a device', 'PUT', { reminders: [] }, 400],
+    ['a report with a reminder without an id', 'PUT', { deviceToken: 'd', reminders: [{ at: 1 }] }, 400],
+    ['a tap on an unknown reminder', 'POST', { device: 'none', id: 1 }, 404],
+  ])('refuses %s', async (_name, method, payload, status) => {
+    const url = method === 'PUT' ? '/dev/reminders' : '/dev/reminders/fire'
+    expect((await h.app.inject({ method: method as 'PUT', url, payload })).statusCode).toBe(status)
+  })
+})
+
 describe('faults', () => {
   it.each([
     ['an error status', { status: 503 }, 503],

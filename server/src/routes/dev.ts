@@ -1,10 +1,12 @@
-// Development hooks (demo and test mode only): mail outbox, push sending, settings, faults, legacy file.
+// Development hooks (demo and test mode only): mail outbox, push sending, emulated devices' reminders,
+// settings, faults, legacy file.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ApiError } from '../http'
 import { legacyFile } from '../legacyFile'
 import { customerByCode, deviceDigests, outbox } from '../repositories/customers'
 import { insertMessage } from '../repositories/messages'
+import { deviceDigest } from '../push'
 import { devPage } from './devPage'
 import { BENDS, type Bend } from '../bend'
 import { answer, answers, query, Text, Type } from '../wire'
@@ -62,6 +64,39 @@ const schemas = {
     ),
   },
   events: { querystring: query({ deviceToken: Text }) },
+  reminders: {
+    body: Type.Object({
+      deviceToken: Type.String({ minLength: 1 }),
+      reminders: Type.Array(
+        Type.Object({
+          id: Type.Integer(),
+          title: Type.String(),
+          body: Type.String(),
+          at: Type.Number(),
+          extra: Type.Record(Type.String(), Type.String()),
+        }),
+      ),
+    }),
+    response: answers(Type.Object({ reminders: Type.Number() })),
+  },
+  deviceReminders: {
+    response: answers(
+      Type.Array(
+        Type.Object({
+          device: Type.String(),
+          id: Type.Integer(),
+          title: Type.String(),
+          body: Type.String(),
+          at: Type.Number(),
+          extra: Type.Record(Type.String(), Type.String()),
+        }),
+      ),
+    ),
+  },
+  fireReminder: {
+    body: Type.Object({ device: Type.String(), id: Type.Integer() }),
+    response: answers(Type.Object({ delivered: Type.Number() })),
+  },
   settings: { response: answers(Settings) },
   setSettings: {
     body: Type.Optional(
@@ -182,7 +217,7 @@ export const devPlugin: FastifyPluginAsyncTypebox<{ faults: FaultState }> = asyn
     return { devices: digests.length, delivered, nid: additionalData.nid }
   })
 
-  app.get('/push/events', { schema: schemas.events }, async (req, reply) => {
+  const events = (channel: 'push' | 'reminders') => async (req: FastifyRequest, reply: FastifyReply) => {
     const token = (req.query as Record<string, unknown>).deviceToken
     if (typeof token !== 'string' || !token) throw new ApiError(400, 'deviceToken is required')
     reply.hijack()
@@ -193,12 +228,57 @@ export const devPlugin: FastifyPluginAsyncTypebox<{ faults: FaultState }> = asyn
       connection: 'keep-alive',
     })
     res.write(': listening\n\n')
-    const stop = ctx.push.listen(token, res)
+    const stop = ctx.push.listen(token, res, channel)
     const beat = setInterval(() => res.write(': keep-alive\n\n'), 15_000)
     req.raw.on('close', () => {
       clearInterval(beat)
       stop()
     })
+  }
+
+  app.get('/push/events', { schema: schemas.events }, events('push'))
+  app.get('/reminders/events', { schema: schemas.events }, events('reminders'))
+
+  // Reminders the emulated devices keep on themselves: each device reports its full list.
+  app.put('/reminders', { schema: schemas.reminders }, async (req) => {
+    const body = (req.body ?? {}) as { deviceToken?: unknown; reminders?: unknown }
+    if (typeof body.deviceToken !== 'string' || !body.deviceToken)
+      throw new ApiError(400, 'deviceToken is required')
+    if (!Array.isArray(body.reminders)) throw new ApiError(400, 'reminders must be a list')
+    const list = body.reminders.map((raw) => {
+      const r = (raw ?? {}) as Record<string, unknown>
+      if (!Number.isInteger(r.id) || typeof r.at !== 'number')
+        throw new ApiError(400, 'every reminder needs a whole-number id and a time')
+      const extra: Record<string, string> = {}
+      if (r.extra && typeof r.extra === 'object')
+        for (const [k, v] of Object.entries(r.extra)) if (typeof v === 'string') extra[k] = v
+      return {
+        id: r.id as number,
+        title: String(r.title ?? ''),
+        body: String(r.body ?? ''),
+        at: r.at,
+        extra,
+      }
+    })
+    const device = deviceDigest(body.deviceToken)
+    if (list.length === 0) ctx.push.reminders.delete(device)
+    else ctx.push.reminders.set(device, list)
+    return { reminders: list.length }
+  })
+
+  app.get('/reminders', { schema: schemas.deviceReminders }, async () =>
+    [...ctx.push.reminders.entries()]
+      .flatMap(([device, list]) => list.map((r) => ({ device, ...r })))
+      .sort((a, b) => a.at - b.at),
+  )
+
+  app.post('/reminders/fire', { schema: schemas.fireReminder }, async (req) => {
+    const body = (req.body ?? {}) as { device?: unknown; id?: unknown }
+    if (typeof body.device !== 'string' || !Number.isInteger(body.id))
+      throw new ApiError(400, 'device and a whole-number id are required')
+    const list = ctx.push.reminders.get(body.device) ?? []
+    if (!list.some((r) => r.id === body.id)) throw new ApiError(404, 'no such reminder')
+    return { delivered: ctx.push.tapReminder(body.device, body.id as number) }
   })
 
   app.get('/settings', { schema: schemas.settings }, async () => ctx.settings)

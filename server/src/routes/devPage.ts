@@ -1,4 +1,5 @@
-// The development page at /dev/: outbox, push sending and fault switches for a person trying the demo.
+// The development page at /dev/: outbox, push sending, the emulated devices' reminders and fault
+// switches for a person trying the demo.
 export const devPage = `<!doctype html>
 <html lang="ja"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Demo back-end</title>
@@ -8,7 +9,9 @@ h2{font-size:1.05rem;margin-top:2rem}
 pre{background:#fff;padding:.75rem;border:1px solid #e4d9cc;white-space:pre-wrap}
 label{display:block;margin:.4rem 0}
 input,select,textarea{font:inherit}
-button{font:inherit;padding:.3rem .8rem}</style></head>
+button{font:inherit;padding:.3rem .8rem}
+#reminders{list-style:none;padding:0}#reminders li{background:#fff;border:1px solid #e4d9cc;padding:.5rem .75rem;margin:.4rem 0}
+#reminders small{color:#6f6157}</style></head>
 <body><h1>Demo back-end</h1>
 <h2>Mail outbox</h2><button id="reload">Reload</button><pre id="outbox"></pre>
 <h2>Send a push notification</h2>
@@ -23,6 +26,11 @@ button{font:inherit;padding:.3rem .8rem}</style></head>
 <label>seqNo <input id="seqNo"></label>
 <label>storeCode <input id="storeCode" value="S0101"></label>
 <button id="send">Send</button> <span id="sent"></span>
+<h2>Reminders on emulated devices</h2>
+<p>Kept by each device itself; "Show and tap" makes the device show one and the member tap it.</p>
+<button id="reloadReminders">Reload</button>
+<ul id="reminders"></ul>
+<span id="fired"></span>
 <h2>Faults</h2>
 <textarea id="faults" rows="5" cols="60">[{"pattern": "/webapi/free/store/*", "latencyMs": 800}]</textarea><br>
 <button id="setFaults">Apply</button> <button id="clearFaults">Clear</button> <span id="faultState"></span>
@@ -48,6 +56,34 @@ $('send').onclick = async () => {
   const r = await res.json()
   $('sent').textContent = res.ok ? 'delivered to ' + r.delivered + ' listening device(s)' : r.error
 }
+async function reminders() {
+  const list = await (await fetch('./reminders')).json()
+  const shown = $('reminders')
+  shown.replaceChildren()
+  if (list.length === 0) shown.append(Object.assign(document.createElement('li'), { textContent: '(none)' }))
+  for (const r of list) {
+    const item = document.createElement('li')
+    const due = document.createElement('strong')
+    due.textContent = new Date(r.at).toLocaleString('ja-JP', { timeZone: 'Asia/Tokyo' })
+    const text = document.createElement('div')
+    text.textContent = r.title + ': ' + r.body
+    const device = document.createElement('small')
+    device.textContent = 'device ' + r.device.slice(0, 8) + ' '
+    const button = document.createElement('button')
+    button.textContent = 'Show and tap'
+    button.onclick = async () => {
+      const res = await fetch('./reminders/fire', { method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ device: r.device, id: r.id }) })
+      const answer = await res.json()
+      $('fired').textContent = res.ok ? 'shown on ' + answer.delivered + ' listening device(s)' : answer.error
+      setTimeout(reminders, 300)
+    }
+    item.append(due, text, device, button)
+    shown.append(item)
+  }
+}
+$('reloadReminders').onclick = reminders
 $('setFaults').onclick = async () => {
   const res = await fetch('./faults', { method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -61,4 +97,5 @@ $('setLife').onclick = async () => {
     body: JSON.stringify({ tokenLifetimeSeconds: Number($('life').value) }) })
 }
 outbox()
+reminders()
 </script></body></html>`
