@@ -12,7 +12,7 @@ const floors = [
   ['platform', 'format', 'util', 'config', 'constants'],
   ['storage', 'models', 'store'],
   ['api'],
-  ['services'],
+  ['services', 'reminders'],
   ['navigation'],
   ['components', 'push'],
   ['views'],

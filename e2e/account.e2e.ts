@@ -530,7 +530,7 @@ test.describe('notification settings on a phone', () => {
     await screen(page, 'notification-settings')
     await expect(page.getByRole('heading', { name: '通知設定', exact: true })).toBeVisible()
     const coupon = page.getByRole('switch', { name: 'クーポン' })
-    const news = page.getByRole('switch', { name: 'お知らせ' })
+    const news = page.getByRole('switch', { name: 'お知らせ', exact: true })
     const reminder = page.getByRole('switch', { name: 'ご予約のリマインド' })
     await expect(coupon).toBeChecked()
     await expectAccessible(page, 'notification-settings', { within: 'main' })

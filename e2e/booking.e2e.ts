@@ -2,7 +2,7 @@
 // availability grid, the race for one slot, and the guards after a booking.
 import { readFileSync } from 'node:fs'
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, pickStore, settled, atRoute as screen, newContext, type DemoServer } from './fixtures'
+import { test, expect, openTop, settled, atRoute as screen, newContext, type DemoServer } from './fixtures'
 import { testNow, tokyoTimeFrom, type TestClock } from './clock'
 import { expectAccessible } from './axe'
 
@@ -21,14 +21,8 @@ async function noOverlay(page: Page): Promise<void> {
   await expect(page.getByTestId('loading')).toBeHidden()
 }
 
-async function startAt(page: Page, server: DemoServer): Promise<void> {
-  await page.goto(server.url)
-  await screen(page, 'store-select')
-  await pickStore(page, OMOTESANDO)
-  await screen(page, 'top')
-  const balloon = page.getByTestId('header-balloon')
-  await expect(page.getByRole('button', { name: '空席確認・予約する' })).toBeVisible()
-  if (await balloon.isVisible()) await balloon.click()
+function startAt(page: Page, server: DemoServer): Promise<void> {
+  return openTop(page, server.url, OMOTESANDO)
 }
 
 /** The salon menu's confirmation leads to the login first, then on to the reservation menu. */

@@ -127,6 +127,17 @@ export async function pickStore(page: Page, storeName?: string): Promise<void> {
   await item.getByRole('button', { name: '店舗を見る' }).click()
 }
 
+/** A fresh start: the store chosen on the store selection, then its top screen with the header's hint tapped away. */
+export async function openTop(page: Page, url: string, storeName: string): Promise<void> {
+  await page.goto(url)
+  await atRoute(page, 'store-select')
+  await pickStore(page, storeName)
+  await atRoute(page, 'top')
+  const balloon = page.getByTestId('header-balloon')
+  await expect(page.getByRole('button', { name: '空席確認・予約する' })).toBeVisible()
+  if (await balloon.isVisible()) await balloon.click()
+}
+
 /** Chooses the first listed store, after the hint balloon of a first start has been tapped away. */
 export async function pickFirstStore(page: Page): Promise<void> {
   await page.locator('.store-item__title').first().waitFor()

@@ -6,7 +6,11 @@ import Push from './Push.vue'
 
 const initialize = vi.fn(() => true)
 const renewRegistration = vi.fn(async () => undefined)
-vi.mock('./setup', () => ({ pushController: () => ({ initialize, renewRegistration }) }))
+const startReminderTaps = vi.fn()
+vi.mock('./setup', () => ({
+  pushController: () => ({ initialize, renewRegistration }),
+  startReminderTaps,
+}))
 
 describe('Push component', () => {
   it('starts push when the shared push state becomes active, and on creation when it already is', async () => {
@@ -17,6 +21,7 @@ describe('Push component', () => {
     store.commit('Push/update', { active: true })
     await flushPromises()
     expect(initialize).toHaveBeenCalledTimes(1)
+    expect(startReminderTaps).toHaveBeenCalledTimes(1)
     // An update that leaves it active starts nothing again.
     store.commit('Push/update', { active: true, other: 1 })
     await flushPromises()

@@ -7,6 +7,7 @@ import { getPushToken, setPushToken } from '@/storage/user'
 import { DeviceService } from '@/services/DeviceService'
 import { ReserveService } from '@/services/ReserveService'
 import { push } from '@/navigation'
+import { startReminders } from '@/reminders'
 import { createPushController, type PushController } from './controller'
 
 let controller: PushController | null = null
@@ -33,4 +34,12 @@ export function pushController(): PushController {
     log,
   })
   return controller
+}
+
+/** A tap on a reservation's reminder leads where a reservation notice's OK leads. */
+export function startReminderTaps(): void {
+  startReminders({
+    openReservation: (args) => pushController().openReservation(args),
+    openMypage: () => push('mypage'),
+  })
 }

@@ -6,6 +6,7 @@ import { handled } from '@/platform/handled'
 import { removeLogin, removePushToken, removeAllUserInfo } from './user'
 import { clearMemberToken } from './webapiToken'
 import { forgetAnswers } from './lastKnown'
+import { forgetReminders } from './reminders'
 
 export type ForgetScope = { companyId: unknown } | { everyCompany: true }
 
@@ -33,6 +34,8 @@ export async function forgetMember(scope: ForgetScope): Promise<void> {
     clearMemberToken(),
     // what the member's screens last showed, at every store
     forgetAnswers(),
+    // the reminders before the member's reservations, scheduled on the device
+    forgetReminders(scope),
     ...[...steps].map(async (step) => step(scope)),
   ])
   const failures = results.filter((result) => result.status === 'rejected')

@@ -10,6 +10,7 @@ import { createAct } from '@/components/common/act'
 import type { Store } from '@/models/store'
 import { tokyo, type ConfigType } from '@/format/dayjs'
 import { sameValue } from '@/util/sameValue'
+import { remindBooked } from '@/reminders'
 import { bookingTotals } from '@/components/reserve-confirm/lines'
 import { bookedOf, type BookedReservation } from '../reserve-complete/booked'
 
@@ -54,6 +55,7 @@ export class BookingRefusedError extends Error {
 
 /** What follows a booking the salon has made (answer 1): the completion, which repeats it. */
 async function afterBooking(booked: BookedReservation, deps: BookDeps): Promise<void> {
+  remindBooked(booked)
   await deps.replace({ name: 'reserve-complete', params: { booked } })
 }
 

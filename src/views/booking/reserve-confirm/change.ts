@@ -12,6 +12,7 @@ import { tokyo } from '@/format/dayjs'
 import { sameValue } from '@/util/sameValue'
 import { isBlank } from '@/util/values'
 import type { Store } from '@/models/store'
+import { remindChanged } from '@/reminders'
 import { reservationKeys } from '../reservationKeys'
 import { changedOf, type BookedReservation } from '../reserve-complete/booked'
 
@@ -57,6 +58,7 @@ export const CHANGE_REFUSED = 'ご希望の日時には変更できませんで�
 
 /** What follows a change the salon has made (answer 1): the completion with both times. */
 async function afterChange(changed: BookedReservation, deps: ChangeDeps): Promise<void> {
+  remindChanged(changed)
   clearReservation(deps.commit)
   await deps.replace({ name: 'update-reserve-complete', params: { booked: changed } })
 }

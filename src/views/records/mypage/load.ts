@@ -5,6 +5,7 @@ import { UserService } from '@/services/UserService'
 import { commit } from '@/store'
 import { MypageInfo } from '@/models/records'
 import { model } from '@/navigation/lastKnown'
+import { reconcileReminders } from '@/reminders'
 
 export interface MypageProps {
   mypage: MypageInfo
@@ -13,9 +14,14 @@ export interface MypageProps {
 export const load = defineLoader(
   { failure: 'member', store: true },
   async ({ store, lastKnown }): Promise<MypageProps> => {
+    // only a fresh answer brings the reminders in line, never the last known one
     const mypage = await lastKnown(
       'mypage',
-      () => new UserService().mypage({ storeId: store.storeId }),
+      () =>
+        new UserService().mypage({ storeId: store.storeId }).then((fresh) => {
+          reconcileReminders(store, fresh.reserves)
+          return fresh
+        }),
       model(MypageInfo),
     )
     // a visit kept for the way back from the chart viewer is done with once my page shows

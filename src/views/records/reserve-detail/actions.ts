@@ -10,6 +10,7 @@ import { push, replace } from '@/navigation'
 import { alertFailure, createAct } from '@/components/common/act'
 import { tokyo } from '@/format/dayjs'
 import { isBlank } from '@/util/values'
+import { remindCancelled } from '@/reminders'
 import type { Reserve } from '@/models/records'
 import type { Store, Staff } from '@/models/store'
 import type { Arg } from '@/services/base'
@@ -35,7 +36,8 @@ export function storeIdOf(reserve: Reserve, selected: Pick<Store, 'storeId'>): A
 }
 
 /** What follows a cancellation the salon has taken: my page, which loads afresh. */
-async function afterCancellation(): Promise<void> {
+async function afterCancellation(reserve: Reserve, store: Store): Promise<void> {
+  remindCancelled({ companyId: store.companyId, storeId: storeIdOf(reserve, store) }, reserve)
   await replace('mypage')
 }
 
@@ -48,7 +50,7 @@ export const cancelling = createAct(
       yoyakubi: reserveDay(reserve),
       seqNo: reserve.seqNo as Arg,
     })
-    await afterCancellation()
+    await afterCancellation(reserve, store)
   },
   { fail: alertFailure('予約をキャンセルできませんでした') },
 )
