@@ -46,6 +46,12 @@ async function idle(page: Page): Promise<void> {
   await expect(page.getByTestId('loading')).toHaveCount(0)
 }
 
+/** The app shows the route and has finished entering it. */
+async function at(page: Page, name: string): Promise<void> {
+  await screen(page, name)
+  await idle(page)
+}
+
 /** "12月25日(木) 10:00 予約できます" as "1225" and "10:00". */
 function slotOf(name: string): { day: string; time: string } {
   const m = /^(\d+)月(\d+)日\(.\) (\d\d:\d\d)/.exec(name)
@@ -55,28 +61,26 @@ function slotOf(name: string): { day: string; time: string } {
 
 async function book(page: Page): Promise<{ day: string; time: string }> {
   await page.locator('.top-tile', { hasText: 'メニュー' }).click()
-  await screen(page, 'salon-menu')
+  await at(page, 'salon-menu')
   await page.locator('.menu-item__title', { hasText: 'カット' }).first().click()
   await page.getByLabel(MENU).check()
   await page.getByRole('button', { name: '選択したメニューを確認' }).click()
-  await screen(page, 'login')
+  await at(page, 'login')
   await login(page, HANAKO)
-  await screen(page, 'reserve-menu')
-  await idle(page)
+  await at(page, 'reserve-menu')
   await page.getByRole('button', { name: 'スタッフを選択する' }).click()
-  await screen(page, 'reserve-staff')
+  await at(page, 'reserve-staff')
   const entry = page.locator('.staff-entry', { hasText: '指名なしの予約は' })
   await entry.locator('.staff-entry__title').click()
   await settled(entry.locator('.staff-entry__body'))
   await entry.getByRole('button', { name: '空き状況を 確認する' }).click()
-  await screen(page, 'reserve-schedule')
-  await idle(page)
+  await at(page, 'reserve-schedule')
   const cell = page.getByRole('button', { name: /^\d+月\d+日\(.\) \d\d:\d\d 予約できます$/ }).first()
   const slot = slotOf((await cell.getAttribute('aria-label')) ?? '')
   await cell.click()
-  await screen(page, 'reserve-confirm')
+  await at(page, 'reserve-confirm')
   await page.getByRole('button', { name: /上記の内容で\s*予約を確定する/ }).click()
-  await screen(page, 'reserve-complete')
+  await at(page, 'reserve-complete')
   return slot
 }
 
@@ -84,16 +88,14 @@ async function book(page: Page): Promise<{ day: string; time: string }> {
 async function openReservation(page: Page, slot: { day: string; time: string }): Promise<void> {
   await page.getByRole('button', { name: '次回予約日確認' }).click()
   await page.getByTestId('mypage-reserves').getByRole('button', { name: 'もっと見る' }).click()
-  await screen(page, 'reserve-list')
-  await idle(page)
+  await at(page, 'reserve-list')
   const item = page
     .locator('.reserve-item')
     .filter({ hasText: `${slot.day.slice(0, 2)}/${slot.day.slice(2)}` })
     .filter({ hasText: `${slot.time}～` })
     .filter({ hasText: MENU })
   await item.getByRole('button', { name: '予約内容詳細' }).click()
-  await screen(page, 'reserve-detail')
-  await idle(page)
+  await at(page, 'reserve-detail')
 }
 
 test('a reminder follows the booking through a change and a cancellation, and a tap opens its detail', async ({
@@ -138,20 +140,18 @@ test('a reminder follows the booking through a change and a cancellation, and a 
     .getByRole('button', { name: /マイページ|予約内容を確認する/ })
     .first()
     .click()
-  await screen(page, 'mypage')
-  await idle(page)
+  await at(page, 'mypage')
   await openReservation(page, booked)
   await page.getByRole('button', { name: '予約を変更する' }).click()
-  await screen(page, 'update-reserve-schedule')
-  await idle(page)
+  await at(page, 'update-reserve-schedule')
   await page.getByRole('button', { name: '次週' }).click()
   await idle(page)
   const target = page.locator('.schedule-grid__choose').first()
   const moved = slotOf((await target.getAttribute('aria-label')) ?? '')
   await target.click()
-  await screen(page, 'update-reserve-confirm')
+  await at(page, 'update-reserve-confirm')
   await page.getByRole('button', { name: /上記の内容で\s*予約を確定する/ }).click()
-  await screen(page, 'update-reserve-complete')
+  await at(page, 'update-reserve-complete')
   await expect.poll(async () => (await remindersOf(server, moved.day, moved.time)).length).toBe(1)
   expect(await remindersOf(server, booked.day, booked.time)).toEqual([])
   const [movedReminder] = await remindersOf(server, moved.day, moved.time)
@@ -160,25 +160,25 @@ test('a reminder follows the booking through a change and a cancellation, and a 
 
   // a cancellation removes it
   await page.getByRole('button', { name: '予約内容を確認する' }).click()
-  await screen(page, 'mypage')
-  await idle(page)
+  await at(page, 'mypage')
   await openReservation(page, moved)
   await page.getByRole('button', { name: '予約をキャンセルする' }).click()
   await page.locator('[role=dialog], [role=alertdialog]').getByRole('button', { name: 'OK' }).click()
-  await screen(page, 'mypage')
+  await at(page, 'mypage')
   await expect.poll(async () => (await remindersOf(server, moved.day, moved.time)).length).toBe(0)
   expect((await deviceReminders(server)).length).toBe(all.length - 1)
 
   // the app starts again with the login kept; a tap on a reminder opens that reservation
   await page.reload()
-  await screen(page, 'top')
+  await at(page, 'top')
+  await expect(page.getByRole('button', { name: '空席確認・予約する' })).toBeVisible()
+  await idle(page)
   await expect.poll(() => page.evaluate(() => window.__emulatedRemindersListening === true)).toBe(true)
   const [first] = await deviceReminders(server)
   await dev.reload()
   await dev.locator('#reminders li').first().getByRole('button', { name: 'Show and tap' }).click()
   await expect(dev.locator('#fired')).toHaveText('shown on 1 listening device(s)')
-  await screen(page, 'reserve-detail')
-  await idle(page)
+  await at(page, 'reserve-detail')
   const y = first.extra.yoyakubi
   const start = first.body.split(' ')[1]
   await expect(
@@ -194,13 +194,11 @@ test.describe('the switch on the notification settings screen', () => {
   async function settingsAfterLogin(page: Page, server: DemoServer): Promise<void> {
     await openTop(page, server.url, OMOTESANDO)
     await page.getByTestId('footer-mypage').click()
-    await screen(page, 'login')
+    await at(page, 'login')
     await login(page, HANAKO)
-    await screen(page, 'mypage')
-    await idle(page)
+    await at(page, 'mypage')
     await openSideEntry(page, 'notification-settings')
-    await screen(page, 'notification-settings')
-    await idle(page)
+    await at(page, 'notification-settings')
   }
 
   const reminderSwitch = (page: Page) => page.getByRole('switch', { name: '予約前日のお知らせ' })
@@ -218,11 +216,9 @@ test.describe('the switch on the notification settings screen', () => {
     await expect.poll(async () => (await deviceReminders(server)).length).toBe(0)
     // kept on the device: my page read again schedules nothing
     await page.getByTestId('footer-mypage').click()
-    await screen(page, 'mypage')
-    await idle(page)
+    await at(page, 'mypage')
     await openSideEntry(page, 'notification-settings')
-    await screen(page, 'notification-settings')
-    await idle(page)
+    await at(page, 'notification-settings')
     await expect(reminderSwitch(page)).not.toBeChecked()
     expect(await deviceReminders(server)).toEqual([])
     await reminderSwitch(page).check({ force: true })
