@@ -4,6 +4,7 @@
 // revision cannot both succeed.
 import { openDB, type IDBPDatabase } from 'idb'
 import { getPlatform } from '@/platform'
+import type { SqlStatements } from '@/platform/types'
 import {
   checkId,
   DocumentError,
@@ -15,7 +16,6 @@ import {
   type NewDocument,
   type WriteResult,
 } from './revisions'
-import { sqlDatabase } from './sqlDocuments'
 
 export * from './revisions'
 
@@ -64,7 +64,21 @@ export function openAhead(names: readonly string[]): void {
  */
 export function openDatabase(name: string): DocumentDatabase {
   const sql = getPlatform().documentStore()
-  return sql ? sqlDatabase(name, sql, () => indexedDbDatabase(name)) : indexedDbDatabase(name)
+  return sql ? shellDatabase(name, sql) : indexedDbDatabase(name)
+}
+
+/** The SQLite documents are fetched only inside the shell: a browser's first screen does without them. */
+function shellDatabase(name: string, sql: SqlStatements): DocumentDatabase {
+  const db = import('./sqlDocuments').then(({ sqlDatabase }) =>
+    sqlDatabase(name, sql, () => indexedDbDatabase(name)),
+  )
+  return {
+    name,
+    get: (id) => db.then((d) => d.get(id)),
+    put: (doc) => db.then((d) => d.put(doc)),
+    remove: (idOrDoc, rev) => db.then((d) => d.remove(idOrDoc, rev)),
+    allDocs: () => db.then((d) => d.allDocs()),
+  }
 }
 
 export function indexedDbDatabase(name: string): DocumentDatabase {

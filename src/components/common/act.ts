@@ -8,8 +8,9 @@ import { replace } from '@/navigation'
 import { handled } from '@/platform/handled'
 import { getPlatform } from '@/platform'
 
-export const CONNECTION_FAILED = '通信できません。接続を確認してください。'
-export const NOT_ACCEPTED = '受け付けできませんでした。時間をおいてもう一度お試しください。'
+import { CONNECTION_FAILED, NOT_ACCEPTED } from './reasons'
+
+export { CONNECTION_FAILED, NOT_ACCEPTED }
 
 export type ActOutcome<T> =
   | { ok: true; value: T }
