@@ -6,7 +6,6 @@ import { handled } from '@/platform/handled'
 import { removeLogin, removePushToken, removeAllUserInfo } from './user'
 import { clearMemberToken } from './webapiToken'
 import { forgetAnswers } from './lastKnown'
-import { forgetReminders } from './reminders'
 
 export type ForgetScope = { companyId: unknown } | { everyCompany: true }
 
@@ -34,8 +33,9 @@ export async function forgetMember(scope: ForgetScope): Promise<void> {
     clearMemberToken(),
     // what the member's screens last showed, at every store
     forgetAnswers(),
-    // the reminders before the member's reservations, scheduled on the device
-    forgetReminders(scope),
+    // the reminders before the member's reservations, scheduled on the device (loaded only
+    // here: the first screen does without them)
+    import('./reminders').then(({ forgetReminders }) => forgetReminders(scope)),
     ...[...steps].map(async (step) => step(scope)),
   ])
   const failures = results.filter((result) => result.status === 'rejected')
