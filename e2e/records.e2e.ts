@@ -255,14 +255,31 @@ test.describe("failures of the member's own acts", () => {
     return when
   }
 
-  test('a change the salon refuses says so and keeps the member on the confirmation, the reservation unmoved', async ({
+  test('a change to a time another member took first says so and keeps the member on the confirmation, the reservation unmoved', async ({
     page,
     server,
   }) => {
     const before = await bookedReservations(server)
-    // another member took the time meanwhile: the back-end answers 0
-    await page.route('**/webapi/reserve/update*', (route) => route.fulfill({ json: 0 }))
     await toChangeConfirmation(page, server)
+    // another member takes that time with the same nominated stylist meanwhile
+    const chosen = ((await page.getByTestId('confirm-when').textContent()) ?? '').trim()
+    const [, ymd, time] = /^(\d{4}-\d{2}-\d{2})\(.\)\s+(\S+)$/.exec(chosen) ?? []
+    const kenta = await server.app.inject({
+      method: 'POST',
+      url: '/webapi/login',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'comCode=100&cusCode=100002&pwd=kinari-kenta',
+    })
+    const taken = await server.app.inject({
+      method: 'POST',
+      url: '/webapi/reserve/1/add',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        authorization: `Bearer ${(kenta.json() as { token: string }).token}`,
+      },
+      payload: `appliId=20&COMPANY_ID=100&staffId=1&shimeiStaffId=1&ymd=${ymd.replace(/-/g, '')}&time=${time}&gijutsuLevelCode=1&uketsukeTerm=0&menuList%5B0%5D=G1101`,
+    })
+    expect(taken.json()).toBe(1)
     await page.getByRole('button', { name: /上記の内容で\s*予約を確定する/ }).click()
     const dialog = page.getByRole('alertdialog')
     await expect(dialog).toContainText('予約を変更できませんでした')

@@ -54,7 +54,7 @@ export class ChangeRefusedError extends Error {
 }
 
 export const CHANGE_FAILED = '予約を変更できませんでした'
-export const CHANGE_REFUSED = 'ご希望の日時には変更できませんでした。<br>別の日時をお選びください。'
+export const CHANGE_REFUSED = 'この日時では変更できません。<br>別の日時をお選びください。'
 
 /** What follows a change the salon has made (answer 1): the completion with both times. */
 async function afterChange(changed: BookedReservation, deps: ChangeDeps): Promise<void> {
