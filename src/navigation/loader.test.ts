@@ -6,7 +6,7 @@ import { PageTransitionError } from './errors'
 const m = vi.hoisted(() => ({ getStore: vi.fn() }))
 vi.mock('@/storage/store', () => ({ getStore: m.getStore }))
 
-import { defineLoader, lastKnownNoticeOf } from './loader'
+import { defineLoader, lastKnownNoticeOf, storeFor } from './loader'
 
 const route = { query: { id: '3' }, params: {} } as unknown as RouteLocationNormalized
 const stored = { companyId: 1, storeId: 11 }
@@ -27,14 +27,26 @@ describe('defineLoader', () => {
     expect(m.getStore).toHaveBeenCalledTimes(1)
   })
 
+  it('reads the stored store once per navigation: the guards and the loader of one route share it', async () => {
+    const navigation = { ...route }
+    const withStore = defineLoader({ failure: 'public', store: true }, async ({ store }) => ({ store }))
+    await storeFor(navigation)
+    await storeFor(navigation)
+    expect(await withStore(navigation)).toEqual({ store: stored })
+    expect(m.getStore).toHaveBeenCalledTimes(1)
+    await withStore({ ...route })
+    expect(m.getStore).toHaveBeenCalledTimes(2)
+  })
+
   it('fails as a page transition when the store it needs cannot be read', async () => {
     const load = vi.fn(async () => ({}))
+    // (each navigation has a route of its own, read once)
     m.getStore.mockResolvedValue(null)
-    await expect(defineLoader({ failure: 'member', store: true }, load)(route)).rejects.toBeInstanceOf(
+    await expect(defineLoader({ failure: 'member', store: true }, load)({ ...route })).rejects.toBeInstanceOf(
       PageTransitionError,
     )
     m.getStore.mockRejectedValue(new Error('quota'))
-    await expect(defineLoader({ failure: 'member', store: true }, load)(route)).rejects.toBeInstanceOf(
+    await expect(defineLoader({ failure: 'member', store: true }, load)({ ...route })).rejects.toBeInstanceOf(
       PageTransitionError,
     )
     expect(load).not.toHaveBeenCalled()

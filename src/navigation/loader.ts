@@ -50,9 +50,19 @@ export function transitionFailure(error: unknown, policy: FailurePolicy): Error 
   return new PageTransitionError({ cause: error })
 }
 
+// The stored store is read once per navigation: by the guards and the loader of the same route.
+const storeReads = new WeakMap<object, Promise<Store | null>>()
+
+/** The stored store as the navigation to this route read it. */
+export function storeFor(route: object): Promise<Store | null> {
+  let read = storeReads.get(route)
+  if (!read) storeReads.set(route, (read = getStore()))
+  return read
+}
+
 /** The stored store; none means it could not be read, a failure like any other here. */
-export async function requireStore(): Promise<Store> {
-  const stored = await getStore()
+export async function requireStore(route: object): Promise<Store> {
+  const stored = await storeFor(route)
   if (!stored) throw new Error('no stored store')
   return stored
 }
@@ -84,7 +94,7 @@ export function defineLoader<P extends object>(
       savedAt = savedAt === undefined ? time : Math.min(savedAt, time)
     }
     try {
-      const store = options.store ? await requireStore() : undefined
+      const store = options.store ? await requireStore(route) : undefined
       const context = {
         route,
         store,

@@ -14,7 +14,8 @@ import { attachParams, paramsOf, storableParams } from '@/navigation'
 import { takeAhead } from '@/navigation/ahead'
 
 export interface GuardDeps {
-  getStore(): Promise<{ companyId: unknown } | null>
+  /** The stored store, read once for the navigation to `route`. */
+  getStore(route: RouteLocationNormalized): Promise<{ companyId: unknown } | null>
   getUserInfo(args: { companyId: unknown }): Promise<unknown | null>
   /** The reservation in progress holds at least one menu, or a coupon. */
   hasMenuOrCoupon(): boolean
@@ -83,12 +84,12 @@ export function installGuards(router: Router, deps: GuardDeps): void {
 
   router.beforeEach(async (to) => {
     if (!requires(to, 'requireSelectStore')) return
-    if (!(await deps.getStore())) return { name: 'store-select', query: { showMenu: 'false' } }
+    if (!(await deps.getStore(to))) return { name: 'store-select', query: { showMenu: 'false' } }
   })
 
   router.beforeEach(async (to) => {
     if (!requires(to, 'requireLogin')) return
-    const store = await deps.getStore()
+    const store = await deps.getStore(to)
     const login = store ? await deps.getUserInfo({ companyId: store.companyId }) : null
     if (!login) return { name: 'login' }
   })

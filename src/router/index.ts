@@ -2,7 +2,7 @@
 import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router'
 import config from '@/config'
 import { log } from '@/platform/log'
-import { getStore } from '@/storage/store'
+import { storeFor } from '@/navigation/loader'
 import { getUserInfo } from '@/storage/user'
 import { Debug } from '@/storage/debug'
 import { commit, store } from '@/store'
@@ -18,7 +18,7 @@ import { DEBUG_PAGE } from './debugPage'
 export { DEBUG_PAGE }
 
 export const appGuardDeps: GuardDeps = {
-  getStore: async () => (await getStore()) as { companyId: unknown } | null,
+  getStore: async (route) => (await storeFor(route)) as { companyId: unknown } | null,
   getUserInfo: ({ companyId }) => getUserInfo({ companyId: companyId as string | number }),
   hasMenuOrCoupon() {
     const reserve = store.state.Reserve

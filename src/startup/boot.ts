@@ -5,7 +5,7 @@ import { getPlatform } from '@/platform'
 import type { Platform } from '@/platform/types'
 import { describeFailure, log } from '@/platform/log'
 import { commit, restoreMirroredDay } from '@/store'
-import { getStore, setStore } from '@/storage/store'
+import { getStore, markStoredStore, setStore } from '@/storage/store'
 import { getUserInfo, setUserInfo } from '@/storage/user'
 import { getStatus, setStatus } from '@/storage/takeover'
 import { Debug } from '@/storage/debug'
@@ -99,6 +99,7 @@ export async function start(platform: Platform = getPlatform()): Promise<void> {
   await whenReady(platform)
   await openLegacy(platform)
   const route = await decideStartRoute(startDeps(platform))
+  void markStoredStore()
   if (config.debug) await restoreMirroredDay().catch((e) => log('mirrored day not read', describeFailure(e)))
   // The customer has gone somewhere already (a notification that opened the app, answered
   // while start-up waited for the unread counts): that screen stays.

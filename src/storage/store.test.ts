@@ -3,7 +3,7 @@ import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { Store } from '@/models/store'
 import { openDatabase } from './documents'
-import { getStore, setStore } from './store'
+import { getStore, markStoredStore, setStore } from './store'
 
 const sample = {
   companyId: 3,
@@ -48,20 +48,19 @@ describe('selected store', () => {
     expect(await getStore()).toBeNull()
   })
 
-  it("keeps the start frame's mark of a chosen store in step with what it reads and writes", async () => {
+  it("keeps the start frame's mark of a chosen store in step when written and once a start, never on a read", async () => {
     const mark = () => window.localStorage.getItem('store-chosen')
-    await getStore()
-    expect(mark()).toBeNull()
     await setStore(sample)
     expect(mark()).toBe('1')
     await openDatabase('store').remove('store', (await openDatabase('store').get('store'))._rev)
-    window.localStorage.setItem('store-chosen', '1')
     await getStore()
+    expect(mark()).toBe('1')
+    await markStoredStore()
     expect(mark()).toBeNull()
     // a database that cannot be opened says nothing about the store: the mark stays
     await setStore(sample)
     globalThis.indexedDB = undefined as unknown as IDBFactory
-    await getStore()
+    await markStoredStore()
     expect(mark()).toBe('1')
   })
 })

@@ -7,18 +7,25 @@ import { forgetOtherStores } from './lastKnown'
 const DATABASE = 'store'
 const ID = 'store'
 
-/**
- * The selected store, or null when none is stored (or it cannot be read). Every reading also
- * brings the start frame's mark up to date, so that the next start draws the right frame.
- */
+/** The selected store, or null when none is stored (or it cannot be read). Reading changes nothing. */
 export async function getStore(): Promise<Store | null> {
   try {
-    const store = Store.createFromObject(await openDatabase(DATABASE).get(ID))
+    return Store.createFromObject(await openDatabase(DATABASE).get(ID))
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Brings the start frame's mark in line with the stored store, once a start (the documents may
+ * have been cleared since the mark was written), so that the next start draws the right frame.
+ */
+export async function markStoredStore(): Promise<void> {
+  try {
+    await openDatabase(DATABASE).get(ID)
     markStoreChosen(true)
-    return store
   } catch (error) {
     if (isNotFound(error)) markStoreChosen(false)
-    return null
   }
 }
 
