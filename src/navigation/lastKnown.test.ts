@@ -14,7 +14,8 @@ import { keptAnswer } from '@/storage/lastKnown'
 import { removeUserInfo, setUserInfo, storedCustomerId } from '@/storage/user'
 import { forgetMember } from '@/storage/session'
 import { setStore } from '@/storage/store'
-import { keptAt, listOf, model, withLastKnown } from './lastKnown'
+import { listOf, model, withLastKnown } from './lastKnown'
+import { keptAt } from './keptAnswers'
 
 const storeA = { companyId: 1, storeId: 10 }
 const storeB = { companyId: 1, storeId: 11 }
@@ -27,6 +28,7 @@ const mypageAnswer = {
 
 beforeEach(async () => {
   setPlatform(createTestPlatform())
+  await setStore({ ...storeA, storeName: '本店' })
   await setUserInfo({ companyId: 1, customerId: 'member-a', password: 'pw' })
 })
 

@@ -6,7 +6,6 @@ import type { Store } from '@/models/store'
 import { getStore } from '@/storage/store'
 import { ApiAuthenticationError } from '@/api/errors'
 import { PageTransitionError } from './errors'
-import { lastKnownNotice } from '@/format/lastKnown'
 import { withLastKnown, type Codec } from './lastKnown'
 
 /**
@@ -104,6 +103,8 @@ export function defineLoader<P extends object>(
       }
       const props = await load(context as StoreContext)
       if (savedAt !== undefined) {
+        // only a screen of kept data needs the line's words
+        const { lastKnownNotice } = await import('@/format/lastKnown')
         notices.set(props, lastKnownNotice(savedAt))
       }
       return props

@@ -9,7 +9,6 @@ import { commit, store } from '@/store'
 import { getPlatform } from '@/platform'
 import { loadedProps, routes } from './routes'
 import { lastKnownNoticeOf } from '@/navigation/loader'
-import { reloadWhenOnline } from './reconnect'
 import { CONNECTION_FAILED } from '@/components/common/reasons'
 import { installGuards, type GuardDeps } from './guards'
 import { bindRouter } from '@/navigation'
@@ -45,7 +44,6 @@ export function createAppRouter(
   router.afterEach((to, _from, failure) => {
     if (!failure) commit('LastKnown/setNotice', { notice: lastKnownNoticeOf(loadedProps(to)) ?? null })
   })
-  reloadWhenOnline(router, getPlatform().connection, () => store.state.LastKnown.notice !== null)
   bindRouter(router)
   return router
 }

@@ -5,7 +5,6 @@
 import { handled } from '@/platform/handled'
 import { removeLogin, removePushToken, removeAllUserInfo } from './user'
 import { clearMemberToken } from './webapiToken'
-import { forgetAnswers } from './lastKnown'
 
 export type ForgetScope = { companyId: unknown } | { everyCompany: true }
 
@@ -32,7 +31,7 @@ export async function forgetMember(scope: ForgetScope): Promise<void> {
     ...userDocuments,
     clearMemberToken(),
     // what the member's screens last showed, at every store
-    forgetAnswers(),
+    import('./lastKnown').then(({ forgetAnswers }) => forgetAnswers()),
     // the reminders before the member's reservations, scheduled on the device (loaded only
     // here: the first screen does without them)
     import('./reminders').then(({ forgetReminders }) => forgetReminders(scope)),

@@ -2,7 +2,7 @@
 import { Store, STORE_FIELDS } from '@/models/store'
 import { isNotFound, openDatabase, upsert, type DocumentFields } from './documents'
 import { markStoreChosen } from './startMarks'
-import { forgetOtherStores } from './lastKnown'
+import { sameValue } from '@/util/sameValue'
 
 const DATABASE = 'store'
 const ID = 'store'
@@ -36,8 +36,16 @@ export async function setStore(store: object): Promise<void> {
   for (const key of STORE_FIELDS) {
     if (source[key] !== undefined) fields[key] = source[key]
   }
-  await upsert(openDatabase(DATABASE), ID, fields)
+  const db = openDatabase(DATABASE)
+  const before = await db.get(ID).catch(() => null)
+  await upsert(db, ID, fields)
   markStoreChosen(true)
-  // what was kept at another store is not shown here
-  await forgetOtherStores({ companyId: fields.companyId, storeId: fields.storeId })
+  // what was kept at the store chosen before is not shown here (start-up writes the same store)
+  if (
+    before &&
+    (!sameValue(before.companyId, fields.companyId) || !sameValue(before.storeId, fields.storeId))
+  ) {
+    const { forgetOtherStores } = await import('./lastKnown')
+    await forgetOtherStores({ companyId: fields.companyId, storeId: fields.storeId })
+  }
 }

@@ -2,9 +2,9 @@
 // ("push-token"), all in the "user" database. Passwords live in secure storage.
 import { UserInfo } from '@/models/userInfo'
 import { describeFailure, warn } from '@/platform/log'
+import { sameValue } from '@/util/sameValue'
 import { openDatabase, upsert } from './documents'
 import { removeCredential, removeWithCredential, upsertWithCredential, withCredential } from './secure'
-import { forgetOtherMembers } from './lastKnown'
 
 const DATABASE = 'user'
 const PUSH_TOKEN = 'push-token'
@@ -46,9 +46,13 @@ export async function setUserInfo(info: {
   password?: unknown
 }): Promise<void> {
   const { companyId, customerId, password } = info
+  const before = await storedCustomerId(companyId)
   await upsertWithCredential(DATABASE, userInfoId(companyId), { companyId, customerId, password }, 'password')
-  // nothing kept for an earlier member stays for this one
-  await forgetOtherMembers({ companyId, customerId })
+  // nothing kept for the member logged in before stays for this one (a logout forgot it already)
+  if (before !== null && !sameValue(before, customerId)) {
+    const { forgetOtherMembers } = await import('./lastKnown')
+    await forgetOtherMembers({ companyId, customerId })
+  }
   for (const listener of [...loginListeners]) listener()
 }
 

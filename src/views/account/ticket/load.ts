@@ -2,7 +2,7 @@
 // ticket says so too.
 import { defineLoader } from '@/navigation/loader'
 import { paramsOf } from '@/navigation'
-import { keptAt } from '@/navigation/lastKnown'
+import { keptAt } from '@/navigation/keptAnswers'
 
 export const load = defineLoader({ failure: 'public' }, async ({ route, servedFrom }) => {
   const savedAt = keptAt(paramsOf(route).ticketData)

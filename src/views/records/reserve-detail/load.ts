@@ -3,7 +3,7 @@
 import { defineLoader } from '@/navigation/loader'
 import { store } from '@/store'
 import { Reserve } from '@/models/records'
-import { keptAt } from '@/navigation/lastKnown'
+import { keptAt } from '@/navigation/keptAnswers'
 
 export interface ReserveDetailProps {
   reserveData: Reserve
