@@ -107,6 +107,12 @@ function bookingCount(server: DemoServer): number {
   ).n
 }
 
+/** Month and day of the month of an instant, in Tokyo. */
+function tokyoDate(ms: number): { month: number; day: number } {
+  const d = new Date(ms + 9 * 3600_000)
+  return { month: d.getUTCMonth() + 1, day: d.getUTCDate() }
+}
+
 /** "12月25日(木) 10:00 予約できます" as the back-end's day and time. */
 function slotOf(name: string): { month: number; day: number; time: string } {
   const m = /^(\d+)月(\d+)日\(.\) (\d\d:\d\d)/.exec(name)
@@ -264,11 +270,23 @@ async function toGrid(page: Page, server: DemoServer): Promise<void> {
 }
 
 test.describe('availability grid', () => {
-  test('pages forward and back; the left arrow is greyed on the first page', async ({ page, server }) => {
+  test('pages forward and back; the left arrow is greyed on the first page', async ({
+    page,
+    server,
+    clock,
+  }) => {
     await toGrid(page, server)
     const previous = page.getByRole('button', { name: '前週' })
     const firstDay = page.locator('thead th').nth(1)
     const day1 = await firstDay.textContent()
+    // the first page starts on today in Tokyo, and the month label names its first and last day's months
+    const today = tokyoDate(clock.now())
+    const lastDay = tokyoDate(clock.now() + 6 * 86_400_000)
+    expect(day1).toMatch(new RegExp(`^${today.day}日`))
+    await expect(page.locator('thead th').nth(7)).toHaveText(new RegExp(`^${lastDay.day}日`))
+    await expect(page.locator('.page-controller__month')).toHaveText(
+      today.month === lastDay.month ? `${today.month}月` : `${today.month}月/${lastDay.month}月`,
+    )
     await expect(previous).toHaveAttribute('aria-disabled', 'true')
     await expect(previous.locator('img')).toHaveAttribute('src', /arrow-left-d\.png$/)
     let requests = 0

@@ -1,7 +1,7 @@
 // My page, the reservations (detail, cancellation, change) and the visits with their chart
 // images, driven in Chromium against the demo back-end as the demo member with most records.
 import type { Page, Response } from '@playwright/test'
-import { test, expect, pickStore, atRoute as screen, type DemoServer } from './fixtures'
+import { test, expect, pickStore, settled, atRoute as screen, type DemoServer } from './fixtures'
 import { expectAccessible } from './axe'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -41,6 +41,8 @@ async function openBlock(page: Page, heading: string): Promise<void> {
   const toggle = page.getByRole('button', { name: heading })
   await toggle.click()
   await expect(toggle).toHaveAttribute('aria-expanded', 'true')
+  // the block slides open for half a second: a tap on its content while it moves can miss
+  await settled(page.locator('.mypage__block', { has: toggle }).locator('.mypage__block-body'))
 }
 
 function reserveItems(page: Page) {

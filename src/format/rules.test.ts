@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { testNow } from '../test/instant'
 import { limitText, parseRules, plainDigits, validate } from './rules'
 
 const FORMAT = 'フォーマットが不正です'
@@ -106,6 +107,14 @@ describe('a birthday', () => {
     ['', null],
   ])('%j gives %j', (birthday, expected) => {
     expect(validate(birthday, 'past')).toBe(expected)
+  })
+
+  it("takes the Tokyo day of the run's instant as today, and the next one as ahead", () => {
+    const now = testNow() ?? Date.now()
+    vi.setSystemTime(now)
+    const tokyoDay = (ms: number) => new Date(ms + 9 * 3600_000).toISOString().slice(0, 10)
+    expect(validate(tokyoDay(now), 'past')).toBeNull()
+    expect(validate(tokyoDay(now + 86_400_000), 'past')).toBe('未来の日付は入力できません')
   })
 })
 
