@@ -43,7 +43,7 @@ vi.mock('@/services/UserService', () => ({
   },
 }))
 vi.mock('@/storage/store', () => ({ getStore: m.getStore }))
-vi.mock('@/storage/user', () => ({ getUserInfo: m.getUserInfo }))
+vi.mock('@/storage/user', () => ({ getUserInfo: m.getUserInfo, storedCustomerId: async () => null }))
 vi.mock('@/store', () => ({ store: { state: m.state } }))
 vi.mock('@/platform', () => ({ getPlatform: () => ({ deviceKind: () => m.kind }) }))
 vi.mock('@/config', () => ({ default: { imageUrl: '/images' }, mapsUrl: 'https://maps.example.test' }))
