@@ -3,11 +3,11 @@
 import { useStore } from '@/store'
 import { getPlatform } from '@/platform'
 
-/** The call for a component (during its setup), asking on the component's own store. */
+/** The call for a component (during its setup), asking through the app's shared state. */
 export function usePhoneCall(): (tel: string) => void {
-  const store = useStore()
+  const shared = useStore()
   return (tel) => {
-    store.commit('Popup/pushConfirm', {
+    shared.commit('Popup/pushConfirm', {
       title: '電話連絡',
       body: 'この店舗へ電話をかけます<br>よろしいですか？',
       callback: (ok: boolean) => {
