@@ -324,8 +324,14 @@ test.describe('availability grid', () => {
 
 test.describe('availability grid inside the telephone-only hours', () => {
   // 11:15 on a day the store opens: 10:00 to 11:00 have passed ("－") and the next two hours
-  // are taken by telephone only; Tuesday is the store's closed day.
-  test.use({ now: tokyoTimeFrom(testNow() ?? Date.now(), '11:15', (weekday) => weekday !== 2) })
+  // are taken by telephone only; Tuesdays and 31 December to 3 January are the store's closed days.
+  test.use({
+    now: tokyoTimeFrom(
+      testNow() ?? Date.now(),
+      '11:15',
+      (weekday, monthDay) => weekday !== 2 && !['1231', '0101', '0102', '0103'].includes(monthDay),
+    ),
+  })
 
   test('a closed day, a past time and a telephone-only cell cannot be chosen', async ({ page, server }) => {
     await toGrid(page, server)

@@ -24,17 +24,18 @@ export function tokyoWeekday(ms: number): number {
 
 /**
  * The first instant at the Tokyo time of day `time` ("HH:mm") on the day of `from` or a later one whose
- * weekday `fits`, as ISO text with its offset (a value for the `now` option of the fixture).
+ * weekday and "MMDD" `fits`, as ISO text with its offset (a value for the `now` option of the fixture).
  */
 export function tokyoTimeFrom(
   from: number,
   time: string,
-  fits: (weekday: number) => boolean = () => true,
+  fits: (weekday: number, monthDay: string) => boolean = () => true,
 ): string {
   const [hours, minutes] = time.split(':').map(Number)
   const local = new Date(from + tokyoOffsetMs)
   let day = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate())
-  while (!fits(new Date(day).getUTCDay())) day += dayMs
+  while (!fits(new Date(day).getUTCDay(), new Date(day).toISOString().slice(5, 10).replace('-', '')))
+    day += dayMs
   const d = new Date(day + (hours * 60 + minutes) * 60_000)
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:00+09:00`
