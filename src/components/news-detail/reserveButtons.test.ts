@@ -24,7 +24,8 @@ vi.mock('@/services/ReserveService', () => ({
   },
 }))
 
-import { buttonsFor, pressButton, proposedDay, type ReserveButton } from './reserveButtons'
+import { buttonsFor, FAILURE_TITLES, pressButton, proposedDay, type ReserveButton } from './reserveButtons'
+import { NOT_ACCEPTED } from '@/components/common/reasons'
 
 const marker = { storeCode: 'S0101', storeId: '1', yoyakubi: '20991201', seqNo: '3' }
 
@@ -127,15 +128,20 @@ describe('reservation buttons', () => {
     ['cancel', () => m.cancel.mockRejectedValue(new Error('403'))],
     ['cancel', () => m.getStore.mockResolvedValue(null)],
     ['change', () => m.detail.mockRejectedValue(new Error('network'))],
-  ] as const)('a failing %s keeps the screen and lowers the overlay once', async (button, arrange) => {
-    arrange()
-    await pressAndAnswer(button, true)
-    expect(m.push).not.toHaveBeenCalled()
-    expect(m.replace).not.toHaveBeenCalled()
-    expect(overlay()).toEqual(['Loading/start', 'Loading/end'])
-    expect(m.commits.filter(([name]) => name === 'Popup/pushAlert')).toEqual([])
-    expect(m.setReserveAnswer).not.toHaveBeenCalled()
-  })
+  ] as const)(
+    'a failing %s keeps the screen, lowers the overlay once and says why',
+    async (button, arrange) => {
+      arrange()
+      await pressAndAnswer(button, true)
+      expect(m.push).not.toHaveBeenCalled()
+      expect(m.replace).not.toHaveBeenCalled()
+      expect(overlay()).toEqual(['Loading/start', 'Loading/end'])
+      expect(m.commits.filter(([name]) => name === 'Popup/pushAlert')).toEqual([
+        ['Popup/pushAlert', { title: FAILURE_TITLES[button], body: NOT_ACCEPTED }],
+      ])
+      expect(m.setReserveAnswer).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('the day of a proposal', () => {

@@ -8,6 +8,7 @@ import { setReserveAnswer, type ReserveAnswer } from '@/storage/readMarks'
 import { YYYYMMDD, dd } from '@/format/formats'
 import { parseTokyo } from '@/format/dayjs'
 import { handled } from '@/platform/handled'
+import { alertFailure, createAct, type Act } from '@/components/common/act'
 import { sameValue } from '@/util/sameValue'
 import type { MarkerPiece } from '@/models/newsBody'
 
@@ -87,16 +88,26 @@ async function act(button: ReserveButton, marker: Marker): Promise<void> {
   }
 }
 
-/** Runs a confirmed button under the loading overlay, lowered once whatever the outcome. */
+/** What a failed button says, before its reason. */
+export const FAILURE_TITLES: Record<ReserveButton, string> = {
+  accept: '店舗へ通知できませんでした',
+  cancel: '予約をキャンセルできませんでした',
+  change: '予約の詳細を開けませんでした',
+}
+
+const buttons = Object.fromEntries(
+  (Object.keys(FAILURE_TITLES) as ReserveButton[]).map((button) => [
+    button,
+    createAct((marker: Marker) => act(button, marker), { fail: alertFailure(FAILURE_TITLES[button]) }),
+  ]),
+) as Record<ReserveButton, Act<[Marker], void>>
+
+/**
+ * Runs a confirmed button as a customer's act: under the loading overlay, lowered once whatever
+ * the outcome, and a failure told with its reason.
+ */
 export async function runButton(button: ReserveButton, marker: Marker): Promise<void> {
-  commit('Loading/start')
-  try {
-    await act(button, marker)
-  } catch (error) {
-    handled(`reservation ${button} failed`, error)
-  } finally {
-    commit('Loading/end')
-  }
+  await buttons[button].run(marker)
 }
 
 /** Asks first; nothing happens unless the member confirms. */

@@ -1,8 +1,8 @@
-// Deleting a news item or coupon: asked first, then hidden on the server under the loading
-// overlay, and the detail replaced by its list. A failure keeps the detail and shows nothing.
+// Deleting a news item or coupon: asked first, then hidden on the server as a customer's act, and
+// the detail replaced by its list. A failure keeps the detail and says why.
 import { commit } from '@/store'
 import { replace } from '@/navigation'
-import { handled } from '@/platform/handled'
+import { alertFailure, createAct } from '@/components/common/act'
 
 export interface DeleteMessage {
   title: string
@@ -11,16 +11,16 @@ export interface DeleteMessage {
   list: 'news' | 'coupon-list'
 }
 
-export async function runDelete({ remove, list }: DeleteMessage): Promise<void> {
-  commit('Loading/start')
-  try {
+const deletion = createAct(
+  async ({ remove, list }: DeleteMessage) => {
     await remove()
-    void replace(list)
-  } catch (error) {
-    handled('message not deleted', error)
-  } finally {
-    commit('Loading/end')
-  }
+    await replace(list)
+  },
+  { fail: alertFailure('削除できませんでした') },
+)
+
+export async function runDelete(message: DeleteMessage): Promise<void> {
+  await deletion.run(message)
 }
 
 export function confirmDelete(message: DeleteMessage): void {

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { DialogRecord } from '@/store'
+import { HttpError, NetworkError } from '@/api/errors'
+import { CONNECTION_FAILED, NOT_ACCEPTED } from '@/components/common/reasons'
 import { NewsDetail as NewsModel } from '@/models/news'
 import { CouponDetail as CouponModel } from '@/models/coupon'
 
@@ -123,13 +125,25 @@ describe.each(screens)('%s detail', (_kind, mountWith, deleteLabel, title, body,
     expect(m.commits.map(([name]) => name)).toEqual(['Popup/pushConfirm', 'Loading/start', 'Loading/end'])
   })
 
-  it('keeps the detail when deleting fails, with the overlay lowered and no message', async () => {
-    m.remove.mockRejectedValue(new Error('500'))
-    const wrapper = mountWith(raw(1))
-    await wrapper.find(`button.message-detail__delete`).trigger('click')
-    ;(m.commits[0][1] as DialogRecord).callback?.(true)
-    await flushPromises()
-    expect(m.replace).not.toHaveBeenCalled()
-    expect(m.commits.map(([name]) => name)).toEqual(['Popup/pushConfirm', 'Loading/start', 'Loading/end'])
-  })
+  it.each([
+    ['the salon refuses it', new HttpError(500), NOT_ACCEPTED],
+    ['the connection fails', new NetworkError(), CONNECTION_FAILED],
+  ])(
+    'keeps the detail when %s, with the overlay lowered and the reason told',
+    async (_case, error, reason) => {
+      m.remove.mockRejectedValue(error)
+      const wrapper = mountWith(raw(1))
+      await wrapper.find(`button.message-detail__delete`).trigger('click')
+      ;(m.commits[0][1] as DialogRecord).callback?.(true)
+      await flushPromises()
+      expect(m.replace).not.toHaveBeenCalled()
+      expect(m.commits.map(([name]) => name)).toEqual([
+        'Popup/pushConfirm',
+        'Loading/start',
+        'Loading/end',
+        'Popup/pushAlert',
+      ])
+      expect(m.commits[3][1]).toEqual({ title: '削除できませんでした', body: reason })
+    },
+  )
 })
