@@ -62,15 +62,18 @@ async function chooseStaff(page: Page, nickname: string | null): Promise<void> {
   await entry.getByRole('button', { name: '空き状況を 確認する' }).click()
 }
 
-/** Picks the first bookable cell; returns its name so the test can look for the booking. */
-async function pickFirstCell(page: Page): Promise<string> {
+/**
+ * Picks the first bookable cell, or the one named `name` (its day and time); returns its name so
+ * the test can look for the booking.
+ */
+async function pickFirstCell(page: Page, name?: string): Promise<string> {
   await screen(page, 'reserve-schedule')
   await noOverlay(page)
-  const cell = firstOpenCell(page)
-  const name = (await cell.getAttribute('aria-label')) ?? ''
+  const cell = name ? page.getByRole('button', { name, exact: true }) : firstOpenCell(page)
+  const picked = (await cell.getAttribute('aria-label')) ?? ''
   await cell.click()
   await screen(page, 'reserve-confirm')
-  return name
+  return picked
 }
 
 async function bookAndComplete(page: Page): Promise<void> {
@@ -361,6 +364,7 @@ test.describe('one slot, two customers', () => {
     server: DemoServer,
     clock: TestClock,
     account: typeof HANAKO,
+    cellName?: string,
   ) {
     const context = await newContext(browser, clock)
     const page = await context.newPage()
@@ -370,7 +374,9 @@ test.describe('one slot, two customers', () => {
     await confirmMenus(page, account)
     await page.getByRole('button', { name: 'スタッフを選択する' }).click()
     await chooseStaff(page, 'MIO')
-    const cell = await pickFirstCell(page)
+    // the second customer asks for the first one's cell by its day and time: should midnight pass
+    // between the two grids, the first free cell of the second is another one
+    const cell = await pickFirstCell(page, cellName)
     return { context, page, cell }
   }
 
@@ -380,7 +386,7 @@ test.describe('one slot, two customers', () => {
     clock,
   }) => {
     const a = await toConfirmation(browser, server, clock, HANAKO)
-    const b = await toConfirmation(browser, server, clock, KENTA)
+    const b = await toConfirmation(browser, server, clock, KENTA, a.cell)
     expect(a.cell).toBe(b.cell)
     const before = bookingCount(server)
     const button = /上記の内容で\s*予約を確定する/
