@@ -7,15 +7,8 @@ import { amount, lastText } from '@/components/reserve/sums'
 import { isGiven } from '@/util/sameValue'
 import { textOf } from '@/util/values'
 
-export interface BookingLine {
-  gijutsuCode?: unknown
-  gijutsuKyotsuName?: unknown
-  kingaku?: unknown
-  hpbWorkTime?: unknown
-  rigthText?: unknown
-  timeRigthText?: unknown
-  shimeiRyokin?: unknown
-}
+/** A line of the booking: a chosen menu, the coupon or the nomination fee, with a menu's fields. */
+export type BookingLine = ReserveMenu
 
 export interface BookingTotals {
   lines: BookingLine[]
