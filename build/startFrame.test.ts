@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Window } from 'happy-dom'
-import type { IndexHtmlTransformContext, Rollup } from 'vite'
-import { framesOf, inlineJson, startFrame, takeAssets } from './startFrame'
+import { resolveConfig, type IndexHtmlTransformContext } from 'vite'
+import { inlineJson, startFrame } from './startFrame'
 
 // The document as the build hands it over (trimmed to what matters here).
 const built = `<!doctype html>
@@ -10,18 +10,15 @@ const built = `<!doctype html>
     <meta charset="UTF-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <link rel="modulepreload" crossorigin href="./assets/first-AAAAAAAA.js">
-    <link rel="modulepreload" crossorigin href="./assets/vue-BBBBBBBB.js">
     <script type="module" crossorigin src="./assets/index-CCCCCCCC.js"></script>
-    <link rel="modulepreload" crossorigin href="./assets/rolldown-runtime-DDDDDDDD.js">
     <link rel="stylesheet" crossorigin href="./assets/first-EEEEEEEE.css">
-    <link rel="stylesheet" crossorigin href="./assets/index-FFFFFFFF.css">
   </head>
   <body>
     <div id="app"></div>
   </body>
 </html>`
 
-async function transform(html: string, bundle: boolean): Promise<string> {
+async function transform(html: string): Promise<string> {
   const plugin = startFrame({
     startupPage: 'top',
     opened: ['store-select', 'top'],
@@ -30,49 +27,37 @@ async function transform(html: string, bundle: boolean): Promise<string> {
     debug: false,
     imageUrl: '/images',
   })
+  const config = await resolveConfig({ configFile: 'vite.config.ts', logLevel: 'error' }, 'build')
+  ;(plugin.configResolved as (config: unknown) => void)(config)
   const hook = plugin.transformIndexHtml as { handler(html: string, ctx: IndexHtmlTransformContext): unknown }
-  const context = {
-    path: '/index.html',
-    filename: 'index.html',
-    bundle: bundle ? ({} as Rollup.OutputBundle) : undefined,
-  }
-  return (await hook.handler(html, context as IndexHtmlTransformContext)) as string
+  return (await hook.handler(html, { path: '/index.html', filename: 'index.html' })) as string
 }
 
 describe('the document of a build', () => {
-  it("hands the app's stylesheets and scripts, in order, to the frame's scripts", () => {
-    const { html, styles, scripts } = takeAssets(built)
-    expect(styles).toEqual(['./assets/first-EEEEEEEE.css', './assets/index-FFFFFFFF.css'])
-    expect(scripts).toEqual([
-      ['modulepreload', './assets/first-AAAAAAAA.js'],
-      ['modulepreload', './assets/vue-BBBBBBBB.js'],
-      ['module', './assets/index-CCCCCCCC.js'],
-      ['modulepreload', './assets/rolldown-runtime-DDDDDDDD.js'],
-    ])
-    expect(html).not.toMatch(/modulepreload|<script|stylesheet/)
-  })
-
-  it("picks the frame first thing in the head and draws it before the app's root", async () => {
-    const html = await transform(built, true)
+  it("picks the frame first thing in the head, draws it before the app's root, and leaves the app's tags as they are", async () => {
+    const html = await transform(built)
     const document = new Window().document
     document.write(html)
     const head = [...document.head.children].map((element) => element.tagName)
     // before anything the browser would go and fetch
     expect(head.slice(0, 3)).toEqual(['META', 'SCRIPT', 'META'])
-    const body = [...document.body.children].map((element) => element.id || element.tagName)
-    expect(body.indexOf('start-frame')).toBeLessThan(body.indexOf('app'))
-    expect(body).toEqual(expect.arrayContaining(['start-frame-store-select', 'start-frame-top']))
-    const scripts = [...document.querySelectorAll('script')].map((script) => script.textContent ?? '')
-    expect(scripts).toHaveLength(2)
-    expect(scripts[0]).toContain('"styles":["./assets/first-EEEEEEEE.css","./assets/index-FFFFFFFF.css"]')
-    expect(scripts[1]).toContain('"module","./assets/index-CCCCCCCC.js"')
-  })
-
-  it('leaves the dev server its own scripts', async () => {
-    const html = await transform(built, false)
     expect(html).toContain('<script type="module" crossorigin src="./assets/index-CCCCCCCC.js"></script>')
-    expect(html).toContain('"scripts":[]')
-  })
+    expect(html).toContain('<link rel="stylesheet" crossorigin href="./assets/first-EEEEEEEE.css">')
+    const body = [...document.body.children].map((element) => element.id || element.tagName)
+    expect(body).toEqual([
+      'start-frame',
+      'start-frame-store-select',
+      'start-frame-top',
+      'start-frame-top-shopping',
+      'SCRIPT',
+      'app',
+    ])
+    const [choose] = [...document.querySelectorAll('script:not([src])')].map(
+      (script) => script.textContent ?? '',
+    )
+    expect(choose).toContain('"top-shopping":{"pictures":[],"front":true}')
+    expect(choose).toContain('"store-select":{"pictures":["/images/20/head-bg.png"],"front":false}')
+  }, 20_000)
 })
 
 describe('settings written into the inline script', () => {
@@ -80,13 +65,5 @@ describe('settings written into the inline script', () => {
     const text = inlineJson({ address: '</script><script>alert(1)</script>', line: 'a\u2028b' })
     expect(text).not.toMatch(/<|\u2028/)
     expect(JSON.parse(text)).toEqual({ address: '</script><script>alert(1)</script>', line: 'a\u2028b' })
-  })
-})
-
-describe('the frames', () => {
-  it('are known by name with the pictures each draws', () => {
-    const html = `<template id="start-frame-a"><img data-picture="head"></template>
-      <template id="start-frame-b"><div></div></template>`
-    expect(framesOf(html)).toEqual({ a: ['head'], b: [] })
   })
 })

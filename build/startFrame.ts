@@ -1,12 +1,22 @@
-// Writes the start frame into the document (src/views/shell/initialize/draw.ts and frames.html):
-// first thing in the head, the script that picks the frame and asks for its pictures and the app's
-// stylesheets; at the start of the body, the frames and the script that draws the chosen one and
-// then asks for the app's scripts. In a build, the app's own stylesheet and script tags are handed
-// to those scripts; the dev server keeps its own.
+// Writes the start frame into the document (src/views/shell/initialize/draw.ts): first thing in
+// the head, the script that picks the frame and asks for its pictures and the first screen's
+// data; at the start of the body, the frames and the script that draws the chosen one. The frames
+// are rendered here from the screens' own components (StartFrame.vue), with the build's own
+// settings, so they are the markup those components draw and take the app's own stylesheets.
+// (renderFrames.ts puts them into the document's form.)
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { minifySync, transformWithOxc, type Plugin } from 'vite'
-import type { ChoiceSettings, DrawingSettings } from '../src/views/shell/initialize/settings.ts'
+import vue from '@vitejs/plugin-vue'
+import {
+  createServer,
+  minifySync,
+  resolveConfig,
+  transformWithOxc,
+  type Plugin,
+  type ResolvedConfig,
+  type ViteDevServer,
+} from 'vite'
+import type { ChoiceSettings, DocumentFrame } from '../src/views/shell/initialize/settings.ts'
 import {
   FRONT_PICTURE_KEY,
   SHOPPING_KEY,
@@ -15,10 +25,8 @@ import {
   STORE_CHOSEN_KEY,
 } from '../src/storage/startMarkKeys.ts'
 
-/** How long the app's scripts wait at most for the frame's pictures to be painted. */
-const SCRIPTS_WAIT_MS = 100
-
 const folder = join(import.meta.dirname, '..', 'src', 'views', 'shell', 'initialize')
+const RENDERER = '/src/views/shell/initialize/renderFrames.ts'
 
 export interface StartFrameOptions {
   startupPage: string
@@ -32,38 +40,12 @@ export interface StartFrameOptions {
   publicApiBase: string
 }
 
-/** The app's stylesheets, module script and module preloads of a built document, in order, and the document without them. */
-export function takeAssets(html: string): {
-  html: string
-  styles: string[]
-  scripts: DrawingSettings['scripts']
-} {
-  const styles: string[] = []
-  const scripts: DrawingSettings['scripts'] = []
-  const tag =
-    /[ \t]*<(?:script type="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>|link rel="modulepreload"[^>]*\bhref="([^"]+)"[^>]*>|link rel="stylesheet"[^>]*\bhref="(\.\/assets\/[^"]+)"[^>]*>)\n?/g
-  const rest = html.replace(tag, (_whole, script?: string, preload?: string, style?: string) => {
-    if (style) styles.push(style)
-    else scripts.push(script ? ['module', script] : ['modulepreload', preload!])
-    return ''
-  })
-  return { html: rest, styles, scripts }
-}
-
 /** Text for an inline script: nothing in it can end the script element. */
 export function inlineJson(value: unknown): string {
   return JSON.stringify(value)
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029')
-}
-
-/** The frames' templates, and the kinds of picture each draws. */
-export function framesOf(html: string): ChoiceSettings['frames'] {
-  const frames: ChoiceSettings['frames'] = {}
-  for (const [, name, body] of html.matchAll(/<template id="start-frame-([\w-]+)">([\s\S]*?)<\/template>/g))
-    frames[name] = [...body.matchAll(/data-picture="(\w+)"/g)].map((m) => m[1])
-  return frames
 }
 
 /** The functions of draw.ts as plain script, without its imports and exports. */
@@ -81,23 +63,63 @@ async function drawingCode(): Promise<string> {
  * can be (every start reads it before anything else). The settings go in after minifying, so that
  * nothing undoes their escaping.
  */
-function scriptCalling(code: string, name: 'chooseStartFrame' | 'drawStartFrame', settings: object): string {
-  const { code: small } = minifySync('start-frame.js', `(() => {${code}\n${name}(START_FRAME_SETTINGS)})()`, {
+function scriptCalling(code: string, name: 'chooseStartFrame' | 'drawStartFrame', settings?: object): string {
+  const call = settings ? `${name}(START_FRAME_SETTINGS)` : `${name}()`
+  const { code: small } = minifySync('start-frame.js', `(() => {${code}\n${call}})()`, {
     compress: true,
     mangle: true,
   })
   return `<script>${small.trim().replace('START_FRAME_SETTINGS', () => inlineJson(settings))}</script>`
 }
 
+/** Renders the frames with the components as this build compiles them (their scoped styles match). */
+async function render(
+  config: ResolvedConfig,
+  screens: string[],
+  running?: ViteDevServer,
+): Promise<DocumentFrame[]> {
+  const platform = config.env.VITE_PLATFORM
+  const kind = platform === 'ios' || platform === 'android' ? platform : 'browser'
+  const server =
+    running ??
+    (await createServer({
+      configFile: false,
+      root: config.root,
+      mode: config.mode,
+      envDir: config.envDir,
+      logLevel: 'error',
+      appType: 'custom',
+      server: { middlewareMode: true, hmr: false, ws: false },
+      resolve: { alias: config.resolve.alias },
+      define: config.define,
+      plugins: [vue({ isProduction: config.isProduction })],
+    }))
+  try {
+    const renderer = (await server.ssrLoadModule(RENDERER)) as {
+      renderFrames(screens: string[], deviceKind: string): Promise<DocumentFrame[]>
+    }
+    return await renderer.renderFrames(screens, kind)
+  } finally {
+    if (!running) await server.close()
+  }
+}
+
+/**
+ * The templates of `screens` as a production build of this project writes them, whether or not
+ * that build's start-up may open them (the browser tests hold every frame against its screen).
+ */
+export async function frameTemplatesFor(screens: string[]): Promise<string[]> {
+  const configFile = join(import.meta.dirname, '..', 'vite.config.ts')
+  const config = await resolveConfig({ configFile, logLevel: 'error' }, 'build', 'production', 'production')
+  return (await render(config, screens)).map((frame) => frame.html)
+}
+
 export function startFrame(options: StartFrameOptions): Plugin {
-  const html = readFileSync(join(folder, 'frames.html'), 'utf8').replace(/^<!--[\s\S]*?-->\s*/, '')
-  const choice: Omit<ChoiceSettings, 'styles'> = {
-    frames: Object.fromEntries(
-      Object.entries(framesOf(html)).filter(([name]) => options.opened.includes(name)),
-    ),
+  let config: ResolvedConfig
+  let devServer: ViteDevServer | undefined
+  const choice: Omit<ChoiceSettings, 'frames'> = {
     startupPage: options.startupPage,
     debug: options.debug,
-    headPicture: `${options.imageUrl}/20/head-bg.png`,
     imageBase: options.imageUrl,
     storeChosenKey: STORE_CHOSEN_KEY,
     frontPictureKey: FRONT_PICTURE_KEY,
@@ -109,23 +131,28 @@ export function startFrame(options: StartFrameOptions): Plugin {
   }
   return {
     name: 'start-frame',
+    configResolved(resolved) {
+      config = resolved
+    },
+    configureServer(server) {
+      devServer = server
+    },
     transformIndexHtml: {
       order: 'post',
-      async handler(document, { bundle }) {
+      async handler(document) {
         const code = await drawingCode()
-        const {
-          html: rest,
-          styles,
-          scripts,
-        } = bundle ? takeAssets(document) : { html: document, styles: [], scripts: [] }
-        const choose = scriptCalling(code, 'chooseStartFrame', { ...choice, styles } satisfies ChoiceSettings)
-        const draw = scriptCalling(code, 'drawStartFrame', {
-          scripts,
-          waitMs: SCRIPTS_WAIT_MS,
-        } satisfies DrawingSettings)
-        return rest
+        const templates = await render(config, options.opened, devServer)
+        const frames = Object.fromEntries(templates.map(({ name, settings }) => [name, settings]))
+        const choose = scriptCalling(code, 'chooseStartFrame', { ...choice, frames } satisfies ChoiceSettings)
+        const draw = scriptCalling(code, 'drawStartFrame')
+        const body = [
+          '<div id="start-frame" aria-hidden="true" inert></div>',
+          ...templates.map((template) => template.html),
+          draw,
+        ].join('\n    ')
+        return document
           .replace(/(<meta charset="UTF-8" \/>\n)/, (meta) => `${meta}    ${choose}\n`)
-          .replace(/(<body>\s*)/, (body) => `${body}${html.trim()}\n${draw}\n`)
+          .replace(/(<body>\s*)/, (start) => `${start}${body}\n    `)
       },
     },
   }

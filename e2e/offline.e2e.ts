@@ -71,7 +71,7 @@ async function reloadOffline(page: Page, server: DemoServer): Promise<void> {
   await screen(page, 'top')
   await expect(page.getByRole('button', { name: '空席確認・予約する' })).toBeVisible()
   await expect(notice(page)).toHaveText(NOTICE)
-  const picture = page.locator('.top__carousel img').first()
+  const picture = page.locator('.top-front img').first()
   await expect(picture).toBeVisible()
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))

@@ -2,62 +2,66 @@
 // exactly where its screen then draws the same parts, and a start into the top screen draws the
 // remembered front picture and gives way to the screen.
 import type { Page } from '@playwright/test'
+import { frameTemplatesFor } from '../build/startFrame'
 import { test, expect, chooseFirstStore, commit, openRoute, waitForRoute as expectRoute } from './fixtures'
 
-interface Part {
-  frame: string
-  screen: string
-}
+/** A part of a frame and of its screen: the same component, found by the same selector in both. */
+type Part = string
 
-const header: Part[] = [
-  { frame: '.start-frame__header', screen: '.app-header' },
-  { frame: '.start-frame__side--right .start-frame__button', screen: '[data-testid="header-menu"]' },
-]
-const band: Part[] = [
-  { frame: '.start-frame__heading', screen: '.page-heading' },
-  { frame: '.start-frame__title', screen: '.page-heading__title' },
-]
-const footer: Part[] = [{ frame: '.start-frame__footer', screen: '.app-footer' }]
+const header: Part[] = ['.app-header', '.app-header__menu-button']
+const band: Part[] = ['.page-heading', '.page-heading__title']
+const footer: Part[] = ['.app-footer']
 
-/** The boxes, texts and footer labels of a frame (drawn from its template) and of the screen under it. */
+/**
+ * The boxes, texts and looks of a frame's parts (drawn from its template as the document draws
+ * it) and of the same parts of the screen under it, with the footer labels.
+ */
 function measure(page: Page, name: string, parts: Part[]) {
   return page.evaluate(
     ({ name, parts }) => {
-      const template = document.getElementById(`start-frame-${name}`) as HTMLTemplateElement
+      // as the document picks it: a store that sells online has its own frame where the footer shows it
+      const shopping = window.localStorage.getItem('store-shopping') ? `start-frame-${name}-shopping` : ''
+      const template = (document.getElementById(shopping) ??
+        document.getElementById(`start-frame-${name}`)) as HTMLTemplateElement
       document.getElementById('frame-under-test')?.remove()
       const frame = document.createElement('div')
       frame.id = 'frame-under-test'
-      frame.className = 'start-frame'
-      frame.append(template.content.cloneNode(true))
+      const copy = template.content.cloneNode(true) as DocumentFragment
+      for (const element of copy.querySelectorAll<HTMLElement>('[data-style]'))
+        element.style.cssText = element.dataset.style!
+      frame.append(copy)
       document.body.append(frame)
-      // as the document draws it for a store that sells online
-      if (window.localStorage.getItem('store-shopping'))
-        for (const label of frame.querySelectorAll<HTMLElement>('[data-shopping-label]'))
-          label.textContent = label.dataset.shoppingLabel!
       const app = document.getElementById('app')!
       const box = (element: Element | null) => {
         if (!element) return null
         const { x, y, width, height } = element.getBoundingClientRect()
         return { x, y, width, height }
       }
+      const look = (element: Element | null) => {
+        if (!element) return null
+        const style = getComputedStyle(element)
+        return [style.color, style.backgroundColor, style.fontSize, style.fontWeight, style.fontFamily].join(
+          ' | ',
+        )
+      }
       const text = (element: Element | null) => element?.textContent?.trim() ?? null
-      const labels = (root: Element, selector: string, selected: string) =>
-        [...root.querySelectorAll<HTMLElement>(selector)].map((label) => ({
+      const labels = (root: Element) =>
+        [...root.querySelectorAll<HTMLElement>('.app-footer__label')].map((label) => ({
           box: box(label),
           text: text(label),
-          selected: Boolean(label.closest(selected)),
+          look: look(label),
+          selected: Boolean(label.closest('[aria-current="page"]')),
         }))
+      const drawn = (root: Element) =>
+        parts.map((part) => {
+          const element = root.querySelector(part)
+          return { box: box(element), text: text(element), look: look(element) }
+        })
       return {
-        frame: parts.map((part) => ({
-          box: box(frame.querySelector(part.frame)),
-          text: text(frame.querySelector(part.frame)),
-        })),
-        screen: parts.map((part) => ({
-          box: box(app.querySelector(part.screen)),
-          text: text(app.querySelector(part.screen)),
-        })),
-        frameLabels: labels(frame, '.start-frame__label', '.start-frame__tab--selected'),
-        screenLabels: labels(app, '.app-footer__label', '[aria-current="page"]'),
+        frame: drawn(frame),
+        screen: drawn(app),
+        frameLabels: labels(frame),
+        screenLabels: labels(app),
       }
     },
     { name, parts },
@@ -70,19 +74,21 @@ async function expectFrameOverScreen(page: Page, name: string, parts: Part[]) {
     const drawn = await measure(page, name, parts)
     drawn.frame.forEach((part, i) => {
       const screen = drawn.screen[i]
-      const where = `${parts[i].frame} at ${width} px`
-      expect(part.box, where).not.toBeNull()
-      expect(screen.box, `${parts[i].screen} at ${width} px`).not.toBeNull()
+      const where = `${parts[i]} at ${width} px`
+      expect(part.box, `${where} in the frame`).not.toBeNull()
+      expect(screen.box, `${where} on the screen`).not.toBeNull()
       for (const key of ['x', 'y', 'width', 'height'] as const)
         expect(Math.abs(part.box![key] - screen.box![key]), `${where}: ${key}`).toBeLessThan(0.6)
+      expect(part.look, where).toBe(screen.look)
       // texts the frame draws itself (the header's store name comes later, as on the screen)
-      if (parts[i].frame.includes('title')) expect(part.text, where).toBe(screen.text)
+      if (parts[i].includes('title')) expect(part.text, where).toBe(screen.text)
     })
     expect(drawn.frameLabels.length, `footer labels at ${width} px`).toBe(drawn.screenLabels.length)
     drawn.frameLabels.forEach((label, i) => {
       const screen = drawn.screenLabels[i]
       expect(label.text).toBe(screen.text)
       expect(label.selected).toBe(screen.selected)
+      expect(label.look).toBe(screen.look)
       for (const key of ['x', 'y', 'width', 'height'] as const)
         expect(
           Math.abs(label.box![key] - screen.box![key]),
@@ -117,7 +123,7 @@ test.describe('start frame', () => {
     await expect(page.locator('.coverflow__slide--current .coverflow__picture')).toBeVisible()
     await expectFrameOverScreen(page, 'top', [
       ...header,
-      { frame: '.start-frame__front', screen: '.coverflow__slide--current .coverflow__picture' },
+      '.coverflow__slide--current .coverflow__picture',
       ...footer,
     ])
     await page.setViewportSize({ width: 375, height: 667 })
@@ -126,9 +132,12 @@ test.describe('start frame', () => {
     await page.evaluate(() => window.localStorage.removeItem('store-shopping'))
     await openRoute(page, 'salon-menu')
     await expectRoute(page, 'salon-menu')
+    // the tests' build starts into the top screen: the salon menu's frame comes from a build starting there
+    const templates = await frameTemplatesFor(['salon-menu'])
+    await page.evaluate((html) => document.body.insertAdjacentHTML('beforeend', html), templates.join(''))
     await expectFrameOverScreen(page, 'salon-menu', [
       ...header,
-      { frame: '.start-frame__side:first-child .start-frame__button', screen: '[data-testid="header-back"]' },
+      '.app-header__side--left .app-header__button',
       ...band,
       ...footer,
     ])
@@ -153,23 +162,20 @@ test.describe('start frame', () => {
     })
     await page.reload()
     const frame = page.locator('#start-frame')
-    await expect(frame.locator('.start-frame__front')).toHaveAttribute('src', picture!)
+    const framed = frame.locator('.coverflow__picture')
+    await expect(framed).toHaveAttribute('src', picture!)
     await expect
-      .poll(() =>
-        frame
-          .locator('.start-frame__front')
-          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
-      )
+      .poll(() => framed.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true)
     // the store sells online: its footer offers shopping, as the screen's does
-    await expect(frame.locator('.start-frame__label').nth(1)).toHaveText('お買い物')
-    await expect(page.locator('.app-footer__label').nth(1)).toHaveCount(0)
+    await expect(frame.locator('.app-footer__label').nth(1)).toHaveText('お買い物')
+    await expect(page.locator('#app .app-footer__label')).toHaveCount(0)
     // the frame is never in the way of a tap
     await expect(frame).toHaveAttribute('inert', '')
     release()
     await expectRoute(page, 'top')
     await expect(page.locator('#start-frame')).toHaveCount(0)
-    await expect(page.locator('.app-footer__label').nth(1)).toHaveText('お買い物')
+    await expect(page.locator('#app .app-footer__label').nth(1)).toHaveText('お買い物')
   })
 
   test("a first start's store list is asked for by the document, and the app takes that answer", async ({
@@ -209,17 +215,14 @@ test.describe('start frame', () => {
     expect(asked).toEqual(['other'])
   })
 
-  test('slow stylesheets hold back the first screen, never the frame', async ({ page, server }) => {
-    await page.route('**/assets/*.css', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500))
-      await route.continue()
-    })
-    // not waiting for the load event: that comes only with the held-back stylesheets
+  test("a picture that never arrives holds back neither the frame nor the app's first screen", async ({
+    page,
+    server,
+  }) => {
+    await page.route('**/images/20/head-bg.png', () => undefined)
     await page.goto(server.url, { waitUntil: 'commit' })
-    await expect(page.locator('#start-frame .start-frame__title')).toHaveText('店 舗 選 択')
-    // the moment the screen is there, it is drawn with its styles
-    const heading = page.locator('#app .page-heading')
-    await heading.waitFor({ state: 'attached' })
-    expect(await heading.evaluate((element) => getComputedStyle(element).minHeight)).toBe('72px')
+    await expect(page.locator('#start-frame .page-heading__title')).toHaveText('店 舗 選 択')
+    await expect(page.locator('#app .store-item').first()).toBeVisible()
+    await expect(page.locator('#start-frame')).toHaveCount(0)
   })
 })

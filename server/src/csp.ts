@@ -1,6 +1,6 @@
 // The app's Content-Security-Policy: scripts and stylesheets only from this origin, and the few
-// inline elements the build writes into the document (the start frame's two scripts and its
-// styles) by their hashes. Nothing runs from an attribute, from eval or from another site.
+// inline elements the build writes into the document (the start frame's two scripts) by their
+// hashes. Nothing runs from an attribute, from eval or from another site.
 import { createHash } from 'node:crypto'
 
 export interface PolicyOptions {

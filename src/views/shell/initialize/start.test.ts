@@ -1,56 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, nextTick } from 'vue'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { noteStartRequest, restartRecording } from '@/api/startRequests'
-import { dismissStartFrameAfterStart, whenStylesReady } from './start'
+import { dismissStartFrameAfterStart } from './start'
 
 afterEach(() => {
   vi.useRealTimers()
   document.head.replaceChildren()
   document.body.replaceChildren()
-})
-
-/** A stylesheet link; `loaded` says whether its sheet is in already. */
-function stylesheet(loaded: boolean): HTMLLinkElement {
-  const link = document.createElement('link')
-  link.rel = 'stylesheet'
-  Object.defineProperty(link, 'sheet', { value: loaded ? {} : null })
-  document.head.appendChild(link)
-  return link
-}
-
-async function settledWithin(promise: Promise<void>, ms: number): Promise<boolean> {
-  let settled = false
-  void promise.then(() => (settled = true))
-  await vi.advanceTimersByTimeAsync(ms)
-  return settled
-}
-
-describe('waiting for the stylesheets', () => {
-  beforeEach(() => vi.useFakeTimers())
-
-  it('is over at once when every stylesheet is in', async () => {
-    stylesheet(true)
-    expect(await settledWithin(whenStylesReady(), 0)).toBe(true)
-  })
-
-  it.each(['load', 'error'])('is over once the last pending stylesheet fires %s', async (event) => {
-    const [first, second] = [stylesheet(false), stylesheet(false)]
-    const ready = whenStylesReady()
-    first.dispatchEvent(new Event('load'))
-    expect(await settledWithin(ready, 10)).toBe(false)
-    second.dispatchEvent(new Event(event))
-    expect(await settledWithin(ready, 0)).toBe(true)
-  })
-
-  it('gives up after its limit', async () => {
-    stylesheet(false)
-    const ready = whenStylesReady(5000)
-    expect(await settledWithin(ready, 4999)).toBe(false)
-    expect(await settledWithin(ready, 1)).toBe(true)
-  })
 })
 
 describe('the start frame after start-up', () => {
