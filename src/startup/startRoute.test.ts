@@ -86,6 +86,42 @@ describe('normal path', () => {
     expect(order).toEqual(expected)
   })
 
+  it('reads the store beside the status and the login while the list travels, and acts only on the answer', async () => {
+    const order: string[] = []
+    const later = <T>(value: T, label: string) =>
+      new Promise<T>((resolve) => setTimeout(() => (order.push(label), resolve(value)), 5))
+    const run = (stored: Entry) => {
+      order.length = 0
+      const { state, deps } = world({
+        logins: { 2: {} },
+        getStatus: () => (order.push('status asked'), later({ value: 1 }, 'status in')),
+        getStore: async () => (order.push('store asked'), stored),
+        getStoreList: () => (order.push('list asked'), later(list, 'list in')),
+        getUserInfo: async () => (order.push('login asked'), {}),
+        setStore: async () => void order.push('store written'),
+        activatePush: () => void order.push('push on'),
+        updateBadge: async () => void order.push('counts'),
+      })
+      return decideStartRoute(deps).then((route) => ({ route, state }))
+    }
+    await run({ companyId: 2, storeId: 12 })
+    expect(order).toEqual([
+      'status asked',
+      'store asked',
+      'status in',
+      'list asked',
+      'login asked',
+      'list in',
+      'store written',
+      'push on',
+      'counts',
+    ])
+    // a store the list no longer has: its login was read, yet nothing is written and push stays off
+    const { route } = await run({ companyId: 2, storeId: 99 })
+    expect(route).toEqual({ name: 'store-select', query: { showMenu: 'false' } })
+    expect(order.slice(-2)).toEqual(['login asked', 'list in'])
+  })
+
   it('refreshes a stored store given as the number 12 from the listed text "12", and switches push on for its login', async () => {
     const { state, deps } = world({
       stored: { companyId: '2', storeId: 12, storeName: 'B old' },

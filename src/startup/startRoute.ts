@@ -42,30 +42,47 @@ function sameText(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 }
 
-export async function decideStartRoute<S extends StoreEntry>(deps: StartDeps<S>): Promise<StartRoute> {
-  let status: { value?: unknown } | null = null
+/** A read begun ahead of its use: its failure reaches whoever awaits it, not the run's top. */
+function ahead<T>(read: () => Promise<T>): Promise<T> {
+  const pending = Promise.resolve().then(read)
+  pending.catch(() => undefined)
+  return pending
+}
+
+async function readStatus(deps: StartDeps<StoreEntry>): Promise<{ value?: unknown } | null> {
   try {
-    status = await deps.getStatus()
+    return await deps.getStatus()
   } catch {
-    status = null
+    return null
   }
-  if ((status && isGiven(status.value)) || deps.isBrowser) return normalPath(deps)
+}
+
+export async function decideStartRoute<S extends StoreEntry>(deps: StartDeps<S>): Promise<StartRoute> {
+  // The stored store is read beside the takeover status rather than after it (only a read, left
+  // unused when the takeover runs). A browser never takes over: there the status decides nothing.
+  const stored = ahead(() => deps.getStore())
+  if (deps.isBrowser || isGiven((await readStatus(deps))?.value)) return normalPath(deps, stored)
   return takeoverPath(deps)
 }
 
-async function normalPath<S extends StoreEntry>(deps: StartDeps<S>): Promise<StartRoute> {
+async function normalPath<S extends StoreEntry>(
+  deps: StartDeps<S>,
+  storeRead: Promise<S | null>,
+): Promise<StartRoute> {
   try {
-    const stored = await deps.getStore()
+    const stored = await storeRead
     if (!stored) return deps.startupPage
     deps.checkingStore?.(stored)
-    const list = await deps.getStoreList()
-    const entry = list.find(
+    const list = ahead(() => deps.getStoreList())
+    // the store's login is read while the list travels (the listed entry has the same company)
+    const login = ahead(() => deps.getUserInfo({ companyId: stored.companyId }))
+    const entry = (await list).find(
       (e) => sameText(e.companyId, stored.companyId) && sameText(e.storeId, stored.storeId),
     )
     // The store is gone from the server: the user chooses again. The stale document stays until then.
     if (!entry) return chooseStore
     await deps.setStore(entry)
-    if (await deps.getUserInfo({ companyId: entry.companyId })) {
+    if (await login) {
       deps.activatePush()
       await deps.updateBadge()
     }
