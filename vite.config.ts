@@ -75,12 +75,25 @@ function firstScreenPreload(): Plugin {
           /(\s*)<script type="module"/,
           (script, space) => ahead.join('') + space + script.trim(),
         )
-        const tags = [
-          ...[...wanted]
-            .filter((file) => !present.has(file))
-            .map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` })),
-          ...[...css].map((file) => link({ rel: 'stylesheet', crossorigin: true, href: `./${file}` })),
-        ]
+        const tags = [...wanted]
+          .filter((file) => !present.has(file))
+          .map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` }))
+        // The first screens' styles are written into the document: the first paint waits for no
+        // request (each costs a phone a round trip), and the frame is drawn with the app's own
+        // styles. Each keeps a disabled link of its file, which the browser does not fetch: the
+        // screens' chunks, which name the file among what they need, find it there and do not ask
+        // for it again (applied a second time, after the screens' own stylesheets, it would undo
+        // their rules).
+        const inline = (file: string) => {
+          const asset = bundle[file]
+          if (asset?.type !== 'asset') throw new Error(`no stylesheet ${file} in the build`)
+          return `<style>${String(asset.source).trim()}</style><link rel="stylesheet" href="./${file}" disabled>`
+        }
+        html = html.replace(
+          /<link rel="stylesheet" crossorigin href="\.\/(assets\/[\w-]+\.css)">/g,
+          (_tag, file: string) => inline(file),
+        )
+        if (css.size) html = html.replace('</head>', () => `${[...css].map(inline).join('')}</head>`)
         return { html, tags }
       },
     },
@@ -104,15 +117,43 @@ function withoutStoreDevtools(): Plugin {
 }
 
 /**
- * The entry loads these chunks (and the document their CSS) before any screen is asked for, so
- * the route table's preload lists need not name them again.
+ * The entry ("index") loads these chunks, and the document holds their CSS, before any screen is
+ * asked for, so the route table's preload lists must not name them again (a stylesheet asked for
+ * again would come after the screens' own and undo their rules). `entryNamesOnlyEntry` makes sure
+ * no other chunk shares those names.
  */
-const loadedWithEntry = /(^|\/)(first|vue|rolldown-runtime)-[\w-]{8}\.(js|css)$/
+const loadedWithEntry = /(^|\/)(first|vue|rolldown-runtime|index)-[\w-]{8}\.(js|css)$/
+
+/** Refuses a build in which a screen's chunk or stylesheet would be taken for one loaded with the entry. */
+function entryNamesOnlyEntry(): Plugin {
+  return {
+    name: 'entry-names-only-entry',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (!loadedWithEntry.test(file.fileName)) continue
+        const ownCss = Object.values(bundle).some(
+          (chunk) =>
+            chunk.type === 'chunk' &&
+            ['index', 'first', 'vue', 'rolldown-runtime'].includes(chunk.name) &&
+            chunk.viteMetadata?.importedCss.has(file.fileName),
+        )
+        const entryLike =
+          file.type === 'chunk'
+            ? file.isEntry || ['first', 'vue', 'rolldown-runtime'].includes(file.name)
+            : ownCss
+        if (!entryLike)
+          this.error(`${file.fileName} is named like a chunk loaded with the entry: rename its module`)
+      }
+    },
+  }
+}
 
 export default defineConfig({
   plugins: [
     vue(),
     firstScreenPreload(),
+    entryNamesOnlyEntry(),
     startFrame({
       startupPage,
       opened: first.filter((screen) => screen.opened).map((screen) => screen.name),

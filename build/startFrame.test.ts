@@ -34,14 +34,20 @@ async function transform(html: string): Promise<string> {
 }
 
 describe('the document of a build', () => {
-  it("picks the frame first thing in the head, draws it before the app's root, and leaves the app's tags as they are", async () => {
+  it("picks the frame first thing in the head, draws it before the app's root, and keeps the app's tags", async () => {
     const html = await transform(built)
     const document = new Window().document
     document.write(html)
     const head = [...document.head.children].map((element) => element.tagName)
     // before anything the browser would go and fetch
     expect(head.slice(0, 3)).toEqual(['META', 'SCRIPT', 'META'])
-    expect(html).toContain('<script type="module" crossorigin src="./assets/index-CCCCCCCC.js"></script>')
+    // the app's scripts leave the line to the stylesheets, the frame's pictures and the first data
+    expect(html).toContain(
+      '<script type="module" fetchpriority="low" crossorigin src="./assets/index-CCCCCCCC.js"></script>',
+    )
+    expect(html).toContain(
+      '<link rel="modulepreload" fetchpriority="low" crossorigin href="./assets/first-AAAAAAAA.js">',
+    )
     expect(html).toContain('<link rel="stylesheet" crossorigin href="./assets/first-EEEEEEEE.css">')
     const body = [...document.body.children].map((element) => element.id || element.tagName)
     expect(body).toEqual([

@@ -215,6 +215,26 @@ test.describe('start frame', () => {
     expect(asked).toEqual(['other'])
   })
 
+  test("the first screens' styles come with the document, and no later screen asks for them again", async ({
+    page,
+    server,
+  }) => {
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'stylesheet') asked.push(new URL(request.url()).pathname)
+    })
+    await page.goto(server.url)
+    await chooseFirstStore(page)
+    // screens whose chunks name the first screens' stylesheet among what they need
+    await openRoute(page, 'salon-menu')
+    await expectRoute(page, 'salon-menu')
+    await openRoute(page, 'store-info')
+    await expectRoute(page, 'store-info')
+    expect(asked.filter((path) => /\/(first|index)-[\w-]{8}\.css$/.test(path))).toEqual([])
+    // and the screens' own stylesheets still come (after those of the document)
+    expect(asked.length).toBeGreaterThan(0)
+  })
+
   test("a picture that never arrives holds back neither the frame nor the app's first screen", async ({
     page,
     server,

@@ -83,8 +83,12 @@ try {
   }
 
   console.log(`entry ${manifest[entryKey].file}: ${kb(total(entryOnly))} (${split(entryOnly)})`)
-  // the document draws the start frame itself: it is part of the first screen too
+  // the document draws the start frame itself: it is part of the first screen too, with the first
+  // screens' stylesheets, which it holds (their files are not fetched: counted once, there)
   first.add('index.html')
+  const documentText = readFileSync(join(outDir, 'index.html'), 'utf8')
+  for (const [, file] of documentText.matchAll(/<link rel="stylesheet" href="\.\/([^"]+)" disabled>/g))
+    first.delete(file)
   const firstTotal = total(first)
   const names = FIRST_SCREENS.map((name) => name.split('/').pop())
   console.log(
