@@ -5,7 +5,7 @@ import { getPlatform } from '@/platform'
 import type { Platform } from '@/platform/types'
 import { describeFailure, log } from '@/platform/log'
 import { commit, restoreMirroredDay } from '@/store'
-import { getStore, markStoredStore, setStore } from '@/storage/store'
+import { getStore, markStoredStore, sameStoreFields, setStore } from '@/storage/store'
 import { getUserInfo, setUserInfo } from '@/storage/user'
 import { getStatus, setStatus } from '@/storage/takeover'
 import { Debug } from '@/storage/debug'
@@ -26,6 +26,7 @@ export function startDeps(platform: Platform = getPlatform()): StartDeps {
     setStatus,
     getStore,
     setStore: (store) => setStore(store as never),
+    sameStore: (stored, entry) => sameStoreFields(stored, entry),
     getStoreList: () => new StoreService().getStoreList(),
     // The start screen's data is asked for while the store list is checked: when the store is
     // still listed, the screen then has its data one round trip sooner. A debug build reopens

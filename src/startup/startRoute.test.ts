@@ -133,6 +133,22 @@ describe('normal path', () => {
     expect([state.pushActive, state.badgeUpdated]).toEqual([true, true])
   })
 
+  it.each([
+    ['writes the listed store over a stored one that differs', false, 1],
+    ['leaves a stored store that the list repeats field for field as it is', true, 0],
+  ])('%s, and switches push on for its login either way', async (_case, same, writes) => {
+    let written = 0
+    const { state, deps } = world({
+      stored: { companyId: 2, storeId: '12' },
+      logins: { 2: {} },
+      getStatus: async () => ({ value: 1 }),
+      sameStore: () => same,
+      setStore: async () => void written++,
+    })
+    expect(await decideStartRoute(deps)).toEqual({ name: 'top' })
+    expect([written, state.pushActive]).toEqual([writes, true])
+  })
+
   it('waits for the unread counts, and falls back to the start page when they fail', async () => {
     let finished = false
     const { state, deps } = world({

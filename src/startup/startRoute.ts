@@ -22,6 +22,8 @@ export interface StartDeps<S extends StoreEntry = StoreEntry> {
   setStatus(status: { value: number }): Promise<void>
   getStore(): Promise<S | null>
   setStore(store: S): Promise<void>
+  /** The listed entry holds nothing new for the stored store: writing it would change nothing. */
+  sameStore?(stored: S, entry: S): boolean
   getStoreList(): Promise<S[]>
   /** The stored store was read and its check against the server's list begins. */
   checkingStore?(store: S): void
@@ -81,7 +83,7 @@ async function normalPath<S extends StoreEntry>(
     )
     // The store is gone from the server: the user chooses again. The stale document stays until then.
     if (!entry) return chooseStore
-    await deps.setStore(entry)
+    if (!deps.sameStore?.(stored, entry)) await deps.setStore(entry)
     if (await login) {
       deps.activatePush()
       await deps.updateBadge()

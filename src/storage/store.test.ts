@@ -3,7 +3,7 @@ import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { Store } from '@/models/store'
 import { openDatabase } from './documents'
-import { getStore, markStoredStore, setStore } from './store'
+import { getStore, markStoredStore, sameStoreFields, setStore } from './store'
 
 const sample = {
   companyId: 3,
@@ -62,5 +62,18 @@ describe('selected store', () => {
     globalThis.indexedDB = undefined as unknown as IDBFactory
     await markStoredStore()
     expect(mark()).toBe('1')
+  })
+})
+
+describe('a listed store against the stored one', () => {
+  it.each([
+    ['the same fields', {}, true],
+    ['another name', { storeName: '新店' }, false],
+    ['the id as text where it was stored as a number', { storeId: '12' }, false],
+    ['a field the list leaves out', { tel: undefined }, false],
+  ])('%s', async (_case, change, same) => {
+    await setStore(sample)
+    const stored = (await getStore())!
+    expect(sameStoreFields(stored, Store.createFromObject({ ...sample, ...change }))).toBe(same)
   })
 })

@@ -29,6 +29,12 @@ export async function markStoredStore(): Promise<void> {
   }
 }
 
+/** Whether storing `fresh` over `stored` would change nothing: each of the seven fields the same value, of the same type. */
+export function sameStoreFields(stored: object, fresh: object): boolean {
+  const [before, after] = [stored as Record<string, unknown>, fresh as Record<string, unknown>]
+  return STORE_FIELDS.every((key) => before[key] === after[key])
+}
+
 /** Stores the seven store fields of `store`; anything else it carries is left out. */
 export async function setStore(store: object): Promise<void> {
   const source = store as Record<string, unknown>
