@@ -3,6 +3,7 @@
 import { createApp } from 'vue'
 import { store } from '@/store'
 import { openAhead } from '@/storage/documents'
+import { readStoreAhead } from '@/storage/store'
 import { createAppRouter } from '@/router'
 import config from '@/config'
 import { describeFailure, log } from '@/platform/log'
@@ -11,8 +12,10 @@ import '@/styles/base.css'
 import App from './App.vue'
 
 // Start-up reads the earlier release's takeover status, the stored store, the channel tokens and
-// the login, one after the other: their databases open meanwhile, while the scripts still run.
+// the login: their databases open meanwhile, while the scripts still run.
 openAhead(['takeover', 'store', 'webapi_token', 'user'])
+// The stored store decides what start-up asks the server for first: it is read meanwhile as well.
+readStoreAhead()
 
 const router = createAppRouter()
 const app = createApp(App)

@@ -3,7 +3,14 @@ import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { Store } from '@/models/store'
 import { openDatabase } from './documents'
-import { getStore, markStoredStore, sameStoreFields, setStore } from './store'
+import {
+  getStore,
+  markStoredStore,
+  readStoreAhead,
+  sameStoreFields,
+  setStore,
+  takeStoreReadAhead,
+} from './store'
 
 const sample = {
   companyId: 3,
@@ -75,5 +82,29 @@ describe('a listed store against the stored one', () => {
     await setStore(sample)
     const stored = (await getStore())!
     expect(sameStoreFields(stored, Store.createFromObject({ ...sample, ...change }))).toBe(same)
+  })
+})
+
+describe('the stored store read ahead of start-up', () => {
+  it('answers the first read with what was stored when it began, and reads afresh after that', async () => {
+    await setStore(sample)
+    readStoreAhead()
+    await setStore({ ...sample, storeName: '新店' })
+    expect((await takeStoreReadAhead())?.storeName).toBe('本店')
+    expect((await takeStoreReadAhead())?.storeName).toBe('新店')
+  })
+
+  it("is not begun inside the phone's shell, whose documents wait for the device", async () => {
+    const statements: string[] = []
+    const platform = createTestPlatform()
+    const sql = {
+      run: async (statement: string) => (statements.push(statement), { changes: 0 }),
+      query: async (statement: string) => (statements.push(statement), []),
+    }
+    platform.documentStore = () => sql
+    setPlatform(platform)
+    readStoreAhead()
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(statements).toEqual([])
   })
 })

@@ -3,6 +3,7 @@ import { Store, STORE_FIELDS } from '@/models/store'
 import { isNotFound, openDatabase, upsert, type DocumentFields } from './documents'
 import { markStoreChosen } from './startMarks'
 import { sameValue } from '@/util/sameValue'
+import { getPlatform } from '@/platform'
 
 const DATABASE = 'store'
 const ID = 'store'
@@ -14,6 +15,25 @@ export async function getStore(): Promise<Store | null> {
   } catch {
     return null
   }
+}
+
+// The stored store, read while the app's code still starts, for start-up's first read.
+let readAhead: Promise<Store | null> | null = null
+
+/**
+ * Reads the stored store now, beside the app's own start, so that start-up finds it read. Inside
+ * the phone's shell the documents wait for the device: there start-up reads it once that is ready.
+ */
+export function readStoreAhead(): void {
+  if (getPlatform().documentStore()) return
+  readAhead = getStore()
+}
+
+/** The stored store as read ahead, once (see `readStoreAhead`); afterwards, or without it, read now. */
+export function takeStoreReadAhead(): Promise<Store | null> {
+  const read = readAhead ?? getStore()
+  readAhead = null
+  return read
 }
 
 /**
