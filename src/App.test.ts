@@ -8,6 +8,8 @@ import { push } from '@/navigation'
 import App from './App.vue'
 
 vi.mock('@/startup/boot', () => ({ start: async () => undefined }))
+// what follows the first screen (the worker, the reload when the connection is back) is not this test's
+vi.mock('@/startup/afterStart', () => ({ afterStart: () => undefined }))
 
 async function mountApp(loaders: Parameters<typeof testRouter>[1] = {}) {
   const world = fakeWorld({ store: { companyId: 7 }, logins: { 7: {} } })
