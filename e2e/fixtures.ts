@@ -206,6 +206,29 @@ export async function login(page: Page, member: Member): Promise<void> {
   await page.getByRole('button', { name: 'ログイン' }).click()
 }
 
+/**
+ * A fresh installation: the store, then my page through the login screen with `member`, as a
+ * customer first gets there (the top screen's footer, the login).
+ */
+export async function openMypageThroughLogin(
+  page: Page,
+  server: DemoServer,
+  storeName: string,
+  member: { code: string; password: string },
+): Promise<void> {
+  await page.goto(server.url)
+  await atRoute(page, 'store-select')
+  await pickStore(page, storeName)
+  await atRoute(page, 'top')
+  const balloon = page.getByTestId('header-balloon')
+  if (await balloon.isVisible()) await balloon.click()
+  await page.getByTestId('footer-mypage').click()
+  await atRoute(page, 'login')
+  await login(page, { account: member.code, password: member.password })
+  await atRoute(page, 'mypage')
+  await expect(page.getByText('会員コード')).toBeVisible()
+}
+
 /** Taps away the one-time help balloons (the header's, and the store choice's) when they are shown. */
 export async function dismissHelp(page: Page): Promise<void> {
   const header = page.getByTestId('header-balloon')

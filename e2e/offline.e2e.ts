@@ -2,7 +2,16 @@
 // so; acts and screens that need the network say that the connection is the cause; nothing of one
 // member is left for the next. Driven with Chromium's offline mode against the demo back-end.
 import type { Page } from '@playwright/test'
-import { test, expect, pickStore, atRoute as screen, openRoute, shot, type DemoServer } from './fixtures'
+import {
+  test,
+  expect,
+  atRoute as screen,
+  login,
+  openMypageThroughLogin,
+  openRoute,
+  shot,
+  type DemoServer,
+} from './fixtures'
 import { expectAccessible } from './axe'
 
 const OMOTESANDO = 'Hair Salon KINARI 表参道店'
@@ -16,25 +25,9 @@ test.use({ serviceWorkers: 'allow' })
 const notice = (page: Page) => page.getByTestId('last-known')
 const overlay = (page: Page) => page.getByTestId('loading')
 
-async function logIn(page: Page, member: { code: string; password: string }): Promise<void> {
-  await page.getByPlaceholder('Username').fill(member.code)
-  await page.getByPlaceholder('Password').fill(member.password)
-  await page.getByRole('button', { name: 'ログイン' }).click()
-}
-
 /** A fresh installation, online: the store, my page through the login, the member card and the top screen. */
 async function visitOnline(page: Page, server: DemoServer, member = hanako): Promise<void> {
-  await page.goto(server.url)
-  await screen(page, 'store-select')
-  await pickStore(page, OMOTESANDO)
-  await screen(page, 'top')
-  const balloon = page.getByTestId('header-balloon')
-  if (await balloon.isVisible()) await balloon.click()
-  await page.getByTestId('footer-mypage').click()
-  await screen(page, 'login')
-  await logIn(page, member)
-  await screen(page, 'mypage')
-  await expect(page.getByText('会員コード')).toBeVisible()
+  await openMypageThroughLogin(page, server, OMOTESANDO, member)
   await openRoute(page, 'members-card')
   await expect(page.getByRole('region', { name: '会員証' })).toBeVisible()
   await openRoute(page, 'mypage')
@@ -165,7 +158,7 @@ test.describe('without a connection', () => {
     // another member logs in on the same phone
     await openRoute(page, 'login')
     await screen(page, 'login')
-    await logIn(page, kenta)
+    await login(page, { account: kenta.code, password: kenta.password })
     await screen(page, 'mypage')
     await expect(page.getByText(kenta.code).first()).toBeVisible()
 

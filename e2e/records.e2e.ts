@@ -1,7 +1,7 @@
 // My page, the reservations (detail, cancellation, change) and the visits with their chart
 // images, driven in Chromium against the demo back-end as the demo member with most records.
 import type { Page, Response } from '@playwright/test'
-import { test, expect, pickStore, settled, atRoute as screen, type DemoServer } from './fixtures'
+import { test, expect, openMypageThroughLogin, settled, atRoute as screen, type DemoServer } from './fixtures'
 import { expectAccessible } from './axe'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -22,19 +22,7 @@ async function idle(page: Page): Promise<void> {
 
 /** A fresh installation: the store, then my page through the login screen. */
 async function openMypage(page: Page, server: DemoServer): Promise<void> {
-  await page.goto(server.url)
-  await screen(page, 'store-select')
-  await pickStore(page, OMOTESANDO)
-  await screen(page, 'top')
-  const balloon = page.getByTestId('header-balloon')
-  if (await balloon.isVisible()) await balloon.click()
-  await page.getByTestId('footer-mypage').click()
-  await screen(page, 'login')
-  await page.getByPlaceholder('Username').fill(hanako.code)
-  await page.getByPlaceholder('Password').fill(hanako.password)
-  await page.getByRole('button', { name: 'ログイン' }).click()
-  await screen(page, 'mypage')
-  await expect(page.getByText('会員コード')).toBeVisible()
+  await openMypageThroughLogin(page, server, OMOTESANDO, hanako)
 }
 
 async function openBlock(page: Page, heading: string): Promise<void> {
