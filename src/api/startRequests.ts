@@ -3,10 +3,12 @@
 // for them itself before the app's code has arrived.
 
 let recorded: string[] | null = []
+// The addresses of the navigation being recorded after the start (see keepStartPageVisits).
+let visit: string[] | null = null
 
-/** Notes an address the public channel asks for, while the start is still recording. */
+/** Notes an address the public channel asks for, while the start or a recorded visit is still on. */
 export function noteStartRequest(address: string): void {
-  if (recorded && !recorded.includes(address)) recorded.push(address)
+  for (const list of [recorded, visit]) if (list && !list.includes(address)) list.push(address)
 }
 
 /** Ends the recording of this start and answers what it asked for. */
@@ -19,4 +21,66 @@ export function endStartRecording(): string[] {
 /** Starts a new recording (tests). */
 export function restartRecording(): void {
   recorded = []
+  visit = null
+}
+
+interface Screen {
+  name?: unknown
+}
+
+/** The router's hooks this needs (vue-router's `beforeEach` and `afterEach`). */
+export interface Navigations {
+  beforeEach(guard: (to: Screen) => void): unknown
+  afterEach(hook: (to: Screen, from: Screen, failure?: unknown) => void): unknown
+}
+
+export interface StartPageVisits {
+  startPage: string
+  storeChoice: string
+  /** The start's first screen and what the start asked for until it was drawn. */
+  first: { name: unknown; asked: readonly string[] }
+  keep(addresses: string[]): void
+}
+
+/**
+ * A start that opened another screen (the store choice on a first start) has nothing kept for the
+ * next start, which opens the start page: what the next start asks for is the store list and the
+ * start page's data. So the start page's first visit after the store choice keeps what the store
+ * choice asked for while it was shown (its list) with what the visit asked for, and so does its
+ * first visit after each later store choice (another store's data). A start into the start page
+ * itself has kept its own requests already.
+ */
+export function keepStartPageVisits(router: Navigations, visits: StartPageVisits): void {
+  const { startPage, storeChoice, first } = visits
+  // What the last store choice (or the start's other first screen) asked for, once it was left.
+  let choice: string[] | null = null
+  let current: { to: Screen; asked: string[]; shown: boolean } | null = null
+  const open = (to: Screen, asked: string[], shown: boolean): void => {
+    current = { to, asked, shown }
+    visit = asked
+  }
+  const close = (): void => {
+    current = null
+    visit = null
+  }
+  // the store choice asks for its list once it is on the screen, after the start has ended
+  if (first.name !== startPage) open(first, [...first.asked], true)
+  // Hooked in after the app's guards: a loader started by the last of them asks for its address
+  // only after reading its token from the local documents, so after this has begun the visit.
+  router.beforeEach((to) => {
+    if (current?.shown) choice = current.asked
+    close()
+    if (to.name === startPage || to.name === storeChoice) open(to, [], false)
+  })
+  router.afterEach((to, _from, failure) => {
+    if (!current || current.to !== to) return
+    if (failure) return close()
+    if (to.name === storeChoice) {
+      current.shown = true
+      return
+    }
+    if (choice) visits.keep([...new Set([...choice, ...current.asked])])
+    choice = null
+    close()
+  })
 }

@@ -15,6 +15,18 @@ afterEach(() => {
 describe('the start frame after start-up', () => {
   const Screen = defineComponent({ template: '<div />' })
 
+  /** The start screen, the start page, the store choice and one more screen, each entered through `enter`. */
+  const startRouter = (enter: (name: string) => boolean | void = () => undefined) =>
+    createRouter({
+      history: createMemoryHistory(),
+      routes: ['initialize', 'top', 'store-select', 'news'].map((name) => ({
+        path: '/' + name,
+        name,
+        component: Screen,
+        beforeEnter: () => enter(name),
+      })),
+    })
+
   it('goes with the launch screen once the router has left the start screen, and not for a refused navigation', async () => {
     const platform = createTestPlatform()
     setPlatform(platform)
@@ -61,14 +73,7 @@ describe('the start frame after start-up', () => {
     noteStartRequest('/webapi/free/store/list?appliId=20')
     noteStartRequest('/webapi/free/store/3/info?appliId=20')
     noteStartRequest('/webapi/free/store/list?appliId=20')
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: ['initialize', 'top', 'store-select', 'news'].map((name) => ({
-        path: '/' + name,
-        name,
-        component: Screen,
-      })),
-    })
+    const router = startRouter()
     dismissStartFrameAfterStart(router)
     await router.push({ name: 'initialize' })
     await router.push({ name: first })
@@ -76,6 +81,46 @@ describe('the start frame after start-up', () => {
     noteStartRequest('/webapi/free/news')
     await router.push({ name: 'news' })
     expect(window.localStorage.getItem('start-requests')).toBe(kept)
+    setPlatform(null)
+  })
+
+  it('after a start into the store choice, keeps the store list with what the start page first asks for', async () => {
+    setPlatform(createTestPlatform())
+    const list = '/webapi/free/store/list?appliId=20'
+    const info = (id: number) => `/webapi/free/store/${id}/info?appliId=20`
+    const kept = () => JSON.parse(window.localStorage.getItem('start-requests') ?? 'null') as unknown
+    // what each screen's loader asks for on its next visit; a refused visit asks for nothing
+    const asks: Record<string, string | null> = { news: '/webapi/free/news' }
+    const router = startRouter((name) => {
+      const address = asks[name]
+      if (address === null) return false
+      if (address) noteStartRequest(address)
+    })
+    const visit = async (name: string, address?: string | null) => {
+      if (address !== undefined) asks[name] = address
+      await router.push({ name })
+    }
+    dismissStartFrameAfterStart(router)
+    restartRecording()
+    await visit('initialize')
+    await visit('store-select')
+    // the store choice asks for its list once it is shown
+    noteStartRequest(list)
+    expect(kept()).toBeNull()
+    // a screen between them adds nothing, and a refused visit waits for the next one
+    await visit('news')
+    await visit('top', null)
+    expect(kept()).toBeNull()
+    await visit('top', info(1))
+    expect(kept()).toEqual([list, info(1)])
+    // later visits keep nothing new, until the store has been chosen again
+    await visit('news')
+    await visit('top', info(9))
+    expect(kept()).toEqual([list, info(1)])
+    await visit('store-select')
+    noteStartRequest(list)
+    await visit('top', info(2))
+    expect(kept()).toEqual([list, info(2)])
     setPlatform(null)
   })
 })
