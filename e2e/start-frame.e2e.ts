@@ -190,29 +190,29 @@ test.describe('start frame', () => {
     expect(asked).toEqual(['other'])
   })
 
-  test('a start into the top screen has its document ask for what the last one did, and the app takes those answers', async ({
+  test('the top screen after the store choice, and a start into it, have the next start ask for the store list and the store data from its document', async ({
     page,
     server,
   }) => {
+    const kept = async () => {
+      const addresses = (await page.evaluate(() => window.localStorage.getItem('start-requests'))) ?? '[]'
+      return (JSON.parse(addresses) as string[]).map((address) =>
+        address.includes('/store/list?') ? 'list' : address.includes('/info?') ? 'info' : address,
+      )
+    }
     await page.goto(server.url)
     await chooseFirstStore(page)
-    // the first start opened the store choice: nothing of it is kept for a start into the top screen
-    expect(await page.evaluate(() => window.localStorage.getItem('start-requests'))).toBeNull()
-    await page.reload()
-    await expectRoute(page, 'top')
-    // kept as the top screen takes the start screen's place
-    await expect
-      .poll(async () => {
-        const kept = (await page.evaluate(() => window.localStorage.getItem('start-requests'))) ?? '[]'
-        return (JSON.parse(kept) as string[]).some((address) => address.includes('/info?'))
-      })
-      .toBe(true)
-
-    const asked = requestsOf(page, '/info?')
-    await page.reload()
-    await expectRoute(page, 'top')
-    await expect(page.locator('.top-tile').first()).toBeVisible()
-    expect(asked).toEqual(['other'])
+    // the first start opened the store choice: its list and the top screen's first visit are kept
+    await expect.poll(kept).toEqual(['list', 'info'])
+    for (const start of ['after the store choice', 'after a start into the top screen']) {
+      const asked = [requestsOf(page, '/store/list?'), requestsOf(page, '/info?')]
+      await page.reload()
+      await expectRoute(page, 'top')
+      await expect(page.locator('.top-tile').first()).toBeVisible()
+      // one request each, the document's preload ("other", not "fetch"), whose answer the app took
+      expect(asked, start).toEqual([['other'], ['other']])
+      await expect.poll(kept).toEqual(['list', 'info'])
+    }
   })
 
   test("the first screens' styles come with the document, and no later screen asks for them again", async ({
