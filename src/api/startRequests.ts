@@ -47,8 +47,9 @@ export interface StartPageVisits {
  * next start, which opens the start page: what the next start asks for is the store list and the
  * start page's data. So the start page's first visit after the store choice keeps what the store
  * choice asked for while it was shown (its list) with what the visit asked for, and so does its
- * first visit after each later store choice (another store's data). A start into the start page
- * itself has kept its own requests already.
+ * first visit after each later store choice (another store's data). Until the start page has
+ * been visited, leaving the store choice for another screen keeps its list alone. A start into the
+ * start page itself has kept its own requests already.
  */
 export function keepStartPageVisits(router: Navigations, visits: StartPageVisits): void {
   const { startPage, storeChoice, first } = visits
@@ -63,12 +64,19 @@ export function keepStartPageVisits(router: Navigations, visits: StartPageVisits
     current = null
     visit = null
   }
+  // Whether the next start's list holds the start page's data: then leaving the store choice
+  // for another screen must not cut it back to the list alone.
+  let keptStartPage = first.name === startPage
   // the store choice asks for its list once it is on the screen, after the start has ended
-  if (first.name !== startPage) open(first, [...first.asked], true)
+  if (!keptStartPage) open(first, [...first.asked], true)
   // Hooked in after the app's guards: a loader started by the last of them asks for its address
   // only after reading its token from the local documents, so after this has begun the visit.
   router.beforeEach((to) => {
-    if (current?.shown) choice = current.asked
+    if (current?.shown) {
+      choice = current.asked
+      // the next start asks for the list first of all, whether or not the start page comes next
+      if (!keptStartPage && to.name !== startPage) visits.keep([...choice])
+    }
     close()
     if (to.name === startPage || to.name === storeChoice) open(to, [], false)
   })
@@ -79,7 +87,10 @@ export function keepStartPageVisits(router: Navigations, visits: StartPageVisits
       current.shown = true
       return
     }
-    if (choice) visits.keep([...new Set([...choice, ...current.asked])])
+    if (choice) {
+      visits.keep([...new Set([...choice, ...current.asked])])
+      keptStartPage = true
+    }
     choice = null
     close()
   })

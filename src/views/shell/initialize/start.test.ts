@@ -65,7 +65,12 @@ describe('the start frame after start-up', () => {
       'top',
       '["/webapi/free/store/list?appliId=20","/webapi/free/store/3/info?appliId=20"]',
     ],
-    ['the store choice', 'store-select', null],
+    // left for another screen: the next start asks for the list first of all
+    [
+      'the store choice',
+      'store-select',
+      '["/webapi/free/store/list?appliId=20","/webapi/free/store/3/info?appliId=20"]',
+    ],
   ])('keeps what a start into %s asked for, for the next start', async (_case, first, kept) => {
     setPlatform(createTestPlatform())
     window.localStorage.setItem('start-requests', '["/webapi/free/old"]')
@@ -78,8 +83,8 @@ describe('the start frame after start-up', () => {
     await router.push({ name: 'initialize' })
     await router.push({ name: first })
     // what the app asks for later is not part of the start
-    noteStartRequest('/webapi/free/news')
     await router.push({ name: 'news' })
+    noteStartRequest('/webapi/free/news')
     expect(window.localStorage.getItem('start-requests')).toBe(kept)
     setPlatform(null)
   })
@@ -107,15 +112,22 @@ describe('the start frame after start-up', () => {
     // the store choice asks for its list once it is shown
     noteStartRequest(list)
     expect(kept()).toBeNull()
-    // a screen between them adds nothing, and a refused visit waits for the next one
+    // a screen between them keeps the list alone (the next start asks for it first of all), and
+    // a refused visit waits for the next one
     await visit('news')
+    expect(kept()).toEqual([list])
     await visit('top', null)
-    expect(kept()).toBeNull()
+    expect(kept()).toEqual([list])
     await visit('top', info(1))
     expect(kept()).toEqual([list, info(1)])
     // later visits keep nothing new, until the store has been chosen again
     await visit('news')
     await visit('top', info(9))
+    expect(kept()).toEqual([list, info(1)])
+    await visit('store-select')
+    noteStartRequest(list)
+    // once the start page's data is kept, a store choice left for another screen cuts nothing
+    await visit('news')
     expect(kept()).toEqual([list, info(1)])
     await visit('store-select')
     noteStartRequest(list)
