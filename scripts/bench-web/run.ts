@@ -73,6 +73,10 @@ async function profileWithStore(url: string): Promise<string> {
   await page.waitForTimeout(400) // the entry's opening motion
   await open.click()
   await page.waitForURL(/#\/top/)
+  // the top screen is drawn and has been looked at for a moment, as by a customer: what the app
+  // keeps for the next start is written by then
+  await page.locator('.top-tile').first().waitFor()
+  await page.waitForTimeout(1000)
   // only the stored store stays: the measured load starts with an empty cache, like the others
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.clearBrowserCache')
