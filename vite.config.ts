@@ -21,9 +21,9 @@ const firstScreenModules = [...firstFolders, ...FIRST_MODULES]
 
 /**
  * The first screen without a chain of round trips: the document itself asks for any chunk of the
- * first screens that is not folded into the first-screen chunk (with its CSS), instead of each
- * being discovered only when the code before it has run. (The start frame asks for the pictures
- * it draws: build/startFrame.ts.)
+ * first screens that is not folded into the first-screen chunk, instead of each being discovered
+ * only when the code before it has run, and holds the first screens' stylesheets. (The start
+ * frame asks for the pictures it draws: build/startFrame.ts.)
  */
 function firstScreenPreload(): Plugin {
   return {
