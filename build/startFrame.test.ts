@@ -41,7 +41,14 @@ describe('the document of a build', () => {
     const head = [...document.head.children].map((element) => element.tagName)
     // before anything the browser would go and fetch
     expect(head.slice(0, 3)).toEqual(['META', 'SCRIPT', 'META'])
-    expect(html).toContain('<script type="module" crossorigin src="./assets/index-CCCCCCCC.js"></script>')
+    // the app's scripts leave the line to the stylesheets, the frame's pictures and the first data
+    expect(html).toContain(
+      '<script type="module" fetchpriority="low" crossorigin src="./assets/index-CCCCCCCC.js"></script>',
+    )
+    expect(html).toContain(
+      '<link rel="modulepreload" fetchpriority="low" crossorigin href="./assets/first-AAAAAAAA.js">',
+    )
+    expect(html).toContain('<link rel="stylesheet" crossorigin href="./assets/first-EEEEEEEE.css">')
     const body = [...document.body.children].map((element) => element.id || element.tagName)
     expect(body).toEqual([
       'start-frame',

@@ -72,6 +72,18 @@ function scriptCalling(code: string, name: 'chooseStartFrame' | 'drawStartFrame'
   return `<script>${small.trim().replace('START_FRAME_SETTINGS', () => inlineJson(settings))}</script>`
 }
 
+/**
+ * The app's module script and module preloads ask for a low priority: on a slow line the
+ * stylesheets, the frame's pictures and the first screen's data go first, and the scripts take
+ * the rest of the line (they cannot draw anything before those have come anyway).
+ */
+export function lowPriorityScripts(html: string): string {
+  return html.replace(
+    /<(script type="module"|link rel="modulepreload")(?![^>]*\bfetchpriority=)/g,
+    (_tag, start: string) => `<${start} fetchpriority="low"`,
+  )
+}
+
 /** Renders the frames with the components as this build compiles them (their scoped styles match). */
 async function render(
   config: ResolvedConfig,
@@ -150,7 +162,7 @@ export function startFrame(options: StartFrameOptions): Plugin {
           ...templates.map((template) => template.html),
           draw,
         ].join('\n    ')
-        return document
+        return lowPriorityScripts(document)
           .replace(/(<meta charset="UTF-8" \/>\n)/, (meta) => `${meta}    ${choose}\n`)
           .replace(/(<body>\s*)/, (start) => `${start}${body}\n    `)
       },
