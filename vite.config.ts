@@ -126,23 +126,20 @@ const loadedWithEntry = /(^|\/)(first|vue|rolldown-runtime|index)-[\w-]{8}\.(js|
 
 /** Refuses a build in which a screen's chunk or stylesheet would be taken for one loaded with the entry. */
 function entryNamesOnlyEntry(): Plugin {
+  const withEntry = (file: Rollup.OutputChunk | Rollup.OutputAsset): file is Rollup.OutputChunk =>
+    file.type === 'chunk' && (file.isEntry || ['first', 'vue', 'rolldown-runtime'].includes(file.name))
   return {
     name: 'entry-names-only-entry',
     apply: 'build',
     generateBundle(_options, bundle) {
-      for (const file of Object.values(bundle)) {
+      const files = Object.values(bundle)
+      for (const file of files) {
         if (!loadedWithEntry.test(file.fileName)) continue
-        const ownCss = Object.values(bundle).some(
-          (chunk) =>
-            chunk.type === 'chunk' &&
-            ['index', 'first', 'vue', 'rolldown-runtime'].includes(chunk.name) &&
-            chunk.viteMetadata?.importedCss.has(file.fileName),
-        )
-        const entryLike =
+        const fine =
           file.type === 'chunk'
-            ? file.isEntry || ['first', 'vue', 'rolldown-runtime'].includes(file.name)
-            : ownCss
-        if (!entryLike)
+            ? withEntry(file)
+            : files.some((chunk) => withEntry(chunk) && chunk.viteMetadata?.importedCss.has(file.fileName))
+        if (!fine)
           this.error(`${file.fileName} is named like a chunk loaded with the entry: rename its module`)
       }
     },
