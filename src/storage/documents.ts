@@ -5,6 +5,7 @@
 import { openDB, type IDBPDatabase } from 'idb'
 import { getPlatform } from '@/platform'
 import type { SqlStatements } from '@/platform/types'
+import { describeFailure, warn } from '@/platform/log'
 import {
   checkId,
   DocumentError,
@@ -201,5 +202,32 @@ export async function mergeFlag(db: DocumentDatabase, id: string, field: string)
     if (!isConflict(e)) throw e
     const now = await db.get(id).catch(() => null)
     if (now?.[field] !== true) throw e
+  }
+}
+
+/**
+ * Hands every document of `name` to `remove`, side by side. Nothing fails: a document that cannot
+ * be read or removed, or a database that cannot be listed, is a warning under `what`, and the
+ * others are still removed.
+ */
+export async function removeEachDocument(
+  name: string,
+  what: string,
+  remove: (db: DocumentDatabase, doc: Document, id: string) => Promise<void>,
+): Promise<void> {
+  const db = openDatabase(name)
+  try {
+    const rows = await db.allDocs()
+    await Promise.all(
+      rows.map(async (row) => {
+        try {
+          await remove(db, await db.get(row.id), row.id)
+        } catch (e) {
+          warn(`${what} not removed:`, row.id, describeFailure(e))
+        }
+      }),
+    )
+  } catch (e) {
+    warn(`${what} not removed:`, describeFailure(e))
   }
 }

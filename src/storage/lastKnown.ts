@@ -1,9 +1,8 @@
 // The last answers of the member's own screens ("last_known"), kept so that they can still be
 // shown when the connection is gone. Each answer belongs to one member (or to nobody logged in)
 // at one store; it is shown to nobody else and removed when the member or the store changes.
-import { describeFailure, warn } from '@/platform/log'
 import { sameValue } from '@/util/sameValue'
-import { openDatabase, upsert, type Document } from './documents'
+import { openDatabase, removeEachDocument, upsert, type Document } from './documents'
 
 const DATABASE = 'last_known'
 
@@ -72,23 +71,9 @@ export async function keptAnswer(screen: string, owner: Owner): Promise<KeptAnsw
  * logged as warnings: what stays behind is still shown to its own member only.
  */
 export async function forgetAnswers(keep?: (owner: Owner) => boolean): Promise<void> {
-  const db = openDatabase(DATABASE)
-  try {
-    const rows = await db.allDocs()
-    await Promise.all(
-      rows.map(async (row) => {
-        try {
-          const doc = await db.get(row.id)
-          if (keep?.(doc as unknown as Owner)) return
-          await db.remove(doc)
-        } catch (e) {
-          warn('last known answer not removed:', row.id, describeFailure(e))
-        }
-      }),
-    )
-  } catch (e) {
-    warn('last known answers not removed:', describeFailure(e))
-  }
+  await removeEachDocument(DATABASE, 'last known answer', async (db, doc) => {
+    if (!keep?.(doc as unknown as Owner)) await db.remove(doc)
+  })
 }
 
 /** Keeps only what belongs to this member of this company (another member has logged in). */

@@ -1,9 +1,8 @@
 // Stored logins, one per company ("user-info-<companyId>"), and the push registration token
 // ("push-token"), all in the "user" database. Passwords live in secure storage.
 import { UserInfo } from '@/models/userInfo'
-import { describeFailure, warn } from '@/platform/log'
 import { sameValue } from '@/util/sameValue'
-import { openDatabase, upsert } from './documents'
+import { openDatabase, removeEachDocument, upsert } from './documents'
 import { removeCredential, removeWithCredential, upsertWithCredential, withCredential } from './secure'
 
 const DATABASE = 'user'
@@ -66,23 +65,10 @@ export function removeUserInfo(): void {
 
 /** As `removeUserInfo`, for a caller that waits; it never fails (failures are warnings). */
 export async function removeAllUserInfo(): Promise<void> {
-  const db = openDatabase(DATABASE)
-  try {
-    const rows = await db.allDocs()
-    await Promise.all(
-      rows.map(async (row) => {
-        try {
-          const doc = await db.get(row.id)
-          await db.remove(doc)
-          await removeCredential(DATABASE, row.id, doc)
-        } catch (e) {
-          warn('removeUserInfo:', row.id, describeFailure(e))
-        }
-      }),
-    )
-  } catch (e) {
-    warn('removeUserInfo:', describeFailure(e))
-  }
+  await removeEachDocument(DATABASE, 'stored login', async (db, doc, id) => {
+    await db.remove(doc)
+    await removeCredential(DATABASE, id, doc)
+  })
 }
 
 /** Removes the stored login of `companyId` with its password; absence is not an error. */
