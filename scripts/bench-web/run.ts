@@ -3,10 +3,15 @@
 // Vue + router page fetching the same store list). Runs are interleaved, three of each; the
 // table shows medians and the LCP ratio to the floor, and beside Lighthouse's figures the time
 // to the first real row drawn on a throttled line (./firstRow.ts). A benchmark, not a test.
+//
+// A second floor page carries as many script bytes as the app's document asks for first, none of
+// it run beyond the floor's own: what separates it from the floor is what the first screen's
+// bytes alone cost on the line, and what separates the app from it is the app's own work.
 import { spawnSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, constants } from 'node:zlib'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from '@playwright/test'
@@ -20,7 +25,7 @@ const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium'
 const scratch = mkdtempSync(join(tmpdir(), 'bench-web-'))
 // REPORTS_DIR=<folder> keeps each run's Lighthouse JSON (requests, chains, main-thread work).
 const reportsDir = process.env.REPORTS_DIR
-// ONLY=top,salon measures only the targets whose names contain one of these words (and the floor).
+// ONLY=top,salon measures only the targets whose names contain one of these words (and the floors).
 const only = process.env.ONLY?.split(',').filter(Boolean)
 
 /** The app as `npm run build` makes it, with build settings from `env`. */
@@ -30,15 +35,72 @@ function buildApp(outDir: string, env: Record<string, string> = {}): void {
   if (done.status !== 0) throw new Error(`build of ${outDir} failed`)
 }
 
-async function buildFloor(outDir: string): Promise<void> {
+/** Bytes on the line as the demo back-end sends a built file: brotli at its highest quality. */
+function sentBytes(text: string): number {
+  return brotliCompressSync(Buffer.from(text), {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+  }).length
+}
+
+/** The texts of the scripts a built document asks for at once (its module script and preload tags). */
+function firstScripts(dir: string): string[] {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const tags = html.match(/<(?:script|link)\b[^>]*>/g) ?? []
+  const files = tags
+    .filter((tag) => /type="module"|rel="modulepreload"/.test(tag))
+    .map((tag) => /(?:src|href)="\.?\/?([^"]+\.js)"/.exec(tag)?.[1])
+    .filter((file): file is string => Boolean(file))
+  return files.map((file) => readFileSync(join(dir, file), 'utf8'))
+}
+
+/** What the floor page carrying the app's bytes asks for beside its own script. */
+const BALLAST = 'assets/ballast.js'
+
+const ballastScript = (text: string) => `window.__ballast = [${JSON.stringify(text)}]\n`
+
+/**
+ * The floor page; with `ballast`, its document also asks for a script that only holds this text
+ * (it costs its bytes on the line and its parsing, no more).
+ */
+async function buildFloor(outDir: string, ballast?: string): Promise<void> {
+  const carry = {
+    name: 'ballast',
+    generateBundle(this: { emitFile(file: object): void }) {
+      this.emitFile({ type: 'asset', fileName: BALLAST, source: ballastScript(ballast ?? '') })
+    },
+    transformIndexHtml: {
+      order: 'post' as const,
+      handler: () => [
+        { tag: 'script', attrs: { type: 'module', src: './' + BALLAST }, injectTo: 'head' as const },
+      ],
+    },
+  }
   await viteBuild({
     root: join(root, 'scripts', 'bench-web', 'floor'),
     configFile: false,
     base: './',
     logLevel: 'warn',
-    plugins: [],
+    plugins: ballast === undefined ? [] : [carry],
     build: { outDir, emptyOutDir: true },
   })
+}
+
+/**
+ * A text as compressible as the app's first scripts (a part of them), as many bytes on the line
+ * as those scripts have more than the floor's.
+ */
+function ballastFor(appDir: string, floorDir: string): string {
+  const total = (texts: string[]) => texts.reduce((sum, text) => sum + sentBytes(text), 0)
+  const app = firstScripts(appDir)
+  const missing = total(app) - total(firstScripts(floorDir))
+  const source = app.join('\n')
+  let [low, high] = [0, source.length]
+  while (high - low > 64) {
+    const middle = Math.floor((low + high) / 2)
+    if (sentBytes(ballastScript(source.slice(0, middle))) < missing) low = middle
+    else high = middle
+  }
+  return source.slice(0, low)
 }
 
 async function serve(staticDir: string): Promise<{ url: string; close(): Promise<void> }> {
@@ -128,19 +190,27 @@ async function main(): Promise<void> {
   const appDir = join(scratch, 'app')
   const salonDir = join(scratch, 'salon')
   const floorDir = join(scratch, 'floor')
+  const carryingDir = join(scratch, 'floor-carrying')
   buildApp(appDir)
   buildApp(salonDir, { STARTUP_PAGE: 'salon-menu' })
   await buildFloor(floorDir)
+  await buildFloor(carryingDir, ballastFor(appDir, floorDir))
 
-  const servers = { app: await serve(appDir), salon: await serve(salonDir), floor: await serve(floorDir) }
+  const servers = {
+    app: await serve(appDir),
+    salon: await serve(salonDir),
+    floor: await serve(floorDir),
+    carrying: await serve(carryingDir),
+  }
   const targets = [
     { name: 'floor (bare Vue page)', url: servers.floor.url, stored: false, row: 'li' },
+    { name: "floor with the app's script bytes", url: servers.carrying.url, stored: false, row: 'li' },
     { name: 'store selection', url: servers.app.url, stored: false, row: '.store-item' },
     { name: 'top', url: servers.app.url, stored: true, row: '.top-tile' },
     { name: 'salon menu', url: servers.salon.url, stored: true, row: '.salon-menu__list .expand-card' },
   ]
   if (only)
-    targets.splice(1, targets.length, ...targets.slice(1).filter((t) => only.some((w) => t.name.includes(w))))
+    targets.splice(2, targets.length, ...targets.slice(2).filter((t) => only.some((w) => t.name.includes(w))))
   if (reportsDir) mkdirSync(reportsDir, { recursive: true })
   const results = new Map<string, Figures[]>(targets.map((t) => [t.name, []]))
   try {
@@ -168,14 +238,14 @@ async function main(): Promise<void> {
   const floorRow = median(results.get(targets[0].name)!.map((f) => f.row))
   console.log(`\nmedians of ${runs} runs (Lighthouse mobile, simulated throttling):`)
   console.log(
-    'screen                   score    FCP ms    LCP ms    TBT ms   bytes KB   LCP / floor   row ms   row / floor',
+    'screen                                score    FCP ms    LCP ms    TBT ms   bytes KB   LCP / floor   row ms   row / floor',
   )
   for (const target of targets) {
     const list = results.get(target.name)!
     const m = (key: keyof Figures) => median(list.map((f) => f[key]))
     console.log(
       [
-        target.name.padEnd(22),
+        target.name.padEnd(35),
         String(m('score')).padStart(7),
         m('fcp').toFixed(0).padStart(9),
         m('lcp').toFixed(0).padStart(9),
