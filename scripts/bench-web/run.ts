@@ -203,11 +203,24 @@ async function main(): Promise<void> {
     carrying: await serve(carryingDir),
   }
   const targets = [
-    { name: 'floor (bare Vue page)', url: servers.floor.url, stored: false, row: 'li' },
-    { name: "floor with the app's script bytes", url: servers.carrying.url, stored: false, row: 'li' },
-    { name: 'store selection', url: servers.app.url, stored: false, row: '.store-item' },
-    { name: 'top', url: servers.app.url, stored: true, row: '.top-tile' },
-    { name: 'salon menu', url: servers.salon.url, stored: true, row: '.salon-menu__list .expand-card' },
+    // `report`: the name of its Lighthouse reports under REPORTS_DIR
+    { name: 'floor (bare Vue page)', report: 'floor', url: servers.floor.url, stored: false, row: 'li' },
+    {
+      name: "floor with the app's script bytes",
+      report: 'floor-bytes',
+      url: servers.carrying.url,
+      stored: false,
+      row: 'li',
+    },
+    { name: 'store selection', report: 'store', url: servers.app.url, stored: false, row: '.store-item' },
+    { name: 'top', report: 'top', url: servers.app.url, stored: true, row: '.top-tile' },
+    {
+      name: 'salon menu',
+      report: 'salon',
+      url: servers.salon.url,
+      stored: true,
+      row: '.salon-menu__list .expand-card',
+    },
   ]
   if (only)
     targets.splice(2, targets.length, ...targets.slice(2).filter((t) => only.some((w) => t.name.includes(w))))
@@ -217,9 +230,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < runs; run++) {
       for (const target of targets) {
         const profile = target.stored ? await profileWithStore(target.url) : undefined
-        const report = reportsDir
-          ? join(reportsDir, `${target.name.split(' ')[0]}-${run + 1}.json`)
-          : undefined
+        const report = reportsDir ? join(reportsDir, `${target.report}-${run + 1}.json`) : undefined
         const lighthouseFigures = await measure(target.url, profile, report)
         const rowProfile = target.stored ? await profileWithStore(target.url) : undefined
         const row = await firstRowMs(target.url, target.row, { chromePath, scratch, profile: rowProfile })
