@@ -11,12 +11,12 @@ import { spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliCompressSync, constants } from 'node:zlib'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from '@playwright/test'
 import { build as viteBuild } from 'vite'
 import { buildServer } from '../../server/src/app'
+import { brotliForFile } from '../../server/src/delivery'
 import { firstRowMs } from './firstRow'
 
 const root = join(import.meta.dirname, '..', '..')
@@ -35,12 +35,8 @@ function buildApp(outDir: string, env: Record<string, string> = {}): void {
   if (done.status !== 0) throw new Error(`build of ${outDir} failed`)
 }
 
-/** Bytes on the line as the demo back-end sends a built file: brotli at its highest quality. */
-function sentBytes(text: string): number {
-  return brotliCompressSync(Buffer.from(text), {
-    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
-  }).length
-}
+/** Bytes on the line as the demo back-end sends a built file. */
+const sentBytes = (text: string) => brotliForFile(Buffer.from(text)).length
 
 /** The texts of the scripts a built document asks for at once (its module script and preload tags). */
 function firstScripts(dir: string): string[] {

@@ -23,6 +23,16 @@ const minBytes = 1024
 /** Vite's file names of the build's output: name, a hyphen, the content hash, the extension. */
 const hashed = /^assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/
 
+/** A built file as it is sent brotli-compressed: at the highest quality, made once per file. */
+export function brotliForFile(bytes: Buffer): Buffer {
+  return brotliCompressSync(bytes, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  })
+}
+
 /**
  * Writes `file.br` and `file.gz` beside every compressible file of the built app that lacks them or
  * is newer than them. Each is written under a temporary name first, so that servers starting at the
@@ -50,15 +60,7 @@ export function precompress(dir: string): number {
           writeFileSync(temp, data)
           renameSync(temp, variant)
         }
-        write(
-          path + '.br',
-          brotliCompressSync(bytes, {
-            params: {
-              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-              [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-            },
-          }),
-        )
+        write(path + '.br', brotliForFile(bytes))
         write(path + '.gz', gzipSync(bytes, { level: 9 }))
         count += 1
       }
