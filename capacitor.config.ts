@@ -22,6 +22,15 @@ const config: CapacitorConfig = {
     contentInset: 'never',
   },
   plugins: {
+    SystemBars: {
+      // The web view draws under the status and navigation bars (edge to edge, as Android asks
+      // from SDK 36 on); the page keeps clear of them through the insets, which the shell also
+      // hands over as --safe-area-inset-* (src/styles/base.css).
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+      // Dark icons on the app's light header, whatever the phone's own theme.
+      style: 'LIGHT',
+    },
     SplashScreen: {
       // The launch screen stays until the app has drawn its first real screen (it then calls
       // hide); should the app never get that far, the shell takes it away after five seconds.

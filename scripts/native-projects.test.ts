@@ -15,6 +15,8 @@ const PLUGINS = [
   '@capacitor/push-notifications',
   '@capacitor/splash-screen',
   '@capacitor/local-notifications',
+  '@capacitor/filesystem',
+  '@capacitor/share',
   '@capawesome/capacitor-badge',
   '@aparajita/capacitor-secure-storage',
   '@capacitor-community/sqlite',
@@ -24,8 +26,8 @@ const manifest = JSON.parse(read('package.json'))
 const dependencies: Record<string, string> = { ...manifest.dependencies, ...manifest.devDependencies }
 
 describe('native projects', () => {
-  it.each(PLUGINS)('%s is a dependency on its 7.x line, wired into Android and iOS', (name) => {
-    expect(dependencies[name]).toMatch(/^\^?7\./)
+  it.each(PLUGINS)('%s is a dependency on its 8.x line, wired into Android and iOS', (name) => {
+    expect(dependencies[name]).toMatch(/^[~^]?8\./)
 
     // capacitor.settings.gradle names the plug-in's Gradle project, capacitor.build.gradle links it.
     const settings = read('android/capacitor.settings.gradle')
@@ -45,8 +47,27 @@ describe('native projects', () => {
     expect(linked.sort()).toEqual([...PLUGINS].sort())
   })
 
-  it('keeps the shell on the release line whose command-line tool runs on Node 20', () => {
-    for (const name of ['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios'])
-      expect(dependencies[name]).toMatch(/^\^?7\./)
+  it('keeps the shell and its command-line tool on one 8.x release', () => {
+    const shell = ['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios'].map(
+      (name) => dependencies[name],
+    )
+    for (const range of shell) expect(range).toMatch(/^~8\./)
+    expect(new Set(shell).size).toBe(1)
+  })
+
+  it("builds the Android app against the level the store asks for, with the shell's minimum", () => {
+    const level = (name: string) =>
+      Number(new RegExp(`${name} = (\\d+)`).exec(read('android/variables.gradle'))?.[1])
+    expect(level('compileSdkVersion')).toBe(36)
+    expect(level('targetSdkVersion')).toBe(36)
+    expect(level('minSdkVersion')).toBe(24)
+  })
+
+  it("sets one iOS deployment target, the shell's own, in the Podfile and the Xcode project", () => {
+    expect(read('ios/App/Podfile')).toContain("platform :ios, '15.0'")
+    const targets = new Set(
+      read('ios/App/App.xcodeproj/project.pbxproj').match(/IPHONEOS_DEPLOYMENT_TARGET = [\d.]+;/g),
+    )
+    expect([...targets]).toEqual(['IPHONEOS_DEPLOYMENT_TARGET = 15.0;'])
   })
 })
