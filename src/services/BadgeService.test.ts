@@ -45,6 +45,9 @@ describe('updateBadge', () => {
     ['ios', { newsCount: '2', couponCount: '3' }, { newsCount: 2, couponCount: 3 }, [5]],
     ['ios', '', { newsCount: 0, couponCount: 0 }, [0]],
     ['android', '', { newsCount: 0, couponCount: 0 }, []],
+    // a count is never below 0 nor a fraction, whatever the answer holds
+    ['ios', { newsCount: -1, couponCount: 'x' }, { newsCount: 0, couponCount: 0 }, [0]],
+    ['ios', { newsCount: 2.5, couponCount: -3 }, { newsCount: 2, couponCount: 0 }, [2]],
   ] as const)('on %s with the answer %j', async (kind, answer, counts, icon) => {
     on(kind)
     stubFetch(answer === '' ? { body: '' } : { json: answer })

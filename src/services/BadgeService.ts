@@ -18,9 +18,10 @@ export class BadgeService extends ApiService {
   }
 }
 
+/** A count as the menus and the icon show it: a whole number, never below 0. */
 function countOf(value: unknown): number {
   const n = Number(value)
-  return Number.isFinite(n) ? n : 0
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
 /**
