@@ -188,6 +188,22 @@ test.describe('without a connection', () => {
   })
 })
 
+test.describe('online, with a salon that does not answer', () => {
+  test('the kept answer says that the salon could not be reached, not that the phone is offline', async ({
+    page,
+    server,
+  }) => {
+    await visitOnline(page, server)
+    await page.route('**/webapi/customer/mypage**', (route) => route.abort('connectionrefused'))
+    await openRoute(page, 'mypage')
+    await screen(page, 'mypage')
+    await expect(page.getByText('会員コード')).toBeVisible()
+    await expect(notice(page)).toHaveText(
+      /^通信できないため、\d{1,2}月\d{1,2}日 \d{2}:\d{2} 時点の情報を表示しています$/,
+    )
+  })
+})
+
 test.describe('on an emulated phone', () => {
   test.use({ platform: 'android' })
 

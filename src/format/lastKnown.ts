@@ -9,8 +9,13 @@ const TOKYO_TIME = new Intl.DateTimeFormat('ja-JP', {
   hourCycle: 'h23',
 })
 
-export function lastKnownNotice(savedAt: number): string {
+/**
+ * The line with the kept answer's time. `offline` says whether the device knows it has no
+ * connection; otherwise the salon did not answer in time, which the line says instead.
+ */
+export function lastKnownNotice(savedAt: number, offline: boolean): string {
   const part: Record<string, string> = {}
   for (const { type, value } of TOKYO_TIME.formatToParts(savedAt)) part[type] = value
-  return `オフラインのため、${part.month}月${part.day}日 ${part.hour}:${part.minute} 時点の情報を表示しています`
+  const reason = offline ? 'オフラインのため' : '通信できないため'
+  return `${reason}、${part.month}月${part.day}日 ${part.hour}:${part.minute} 時点の情報を表示しています`
 }

@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteLocationNormalized } from 'vue-router'
 import { ApiAuthenticationError, HttpError, NetworkError } from '@/api/errors'
+import { setPlatform } from '@/platform'
+import { createTestPlatform } from '@/platform/testing'
 import { PageTransitionError } from './errors'
 
 const m = vi.hoisted(() => ({ getStore: vi.fn() }))
@@ -68,17 +70,27 @@ describe('defineLoader', () => {
 })
 
 describe('a screen served from kept data', () => {
-  it("says so in one line with the time of its oldest answer, in Tokyo's time", async () => {
-    // 10:05 and 11:30 on 26 December in Tokyo
-    const times = [Date.UTC(2026, 11, 26, 2, 30), Date.UTC(2026, 11, 26, 1, 5)]
-    const load = defineLoader({ failure: 'member' }, async ({ servedFrom }) => {
-      for (const time of times) servedFrom(time)
-      return { shown: true }
-    })
-    const fresh = defineLoader({ failure: 'member' }, async () => ({ shown: true }))
-    expect(lastKnownNoticeOf(await load(route))).toBe(
-      'オフラインのため、12月26日 10:05 時点の情報を表示しています',
-    )
-    expect(lastKnownNoticeOf(await fresh(route))).toBeUndefined()
-  })
+  afterEach(() => setPlatform(null))
+
+  // offline only when the device knows it; otherwise the salon did not answer in time
+  it.each([
+    [false, 'オフラインのため、12月26日 10:05 時点の情報を表示しています'],
+    [true, '通信できないため、12月26日 10:05 時点の情報を表示しています'],
+  ])(
+    "says why in one line with the time of its oldest answer, in Tokyo's time (online: %s)",
+    async (online, line) => {
+      const platform = createTestPlatform()
+      platform.setOnline(online)
+      setPlatform(platform)
+      // 10:05 and 11:30 on 26 December in Tokyo
+      const times = [Date.UTC(2026, 11, 26, 2, 30), Date.UTC(2026, 11, 26, 1, 5)]
+      const load = defineLoader({ failure: 'member' }, async ({ servedFrom }) => {
+        for (const time of times) servedFrom(time)
+        return { shown: true }
+      })
+      const fresh = defineLoader({ failure: 'member' }, async () => ({ shown: true }))
+      expect(lastKnownNoticeOf(await load(route))).toBe(line)
+      expect(lastKnownNoticeOf(await fresh(route))).toBeUndefined()
+    },
+  )
 })

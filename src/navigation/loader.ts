@@ -3,6 +3,7 @@
 // store when the loader asks for it and turns failures into the navigation's end.
 import type { RouteLocationNormalized } from 'vue-router'
 import type { Store } from '@/models/store'
+import { getPlatform } from '@/platform'
 import { getStore } from '@/storage/store'
 import { ApiAuthenticationError } from '@/api/errors'
 import { PageTransitionError } from './errors'
@@ -105,7 +106,7 @@ export function defineLoader<P extends object>(
       if (savedAt !== undefined) {
         // only a screen of kept data needs the line's words
         const { lastKnownNotice } = await import('@/format/lastKnown')
-        notices.set(props, lastKnownNotice(savedAt))
+        notices.set(props, lastKnownNotice(savedAt, !getPlatform().connection.online()))
       }
       return props
     } catch (error) {
