@@ -1,7 +1,15 @@
 // The member account screens against the demo back-end: sign-up, password reset, profile editing,
 // notification settings, withdrawal and the cards.
 import type { Page, Request } from '@playwright/test'
-import { test, expect, pickStore, atRoute as screen, openSideEntry, type DemoServer } from './fixtures'
+import {
+  test,
+  expect,
+  answerToNext,
+  pickStore,
+  atRoute as screen,
+  openSideEntry,
+  type DemoServer,
+} from './fixtures'
 import { expectAccessible } from './axe'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -248,14 +256,17 @@ test.describe('sign-up', () => {
     await page.getByPlaceholder('４桁').fill('0001')
     await page.getByRole('button', { name: '検\u00A0\u00A0\u00A0索' }).click()
     await expect(page.getByPlaceholder('住所', { exact: true })).toHaveValue('東京都渋谷区神宮前')
-    // what follows the found text is the member's own: a second search keeps it
+    // what follows the found text is the member's own: a second search keeps it once answered
+    const addressSearch = (r: Request) => new URL(r.url()).pathname === '/webapi/free/customer/address'
     await page.getByPlaceholder('住所', { exact: true }).fill('東京都渋谷区神宮前5-2-3')
+    const second = answerToNext(page, addressSearch)
     await page.getByRole('button', { name: '検\u00A0\u00A0\u00A0索' }).click()
+    await second
     await expect(page.getByPlaceholder('住所', { exact: true })).toHaveValue('東京都渋谷区神宮前5-2-3')
 
     // three digits are searched as typed; finding nothing empties the address
     await page.getByPlaceholder('４桁').fill('')
-    const search = page.waitForRequest((r) => new URL(r.url()).pathname === '/webapi/free/customer/address')
+    const search = answerToNext(page, addressSearch)
     await page.getByRole('button', { name: '検\u00A0\u00A0\u00A0索' }).click()
     expect(new URL((await search).url()).searchParams.get('zipCode')).toBe('150')
     await expect(page.getByPlaceholder('住所', { exact: true })).toHaveValue('')

@@ -8,6 +8,8 @@ import {
   type BrowserContext,
   type Locator,
   type Page,
+  type Request,
+  type Response,
 } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { mkdirSync } from 'node:fs'
@@ -227,6 +229,19 @@ export async function openMypageThroughLogin(
   await login(page, { account: member.code, password: member.password })
   await atRoute(page, 'mypage')
   await expect(page.getByText('会員コード')).toBeVisible()
+}
+
+/**
+ * The answer to the first matching request the page sends from this call on. It waits for the
+ * request rather than for any matching response, so an answer still on its way to an earlier
+ * request of the same kind is never taken for it.
+ */
+export function answerToNext(page: Page, match: (request: Request) => boolean): Promise<Response> {
+  return page.waitForRequest(match).then(async (request) => {
+    const response = await request.response()
+    if (!response) throw new Error(`no answer to ${request.url()}`)
+    return response
+  })
 }
 
 /** Taps away the one-time help balloons (the header's, and the store choice's) when they are shown. */

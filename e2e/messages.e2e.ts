@@ -1,7 +1,15 @@
 // News and coupons against the demo back-end: lists, details, read marks with the unread counts,
 // deletion, the reservation buttons of news texts, and notifications that open a message.
 import type { Page } from '@playwright/test'
-import { test, expect, pickStore, openRoute as open, routeOf, waitForRoute as expectRoute } from './fixtures'
+import {
+  test,
+  expect,
+  answerToNext,
+  pickStore,
+  openRoute as open,
+  routeOf,
+  waitForRoute as expectRoute,
+} from './fixtures'
 import { expectAccessible } from './axe'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -72,7 +80,7 @@ async function loggedIn(page: Page, url: string) {
   await page.getByRole('button', { name: 'ログイン' }).click()
   await expectRoute(page, 'mypage')
   // The top screen asks for the unread counts of the member now logged in.
-  const counted = page.waitForResponse((r) => r.url().includes('/customer/badge/count') && r.ok())
+  const counted = answerToNext(page, (r) => r.url().includes('/customer/badge/count'))
   await open(page, 'top')
   await expectRoute(page, 'top')
   await counted

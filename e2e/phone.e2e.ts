@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import {
   test,
   expect,
+  answerToNext,
   demoMember,
   dismissHelp,
   login,
@@ -78,7 +79,7 @@ test.describe('on the emulated Android device', () => {
     await dev(server.url, '/dev/faults', {
       faults: [{ pattern: '/webapi/customer/badge/count', latencyMs: 2500 }],
     })
-    const counted = page.waitForResponse((r) => r.url().includes('/customer/badge/count'))
+    const counted = answerToNext(page, (r) => r.url().includes('/customer/badge/count'))
     await page.evaluate(() => (window.__emulatedPushConnected = false))
     await page.reload()
     await expect.poll(() => page.evaluate(() => window.__emulatedPushConnected === true)).toBe(true)
@@ -172,7 +173,7 @@ test.describe('on the emulated Android device', () => {
     await expect(page.locator('.notification-settings__list')).toBeVisible()
     await expect(page.getByTestId('notification-refused')).toHaveCount(0)
 
-    const counted = page.waitForResponse((r) => r.url().includes('/customer/badge/count') && r.ok())
+    const counted = answerToNext(page, (r) => r.url().includes('/customer/badge/count'))
     await page.evaluate(() => {
       window.localStorage.setItem('emulated-push-permission', 'denied')
       window.dispatchEvent(new Event('emulated-resume'))

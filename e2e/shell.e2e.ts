@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import {
   test,
   expect,
+  answerToNext,
   chooseFirstStore,
   demoMember,
   login,
@@ -211,7 +212,7 @@ test.describe('emulated Android device', () => {
     await expectRoute(page, 'top')
 
     // The store check of a normal start runs only after the legacy file would have been read.
-    const checked = page.waitForResponse((response) => response.url().includes('/webapi/free/store/list'))
+    const checked = answerToNext(page, (request) => request.url().includes('/webapi/free/store/list'))
     await page.reload()
     await checked
     await expectRoute(page, 'top')
