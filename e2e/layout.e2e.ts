@@ -133,6 +133,28 @@ test.describe('side menu', () => {
     await expect(page.getByTestId('side-menu-cover')).toHaveCount(0)
   })
 
+  test('opening it marks the help balloon that points at it as seen, on every screen and the next start', async ({
+    page,
+    server,
+  }) => {
+    await openTop(page, server.url)
+    const balloon = page.getByTestId('header-balloon')
+    await expect(balloon).toBeVisible()
+    await page.getByTestId('header-menu').click()
+    await expect(page.getByTestId('side-menu')).toBeVisible()
+    await expect(balloon).toHaveCount(0)
+    await page.mouse.click(40, 300)
+    await expect(page.getByTestId('side-menu')).toHaveCount(0)
+    await page.getByTestId('footer-store-info').click()
+    await waitForRoute(page, 'store-info')
+    await expect(page.locator('.app-header__title')).toHaveText(STORE)
+    await expect(balloon).toHaveCount(0)
+    await page.reload()
+    await waitForRoute(page, 'store-info')
+    await expect(page.locator('.app-header__title')).toHaveText(STORE)
+    await expect(balloon).toHaveCount(0)
+  })
+
   test('follows a left swipe on screens that allow it', async ({ page, server }) => {
     await openTop(page, server.url)
     await page.getByTestId('footer-store-info').click()
