@@ -75,6 +75,17 @@ export default tseslint.config(
   },
   prettier,
   {
+    // A promise is awaited, returned or marked `void` where it is dropped on purpose; a handler
+    // that must not return one (an event listener, a callback) gets none.
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       // Screen files are named after their routes ("Top", "Login"), as the route table expects.

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createAppStore } from '@/store'
-import { fakeWorld, testRouter } from '@/router/testRouter'
+import { fakeWorld, testRouter } from '@/test/router'
 import { push } from '@/navigation'
 import App from './App.vue'
 

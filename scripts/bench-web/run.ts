@@ -176,7 +176,7 @@ async function measure(url: string, profile?: string, report?: string): Promise<
       bytes: value('total-byte-weight'),
     }
   } finally {
-    await chrome.kill()
+    chrome.kill()
   }
 }
 

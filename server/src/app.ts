@@ -34,6 +34,8 @@ export interface ServerOptions {
   staticDir?: string
   legacyFile?: boolean
   logger?: boolean
+  /** Told of every route as it is registered (the tests reach each one without a list of their own). */
+  onRoute?: (route: { method: string; url: string }) => void
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -73,6 +75,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setValidatorCompiler(TypeBoxValidatorCompiler)
   const undeclared: string[] = []
   app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) options.onRoute?.({ method, url: route.url })
     if (!route.schema && /^\/(webapi|dev|images)\//.test(route.url))
       undeclared.push(`${route.method} ${route.url}`)
   })

@@ -11,7 +11,7 @@ import {
   ResponseShapeError,
   TimeoutError,
 } from './errors'
-import { createFetchDouble, STALLED, type FetchDouble } from './testing'
+import { createFetchDouble, STALLED, type FetchDouble } from '@/test/fetch'
 
 // The local documents, kept in memory so the channel is tested on its own.
 const docs = vi.hoisted(() => ({

@@ -2,12 +2,12 @@
 // and the new token lands in the token document, in secure storage.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestPlatform } from '@/test/platform'
 import { setStore } from '@/storage/store'
 import { setUserInfo } from '@/storage/user'
 import { getMemberToken, getNotMemberToken, setMemberToken } from '@/storage/webapiToken'
 import { MemberWebApiService } from './channel'
-import { createFetchDouble } from './testing'
+import { createFetchDouble } from '@/test/fetch'
 
 let platform: TestPlatform
 

@@ -83,8 +83,8 @@ const TIME = /^(\d{1,2}):?(\d{2})$/
 
 /** "10:00", "1000" and "9:30" as "HH:mm"; null when the text is not a time of day. */
 export function clockTime(time: unknown): string | null {
-  const match = TIME.exec(textOf(time).trim())
-  return match ? `${match[1].padStart(2, '0')}:${match[2]}` : null
+  const [, hours, minutes] = TIME.exec(textOf(time).trim()) ?? []
+  return hours && minutes ? `${hours.padStart(2, '0')}:${minutes}` : null
 }
 
 // SEQUENCE counts the minutes since this instant when the file is made: a file made after a

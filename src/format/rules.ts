@@ -118,7 +118,8 @@ export function validate(value: unknown, ruleList: string): string | null {
   const text = isEmpty(value) ? '' : String(value)
   for (const { name, param } of parsed) {
     const rule = rules[name]
-    if (!rule.test(text, param)) return rule.message(param)
+    // (parseRules has refused names that are no rule)
+    if (rule && !rule.test(text, param)) return rule.message(param)
   }
   return null
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { RouterView } from 'vue-router'
-import { fakeWorld, testRouter } from '@/router/testRouter'
+import { fakeWorld, testRouter } from '@/test/router'
 import { loadAhead, replace } from './index'
 import type { Loader } from './loader'
 

@@ -1,7 +1,7 @@
 // Navigation requests that the router cannot even start still complete, as failed navigations.
 import { describe, expect, it, vi } from 'vitest'
 import { createWebHashHistory } from 'vue-router'
-import { fakeWorld, testRouter } from '@/router/testRouter'
+import { fakeWorld, testRouter } from '@/test/router'
 import { back, canGoBack, isKnownRoute, paramsOf, push, replace, returnedFrom } from './index'
 
 describe('a navigation to a screen name the route table lacks', () => {

@@ -9,7 +9,7 @@ import {
 import { MypageInfo, Reserve } from '@/models/records'
 import { StoreInfo } from '@/models/store'
 import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
+import { createTestPlatform } from '@/test/platform'
 import { keptAnswer } from '@/storage/lastKnown'
 import { removeUserInfo, setUserInfo, storedCustomerId } from '@/storage/user'
 import { forgetMember } from '@/storage/session'

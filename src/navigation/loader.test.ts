@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteLocationNormalized } from 'vue-router'
 import { ApiAuthenticationError, HttpError, NetworkError } from '@/api/errors'
 import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
+import { createTestPlatform } from '@/test/platform'
 import { PageTransitionError } from './errors'
 
 const m = vi.hoisted(() => ({ getStore: vi.fn() }))

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform } from './testing'
+import { createTestPlatform } from '@/test/platform'
 import { createShellPlatform, insideShell } from './shell'
 import type { Platform, PushHandle, PushInitOptions } from './types'
 

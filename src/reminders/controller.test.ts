@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestReminders, type TestReminders } from '@/platform/testing'
+import { createTestReminders, type TestReminders } from '@/test/platform'
 import { getReminderState, setReminderState } from '@/storage/reminders'
 import { Reserve } from '@/models/records'
 import { createReminders, type StoreRef } from './controller'

@@ -45,8 +45,8 @@ const TIME = /^(\d{1,2}):?(\d{2})$/
 
 /** "HH:mm" of a time the grid or the list wrote as "10:00", "1000" or "9:30"; empty when unreadable. */
 export function clockOf(time: unknown): string {
-  const match = TIME.exec(textOf(time).trim())
-  return match ? `${match[1].padStart(2, '0')}:${match[2]}` : ''
+  const [, hours, minutes] = TIME.exec(textOf(time).trim()) ?? []
+  return hours && minutes ? `${hours.padStart(2, '0')}:${minutes}` : ''
 }
 
 /** The reservation's start in Tokyo, ms since the epoch; null when day or time cannot be read. */

@@ -4,7 +4,7 @@ import { defineComponent, h, reactive } from 'vue'
 import { RouterView } from 'vue-router'
 import { ApiAuthenticationError, NetworkError, TimeoutError } from '@/api/errors'
 import { PageTransitionError } from '@/navigation/errors'
-import { fakeWorld, testRouter, type FakeWorld } from './testRouter'
+import { fakeWorld, testRouter, type FakeWorld } from '@/test/router'
 import { push, replace } from '@/navigation'
 
 const store = { companyId: 7, storeId: 12 }

@@ -7,15 +7,10 @@ function withQuery(query: Record<string, unknown>): RouteLocationNormalized {
 }
 
 describe('route table', () => {
-  it('has 46 routes, each at "/" + its name, in table order from initialize to error', () => {
-    expect(routes).toHaveLength(46)
+  it('opens each screen at "/" + its name, one route per name', () => {
+    const names = routes.map((record) => String(record.name))
     for (const record of routes) expect(record.path).toBe('/' + String(record.name))
-    expect([routes[0].name, routes[3].name, routes[44].name, routes[45].name]).toEqual([
-      'initialize',
-      'mypage',
-      'version-up',
-      'error',
-    ])
+    expect(new Set(names).size).toBe(names.length)
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
+import { createTestPlatform } from '@/test/platform'
 import { ApplicationService, compareVersion, getAppVersion } from './ApplicationService'
 import { sentBy, stubFetch, type WireCase } from './testHelpers'
 

@@ -47,7 +47,7 @@ export function compareVersion(installed: string, required: string): number {
   const a = parts(installed)
   const b = parts(required)
   for (let i = 0; i < 3; i++) {
-    const c = compareDigits(a[i], b[i])
+    const c = compareDigits(a[i] ?? '0', b[i] ?? '0')
     if (c !== 0) return c
   }
   return 0

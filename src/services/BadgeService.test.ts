@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HttpError } from '@/api/errors'
 import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestPlatform } from '@/test/platform'
 import type { DeviceKind } from '@/platform/types'
 import { store } from '@/store'
 import { BadgeService, updateBadge } from './BadgeService'

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { buildServer } from '../../server/src/app'
 import { DEMO_MEMBERS } from '../../server/src/seed'
 import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestPlatform } from '@/test/platform'
 import { store as appStore } from '@/store'
 import { setStore } from '@/storage/store'
 import { setUserInfo } from '@/storage/user'

@@ -1,6 +1,6 @@
 // Shared by the service tests: a fetch double installed for one test, and what a single call sent.
 import { afterEach, vi } from 'vitest'
-import { createFetchDouble, type FetchDouble, type ScriptedAnswer } from '@/api/testing'
+import { createFetchDouble, type FetchDouble, type ScriptedAnswer } from '@/test/fetch'
 
 export interface Sent {
   method: string

@@ -21,7 +21,7 @@ vi.mock('@/navigation', () => ({
 const { navigateToStart, start } = await import('./boot')
 const { Debug } = await import('@/storage/debug')
 const { setPlatform } = await import('@/platform')
-const { createTestPlatform } = await import('@/platform/testing')
+const { createTestPlatform } = await import('@/test/platform')
 const { DEBUG_PAGE } = await import('@/router/debugPage')
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/store'
-import { createTestPlatform } from '@/platform/testing'
+import { createTestPlatform } from '@/test/platform'
 import type { PushPermission, PushService } from '@/platform/types'
 import { followDevice, pressBack, resumed, type DeviceDeps } from './device'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform } from '@/platform/testing'
+import { createTestPlatform } from '@/test/platform'
 import { justUpdated, takeWaitingVersion } from './newVersion'
 
 /** A browser's service workers: `waiting` is a new version installed in an earlier run. */

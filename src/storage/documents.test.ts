@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
+import { createTestPlatform } from '@/test/platform'
 import type { SqlStatements } from '@/platform/types'
 import { memorySqlStatements } from '@/test/sqlStatements'
 import { DocumentError, mergeFlag, openAhead, openDatabase, upsert, type DocumentDatabase } from './documents'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import initSqlJs, { type SqlJsStatic } from 'sql.js'
 import { join } from 'node:path'
-import { createTestPlatform } from '@/platform/testing'
+import { createTestPlatform } from '@/test/platform'
 import { createEmulatedSqlite } from '@/platform/emulatedSqlite'
 import type { SqliteFacility } from '@/platform/types'
 import { closeLegacy, getAuthFromSqlite, getStoreFromSqlite, initialize, POLL_MS } from './legacy'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
+import { createTestPlatform } from '@/test/platform'
 import { openDatabase } from './documents'
 import { couponReadMarks, newsReadMarks, reserveAnswer, setReserveAnswer } from './readMarks'
 

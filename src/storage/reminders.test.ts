@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setPlatform } from '@/platform'
-import { createTestPlatform, createTestReminders } from '@/platform/testing'
+import { createTestPlatform, createTestReminders } from '@/test/platform'
 import { forgetReminders, getReminderState, setReminderState } from './reminders'
 
 afterEach(() => setPlatform(null))

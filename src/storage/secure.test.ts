@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openDB } from 'idb'
 import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestPlatform } from '@/test/platform'
 import { openDatabase } from './documents'
 import { getUserInfo, setUserInfo } from './user'
 import { getMemberToken, getNotMemberToken, setMemberToken, setNotMemberToken } from './webapiToken'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestPlatform } from '@/test/platform'
 import { getPushToken, getUserInfo, setPushToken, setUserInfo } from './user'
 import { getMemberToken, getNotMemberToken, setMemberToken, setNotMemberToken } from './webapiToken'
 import { alsoForget, forgetMember } from './session'

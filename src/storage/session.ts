@@ -39,5 +39,6 @@ export async function forgetMember(scope: ForgetScope): Promise<void> {
   ])
   const failures = results.filter((result) => result.status === 'rejected')
   for (const failure of failures) handled('member data not removed', failure.reason)
-  if (failures.length > 0) throw failures[0].reason
+  const [first] = failures
+  if (first) throw first.reason
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
+import { createTestPlatform } from '@/test/platform'
 import { memorySqlStatements } from '@/test/sqlStatements'
 import { indexedDbDatabase, openDatabase } from './documents'
 import { getStore, setStore } from './store'

@@ -17,13 +17,14 @@ export type ProfilePayloads = {
 
 const keys = accountWire.map((row) => row.profile)
 
-export const profileSetter = (key: keyof ProfileState): string => 'set' + key[0].toUpperCase() + key.slice(1)
+export const profileSetter = (key: keyof ProfileState): string =>
+  'set' + key.charAt(0).toUpperCase() + key.slice(1)
 
 export function createProfile<R>(): Module<ProfileState, R> {
   const mutations: MutationTree<ProfileState> = {}
   for (const key of keys) {
     mutations[profileSetter(key)] = (state, payload: Record<string, never>) => {
-      state[key] = payload[key]
+      state[key] = payload[key] as never
     }
   }
   return {

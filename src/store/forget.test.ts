@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
+import { createTestPlatform } from '@/test/platform'
 import { createAppStore } from './index'
 import { forgetMemberState } from './forget'
 

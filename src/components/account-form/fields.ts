@@ -153,7 +153,8 @@ export interface FormLine {
 }
 
 export const formLines: readonly FormLine[] = accountFields.reduce<FormLine[]>((lines, row) => {
-  if (row.joined && lines.length > 0) lines[lines.length - 1].inputs.push(row)
+  const last = lines.at(-1)
+  if (row.joined && last) last.inputs.push(row)
   else lines.push({ row, inputs: [row] })
   return lines
 }, [])

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestPlatform } from '@/test/platform'
 import { ApiAuthenticationError, HttpError, NetworkError } from '@/api/errors'
 import { createAppStore, type AppStore } from '@/store'
 import { alertFailure, createAct, CONNECTION_FAILED, failureReason, NOT_ACCEPTED } from './act'

@@ -11,6 +11,3 @@ export const SideMenuWidthRatio = 0.7
 
 /** Length of the side menu's opening and closing motion, in milliseconds. */
 export const SideMenuMotionMs = 500
-
-/** Bottom padding of the content area when the footer is shown. */
-export const footerPadding = `calc(${FooterHeight}px + env(safe-area-inset-bottom, 0px))`

@@ -34,7 +34,8 @@ export function bookingLines(coupon: ReserveCoupon | null, menus: readonly Reser
 export function nominationFee(staff: ReserveStaff | null, lines: readonly BookingLine[]): number {
   if (staff && amount(staff.shimeiRyokin) > 0) return amount(staff.shimeiRyokin)
   for (let i = lines.length - 1; i >= 0; i--) {
-    if (isGiven(lines[i].shimeiRyokin)) return amount(lines[i].shimeiRyokin)
+    const fee = lines[i]?.shimeiRyokin
+    if (isGiven(fee)) return amount(fee)
   }
   return 0
 }

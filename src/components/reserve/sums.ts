@@ -13,7 +13,7 @@ export function lastText<K extends string>(
   key: K,
 ): string {
   for (let i = lines.length - 1; i >= 0; i--) {
-    const text = textOf(lines[i][key])
+    const text = textOf(lines[i]?.[key])
     if (text !== '') return text
   }
   return ''

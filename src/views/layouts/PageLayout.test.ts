@@ -4,7 +4,7 @@ import { h, nextTick } from 'vue'
 import { createAppStore, type AppStore } from '@/store'
 import { setStore } from '@/storage/store'
 import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestPlatform } from '@/test/platform'
 import PageLayout from './PageLayout.vue'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn() }))

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { HttpError } from '@/api/errors'
 import { createAppStore, type AppStore } from '@/store'
 import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestPlatform } from '@/test/platform'
 import { layoutStubs } from '@/test/layoutStubs'
 import { CONNECTION_FAILED, NOT_ACCEPTED } from '@/components/common/reasons'
 

@@ -16,7 +16,7 @@ vi.mock('@/store', () => ({ commit: m.commit }))
 
 import { load } from './load'
 import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
+import { createTestPlatform } from '@/test/platform'
 import type { PushService } from '@/platform/types'
 
 const route = {} as RouteLocationNormalized

@@ -11,7 +11,7 @@ export interface ReserveMenuProps {
 }
 
 export const load = defineLoader(
-  { failure: 'public', store: true },
+  { failure: 'member', store: true },
   async ({ store }): Promise<ReserveMenuProps> => {
     const chosen = appStore.state.Reserve.menus
     // A coupon on its own needs nothing resolved.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPlatform } from '@/platform/testing'
+import { createTestPlatform } from '@/test/platform'
 import type { DeviceKind } from '@/platform/types'
 import type { NavigationTarget } from '@/navigation'
 import { checkForcedUpdate, VERSION_UP } from './versionCheck'

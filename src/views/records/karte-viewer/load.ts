@@ -1,4 +1,5 @@
-// The chart images of one visit, named by the query; any failure ends on the error screen.
+// The chart images of one visit, named by the query; a lost login ends on the login screen, any
+// other failure on the error screen.
 import { defineLoader } from '@/navigation/loader'
 import { UserService } from '@/services/UserService'
 import type { DenpyoImage } from '@/models/records'
@@ -12,7 +13,7 @@ function single(value: unknown): string {
   return typeof v === 'string' ? v : ''
 }
 
-export const load = defineLoader({ failure: 'public' }, async ({ route }): Promise<KarteViewerProps> => ({
+export const load = defineLoader({ failure: 'member' }, async ({ route }): Promise<KarteViewerProps> => ({
   imageList: await new UserService().karteImage({
     storeCode: single(route.query.storeCode),
     infoKey: single(route.query.infoKey),

@@ -41,6 +41,7 @@ export function chooseStartFrame(settings: ChoiceSettings): void {
     if (!has(screen)) return
     const name = read(settings.shoppingKey) && has(screen + '-shopping') ? screen + '-shopping' : screen
     const frame = settings.frames[name]
+    if (!frame) return
     const remembered = frame.front ? read(settings.frontPictureKey) : null
     const front = remembered && remembered.startsWith(settings.imageBase + '/') ? remembered : ''
     for (const href of front ? [...frame.pictures, front] : frame.pictures)

@@ -5,7 +5,7 @@ import { createSSRApp, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { createAppStore } from '@/store'
 import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
+import { createInertPlatform } from '@/platform/inert'
 import type { DeviceKind } from '@/platform/types'
 import StartFrame from './StartFrame.vue'
 import { FRONT_PICTURE_SLOT, START_FRAMES } from './frames'
@@ -30,7 +30,7 @@ export function frameTemplate(frame: RenderedFrame): DocumentFrame {
     .replace(/ style="([^"]*)"/g, ' data-style="$1"')
     .split(`src="${FRONT_PICTURE_SLOT}"`)
     .join('data-picture="front"')
-  const pictures = [...new Set([...html.matchAll(/<img\b[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]))]
+  const pictures = [...new Set([...html.matchAll(/<img\b[^>]*\ssrc="([^"]+)"/g)].flatMap((m) => m[1] ?? []))]
   return {
     name: frame.name,
     html: `<template id="start-frame-${frame.name}">${html}</template>`,
@@ -40,7 +40,7 @@ export function frameTemplate(frame: RenderedFrame): DocumentFrame {
 
 /** The frames of `screens` (those without one are left out); `deviceKind` as the built app's platform tells it. */
 export async function renderFrames(screens: string[], deviceKind: DeviceKind): Promise<DocumentFrame[]> {
-  setPlatform(createTestPlatform({ deviceKind: () => deviceKind }))
+  setPlatform(createInertPlatform(deviceKind))
   const rendered: DocumentFrame[] = []
   for (const name of screens) {
     const frame = START_FRAMES[name]

@@ -9,7 +9,7 @@ import type {
   Reminder,
   ReminderService,
   SecureStorage,
-} from './types'
+} from '@/platform/types'
 
 export interface TestPlatform extends Platform {
   /** The secure storage's contents, by key. */

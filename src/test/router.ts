@@ -8,9 +8,9 @@ import {
   type RouterHistory,
 } from 'vue-router'
 import { defineComponent, h } from 'vue'
-import { routes } from './routes'
+import { routes } from '@/router/routes'
 import type { Loader } from '@/navigation/loader'
-import { installGuards, type DebugPage, type GuardDeps } from './guards'
+import { installGuards, type DebugPage, type GuardDeps } from '@/router/guards'
 import { bindRouter } from '@/navigation'
 
 export interface FakeWorld {
