@@ -3,6 +3,7 @@
 /// <reference types="@capacitor/push-notifications" />
 /// <reference types="@capawesome/capacitor-badge" />
 /// <reference types="@capacitor/splash-screen" />
+/// <reference types="@capacitor/local-notifications" />
 import type { CapacitorConfig } from '@capacitor/cli'
 
 // The page background of the app, so that the launch screen and the web view's first frame match.
@@ -43,6 +44,12 @@ const config: CapacitorConfig = {
       // A notification that arrives while the app is open is shown as the app's own dialog, not
       // as a system banner over it.
       presentationOptions: ['badge', 'sound'],
+    },
+    LocalNotifications: {
+      // The reminders' small icon on Android: the app's mark in white (res/drawable-*/), tinted
+      // with the app's accent colour.
+      smallIcon: 'ic_stat_notify',
+      iconColor: '#a5623f',
     },
     Badge: {
       // The number on the icon is the unread count the app last set; opening the app keeps it.

@@ -1,7 +1,10 @@
 // The Android and iOS projects are laid out by `cap sync` (a step of `npm test`): each device
 // plug-in the app relies on has to be wired into both, or the phone app starts without it.
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { gunzipSync } from 'node:zlib'
+import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
 
 const root = join(import.meta.dirname, '..')
@@ -69,5 +72,108 @@ describe('native projects', () => {
       read('ios/App/App.xcodeproj/project.pbxproj').match(/IPHONEOS_DEPLOYMENT_TARGET = [\d.]+;/g),
     )
     expect([...targets]).toEqual(['IPHONEOS_DEPLOYMENT_TARGET = 15.0;'])
+  })
+})
+
+/** Every file of a gzipped tar archive, by path (the shell's project templates ship as such). */
+function tarFiles(archive: string): Map<string, Buffer> {
+  const tar = gunzipSync(readFileSync(archive))
+  const files = new Map<string, Buffer>()
+  for (let at = 0; at + 512 <= tar.length;) {
+    const name = tar.toString('utf8', at, at + 100).replace(/\0.*$/s, '')
+    if (name === '') break
+    const size = parseInt(
+      tar
+        .toString('utf8', at + 124, at + 136)
+        .replace(/\0.*$/s, '')
+        .trim() || '0',
+      8,
+    )
+    if (tar[at + 156] === 0x30 || tar[at + 156] === 0)
+      files.set(name, tar.subarray(at + 512, at + 512 + size))
+    at += 512 + Math.ceil(size / 512) * 512
+  }
+  return files
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(join(root, dir), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(root, join(entry.parentPath, entry.name)))
+    .filter((path) => !path.includes('/public/') && !path.includes('/build/'))
+}
+
+const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex')
+const picture = (path: string) => PNG.sync.read(readFileSync(join(root, path)))
+const RES = 'android/app/src/main/res'
+const DENSITIES = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 }
+
+describe("the app's own pictures in the phone projects", () => {
+  it("keeps none of the project templates' pictures", () => {
+    const templates = ['android-template.tar.gz', 'ios-pods-template.tar.gz'].flatMap((name) => [
+      ...tarFiles(join(root, 'node_modules/@capacitor/cli/assets', name)).entries(),
+    ])
+    const pictures = new Map(
+      templates.filter(([path]) => /\.(png|xml)$/.test(path) && /res\/|xcassets/.test(path)),
+    )
+    expect(pictures.size).toBeGreaterThan(10)
+    const theirs = new Set([...pictures.values()].filter((bytes) => bytes.length > 0).map(digest))
+    const kept = [...filesUnder('android/app/src/main/res'), ...filesUnder('ios/App/App/Assets.xcassets')]
+      .filter((path) => /\.png$/.test(path) || /drawable|mipmap/.test(path))
+      .filter((path) => theirs.has(digest(readFileSync(join(root, path)))))
+    expect(kept).toEqual([])
+  })
+
+  it.each(Object.entries(DENSITIES))(
+    'has the adaptive icon layers at the 108 dp they are drawn at, and the notification icon, at %s',
+    (density, factor) => {
+      for (const layer of ['foreground', 'background']) {
+        const { width, height } = picture(`${RES}/mipmap-${density}/ic_launcher_${layer}.png`)
+        expect([width, height]).toEqual([108 * factor, 108 * factor])
+      }
+      // The small icon is a silhouette: Android draws only its shape, in white or the tint.
+      const icon = picture(`${RES}/drawable-${density}/ic_stat_notify.png`)
+      expect(icon.width).toBe(24 * factor)
+      const colours = new Set<string>()
+      for (let i = 0; i < icon.data.length; i += 4)
+        if (icon.data[i + 3] > 0) colours.add(icon.data.subarray(i, i + 3).join(','))
+      expect([...colours]).toEqual(['255,255,255'])
+    },
+  )
+
+  it('wires the adaptive icon to its layers, and both notification kinds to the small icon', () => {
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      const xml = read(`${RES}/mipmap-anydpi-v26/${name}.xml`)
+      expect(xml).toContain('<background android:drawable="@mipmap/ic_launcher_background" />')
+      expect(xml).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground" />')
+    }
+    const manifest = read('android/app/src/main/AndroidManifest.xml')
+    expect(manifest).toContain(
+      '"com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/ic_stat_notify"',
+    )
+    expect(read('capacitor.config.ts')).toContain("smallIcon: 'ic_stat_notify'")
+  })
+
+  it('sends a push notification without a channel to one of the channels the app makes', async () => {
+    const { NOTIFICATION_CHANNELS } = await import('../src/platform/native')
+    const channel = /default_notification_channel_id" android:value="([^"]+)"/.exec(
+      read('android/app/src/main/AndroidManifest.xml'),
+    )?.[1]
+    expect(NOTIFICATION_CHANNELS.map((c) => c.id)).toContain(channel)
+    expect(NOTIFICATION_CHANNELS.map((c) => c.name)).toEqual(['予約のお知らせ', 'お知らせ'])
+  })
+
+  it('fills the iOS app icon and launch image with the pictures it lists', () => {
+    for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
+      const folder = `ios/App/App/Assets.xcassets/${set}`
+      const listed = JSON.parse(read(`${folder}/Contents.json`)).images.map(
+        (i: { filename: string }) => i.filename,
+      )
+      expect(listed.length).toBeGreaterThan(0)
+      const present = readdirSync(join(root, folder)).filter((name) => name.endsWith('.png'))
+      expect(present.sort()).toEqual([...listed].sort())
+    }
+    const icon = picture('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png')
+    expect([icon.width, icon.height]).toEqual([1024, 1024])
   })
 })

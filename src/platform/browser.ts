@@ -40,7 +40,7 @@ function browserSecureStorage(): SecureStorage {
 }
 
 /** Offers the file as a download; the browser or the phone then opens it with its calendar. */
-export async function downloadCalendarFile(name: string, text: string): Promise<void> {
+async function downloadCalendarFile(name: string, text: string): Promise<void> {
   const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }))
   const link = document.createElement('a')
   link.href = url

@@ -36,6 +36,13 @@ const plugins = vi.hoisted(() => {
     /** The shell's own plug-in. */
     setup: { pushConfigured: vi.fn(), openAppSettings: vi.fn(async () => undefined) },
     device: { getInfo: vi.fn() },
+    local: {
+      createChannel: vi.fn(async (_channel: { id: string }) => undefined),
+      addListener: vi.fn(async () => ({ remove: async () => undefined })),
+      schedule: vi.fn(async () => undefined),
+    },
+    filesystem: { writeFile: vi.fn() },
+    share: { share: vi.fn() },
     browser: { open: vi.fn() },
     badge: { set: vi.fn() },
     splash: { hide: vi.fn() },
@@ -61,6 +68,13 @@ vi.mock('@capacitor/app', () => ({ App: plugins.app }))
 vi.mock('@capacitor/device', () => ({ Device: plugins.device }))
 vi.mock('@capacitor/browser', () => ({ Browser: plugins.browser }))
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugins.push }))
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugins.local }))
+vi.mock('@capacitor/filesystem', () => ({
+  Filesystem: plugins.filesystem,
+  Directory: { Cache: 'CACHE' },
+  Encoding: { UTF8: 'utf8' },
+}))
+vi.mock('@capacitor/share', () => ({ Share: plugins.share }))
 vi.mock('@capacitor/network', () => ({ Network: plugins.network }))
 vi.mock('@capawesome/capacitor-badge', () => ({ Badge: plugins.badge }))
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: plugins.splash }))
@@ -570,38 +584,79 @@ describe('native platform: the earlier release database', () => {
   })
 })
 
-const { shareCalendarFile } = await import('./native')
-
-describe('calendar file', () => {
-  const share = vi.fn()
-  const canShare = vi.fn()
-
-  beforeEach(() => {
-    share.mockReset().mockResolvedValue(undefined)
-    canShare.mockReset().mockReturnValue(true)
-    Object.assign(navigator, { share, canShare })
-    URL.createObjectURL = vi.fn(() => 'blob:calendar')
-    URL.revokeObjectURL = vi.fn()
+describe('native platform: notification channels', () => {
+  it('on Android makes both channels at start, and shows a reminder in its own once they are made', async () => {
+    const order: string[] = []
+    let made: () => void = () => undefined
+    plugins.local.createChannel
+      .mockImplementationOnce(
+        (channel) => new Promise<undefined>((resolve) => (made = () => resolve(void order.push(channel.id)))),
+      )
+      .mockImplementationOnce(async (channel) => void order.push(channel.id))
+    plugins.local.schedule.mockImplementationOnce(async () => void order.push('schedule'))
+    const scheduled = createNativePlatform().reminders!.schedule([
+      { id: 1, title: 't', body: 'b', at: 0, extra: {} },
+    ])
+    await tick()
+    expect(plugins.local.schedule).not.toHaveBeenCalled()
+    made()
+    await scheduled
+    expect(order).toEqual(['news', 'reminders', 'schedule'])
+    expect(plugins.local.createChannel.mock.calls.map(([channel]) => channel)).toEqual([
+      { id: 'reminders', name: '予約のお知らせ', importance: 4 },
+      { id: 'news', name: 'お知らせ', importance: 3 },
+    ])
+    expect(plugins.local.schedule.mock.calls[0]).toMatchObject([
+      { notifications: [{ id: 1, channelId: 'reminders' }] },
+    ])
   })
 
-  afterEach(() => {
-    Reflect.deleteProperty(navigator, 'share')
-    Reflect.deleteProperty(navigator, 'canShare')
+  it('still hands a reminder over when a channel cannot be made, and makes none on iOS', async () => {
+    plugins.local.createChannel.mockRejectedValueOnce(new Error('not allowed'))
+    await createNativePlatform().reminders!.schedule([{ id: 1, title: 't', body: 'b', at: 0, extra: {} }])
+    expect(plugins.local.schedule).toHaveBeenCalledTimes(1)
+
+    plugins.platform = 'ios'
+    plugins.local.createChannel.mockClear()
+    await createNativePlatform().reminders!.schedule([{ id: 2, title: 't', body: 'b', at: 0, extra: {} }])
+    expect(plugins.local.createChannel).not.toHaveBeenCalled()
+  })
+})
+
+describe('native platform: calendar file', () => {
+  const FILE = 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n'
+  const URI = 'file:///data/user/0/app/cache/calendar/reservation.ics'
+
+  beforeEach(() => {
+    plugins.filesystem.writeFile.mockResolvedValue({ uri: URI })
+    plugins.share.share.mockResolvedValue({ activityType: '' })
+  })
+
+  it('is written to the cache and handed to the share sheet', async () => {
+    await createNativePlatform().openCalendarFile('reservation.ics', FILE)
+    expect(plugins.filesystem.writeFile).toHaveBeenCalledWith({
+      path: 'calendar/reservation.ics',
+      data: FILE,
+      directory: 'CACHE',
+      encoding: 'utf8',
+      recursive: true,
+    })
+    expect(plugins.share.share).toHaveBeenCalledWith({
+      title: 'reservation.ics',
+      files: [URI],
+      dialogTitle: 'カレンダーに追加',
+    })
   })
 
   it.each([
-    ['the share sheet takes files', true, undefined, 1, 0],
-    ['the share sheet takes no files', false, undefined, 0, 1],
-    ['the customer closes the sheet', true, new DOMException('closed', 'AbortError'), 1, 0],
-    ['the sheet fails', true, new Error('not allowed'), 1, 1],
-  ])('%s', async (_case, shareable, failure, shared, downloaded) => {
-    canShare.mockReturnValue(shareable)
-    if (failure) share.mockRejectedValue(failure)
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
-    await shareCalendarFile('reservation.ics', 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n')
-    expect(share).toHaveBeenCalledTimes(shared)
-    if (shared) expect(share.mock.calls[0][0].files[0].name).toBe('reservation.ics')
-    expect(click).toHaveBeenCalledTimes(downloaded)
-    click.mockRestore()
+    ['the customer closes the sheet', 'share', new Error('Share canceled'), false],
+    ['the sheet fails', 'share', new Error('No Activity found'), true],
+    ['the file cannot be written', 'write', new Error('disk full'), true],
+  ])('%s', async (_case, step, failure, fails) => {
+    if (step === 'share') plugins.share.share.mockRejectedValue(failure)
+    else plugins.filesystem.writeFile.mockRejectedValue(failure)
+    const opening = createNativePlatform().openCalendarFile('reservation.ics', FILE)
+    if (fails) await expect(opening).rejects.toBe(failure)
+    else await expect(opening).resolves.toBeUndefined()
   })
 })

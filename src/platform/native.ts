@@ -15,6 +15,8 @@ import {
   LocalNotifications,
   type PermissionStatus as DisplayPermission,
 } from '@capacitor/local-notifications'
+import { Filesystem, Directory, Encoding } from '@capacitor/filesystem'
+import { Share } from '@capacitor/share'
 import { Badge } from '@capawesome/capacitor-badge'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { SecureStorage as KeychainStorage } from '@aparajita/capacitor-secure-storage'
@@ -38,7 +40,7 @@ import type {
   SqlStatements,
 } from './types'
 import { describeFailure, log, warn } from './log'
-import { browserKeyValue, downloadCalendarFile } from './browser'
+import { browserKeyValue } from './browser'
 
 /** Addresses that may leave the app: web pages (and maps and store pages on the web), and calls. */
 const WEB_SCHEMES = new Set(['http:', 'https:'])
@@ -54,6 +56,34 @@ interface DeviceSetupPlugin {
 }
 
 const DeviceSetup = registerPlugin<DeviceSetupPlugin>('DeviceSetup')
+
+/**
+ * Android shows every notification in a channel, which the member can turn off by itself in the
+ * phone's settings: the reminders before a visit in one, the salon's news and coupons (push) in
+ * the other. A push notification that names no channel goes to "news" (the push service's default
+ * in AndroidManifest.xml); the small icon of both is the app's mark (ic_stat_notify).
+ */
+export const NOTIFICATION_CHANNELS = [
+  { id: 'reminders', name: '予約のお知らせ', importance: 4 },
+  { id: 'news', name: 'お知らせ', importance: 3 },
+] as const
+export const REMINDER_CHANNEL = NOTIFICATION_CHANNELS[0].id
+
+/**
+ * Creates the channels at start (creating one that exists changes nothing); a reminder is
+ * scheduled only after, as Android drops a notification whose channel is missing. A channel
+ * that cannot be made is logged, and the reminder is still handed over.
+ */
+function notificationChannels(kind: DeviceKind): Promise<void> {
+  if (kind !== 'android') return Promise.resolve()
+  return Promise.all(
+    NOTIFICATION_CHANNELS.map((channel) =>
+      LocalNotifications.createChannel({ ...channel }).catch((failure) =>
+        log('notification channel not made', channel.id, describeFailure(failure)),
+      ),
+    ),
+  ).then(() => undefined)
+}
 
 function asError(failure: unknown, fallback: string): Error {
   if (failure instanceof Error) return failure
@@ -180,8 +210,11 @@ function extraOf(value: unknown): Record<string, string> {
   return extra
 }
 
-/** Reminders through the local notification plug-in; each keeps its time in `extra` as well. */
-export function nativeReminders(): ReminderService {
+/**
+ * Reminders through the local notification plug-in; each keeps its time in `extra` as well, and
+ * is shown in the reminders' channel once `channels` are made.
+ */
+export function nativeReminders(channels: Promise<void> = Promise.resolve()): ReminderService {
   const handlers: ((extra: Record<string, string>) => void)[] = []
   const early: Record<string, string>[] = []
   // Attached when the platform is made, so a tap that launched the app is not missed.
@@ -210,11 +243,13 @@ export function nativeReminders(): ReminderService {
     },
     async schedule(list) {
       if (list.length === 0) return
+      await channels
       await LocalNotifications.schedule({
         notifications: list.map((r) => ({
           id: r.id,
           title: r.title,
           body: r.body,
+          channelId: REMINDER_CHANNEL,
           // shown even while the phone dozes; Android falls back to an inexact alarm without the
           // exact-alarm permission, which is fine for an evening reminder
           schedule: { at: new Date(r.at), allowWhileIdle: true },
@@ -367,23 +402,31 @@ function shellKind(): DeviceKind {
   return platform === 'ios' || platform === 'android' ? platform : 'browser'
 }
 
+/** The folder of the app's cache that holds the calendar files handed to the share sheet. */
+const CALENDAR_FOLDER = 'calendar'
+
+function cancelled(failure: unknown): boolean {
+  return /cancel/i.test((failure as { message?: unknown } | null)?.message?.toString() ?? '')
+}
+
 /**
- * Hands a calendar file to the phone: through the system's share sheet where the web view offers
- * it with files (the sheet lists the calendar), otherwise as a download like in a browser.
+ * Hands a calendar file to the phone's share sheet, which lists the calendar: the web views of
+ * the shell neither download a file nor (on Android) share one, so the file is written to the
+ * app's cache first. Closing the sheet is no failure; any other failure is the caller's.
  */
 export async function shareCalendarFile(name: string, text: string): Promise<void> {
-  const file = new File([text], name, { type: 'text/calendar' })
-  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-    try {
-      await navigator.share({ files: [file], title: name })
-      return
-    } catch (failure) {
-      // the customer closed the sheet: nothing more to do
-      if (failure instanceof DOMException && failure.name === 'AbortError') return
-      log('calendar file not shared', describeFailure(failure))
-    }
+  const { uri } = await Filesystem.writeFile({
+    path: `${CALENDAR_FOLDER}/${name}`,
+    data: text,
+    directory: Directory.Cache,
+    encoding: Encoding.UTF8,
+    recursive: true,
+  })
+  try {
+    await Share.share({ title: name, files: [uri], dialogTitle: 'カレンダーに追加' })
+  } catch (failure) {
+    if (!cancelled(failure)) throw failure
   }
-  await downloadCalendarFile(name, text)
 }
 
 export function createNativePlatform(): Platform {
@@ -404,6 +447,7 @@ export function createNativePlatform(): Platform {
     })
 
   const sqlite = nativeSqlite(() => kind)
+  const channels = notificationChannels(kind)
   const documents = nativeDocuments(new SQLiteConnection(CapacitorSQLite))
 
   return {
@@ -435,7 +479,7 @@ export function createNativePlatform(): Platform {
       }
     },
     push: nativePush(() => kind),
-    reminders: nativeReminders(),
+    reminders: nativeReminders(channels),
     async setBadge(count) {
       try {
         await Badge.set({ count })

@@ -56,6 +56,7 @@ describe('reminders through the local notification plug-in', () => {
           id: 7,
           title: 't',
           body: 'b',
+          channelId: 'reminders',
           schedule: { at: new Date(at), allowWhileIdle: true },
           extra: { key: 'k', seqNo: '4', at: String(at) },
         },
