@@ -13,6 +13,9 @@ import { instant } from './time'
 
 // Saturday 9 January 2027 is the day of most cells; the store opens 10:00 to 20:00 and closes on Tuesdays.
 const hours = { open: 600, close: 1200, closedWeekday: 2 }
+// The same store open only until 19:00 on Saturdays, Sundays and national holidays.
+const weekendHours = { ...hours, holidayHours: { open: 600, close: 1140, weekdays: [0, 6] } }
+const weekdaysOnly = [1, 2, 3, 4, 5]
 const aki: Worker = { id: 1, from: 600, to: 1200, offWeekday: 5 }
 const ren: Worker = { id: 2, from: 600, to: 1080, offWeekday: 0 }
 // 10:00 on Thursday 7 January.
@@ -139,6 +142,44 @@ describe('a cell of the grid', () => {
     ['menus longer than the rest of the day', { minutes: 180 }, '20270109', '17:30', 0, 1],
     ['long menus that just fit', { minutes: 180 }, '20270109', '17:00', 1, 1],
     ['nobody offers the menus', { candidates: [] }, '20270109', '12:00', 0, null],
+    [
+      'a weekday-only coupon on a national holiday (成人の日, a Monday)',
+      { weekdays: weekdaysOnly },
+      '20270111',
+      '12:00',
+      0,
+      1,
+    ],
+    ['a weekday-only coupon on a substitute holiday', { weekdays: weekdaysOnly }, '20270322', '12:00', 0, 1],
+    [
+      'a weekday-only coupon on the Monday after the holiday',
+      { weekdays: weekdaysOnly },
+      '20270118',
+      '12:00',
+      1,
+      1,
+    ],
+    [
+      'a coupon of every day on a national holiday',
+      { weekdays: [0, 1, 2, 3, 4, 5, 6] },
+      '20270111',
+      '12:00',
+      1,
+      1,
+    ],
+    ['a national holiday on the weekly closed day stays closed', {}, '20270223', '12:00', 0, 1],
+    ['holiday hours: the last hour that ends at 19:00', { hours: weekendHours }, '20270111', '18:00', 1, 1],
+    ['holiday hours: an hour past 19:00 on a holiday', { hours: weekendHours }, '20270111', '18:30', 0, 1],
+    ['holiday hours on a Saturday', { hours: weekendHours }, '20270109', '18:30', 0, 1],
+    ['weekday hours on the Monday after the holiday', { hours: weekendHours }, '20270118', '18:30', 1, 1],
+    [
+      'holiday hours open no earlier than they say',
+      { hours: { ...hours, holidayHours: { open: 660, close: 1140, weekdays: [] } } },
+      '20270111',
+      '10:30',
+      0,
+      1,
+    ],
   ])('%s', (_name, over, day, time, status, staffId) => {
     const [h, m] = time.split(':').map(Number)
     expect(judge(request(over), day, h * 60 + m)).toEqual({ status, staffId })
@@ -157,6 +198,20 @@ describe('a page of the grid', () => {
     expect(cells.every((c) => c.staffId === 1 && c.workTime === 60)).toBe(true)
     expect(page.rows[4].cells[2]).toMatchObject({ status: 1, yoyakuNum: 0 })
     expect(page.rows[4].cells[5]).toMatchObject({ status: 0, yoyakuNum: 1 })
+  })
+
+  it('spans the longest hours of its days, a holiday column closing earlier', () => {
+    const page = gridPage(
+      request({ hours: weekendHours, candidates: [aki] }),
+      pageDaysOf('20270107', 1),
+      aki.id,
+    )
+    expect(page.rows.at(-1)?.time).toBe('19:30')
+    const at = (time: string) => page.rows.find((r) => r.time === time)?.cells.map((c) => c.status)
+    // Thursday 7 to Wednesday 13 January: Friday is the day off, the 9th and 10th a weekend, the 11th a
+    // holiday, Tuesday the 12th the closed day.
+    expect(at('18:00')).toEqual([1, 0, 1, 1, 1, 0, 1])
+    expect(at('18:30')).toEqual([1, 0, 0, 0, 0, 0, 1])
   })
 
   it('pages on by seven days across a month end', () => {

@@ -1,5 +1,6 @@
 // The availability grid: which start times of which days can be booked, and by whom. Plain data in,
 // plain data out: the reservation routes read the shifts and bookings and hand them over.
+import { isHoliday } from './holidays'
 import { addDays, clock, instant, minutesOf, weekday } from './time'
 
 export const slotMinutes = 30
@@ -7,20 +8,41 @@ export const slotMinutes = 30
 export const phoneOnlyMs = 2 * 3600_000
 export const pageDays = 7
 
-/**
- * Opening hours of a store: minutes of the day, the weekly closed day (0 Sunday .. 6 Saturday) and
- * the days of the year it is closed besides ("MMDD", such as the year's end and start).
- */
-export interface Hours {
+/** Opening and closing time of a day, in minutes of the day. */
+export interface DayHours {
   open: number
   close: number
-  closedWeekday: number
-  closedDays?: readonly string[]
 }
 
-/** Whether the store is closed on the day ("YYYYMMDD"). */
+/**
+ * Opening hours of a store: minutes of the day, the weekly closed day (0 Sunday .. 6 Saturday),
+ * the days of the year it is closed besides ("MMDD", such as the year's end and start), and the
+ * hours of national holidays and of the weekdays named with them ("土日祝"), where they differ.
+ */
+export interface Hours extends DayHours {
+  closedWeekday: number
+  closedDays?: readonly string[]
+  holidayHours?: DayHours & { weekdays: readonly number[] }
+}
+
+/** Whether the store is closed on the day ("YYYYMMDD"); a holiday on the weekly closed day stays closed. */
 export function closedOn(hours: Hours, day: string): boolean {
   return weekday(day) === hours.closedWeekday || (hours.closedDays ?? []).includes(day.slice(4))
+}
+
+/** The hours of the day: the holiday hours on a national holiday and on the weekdays that keep them. */
+export function hoursOn(hours: Hours, day: string): DayHours {
+  const h = hours.holidayHours
+  return h && (isHoliday(day) || h.weekdays.includes(weekday(day))) ? h : hours
+}
+
+/**
+ * Whether a coupon limited to some weekdays may be booked on the day. A national holiday is no
+ * weekday: on one the coupon must be valid on Sundays too ("平日限定" is not, "土日祝" is).
+ */
+export function couponValidOn(weekdays: readonly number[] | null | undefined, day: string): boolean {
+  if (!weekdays) return true
+  return weekdays.includes(weekday(day)) && (!isHoliday(day) || weekdays.includes(0))
 }
 
 /** A staff member's shift: working minutes of the day and the weekly day off. */
@@ -103,9 +125,9 @@ export function judge(req: Request, day: string, start: number): Verdict {
   const first = req.candidates[0]?.id ?? null
   const w = weekday(day)
   const end = start + req.minutes
-  const { hours } = req
-  if (closedOn(hours, day) || start < hours.open || end > hours.close) return { status: 0, staffId: first }
-  if (req.weekdays && !req.weekdays.includes(w)) return { status: 0, staffId: first }
+  const open = hoursOn(req.hours, day)
+  if (closedOn(req.hours, day) || start < open.open || end > open.close) return { status: 0, staffId: first }
+  if (!couponValidOn(req.weekdays, day)) return { status: 0, staffId: first }
   if (overlapsOwn(req, day, start, end)) return { status: 0, staffId: first }
   const at = instant(day, start)
   if (at <= req.nowMs) return { status: 0, staffId: first }
@@ -142,12 +164,16 @@ export interface GridPage {
 }
 
 /**
- * One page of the grid: a row every slot from opening until the last slot that still ends by closing
- * time, a column per day. A nominated staff member is named in every cell, free or not.
+ * One page of the grid: a row every slot from the earliest opening of the page's days until the last
+ * slot that still ends by the latest closing time, a column per day. A nominated staff member is
+ * named in every cell, free or not.
  */
 export function gridPage(req: Request, days: string[], nominated: number | null): GridPage {
   const rows: GridPage['rows'] = []
-  for (let t = req.hours.open; t + slotMinutes <= req.hours.close; t += slotMinutes) {
+  const dayHours = days.map((d) => hoursOn(req.hours, d))
+  const from = Math.min(...dayHours.map((h) => h.open))
+  const to = Math.max(...dayHours.map((h) => h.close))
+  for (let t = from; t + slotMinutes <= to; t += slotMinutes) {
     rows.push({
       time: clock(t),
       cells: days.map((day) => {
@@ -167,12 +193,29 @@ export function gridPage(req: Request, days: string[], nominated: number | null)
   return { days, closed: days.map((d) => closedOn(req.hours, d)), rows }
 }
 
+/** Holiday hours as stored: "HHmm" texts and the weekdays that keep them besides national holidays. */
+export interface StoredHolidayHours {
+  open: string
+  close: string
+  weekdays: number[]
+}
+
 /** Opening hours from the stored "HHmm" or "HH:mm" texts; a broken text falls back to 10:00 to 20:00. */
 export function hoursOf(
   openTime: string,
   closeTime: string,
   closedWeekday: number,
   closedDays: readonly string[] = [],
+  holiday?: StoredHolidayHours | null,
 ): Hours {
-  return { open: minutesOf(openTime) ?? 600, close: minutesOf(closeTime) ?? 1200, closedWeekday, closedDays }
+  const open = minutesOf(openTime) ?? 600
+  const close = minutesOf(closeTime) ?? 1200
+  const hours: Hours = { open, close, closedWeekday, closedDays }
+  if (holiday)
+    hours.holidayHours = {
+      open: minutesOf(holiday.open) ?? open,
+      close: minutesOf(holiday.close) ?? close,
+      weekdays: holiday.weekdays,
+    }
+  return hours
 }

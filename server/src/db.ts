@@ -13,7 +13,7 @@ CREATE TABLE IF NOT EXISTS companies (
 CREATE TABLE IF NOT EXISTS stores (
   id INTEGER PRIMARY KEY, company_id TEXT NOT NULL REFERENCES companies(id), store_code TEXT NOT NULL UNIQUE,
   ord INTEGER NOT NULL, open_time TEXT NOT NULL, close_time TEXT NOT NULL, closed_weekday INTEGER NOT NULL,
-  shopping_url TEXT, data TEXT NOT NULL
+  shopping_url TEXT, data TEXT NOT NULL, holiday_hours TEXT
 );
 CREATE TABLE IF NOT EXISTS staff (
   id INTEGER PRIMARY KEY, store_id INTEGER NOT NULL REFERENCES stores(id), ord INTEGER NOT NULL,
@@ -109,6 +109,9 @@ function migrate(db: Database.Database): void {
   const passcodeColumns = db.pragma('table_info(passcodes)') as Array<{ name: string }>
   if (!passcodeColumns.some((c) => c.name === 'attempts'))
     db.exec('ALTER TABLE passcodes ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0')
+  const storeColumns = db.pragma('table_info(stores)') as Array<{ name: string }>
+  if (!storeColumns.some((c) => c.name === 'holiday_hours'))
+    db.exec('ALTER TABLE stores ADD COLUMN holiday_hours TEXT')
 }
 
 export function isSeeded(db: Db): boolean {

@@ -4,7 +4,9 @@
 import { readFileSync } from 'node:fs'
 import type { Db } from './db'
 import { hashPassword } from './secrets'
-import { addDays, tokyoDay, weekday } from './time'
+import { closedOn, couponValidOn, hoursOn, type StoredHolidayHours } from './availability'
+import * as catalogueRepo from './repositories/catalogue'
+import { addDays, minutesOf, tokyoDay, weekday } from './time'
 
 function data<T>(name: string): T {
   return JSON.parse(readFileSync(new URL(`./demo/${name}.json`, import.meta.url), 'utf8')) as T
@@ -51,6 +53,8 @@ interface StoreSeed {
   closedWeekday: number
   /** Days of the year the store is closed besides its weekly day, as "MMDD". */
   closedDays?: string[]
+  /** Hours of national holidays and of these weekdays, where they differ from the other days'. */
+  holidayHours?: StoredHolidayHours
   /** The store's own staff; without it the catalogue's list. */
   staff?: StaffSeed[]
   data: Record<string, unknown>
@@ -147,8 +151,8 @@ export function seed(db: Db, nowMs: number): void {
     for (const c of catalogue.companies)
       insertCompany.run(c.id, c.name, catalogue.terms.replaceAll('{{company}}', c.name))
     const insertStore = db.prepare(
-      `INSERT INTO stores (id, company_id, store_code, ord, open_time, close_time, closed_weekday, shopping_url, data)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO stores (id, company_id, store_code, ord, open_time, close_time, closed_weekday, shopping_url, data, holiday_hours)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     const insertStaff = db.prepare(
       'INSERT INTO staff (id, store_id, ord, off_weekday, start_time, end_time, data) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -189,6 +193,7 @@ export function seed(db: Db, nowMs: number): void {
           storeImages: images,
           ...s.data,
         }),
+        s.holidayHours ? JSON.stringify(s.holidayHours) : null,
       )
       for (const mmdd of s.closedDays ?? []) insertClosure.run(s.id, mmdd)
       const team: Array<{ id: number; cannot: string[] }> = []
@@ -356,15 +361,31 @@ interface StaffRow {
   data: string
 }
 
-/** The next days from `from` on which both the store is open and the staff member works. */
-function workingDays(db: Db, storeId: number, staff: StaffRow, from: string, count: number): string[] {
-  const closed = (
-    db.prepare('SELECT closed_weekday FROM stores WHERE id = ?').get(storeId) as { closed_weekday: number }
-  ).closed_weekday
+/**
+ * The next days from `from` on which the store is open, the staff member works and the booking
+ * fits: within that day's hours (holidays have their own) and on a day its coupon is valid.
+ */
+function workingDays(
+  db: Db,
+  storeId: number,
+  staff: StaffRow,
+  from: string,
+  count: number,
+  booking?: { start: string; minutes: number; codes: readonly string[] },
+): string[] {
+  const store = catalogueRepo.storeById(db, storeId)
+  if (!store) throw new Error(`no store ${storeId}`)
+  const hours = catalogueRepo.storeHours(db, store)
+  const weekdays = booking ? catalogueRepo.weekdaysOf(db, booking.codes) : null
+  const fits = (day: string) => {
+    if (!booking) return true
+    const start = minutesOf(booking.start) ?? 0
+    const open = hoursOn(hours, day)
+    return start >= open.open && start + booking.minutes <= open.close && couponValidOn(weekdays, day)
+  }
   const out: string[] = []
   for (let d = from; out.length < count; d = addDays(d, 1)) {
-    const w = weekday(d)
-    if (w !== closed && w !== staff.off_weekday) out.push(d)
+    if (!closedOn(hours, d) && weekday(d) !== staff.off_weekday && fits(d)) out.push(d)
   }
   return out
 }
@@ -391,7 +412,7 @@ function seedReservations(db: Db, nowMs: number): void {
   const insert =
     db.prepare(`INSERT INTO reservations (store_id, customer_id, yoyakubi, seq_no, start_time, minutes, staff_id, nominated, change_hide, menus, coupon, created_at)
     VALUES (?, ?, ?, (SELECT COALESCE(MAX(seq_no), 0) + 1 FROM reservations WHERE store_id = ? AND yoyakubi = ?), ?, ?, ?, ?, ?, ?, ?, ?)`)
-  const minutesOf = (codes: string[]) =>
+  const menuMinutes = (codes: string[]) =>
     codes.reduce(
       (sum, c) =>
         sum + (db.prepare('SELECT minutes FROM menus WHERE code = ?').get(c) as { minutes: number }).minutes,
@@ -414,7 +435,7 @@ function seedReservations(db: Db, nowMs: number): void {
       storeId,
       day,
       start,
-      minutesOf(codes),
+      menuMinutes(codes),
       staffId,
       nominated ? 1 : 0,
       hide,
@@ -448,7 +469,10 @@ function seedReservations(db: Db, nowMs: number): void {
       continue
     }
     const member = staffOf(entry.store)[entry.staff]
-    const day = workingDays(db, entry.store, member, addDays(today, entry.from), entry.nth + 1)[entry.nth]
+    const booking = { start: entry.start, minutes: menuMinutes(entry.codes), codes: entry.codes }
+    const day = workingDays(db, entry.store, member, addDays(today, entry.from), entry.nth + 1, booking)[
+      entry.nth
+    ]
     book(
       entry.store,
       entry.customer,

@@ -1,4 +1,5 @@
 // Stores, companies, staff, menus and galleries: the salon's catalogue as stored.
+import { hoursOf, type Hours, type StoredHolidayHours } from '../availability'
 import type { Db } from '../db'
 
 export interface StoreRow {
@@ -11,6 +12,8 @@ export interface StoreRow {
   closed_weekday: number
   shopping_url: string | null
   data: string
+  /** `{open, close, weekdays}` of national holidays and the weekdays named with them, or null. */
+  holiday_hours: string | null
 }
 
 export interface StaffRow {
@@ -133,6 +136,17 @@ export function galleryImages(db: Db, storeId: number, categoryId: number): unkn
 }
 
 /** The days of the year ("MMDD") the store is closed besides its weekly day. */
+/** The store's opening hours, closure days and holiday hours, as the availability grid reads them. */
+export function storeHours(db: Db, store: StoreRow): Hours {
+  return hoursOf(
+    store.open_time,
+    store.close_time,
+    store.closed_weekday,
+    closedDaysOf(db, store.id),
+    store.holiday_hours ? (JSON.parse(store.holiday_hours) as StoredHolidayHours) : null,
+  )
+}
+
 export function closedDaysOf(db: Db, storeId: number): string[] {
   return (
     db.prepare('SELECT mmdd FROM store_closures WHERE store_id = ? ORDER BY mmdd').all(storeId) as Array<{

@@ -91,9 +91,12 @@ describe('availability grid', () => {
     const nanami = await schedule('pageNum=1&staffId=5&menuList=G1101')
     expect(cell(nanami, '20270109', '17:00').status).toBe(1)
     expect(cell(nanami, '20270109', '17:30').status).toBe(0)
+    // 210 minutes: by 20:00 on a Friday, by 19:00 on a Saturday
     const longMenus = await schedule('pageNum=1&staffId=&menuList=G1301&menuList=G1101')
-    expect(cell(longMenus, '20270109', '16:30').status).toBe(1)
-    expect(cell(longMenus, '20270109', '17:00').status).toBe(0)
+    expect(cell(longMenus, '20270108', '16:30').status).toBe(1)
+    expect(cell(longMenus, '20270108', '17:00').status).toBe(0)
+    expect(cell(longMenus, '20270109', '15:30').status).toBe(1)
+    expect(cell(longMenus, '20270109', '16:00').status).toBe(0)
   })
 
   it.each([
@@ -188,6 +191,25 @@ describe('booking', () => {
         await book({ staffId: '2', shimeiStaffId: '', ymd: '20270109', time: '16:00', menuList: ['C101'] })
       ).json(),
     ).toBe(0)
+  })
+
+  it('keeps 成人の日 (Monday 11 January) a holiday: no weekday-only coupon, the holiday hours until 19:00', async () => {
+    // the weekday-only coupon with a 30-minute head spa: 120 minutes
+    const coupon = await schedule('pageNum=1&menuList=C101&menuList=G1402&staffId=')
+    const holiday = coupon.dateArray.findIndex((d) => d.targetDate === '20270111')
+    expect(coupon.dateArray[holiday].dateStatus).toBe(0)
+    expect(coupon.displayList.map((r) => r.timeStatus[holiday].status).every((s) => s === 0)).toBe(true)
+    expect(cell(coupon, '20270108', '13:30').status).toBe(1)
+    const bookAt = (ymd: string, time: string, menuList: string[]) =>
+      book({ staffId: '', shimeiStaffId: '', ymd, time, menuList }).then((r) => r.json())
+    expect(await bookAt('20270111', '13:30', ['C101', 'G1402'])).toBe(0)
+
+    const cut = await schedule('pageNum=1&menuList=G1101&staffId=')
+    expect(cell(cut, '20270111', '18:00').status).toBe(1)
+    expect(cell(cut, '20270111', '18:30').status).toBe(0)
+    expect(cell(cut, '20270108', '18:30').status).toBe(1)
+    expect(await bookAt('20270111', '18:30', ['G1101'])).toBe(0)
+    expect(await bookAt('20270111', '18:00', ['G1101'])).toBe(1)
   })
 
   it('lets only one of many concurrent requests take the last free time', async () => {

@@ -117,13 +117,7 @@ const preferring = (candidates: grid.Worker[], staffId: number | null | undefine
     ? candidates
     : [...candidates.filter((w) => w.id === staffId), ...candidates.filter((w) => w.id !== staffId)]
 
-const hoursOf = (ctx: Context, store: StoreRow) =>
-  grid.hoursOf(
-    store.open_time,
-    store.close_time,
-    store.closed_weekday,
-    catalogue.closedDaysOf(ctx.db, store.id),
-  )
+const hoursOf = (ctx: Context, store: StoreRow) => catalogue.storeHours(ctx.db, store)
 
 function checkDay(value: string, key: string): string {
   if (!isDay(value)) throw new ApiError(400, `${key} must be a day as YYYYMMDD`)
