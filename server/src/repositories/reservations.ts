@@ -94,24 +94,31 @@ export function insertReservation(
     coupon: string | null
     now: number
   },
-): void {
-  db.prepare(
-    `INSERT INTO reservations (store_id, customer_id, yoyakubi, seq_no, start_time, minutes, staff_id,
+): number {
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO reservations (store_id, customer_id, yoyakubi, seq_no, start_time, minutes, staff_id,
       nominated, menus, coupon, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    r.storeId,
-    r.customerId,
-    r.day,
-    nextSeqNo(db, r.storeId, r.day),
-    r.start,
-    r.minutes,
-    r.staffId,
-    r.nominated ? 1 : 0,
-    JSON.stringify(r.menus),
-    JSON.stringify(r.coupon),
-    r.now,
-  )
+    )
+    .run(
+      r.storeId,
+      r.customerId,
+      r.day,
+      nextSeqNo(db, r.storeId, r.day),
+      r.start,
+      r.minutes,
+      r.staffId,
+      r.nominated ? 1 : 0,
+      JSON.stringify(r.menus),
+      JSON.stringify(r.coupon),
+      r.now,
+    )
+  return Number(lastInsertRowid)
+}
+
+export function reservationById(db: Db, id: number): ReservationRow | undefined {
+  return db.prepare('SELECT * FROM reservations WHERE id = ?').get(id) as ReservationRow | undefined
 }
 
 /** Moves a reservation; on another day it takes that day's next number. The store must accept it anew. */

@@ -25,6 +25,23 @@ const signupBody = {
 }
 
 describe('sign-up', () => {
+  it('mails the new member the completion: the code and the store, never the password', async () => {
+    const { customerId } = (await h.post('/webapi/free/customer/1/register', signupBody)).json()
+    const mails = (await h.get('/dev/outbox')).json()
+    expect(mails).toHaveLength(1)
+    expect(mails[0]).toMatchObject({
+      to: 'aya.yamamoto@example.jp',
+      subject: '【会員登録完了】ご登録ありがとうございます',
+    })
+    expect(mails[0].body).toContain('山本 彩 様')
+    expect(mails[0].body).toContain(`顧客コード：${customerId}`)
+    expect(mails[0].body).toContain('Hair Salon KINARI 表参道店')
+    expect(mails[0].body).not.toContain(signupBody.password)
+    // a refused sign-up mails nothing
+    await h.post('/webapi/free/customer/1/register', signupBody)
+    expect((await h.get('/dev/outbox')).json()).toHaveLength(1)
+  })
+
   it('creates a member and answers its code with a member token that works at once', async () => {
     const res = await h.post('/webapi/free/customer/1/register', signupBody)
     expect(res.statusCode).toBe(200)

@@ -7,6 +7,7 @@ import { ApiError, fields, pathText, required, text, type Fields } from '../http
 import { deviceDigest } from '../push'
 import * as customers from '../repositories/customers'
 import { unreadCount } from '../repositories/messages'
+import { signupMail } from '../mails'
 import { issueToken } from '../repositories/tokens'
 import { hashCode, hashPassword } from '../secrets'
 import { NOTIFICATION_CLASSES } from '../seed'
@@ -137,6 +138,12 @@ export const publicAccount: FastifyPluginAsyncTypebox = async (app) => {
       pwdHash: hashPassword(password),
       homeStoreId: store.id,
       data: JSON.stringify(data),
+    })
+    const storeName = String(json(store.data).storeName ?? '')
+    customers.mail(db, {
+      sentAt: ctx.now(),
+      to: mail,
+      ...signupMail({ name: required(f, 'userName'), customerCode: code, storeName }),
     })
     const owner = { kind: 'member' as const, companyId, customerId: id }
     return { customerId: code, token: issueToken(db, owner, ctx.now(), ctx.settings.tokenLifetimeSeconds) }

@@ -388,6 +388,87 @@ describe('menus of a booking', () => {
   })
 })
 
+describe('confirmation mails', () => {
+  const outbox = async () =>
+    (await h.get('/dev/outbox')).json() as Array<{ to: string; subject: string; body: string }>
+
+  it('mails the member each booking, change and cancellation with store, day and time, menus and staff', async () => {
+    expect(
+      (
+        await book({
+          staffId: '1',
+          shimeiStaffId: '1',
+          ymd: '20270111',
+          time: '13:00',
+          menuList: ['G1101', 'G1401'],
+        })
+      ).json(),
+    ).toBe(1)
+    const [booked] = await outbox()
+    expect(booked.to).toBe('hanako.sato@example.jp')
+    expect(booked.subject).toBe('【ご予約確定】ご予約を承りました')
+    for (const text of [
+      '佐藤 花子 様',
+      '店舗：Hair Salon KINARI 表参道店',
+      '日時：2027年1月11日（月・祝） 13:00～14:30',
+      'メニュー：カット（シャンプー・ブロー込）、集中補修トリートメント',
+      'スタッフ：HARUKA',
+      '03-5468-1201',
+    ])
+      expect(booked.body).toContain(text)
+
+    const seqNo = String(
+      (
+        h.app.ctx.db
+          .prepare("SELECT seq_no FROM reservations WHERE yoyakubi = '20270111' AND customer_id = 1")
+          .get() as {
+          seq_no: number
+        }
+      ).seq_no,
+    )
+    const key = { storeId: '1', yoyakubi: '20270111', seqNo }
+    expect(
+      (
+        await h.post('/webapi/reserve/update', { ...key, newYoyakubi: '20270113', newTime: '15:00' }, token)
+      ).json(),
+    ).toBe(1)
+    const [changed] = await outbox()
+    expect(changed.subject).toBe('【ご予約変更】ご予約の日時を変更しました')
+    expect(changed.body).toContain('日時：2027年1月13日（水） 15:00～16:30')
+    expect(changed.body).toContain('（変更前：2027年1月11日（月・祝） 13:00～）')
+
+    const moved = h.app.ctx.db
+      .prepare(
+        "SELECT yoyakubi, seq_no FROM reservations WHERE yoyakubi = '20270113' AND customer_id = 1 AND start_time = '1500'",
+      )
+      .get() as { yoyakubi: string; seq_no: number }
+    const keyNow = { storeId: '1', yoyakubi: moved.yoyakubi, seqNo: String(moved.seq_no) }
+    expect((await h.post('/webapi/reserve/cancel', keyNow, token)).json()).toBe(1)
+    const mails = await outbox()
+    expect(mails.map((m) => m.subject)).toEqual([
+      '【ご予約キャンセル】ご予約をキャンセルしました',
+      '【ご予約変更】ご予約の日時を変更しました',
+      '【ご予約確定】ご予約を承りました',
+    ])
+    expect(mails[0].body).toContain('日時：2027年1月13日（水） 15:00～16:30')
+  })
+
+  it('mails nothing for a time that could not be booked, and names no staff without a nomination', async () => {
+    expect(
+      (
+        await book({ staffId: '', shimeiStaffId: '', ymd: '20270112', time: '13:00', menuList: ['G1101'] })
+      ).json(),
+    ).toBe(0)
+    expect(await outbox()).toEqual([])
+    expect(
+      (
+        await book({ staffId: '', shimeiStaffId: '', ymd: '20270111', time: '13:00', menuList: ['G1101'] })
+      ).json(),
+    ).toBe(1)
+    expect((await outbox())[0].body).toContain('スタッフ：指名なし')
+  })
+})
+
 describe('a time taken meanwhile', () => {
   const slot = { staffId: '4', shimeiStaffId: '4', ymd: '20270111', time: '15:00', menuList: ['G1101'] }
   const query = 'pageNum=1&staffId=4&menuList=G1101'

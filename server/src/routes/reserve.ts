@@ -13,7 +13,8 @@ import {
 import { ApiError, fields, list, pathText, required, text, type Fields } from '../http'
 import * as grid from '../availability'
 import * as catalogue from '../repositories/catalogue'
-import { customerById } from '../repositories/customers'
+import * as customers from '../repositories/customers'
+import { reservationMail, type ReservationEvent } from '../mails'
 import * as repo from '../repositories/reservations'
 import { hhmm, isDay, isoDay, minutesOf, tokyoDay } from '../time'
 import { staffOffers, storeOfQuery } from './catalogue'
@@ -144,7 +145,7 @@ export function reserveView(ctx: Context, r: repo.ReservationRow) {
   const s = staff ? json(staff.data) : {}
   const start = minutesOf(r.start_time) ?? 0
   const fee = Number(s.shimeiRyokin) || 0
-  const customer = r.customer_id == null ? undefined : customerById(ctx.db, r.customer_id)
+  const customer = r.customer_id == null ? undefined : customers.customerById(ctx.db, r.customer_id)
   return {
     yoyakubi: r.yoyakubi,
     seqNo: r.seq_no,
@@ -184,6 +185,31 @@ export function reserveView(ctx: Context, r: repo.ReservationRow) {
       }
     }),
   }
+}
+
+/** Mails the member what was booked, moved or cancelled, as the reservation now stands. */
+function confirmByMail(
+  ctx: Context,
+  c: CustomerRow,
+  event: ReservationEvent,
+  reservationId: number,
+  before?: { day: string; from: string },
+): void {
+  const r = repo.reservationById(ctx.db, reservationId)
+  if (!r) return
+  const view = reserveView(ctx, r)
+  const store = json(storeById(ctx, r.store_id).data)
+  const visit = {
+    customerName: String(json(c.data).customerName ?? ''),
+    storeName: view.storeName as string,
+    tel: typeof store.tel === 'string' ? store.tel : '',
+    day: view.yoyakubi,
+    from: view.yoyakuJikanFrom,
+    to: view.yoyakuJikanTo,
+    menus: view.detailList.map((d) => String(d.gijutsuKyotsuName)),
+    staff: view.shimeiFlag && view.nickname ? String(view.nickname) : null,
+  }
+  customers.mail(ctx.db, { sentAt: ctx.now(), to: c.email, ...reservationMail(event, visit, before) })
 }
 
 /**
@@ -389,7 +415,7 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
         start,
       )
       if (v.status !== 1 || v.staffId === null) return 0
-      repo.insertReservation(db, {
+      const id = repo.insertReservation(db, {
         storeId: store.id,
         customerId: c.id,
         day,
@@ -401,6 +427,7 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
         coupon: coupon?.code ?? null,
         now: ctx.now(),
       })
+      confirmByMail(ctx, c, 'booked', id)
       return 1
     })
     return book.immediate()
@@ -442,6 +469,7 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
       )
       if (v.status !== 1 || v.staffId === null) return 0
       repo.moveReservation(db, r, day, hhmm(start), v.staffId)
+      confirmByMail(ctx, c, 'changed', r.id, { day: r.yoyakubi, from: r.start_time })
       return 1
     })
     return move.immediate()
@@ -454,6 +482,7 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
     const r = ownReservation(ctx, c, storeOfBody(c, f).id, f)
     if (r.change_hide === 1) throw new ApiError(403, 'this reservation is cancelled by telephone only')
     repo.cancelReservation(db, r.id)
+    confirmByMail(ctx, c, 'cancelled', r.id)
     return 1
   })
 
