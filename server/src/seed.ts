@@ -486,17 +486,26 @@ function seedReservations(db: Db, nowMs: number): void {
   }
 }
 
+/** A service of a visit: the menu (its name and member price come from the menu) and who served it. */
 interface Line {
-  name: string
   code: string
-  kingaku: number
   staff?: number
 }
 interface Product {
   name: string
   code: string
+  /** The price with consumption tax, as every price of the salon. */
   kingaku: number
+  /** 0 the standard rate, 2 the reduced rate (food and drink). */
   taxId: number
+}
+
+/** Consumption tax rates: the standard one, and the reduced one of food and drink. */
+const TAX_RATES = { standard: 10, reduced: 8 } as const
+
+/** The consumption tax contained in a price that includes it, rounded down to the yen. */
+function includedTax(gross: number, ratePercent: number): number {
+  return Math.floor((gross * ratePercent) / (100 + ratePercent))
 }
 
 function seedVisits(db: Db, nowMs: number): void {
@@ -505,17 +514,23 @@ function seedVisits(db: Db, nowMs: number): void {
     JSON.parse(
       (db.prepare('SELECT data FROM staff WHERE id = ?').get(id) as { data: string }).data,
     ) as Record<string, unknown>
+  const menuOf = (code: string) => {
+    const row = db.prepare('SELECT data FROM menus WHERE code = ?').get(code) as { data: string } | undefined
+    if (!row) throw new Error(`no menu ${code}`)
+    return JSON.parse(row.data) as Record<string, unknown>
+  }
   const visits = data<
     Array<{
       ago: number
       start: string
+      /** The first line's staff member was nominated, and the nomination fee is charged. */
+      nominated?: boolean
       lines: Line[]
       products: Product[]
       serviceDiscount?: number
       productDiscount?: number
       wholeDiscount?: number
       points?: number
-      fee?: number
       images: number
     }>
   >('visits')
@@ -527,27 +542,36 @@ function seedVisits(db: Db, nowMs: number): void {
     const day = addDays(today, -v.ago)
     const infoKey = `${day}${String(i + 1).padStart(3, '0')}`
     const subInfoKey = String(i + 1)
-    const gijutsu = v.lines.reduce((s, l) => s + l.kingaku, 0) + (v.fee ?? 0)
+    // Every line at the price the member books it at: the member price, else the list price.
+    const lines = v.lines.map((l) => {
+      const m = menuOf(l.code)
+      return { ...l, name: String(m.gijutsuKyotsuName), kingaku: Number(m.kaiinKingaku || m.kingaku) }
+    })
+    const nominee = v.nominated && v.lines[0]?.staff ? staffOf(v.lines[0].staff) : undefined
+    const fee = Number(nominee?.shimeiRyokin) || 0
+    const gijutsu = lines.reduce((s, l) => s + l.kingaku, 0) + fee
     const tenhan = v.products.reduce((s, p) => s + p.kingaku, 0)
     const serviceDiscount = v.serviceDiscount ?? 0
     const productDiscount = v.productDiscount ?? 0
     const shokei = gijutsu - serviceDiscount + tenhan - productDiscount
     const whole = v.wholeDiscount ?? 0
     const points = v.points ?? 0
+    // What the member pays; the prices include consumption tax, so the tax is contained in it, per rate.
+    const paid = shokei - whole - points
     const reducedGross = v.products.filter((p) => p.taxId !== 0).reduce((s, p) => s + p.kingaku, 0)
-    const taxable = shokei - whole - points
-    const reduced = Math.min(reducedGross, taxable)
-    const standard = taxable - reduced
-    const standardTax = Math.floor(standard * 0.1)
-    const reducedTax = Math.floor(reduced * 0.08)
+    const reduced = Math.min(reducedGross, paid)
+    const standard = paid - reduced
+    const standardTax = includedTax(standard, TAX_RATES.standard)
+    const reducedTax = includedTax(reduced, TAX_RATES.reduced)
     const tax = standardTax + reducedTax
     const multiTax = reduced > 0
+    const standardLine = { taxId: 1, taxName: '10%', kingaku: standard, tax: standardTax, multiTaxRateId: 1 }
     const breakdowns = multiTax
       ? [
-          { taxId: 1, taxName: '10%', kingaku: standard, tax: standardTax, multiTaxRateId: 1 },
+          standardLine,
           { taxId: 2, taxName: '8%', kingaku: String(reduced), tax: String(reducedTax), multiTaxRateId: 2 },
         ]
-      : [{ taxId: 1, taxName: '10%', kingaku: standard, tax: standardTax, multiTaxRateId: 1 }]
+      : [standardLine]
     const staffed = (id?: number) => {
       if (!id) return { staffCode: '', staffId: '', nickname: '', staffImage: '', positionName: '' }
       const s = staffOf(id)
@@ -582,13 +606,14 @@ function seedVisits(db: Db, nowMs: number): void {
       tenhanNebikiTotal: productDiscount,
       shokeiNebiki: 0,
       tax,
+      taxIncluded: true,
       gokeiNebiki: whole,
       shokeiTotal: shokei,
-      paymentTotal: taxable + tax,
+      paymentTotal: paid,
       tsuriTotal: 0,
       pointNebikiTotal: points,
-      summaryTotal: taxable + tax,
-      detailList: v.lines.map((l, n) => ({
+      summaryTotal: paid,
+      detailList: lines.map((l, n) => ({
         infoKey,
         subInfoKey,
         detailNo: n + 1,
@@ -607,13 +632,13 @@ function seedVisits(db: Db, nowMs: number): void {
         kingaku: p.kingaku,
         shohinKyotsuName: p.name,
         shohinDaiBunruiCode: p.taxId ? 'F1' : 'H1',
-        ...staffed(v.lines[0].staff),
+        ...staffed(v.lines[0]?.staff),
         shohinCode: p.code,
         taxId: p.taxId,
       })),
       breakdowns,
       multiTax,
-      shimeiRyokin: v.fee ?? 0,
+      shimeiRyokin: fee,
       imageList,
     }
     db.prepare('UPDATE visits SET data = ? WHERE id = ?').run(JSON.stringify(data), visitId)

@@ -32,3 +32,8 @@ export function yen(value: unknown): string {
   const text = price(value)
   return text === UNREADABLE ? text : text + '円'
 }
+
+/** An amount in yen marked as including consumption tax, "9,910円（税込）"; "-" stays "-". */
+export function taxIncludedYen(yenText: string): string {
+  return yenText === UNREADABLE ? yenText : yenText + '（税込）'
+}

@@ -257,6 +257,8 @@ export class Coming extends BaseModel {
   shohinList: ShohinDetail[] = []
   breakdowns: Breakdown[] = []
   multiTax?: boolean = false
+  /** True when the slip's amounts include consumption tax: `tax` is then the tax they contain. */
+  taxIncluded?: boolean = false
   shimeiRyokin?: Id = ''
   imageList: DenpyoImage[] = []
 
@@ -285,6 +287,7 @@ export class Coming extends BaseModel {
       'pointNebikiTotal',
       'summaryTotal',
       'multiTax',
+      'taxIncluded',
       'shimeiRyokin',
     ])
     dateFields(this, obj, ['raitenbi'], 'YYYYMMDD')

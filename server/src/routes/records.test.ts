@@ -59,7 +59,9 @@ describe('visits', () => {
       expect(n('shokeiTotal')).toBe(
         n('gijutsuKingakuTotal') - n('gijutsuNebikiTotal') + n('tenhanKingakuTotal') - n('tenhanNebikiTotal'),
       )
-      expect(n('paymentTotal')).toBe(n('shokeiTotal') - n('gokeiNebiki') - n('pointNebikiTotal') + n('tax'))
+      // prices include the tax: it is contained in what is paid, not added to it
+      expect(v.taxIncluded).toBe(true)
+      expect(n('paymentTotal')).toBe(n('shokeiTotal') - n('gokeiNebiki') - n('pointNebikiTotal'))
       const taxSum = v.breakdowns.reduce((s, b) => s + Number(b.tax), 0)
       expect(taxSum).toBe(n('tax'))
       expect(v.multiTax).toBe(v.breakdowns.length > 1)
@@ -68,6 +70,54 @@ describe('visits', () => {
     expect(visits.some((v) => v.shohinList.some((p) => p.taxId !== 0))).toBe(true)
     expect(visits.some((v) => Number(v.pointNebikiTotal) > 0 && Number(v.gokeiNebiki) === 0)).toBe(true)
     expect(visits.some((v) => Number(v.gokeiNebiki) > 0)).toBe(true)
+  })
+
+  it('each slip recomputes from the prices the member is shown when booking those menus', async () => {
+    const visits: Array<
+      Visit & { detailList: Array<{ gijutsuCode: string; kingaku: number; staffId: number | string }> }
+    > = (await h.get('/webapi/customer/comming?appliId=20&storeId=1&version=2', token)).json()
+    const staff: Array<{ staffId: number; shimeiRyokin: number | string }> = (
+      await h.get('/webapi/free/store/1/staff?appliId=20', await h.publicToken())
+    ).json()
+    for (const v of visits) {
+      const codes = v.detailList.map((d) => d.gijutsuCode)
+      const query = codes.map((c) => `&selectMenuIdArray=${c}`).join('')
+      const groups: Array<{ detailViewList: Array<{ gijutsuCode: string; kingaku: number | string }> }> = (
+        await h.get(`/webapi/reserve/1/select_menu?appliId=20&COMPANY_ID=100${query}`, token)
+      ).json()
+      const shown = new Map(
+        groups.flatMap((g) => g.detailViewList).map((m) => [m.gijutsuCode, Number(m.kingaku)]),
+      )
+      for (const line of v.detailList)
+        expect(line.kingaku, `${v.infoKey} ${line.gijutsuCode}`).toBe(shown.get(line.gijutsuCode))
+      // a nomination fee is the fee of the staff member who served, as the staff choice shows it
+      const fee = Number(v.shimeiRyokin)
+      if (fee > 0) {
+        const served = staff.find((s) => String(s.staffId) === String(v.detailList[0].staffId))
+        expect(fee).toBe(Number(served?.shimeiRyokin))
+      }
+      const booked = codes.reduce((sum, c) => sum + (shown.get(c) ?? NaN), 0) + fee
+      expect(Number(v.gijutsuKingakuTotal)).toBe(booked)
+      // the tax each rate contains, rounded down, over exactly what is paid
+      const paid = Number(v.paymentTotal)
+      expect(v.breakdowns.reduce((s, b) => s + Number(b.kingaku), 0)).toBe(paid)
+      for (const b of v.breakdowns as Array<{
+        taxName: string
+        kingaku: number | string
+        tax: number | string
+      }>) {
+        const rate = Number(b.taxName.replace('%', ''))
+        expect(Number(b.tax)).toBe(Math.floor((Number(b.kingaku) * rate) / (100 + rate)))
+      }
+    }
+    // the visit of 12 days ago: cut 4,950 + treatment 3,960 + nomination 1,000, products 3,080 and 1,080 (8 %), 300 points
+    const first = visits[0]
+    expect([first.gijutsuKingakuTotal, first.tenhanKingakuTotal, first.paymentTotal, first.tax]).toEqual([
+      9910,
+      4160,
+      13770,
+      1153 + 80,
+    ])
   })
 
   it('lists chart images of a visit and serves their PNG bytes to their member only', async () => {

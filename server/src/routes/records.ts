@@ -22,6 +22,7 @@ const Visit = answer({
   endTime: Type.String(),
   storeName: Type.String(),
   summaryTotal: Type.Number(),
+  taxIncluded: Type.Boolean(),
   detailList: Type.Array(answer({ gijutsuCode: Type.String(), kingaku: Type.Number() })),
   shohinList: Type.Array(answer({ shohinCode: Type.String(), kingaku: Type.Number() })),
 })

@@ -32,6 +32,24 @@ describe('sales slip', () => {
     expect(lines.at(-1)?.total).toBe(true)
   })
 
+  it.each([
+    [true, ['消費税', '590円'], ['合計', '6,500円（税込）']],
+    ['true', ['消費税', '590円'], ['合計', '7,090円']],
+    [undefined, ['消費税', '590円'], ['合計', '7,090円']],
+  ])(
+    'a slip with taxIncluded %j: the tax it contains, a total with nothing added',
+    (taxIncluded, taxLine, totalLine) => {
+      // 7,000 at prices with tax, less 500 of points: 6,500 paid, 590 of it tax
+      const lines = totalLines(Coming.createFromObject({ ...base, tax: 590, taxIncluded }))
+      expect([lines[4], lines.at(-1)].map((l) => [l?.label, l?.amount])).toEqual([taxLine, totalLine])
+    },
+  )
+
+  it('keeps an unreadable total "-", also where it includes tax', () => {
+    const lines = totalLines(Coming.createFromObject({ ...base, shokeiTotal: 'abc', taxIncluded: true }))
+    expect(lines.at(-1)?.amount).toBe('-')
+  })
+
   it('lists both rates, amounts first, then taxes, only for a multi-rate slip', () => {
     const multi = totalLines(Coming.createFromObject({ ...base, multiTax: true, breakdowns }))
     expect(multi.slice(5, 9).map((l) => [l.label, l.amount])).toEqual([

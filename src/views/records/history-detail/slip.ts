@@ -1,7 +1,7 @@
 // The sales slip of a visit: its totals block line by line, the reduced-rate mark of a product
 // and the staff member shown for the visit.
 import type { Coming, ComingDetail, ShohinDetail } from '@/models/records'
-import { UNREADABLE, price } from '@/format/price'
+import { UNREADABLE, price, taxIncludedYen } from '@/format/price'
 import { isBlank, numberOf, textOf } from '@/util/values'
 import { sameValue } from '@/util/sameValue'
 
@@ -40,7 +40,10 @@ export interface SlipLine {
   total?: boolean
 }
 
-/** The lines of "合計金額", in the slip's order. */
+/**
+ * The lines of "合計金額", in the slip's order. A slip whose amounts include consumption tax
+ * (`taxIncluded`) shows the tax they contain and adds nothing to its total, which says so.
+ */
 export function totalLines(visit: Coming): SlipLine[] {
   const operated = amount(visit.gijutsuKingakuTotal) - amount(visit.gijutsuNebikiTotal)
   const product = amount(visit.tenhanKingakuTotal) - amount(visit.tenhanNebikiTotal)
@@ -62,7 +65,9 @@ export function totalLines(visit: Coming): SlipLine[] {
       lines.push({ label: `（消費税${textOf(b.taxName)}`, amount: money(amount(b.tax), '円）') })
   }
   lines.push({ label: 'ポイント割引', amount: yen(points) })
-  lines.push({ label: '合計', amount: yen(subtotal - discount - points + tax), total: true })
+  const included = visit.taxIncluded === true
+  const total = yen(subtotal - discount - points + (included ? 0 : tax))
+  lines.push({ label: '合計', amount: included ? taxIncludedYen(total) : total, total: true })
   return lines
 }
 
