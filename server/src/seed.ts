@@ -55,8 +55,10 @@ interface StoreSeed {
   closedDays?: string[]
   /** Hours of national holidays and of these weekdays, where they differ from the other days'. */
   holidayHours?: StoredHolidayHours
-  /** The store's own staff; without it the catalogue's list. */
+  /** The store's own staff, menus and coupons; without them the catalogue's. */
   staff?: StaffSeed[]
+  menuCategories?: MenuCategorySeed[]
+  coupons?: CouponSeed[]
   data: Record<string, unknown>
   shoppingUrl?: string
 }
@@ -83,6 +85,11 @@ interface MenuSeed {
   note?: string
 }
 
+interface MenuCategorySeed {
+  name: string
+  menus: MenuSeed[]
+}
+
 interface CouponSeed {
   group: 'all' | 'first' | 'again'
   name: string
@@ -107,7 +114,7 @@ interface Catalogue {
   terms: string
   stores: StoreSeed[]
   staff: StaffSeed[]
-  menuCategories: Array<{ name: string; menus: MenuSeed[] }>
+  menuCategories: MenuCategorySeed[]
   coupons: CouponSeed[]
   galleries: Array<{ name: string; pictures: number }>
 }
@@ -222,7 +229,8 @@ export function seed(db: Db, nowMs: number): void {
         )
         team.push({ id: staffId, cannot: t.cannot ?? [] })
       })
-      catalogue.menuCategories.forEach((c, ci) => {
+      const categories = s.menuCategories ?? catalogue.menuCategories
+      categories.forEach((c, ci) => {
         const catCode = `${s.id}0${ci + 1}`
         insertCategory.run(catCode, s.id, ci, c.name)
         c.menus.forEach((m, mi) => {
@@ -259,7 +267,8 @@ export function seed(db: Db, nowMs: number): void {
           for (const member of team) if (!member.cannot.includes(c.name)) insertSkill.run(member.id, code)
         })
       })
-      catalogue.coupons.forEach((c, i) => {
+      const coupons = s.coupons ?? catalogue.coupons
+      coupons.forEach((c, i) => {
         const code = `C${s.id}${String(i + 1).padStart(2, '0')}`
         insertMenu.run(
           code,

@@ -111,6 +111,32 @@ describe('staff and menus', () => {
     expect(forJunior).toEqual([])
   })
 
+  it('gives each company its own menus and coupons, every price marked as including tax', async () => {
+    const catalogueOf = async (store: number) => {
+      const cats: Array<{ gijutsuDaiBunruiCode: string }> = (
+        await h.get(q(store, 'menu', '&version=2'))
+      ).json()
+      const menus = (
+        await Promise.all(
+          cats.map(async (c) =>
+            (await h.get(q(store, `menu/${c.gijutsuDaiBunruiCode}`, '&version=2'))).json(),
+          ),
+        )
+      ).flat()
+      const coupons = (
+        await Promise.all(
+          ['all', 'first', 'again'].map(async (g) => (await h.get(q(store, `coupon/${g}`))).json()),
+        )
+      ).flat()
+      return [...menus, ...coupons] as Array<{ gijutsuKyotsuName: string; rigthText: string }>
+    }
+    const [kinari, kichijoji, mori] = [await catalogueOf(1), await catalogueOf(2), await catalogueOf(3)]
+    const names = (list: typeof kinari) => new Set(list.map((m) => m.gijutsuKyotsuName))
+    expect(names(kichijoji)).toEqual(names(kinari))
+    expect([...names(mori)].filter((n) => names(kinari).has(n))).toEqual([])
+    for (const m of [...kinari, ...mori]) expect(m.rigthText, m.gijutsuKyotsuName).toMatch(/（税込）$/)
+  })
+
   it('gives three gallery categories, one of them empty', async () => {
     const cats = (await h.get(q(1, 'gallery/category'))).json()
     expect(cats).toHaveLength(3)
