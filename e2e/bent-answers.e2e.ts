@@ -100,7 +100,8 @@ test('figures that are no number show as "-", and a ticket says it cannot show i
   await openBlocks(page)
   await page.locator('.reserve-item').first().getByRole('button', { name: '予約内容詳細' }).click()
   await waitForRoute(page, 'reserve-detail')
-  await expect(page.locator('.reserve-detail__line .reserve-detail__price').first()).toHaveText('-')
+  // the server's right-hand text still follows the figure it cannot show
+  await expect(page.locator('.reserve-detail__line .reserve-detail__price').first()).toHaveText('-（税込）')
   await expectNoRawValue(page)
   await shot(page, 'bent-reserve-detail')
 
