@@ -62,6 +62,9 @@ CREATE TABLE IF NOT EXISTS reservations (
   UNIQUE (store_id, yoyakubi, seq_no)
 );
 CREATE INDEX IF NOT EXISTS reservations_day ON reservations(store_id, yoyakubi);
+CREATE TABLE IF NOT EXISTS day_numbers (
+  store_id INTEGER NOT NULL, yoyakubi TEXT NOT NULL, last_seq INTEGER NOT NULL, PRIMARY KEY (store_id, yoyakubi)
+);
 CREATE TABLE IF NOT EXISTS visits (
   id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL, store_id INTEGER NOT NULL, day TEXT NOT NULL, data TEXT NOT NULL
 );

@@ -70,14 +70,24 @@ export function reservationsFrom(db: Db, customerId: number, storeId: number, da
     .all(customerId, storeId, day) as ReservationRow[]
 }
 
+/**
+ * The day's next reservation number. Numbers are never given twice for a day: the last one given
+ * is kept (`day_numbers`), so a reservation moved to another day leaves its number unused. Runs
+ * inside the booking's or the move's write transaction.
+ */
 function nextSeqNo(db: Db, storeId: number, day: string): number {
-  return (
-    db
-      .prepare(
-        'SELECT COALESCE(MAX(seq_no), 0) + 1 AS n FROM reservations WHERE store_id = ? AND yoyakubi = ?',
-      )
-      .get(storeId, day) as { n: number }
-  ).n
+  const kept = db
+    .prepare('SELECT last_seq FROM day_numbers WHERE store_id = ? AND yoyakubi = ?')
+    .get(storeId, day) as { last_seq: number } | undefined
+  const stored = db
+    .prepare('SELECT COALESCE(MAX(seq_no), 0) AS n FROM reservations WHERE store_id = ? AND yoyakubi = ?')
+    .get(storeId, day) as { n: number }
+  const next = Math.max(kept?.last_seq ?? 0, stored.n) + 1
+  db.prepare(
+    `INSERT INTO day_numbers (store_id, yoyakubi, last_seq) VALUES (?, ?, ?)
+    ON CONFLICT (store_id, yoyakubi) DO UPDATE SET last_seq = excluded.last_seq`,
+  ).run(storeId, day, next)
+  return next
 }
 
 export function insertReservation(

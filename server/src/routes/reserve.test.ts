@@ -350,6 +350,37 @@ describe('an existing reservation', () => {
   })
 })
 
+describe('reservation numbers', () => {
+  it('are never given twice for a day: a move to another day leaves its number behind', async () => {
+    const day = '20270109'
+    const numbers = () =>
+      h.app.ctx.db
+        .prepare(
+          'SELECT seq_no AS n, customer_id AS who FROM reservations WHERE store_id = 1 AND yoyakubi = ?',
+        )
+        .all(day) as Array<{ n: number; who: number }>
+    expect((await book({ ymd: day, time: '14:00', menuList: ['G1101'] })).json()).toBe(1)
+    const moving = Math.max(...numbers().map((r) => r.n))
+    const moved = await h.post(
+      '/webapi/reserve/update?appliId=20&COMPANY_ID=100',
+      { storeId: '1', yoyakubi: day, seqNo: String(moving), newTime: '14:00', newYoyakubi: '20270111' },
+      token,
+    )
+    expect(moved.json()).toBe(1)
+
+    const other = await h.login(1)
+    const byOther = await h.post(
+      '/webapi/reserve/1/add',
+      { appliId: '20', COMPANY_ID: '100', ymd: day, time: '16:00', menuList: ['G1101'] },
+      other,
+    )
+    expect(byOther.json()).toBe(1)
+    const given = numbers().map((r) => r.n)
+    expect(given).not.toContain(moving)
+    expect(Math.max(...given)).toBe(moving + 1)
+  })
+})
+
 describe('menus of a booking', () => {
   it('resolves repeated selectMenuIdArray codes into categories, coupons under their own heading', async () => {
     const res = await h.get(
