@@ -10,6 +10,7 @@ import { compressJson, serveApp } from './delivery'
 import type { Context, Settings } from './context'
 import { ApiError, formBodyOnly, parseForm } from './http'
 import { PushHub } from './push'
+import { serverLimits } from './limits'
 import { bendMemberAnswers } from './bend'
 import { seed } from './seed'
 import { pictureForPath } from './pictures'
@@ -36,6 +37,19 @@ export interface ServerOptions {
   logger?: boolean
   /** Told of every route as it is registered (the tests reach each one without a list of their own). */
   onRoute?: (route: { method: string; url: string }) => void
+  /** The development hooks answer other machines too; in `demo` mode they answer this one only. */
+  devHooksOpen?: boolean
+}
+
+const unreadableQuery = Symbol('unreadable query')
+
+function readQuery(text: string): Record<string | symbol, unknown> {
+  try {
+    return parseForm(text)
+  } catch (error) {
+    const refusal = error instanceof ApiError ? error : new ApiError(400, 'malformed query')
+    return { [unreadableQuery]: refusal }
+  }
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -51,7 +65,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
   const mode = options.mode ?? 'demo'
   const push = new PushHub()
-  const ctx: Context = { db, now, settings, mode, push }
+  const ctx: Context = { db, now, settings, mode, push, limits: serverLimits() }
 
   const app = Fastify({
     logger: options.logger
@@ -63,13 +77,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           },
         }
       : false,
-    routerOptions: { querystringParser: (q: string) => parseForm(q) },
+    // The router parses the query before any hook runs, outside the request's error handling: a
+    // query that cannot be read is marked here and refused by the first hook.
+    routerOptions: { querystringParser: readQuery },
     bodyLimit: 256 * 1024,
     // Browsers keep connections (and push streams, which reconnect) open; closing the server
     // ends them instead of waiting for the browser to let go.
     forceCloseConnections: true,
   })
   app.decorate('ctx', ctx)
+  app.addHook('onRequest', async (req, reply) => {
+    // on every answer, the hooks' and the built app's too
+    reply.raw.setHeader('x-content-type-options', 'nosniff')
+    reply.raw.setHeader('referrer-policy', 'no-referrer')
+    const refusal = (req.query as Record<symbol, ApiError | undefined> | undefined)?.[unreadableQuery]
+    if (refusal) throw refusal
+  })
   // Requests are checked against their route's declared shapes; answers are written as they are,
   // and in test mode also checked against theirs, so that a declaration cannot drift from the wire.
   app.setValidatorCompiler(TypeBoxValidatorCompiler)
@@ -100,7 +123,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   })
 
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
-    if (error instanceof ApiError) return reply.status(error.status).send({ error: error.message })
+    if (error instanceof ApiError) {
+      if (error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds))
+      return reply.status(error.status).send({ error: error.message })
+    }
     const status = error.statusCode
     if (status && status >= 400 && status < 500) return reply.status(status).send({ error: error.message })
     req.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed')
@@ -152,7 +178,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   )
 
-  if (mode !== 'production') await app.register(devPlugin, { prefix: '/dev', faults })
+  if (mode !== 'production')
+    await app.register(devPlugin, {
+      prefix: '/dev',
+      faults,
+      openToAll: options.devHooksOpen ?? false,
+    })
 
   // every route of the API, the pictures and the hooks declares what it takes and answers
   if (undeclared.length > 0) throw new Error(`routes without a schema: ${undeclared.join(', ')}`)

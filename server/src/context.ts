@@ -5,6 +5,7 @@ import type { Db } from './db'
 import { ApiError } from './http'
 import type { PushHub } from './push'
 import type { Bend } from './bend'
+import type { ServerLimits } from './limits'
 import * as catalogue from './repositories/catalogue'
 import { customerById, type CustomerRow } from './repositories/customers'
 import type { TokenOwner } from './repositories/tokens'
@@ -26,6 +27,7 @@ export interface Context {
   settings: Settings
   mode: 'demo' | 'test' | 'production'
   push: PushHub
+  limits: ServerLimits
 }
 
 declare module 'fastify' {

@@ -37,3 +37,17 @@ export function appPolicy(html: string, options: PolicyOptions = {}): string {
     "frame-ancestors 'none'",
   ].join('; ')
 }
+
+/** The development page's policy: its own inline script and style, requests to this origin, never framed. */
+export function hookPagePolicy(html: string): string {
+  return [
+    "default-src 'none'",
+    `script-src ${inlineHashes(html, 'script').join(' ')}`,
+    `style-src ${inlineHashes(html, 'style').join(' ')}`,
+    "connect-src 'self'",
+    "img-src 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ')
+}

@@ -32,6 +32,22 @@ afterAll(async () => {
 const get = (url: string, acceptEncoding?: string) =>
   app.inject({ url, headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } })
 
+describe('every answer', () => {
+  it.each([
+    ['the document', '/'],
+    ['a built script', '/assets/index-B4x_k9Qz.js'],
+    ['a JSON answer', '/webapi/free/store/list'],
+    ['a refusal', '/webapi/customer/mypage'],
+    ['a path that does not exist', '/webapi/nothing'],
+    ['a picture', '/images/20/bg.png'],
+    ['the development page', '/dev/'],
+  ])('%s is never sniffed for another type and sends no referrer', async (_name, url) => {
+    const res = await get(url, 'br')
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.headers['referrer-policy']).toBe('no-referrer')
+  })
+})
+
 describe('the built app', () => {
   it.each(['/', '/index.html'])(
     '%s comes with a policy that allows its own inline script alone',

@@ -25,3 +25,21 @@ describe('parseForm', () => {
     expect(parseForm(text)).toEqual(expected)
   })
 })
+
+describe('parseForm on hostile names', () => {
+  it('gives an object without a prototype', () => {
+    const parsed = parseForm('appliId=20')
+    expect(Object.getPrototypeOf(parsed)).toBeNull()
+    expect(parsed.toString).toBeUndefined()
+  })
+
+  it.each([
+    'constructor%5B0%5D=x',
+    '__proto__=x',
+    'toString%5B0%5D=x',
+    'valueOf%5B1%5D=x',
+    'isPrototypeOf=1',
+  ])('refuses %s', (text) => {
+    expect(() => parseForm(text)).toThrow(expect.objectContaining({ status: 400 }))
+  })
+})

@@ -6,33 +6,48 @@ export class ApiError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Seconds until the same request may be made again (sent as `Retry-After`). */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message)
   }
+}
+
+/** A request made too often: 429 with the seconds to wait. */
+export function tooMany(message: string, retryAfterSeconds: number): ApiError {
+  return new ApiError(429, message, retryAfterSeconds)
 }
 
 export type Fields = Record<string, string | string[]>
 
 const indexed = /^(.+)\[(\d+)\]$/
 
+/** Names that no form field has and that plain objects already answer to (`constructor`, `__proto__`). */
+const objectMembers = new Set(Object.getOwnPropertyNames(Object.prototype))
+
 /**
- * Decodes an x-www-form-urlencoded text. Repeated keys become lists, and indexed keys
- * (`menuList[0]`, `menuList[1]`, sent percent-encoded) become one list in index order.
+ * Decodes an x-www-form-urlencoded text into an object without a prototype. Repeated keys become
+ * lists, and indexed keys (`menuList[0]`, `menuList[1]`, sent percent-encoded) become one list in
+ * index order. A key named like a member of every object is refused (400).
  */
 export function parseForm(text: string): Fields {
-  const out: Fields = {}
-  const lists: Record<string, Array<[number, string]>> = {}
+  const out: Fields = Object.create(null) as Fields
+  const lists = new Map<string, Array<[number, string]>>()
   for (const [key, value] of new URLSearchParams(text)) {
     const m = indexed.exec(key)
+    const name = m ? m[1] : key
+    if (objectMembers.has(name)) throw new ApiError(400, `${name} is not a field name`)
     if (m) {
-      ;(lists[m[1]] ??= []).push([Number(m[2]), value])
+      let entries = lists.get(name)
+      if (!entries) lists.set(name, (entries = []))
+      entries.push([Number(m[2]), value])
       continue
     }
     const prev = out[key]
     if (prev === undefined) out[key] = value
     else out[key] = Array.isArray(prev) ? [...prev, value] : [prev, value]
   }
-  for (const [key, entries] of Object.entries(lists)) {
+  for (const [key, entries] of lists) {
     out[key] = entries.sort((a, b) => a[0] - b[0]).map(([, v]) => v)
   }
   return out
@@ -43,7 +58,7 @@ export function fields(req: FastifyRequest): Fields {
   const query = (req.query ?? {}) as Fields
   const body =
     req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as Fields) : {}
-  return { ...query, ...body }
+  return Object.assign(Object.create(null) as Fields, query, body)
 }
 
 /** Refuses a body that form fields cannot have come from, such as JSON with numbers or objects in it. */
@@ -76,6 +91,24 @@ export function list(f: Fields, key: string): string[] {
   const v = f[key]
   if (v === undefined || v === '') return []
   return Array.isArray(v) ? v : [v]
+}
+
+const graphemes = new Intl.Segmenter('ja', { granularity: 'grapheme' })
+
+/** The characters of a text as the app's forms count them: an emoji, a letter with its marks, one each. */
+export function characterCount(text: string): number {
+  let n = 0
+  for (const _ of graphemes.segment(text)) n += 1
+  return n
+}
+
+/** Refuses a text longer than `max` characters (or shorter than `min`), as the app's forms do. */
+export function lengthWithin(value: string, key: string, max: number, min = 0): string {
+  // a text far too long is refused before it is segmented
+  const n = value.length > max * 8 ? Infinity : characterCount(value)
+  if (n > max) throw new ApiError(400, `${key} takes at most ${max} characters`)
+  if (n < min) throw new ApiError(400, `${key} takes at least ${min} characters`)
+  return value
 }
 
 export function integer(value: string | undefined, key: string): number {

@@ -14,6 +14,7 @@ const app = await buildServer({
   mode: process.env.SERVER_MODE === 'production' ? 'production' : 'demo',
   legacyFile: process.env.LEGACY_FILE === 'true',
   logger: process.env.LOG_REQUESTS === 'true',
+  devHooksOpen: process.env.DEV_HOOKS_OPEN === 'true',
 })
 await app.listen({ port, host })
 

@@ -139,6 +139,11 @@ export function spendPassCode(db: Db, id: number): void {
   db.prepare('UPDATE passcodes SET used = 1 WHERE id = ?').run(id)
 }
 
+/** Spends every pass code the member still holds. */
+export function spendPassCodesOf(db: Db, customerId: number): void {
+  db.prepare('UPDATE passcodes SET used = 1 WHERE customer_id = ? AND used = 0').run(customerId)
+}
+
 export function mail(db: Db, m: { sentAt: number; to: string; subject: string; body: string }): void {
   db.prepare('INSERT INTO outbox (sent_at, recipient, subject, body) VALUES (?, ?, ?, ?)').run(
     m.sentAt,

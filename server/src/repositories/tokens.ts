@@ -29,3 +29,11 @@ export function lookupToken(db: Db, token: string, nowMs: number): TokenOwner | 
   if (!row || row.expires_at <= nowMs) return null
   return { kind: row.kind, companyId: row.company_id, customerId: row.customer_id }
 }
+
+/** Ends every token of the member but `kept` (the one the member is using now), when given. */
+export function endMemberTokens(db: Db, customerId: number, kept?: string): void {
+  db.prepare("DELETE FROM tokens WHERE kind = 'member' AND customer_id = ? AND hash <> ?").run(
+    customerId,
+    kept === undefined ? '' : digest(kept),
+  )
+}

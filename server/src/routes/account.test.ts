@@ -71,10 +71,30 @@ describe('sign-up', () => {
     ['a postal code with other than digits', { zip1: '15a' }, 400],
     ['a birthday that is no day', { birthday: '1995-03-01' }, 400],
     ["a company other than the store's", { COMPANY_ID: '200' }, 400],
+    // the limits of the app's forms
+    ['a name longer than 50 characters', { userName: '花'.repeat(51) }, 400],
+    ['a name of 250,000 characters', { userName: 'x'.repeat(250_000) }, 400],
+    ['a kana name longer than 50 characters', { kanaName: 'ア'.repeat(51) }, 400],
+    ['an address longer than 150 characters', { email: 'a'.repeat(140) + '@example.jp' }, 400],
+    ['an address line longer than 100 characters', { address1: '町'.repeat(101) }, 400],
+    ['a second address line longer than 100 characters', { address2: '号'.repeat(101) }, 400],
+    ['a password of one character', { password: 'x' }, 400],
+    ['a password of seven characters', { password: 'Aya-202' }, 400],
+    ['a password longer than 20 characters', { password: 'p'.repeat(21) }, 400],
   ])('refuses %s', async (_name, change, status) => {
     const res = await h.post('/webapi/free/customer/1/register', { ...signupBody, ...change })
     expect(res.statusCode).toBe(status)
     expect(res.json().error).toEqual(expect.any(String))
+  })
+
+  it('takes entries at the limits, counting characters as a person does', async () => {
+    const body = {
+      ...signupBody,
+      userName: '👩‍👩‍👧'.repeat(50),
+      address1: '町'.repeat(100),
+      password: 'p'.repeat(8),
+    }
+    expect((await h.post('/webapi/free/customer/1/register', body)).statusCode).toBe(200)
   })
 
   // The form's rules take each postal part optional, the first up to three digits and the second up to four.
@@ -159,7 +179,56 @@ describe('password reset by pass code', () => {
     expect(await check(id, code)).toBe(true)
     h.clock.now += 60_000
     expect(await check(id, code)).toBe(false)
-    expect(await update(id, code, 'late')).toBe(false)
+    expect(await update(id, code, 'late-password')).toBe(false)
+  })
+
+  it('spends every code of the address and ends the old logins once a new password is set', async () => {
+    const first = await issue()
+    const second = await issue()
+    const token = await h.login()
+    expect(await update(second.id, second.code, 'after-reset-1')).toBe(true)
+    expect(await check(first.id, first.code)).toBe(false)
+    expect((await h.get('/webapi/customer/profile/?appliId=20', token)).statusCode).toBe(401)
+  })
+
+  it('refuses a new password shorter than eight characters, and keeps the code', async () => {
+    const { id, code } = await issue()
+    const short = await h.post('/webapi/free/customer/password/update/', {
+      COMPANY_ID: '100',
+      password: 'short',
+      passcode: code,
+      passcodeId: id,
+    })
+    expect(short.statusCode).toBe(400)
+    expect(await check(id, code)).toBe(true)
+  })
+
+  it('mails five codes a day to an address, then answers 429 with the wait', async () => {
+    for (let i = 0; i < 5; i += 1) expect(Number((await issue()).id)).toBeGreaterThan(0)
+    const ask = () =>
+      h.post('/webapi/free/customer/password', { COMPANY_ID: '100', mailaddress: hanako.email })
+    const refused = await ask()
+    expect(refused.statusCode).toBe(429)
+    const wait = Number(refused.headers['retry-after'])
+    expect(wait).toBeGreaterThan(0)
+    expect(wait).toBeLessThanOrEqual(24 * 60 * 60)
+    expect((await h.get('/dev/outbox')).json()).toHaveLength(5)
+    h.clock.now += wait * 1000
+    expect((await ask()).statusCode).toBe(200)
+  })
+
+  it('gives one client twenty requests an hour, for whatever addresses', async () => {
+    const ask = (mailaddress: string, remoteAddress: string) =>
+      h.app.inject({
+        method: 'POST',
+        url: '/webapi/free/customer/password',
+        remoteAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `COMPANY_ID=100&mailaddress=${encodeURIComponent(mailaddress)}`,
+      })
+    for (let i = 0; i < 20; i += 1) expect((await ask(`nobody-${i}@example.jp`, '192.0.2.7')).json()).toBe(0)
+    expect((await ask(hanako.email, '192.0.2.7')).statusCode).toBe(429)
+    expect(Number((await ask(hanako.email, '192.0.2.8')).json())).toBeGreaterThan(0)
   })
 
   it('answers 0 for an address that is not registered, and mails nothing', async () => {
@@ -205,6 +274,33 @@ describe('profile, cards and shopping', () => {
     expect(
       (await h.post('/webapi/login', { comCode: '100', cusCode: '100001', pwd: 'changed-pw' })).json().token,
     ).toBeTruthy()
+  })
+
+  it("a new password ends the member's other logins; the one that changed it goes on", async () => {
+    const elsewhere = await h.login()
+    const here = await h.login()
+    const other = await h.login(1)
+    const profile = (token: string) => h.get('/webapi/customer/profile/?appliId=20', token)
+    await h.post('/webapi/customer/profile/update', { userName: '佐藤 花子' }, here)
+    expect((await profile(elsewhere)).statusCode).toBe(200)
+    const changed = await h.post('/webapi/customer/profile/update', { password: 'changed-pw' }, here)
+    expect(changed.statusCode).toBe(200)
+    expect((await profile(elsewhere)).statusCode).toBe(401)
+    expect((await profile(here)).statusCode).toBe(200)
+    expect((await profile(other)).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['a name of 250,000 characters', { userName: 'x'.repeat(250_000) }],
+    ['a password of one character', { password: 'x' }],
+    ['an address line longer than 100 characters', { address2: '号'.repeat(101) }],
+    ['an e-mail address longer than 150 characters', { email: 'a'.repeat(140) + '@example.jp' }],
+  ])('refuses %s and keeps the profile as it was', async (_name, change) => {
+    const token = await h.login()
+    const before = (await h.get('/webapi/customer/profile/?appliId=20', token)).json()
+    expect((await h.post('/webapi/customer/profile/update', change, token)).statusCode).toBe(400)
+    expect((await h.get('/webapi/customer/profile/?appliId=20', token)).json()).toEqual(before)
+    expect(await h.login()).toBeTruthy()
   })
 
   it('gives stamps, the member card and the shopping address of the store', async () => {

@@ -3,13 +3,13 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { randomInt } from 'node:crypto'
 import { json } from '../db'
 import { member, memberStore, storeById, type Context, type CustomerRow } from '../context'
-import { ApiError, fields, pathText, required, text, type Fields } from '../http'
+import { ApiError, fields, lengthWithin, pathText, required, text, type Fields } from '../http'
 import { deviceDigest } from '../push'
 import * as customers from '../repositories/customers'
 import { unreadCount } from '../repositories/messages'
 import { signupMail } from '../mails'
-import { issueToken } from '../repositories/tokens'
-import { hashCode, hashPassword } from '../secrets'
+import { endMemberTokens, issueToken } from '../repositories/tokens'
+import { bearer, hashCode, hashPasswordAsync } from '../secrets'
 import { NOTIFICATION_CLASSES } from '../seed'
 import { tokyoDay } from '../time'
 import { answer, answers, formBody, NumText, Ok, Opt, path, query, Text, Type } from '../wire'
@@ -42,25 +42,43 @@ const passCodeLifetimeMs = 30 * 60_000
 export const passCodeTries = 5
 const email = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
+// The limits of the app's forms.
+const nameLimit = 50
+const emailLimit = 150
+const addressLimit = 100
+export const passwordLength = { min: 8, max: 20 }
+
+/** A new password within the app's limits (a login with an older, shorter one still works). */
+function newPassword(value: string, key = 'password'): string {
+  return lengthWithin(value, key, passwordLength.max, passwordLength.min)
+}
+
+/** An e-mail address within the form's limit and of the form a@b.c (the length is checked first). */
+function mailAddress(value: string, key = 'email'): string {
+  if (!email.test(lengthWithin(value, key, emailLimit))) throw new ApiError(400, `${key} is malformed`)
+  return value
+}
+
 function profileFields(f: Fields, current: Record<string, unknown>): Record<string, unknown> {
   const out = { ...current }
-  const set = (wire: string, key: string, check?: (v: string) => boolean) => {
+  const set = (wire: string, key: string, limit: number, check?: (v: string) => boolean) => {
     const v = text(f, wire)
     if (v === undefined) return
+    lengthWithin(v, wire, limit)
     if (check && v !== '' && !check(v)) throw new ApiError(400, `${wire} is malformed`)
     out[key] = v
   }
-  set('userName', 'customerName')
-  set('kanaName', 'customerNameKana')
+  set('userName', 'customerName', nameLimit)
+  set('kanaName', 'customerNameKana', nameLimit)
   const sex = text(f, 'sex')
   if (sex !== undefined) {
     if (!['0', '1', '2', ''].includes(sex)) throw new ApiError(400, 'sex must be 0, 1 or 2')
     out.seibetsu = sex === '' ? 2 : Number(sex)
   }
-  set('tell', 'tel1', (v) => /^[\d-]{6,15}$/.test(v))
-  set('address1', 'address11')
-  set('address2', 'address12')
-  set('birthday', 'birthday', (v) => /^\d{8}$/.test(v))
+  set('tell', 'tel1', 15, (v) => /^[\d-]{6,15}$/.test(v))
+  set('address1', 'address11', addressLimit)
+  set('address2', 'address12', addressLimit)
+  set('birthday', 'birthday', 8, (v) => /^\d{8}$/.test(v))
   // The forms take up to three and up to four digits, each part optional: a partial code is kept as
   // typed (the profile screen fills its two inputs again only from a complete one).
   const zip1 = text(f, 'zip1')
@@ -112,9 +130,8 @@ export const publicAccount: FastifyPluginAsyncTypebox = async (app) => {
     const store = storeById(ctx, pathText(req, 'storeId'))
     const companyId = text(f, 'COMPANY_ID') ?? store.company_id
     if (companyId !== store.company_id) throw new ApiError(400, 'COMPANY_ID does not match the store')
-    const mail = required(f, 'email')
-    if (!email.test(mail)) throw new ApiError(400, 'email is malformed')
-    const password = required(f, 'password')
+    const mail = mailAddress(required(f, 'email'))
+    const password = newPassword(required(f, 'password'))
     required(f, 'userName')
     if (customers.emailTaken(db, companyId, mail)) throw new ApiError(409, 'email already registered')
     const data = profileFields(f, {
@@ -132,10 +149,11 @@ export const publicAccount: FastifyPluginAsyncTypebox = async (app) => {
       tickets: [],
     })
     data.mailaddress1 = mail
+    const pwdHash = await hashPasswordAsync(password)
     const { id, code } = customers.insertCustomer(db, {
       companyId,
       email: mail,
-      pwdHash: hashPassword(password),
+      pwdHash,
       homeStoreId: store.id,
       data: JSON.stringify(data),
     })
@@ -149,17 +167,26 @@ export const publicAccount: FastifyPluginAsyncTypebox = async (app) => {
     return { customerId: code, token: issueToken(db, owner, ctx.now(), ctx.settings.tokenLifetimeSeconds) }
   })
 
-  // The pass code's id, or 0 for an address that is not registered (which the answer does not tell).
+  // The pass code's id, or 0 for an address that is not registered (the app then says so). New
+  // codes are limited per member and per client: four digits with five tries each must not be
+  // worth asking for again and again.
+  const { addressCodes, clientCodes } = ctx.limits
   const mailSchema = {
     body: formBody({ COMPANY_ID: Text, mailaddress: Text }),
     response: answers(Type.Number()),
   }
   app.post('/customer/password', { schema: mailSchema }, async (req) => {
     const f = fields(req)
+    const now = ctx.now()
+    const client = `client ${req.ip}`
+    clientCodes.check(client, now)
+    clientCodes.count(client, now)
     const row = customers.customerByEmail(db, required(f, 'COMPANY_ID'), required(f, 'mailaddress'))
     if (!row) return 0
+    const address = `member ${row.id}`
+    addressCodes.check(address, now)
+    addressCodes.count(address, now)
     const code = String(randomInt(0, 10000)).padStart(4, '0')
-    const now = ctx.now()
     const id = customers.insertPassCode(db, row.id, hashCode(code), now + passCodeLifetimeMs)
     customers.mail(db, {
       sentAt: now,
@@ -184,14 +211,16 @@ export const publicAccount: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   const updateSchema = { body: formBody({ ...passCode, password: Text }), response: answers(Type.Boolean()) }
+  // A new password ends every pass code the member still holds and every login made with the old one.
   app.post('/customer/password/update/', { schema: updateSchema }, async (req) => {
     const f = fields(req)
-    const password = required(f, 'password')
+    const pwdHash = await hashPasswordAsync(newPassword(required(f, 'password')))
     return db.transaction(() => {
       const row = livePassCode(ctx, f)
       if (!row) return false
-      customers.spendPassCode(db, row.id)
-      customers.setPassword(db, row.customer_id, hashPassword(password))
+      customers.spendPassCodesOf(db, row.customer_id)
+      customers.setPassword(db, row.customer_id, pwdHash)
+      endMemberTokens(db, row.customer_id)
       return true
     })()
   })
@@ -248,16 +277,21 @@ export const memberAccount: FastifyPluginAsyncTypebox = async (app) => {
     const data = profileFields(f, json(c.data))
     const mail = text(f, 'email')
     if (mail !== undefined && mail !== c.email) {
-      if (!email.test(mail)) throw new ApiError(400, 'email is malformed')
+      mailAddress(mail)
       if (customers.emailTaken(db, c.company_id, mail, c.id))
         throw new ApiError(409, 'email already registered')
     }
     const password = text(f, 'password')
-    customers.updateCustomer(db, c.id, {
-      data: JSON.stringify({ ...data, mailaddress1: mail || c.email }),
-      email: mail || c.email,
-      pwdHash: password ? hashPassword(password) : c.pwd_hash,
-    })
+    const pwdHash = password ? await hashPasswordAsync(newPassword(password)) : c.pwd_hash
+    db.transaction(() => {
+      customers.updateCustomer(db, c.id, {
+        data: JSON.stringify({ ...data, mailaddress1: mail || c.email }),
+        email: mail || c.email,
+        pwdHash,
+      })
+      // a new password ends the member's logins elsewhere; this one goes on
+      if (password) endMemberTokens(db, c.id, bearer(req.headers.authorization))
+    })()
     return { customerId: c.customer_code }
   })
 

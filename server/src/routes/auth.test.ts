@@ -1,5 +1,6 @@
+import { performance } from 'node:perf_hooks'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { harness, type Harness } from '../../test/harness'
+import { form, harness, type Harness } from '../../test/harness'
 import { DEMO_MEMBERS } from '../seed'
 
 let h: Harness
@@ -42,6 +43,77 @@ describe('member login', () => {
       'stale-token',
     )
     expect(res.json().token).not.toBe('')
+  })
+})
+
+describe('login under guessing', () => {
+  const [hanako] = DEMO_MEMBERS
+  const attempt = (cusCode: string, pwd: string, remoteAddress = '127.0.0.1') =>
+    h.app.inject({
+      method: 'POST',
+      url: '/webapi/login',
+      remoteAddress,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: form({ comCode: '100', cusCode, pwd }),
+    })
+
+  it('takes as long for an unknown login as for a member with a wrong password', async () => {
+    const timed = async (cusCode: string) => {
+      const start = performance.now()
+      expect((await attempt(cusCode, 'not-the-password')).json()).toEqual({ token: '' })
+      return performance.now() - start
+    }
+    const member: number[] = []
+    const unknown: number[] = []
+    for (let i = 0; i < 8; i += 1) {
+      member.push(await timed(hanako.customerCode))
+      unknown.push(await timed(`nobody-${i}@example.jp`))
+    }
+    const median = (list: number[]) => [...list].sort((a, b) => a - b)[list.length >> 1]
+    expect(median(unknown)).toBeGreaterThan(median(member) / 2)
+  })
+
+  it('hashes off the event loop: the loop is mostly free while logins are checked', async () => {
+    await attempt(hanako.customerCode, hanako.password)
+    const before = performance.eventLoopUtilization()
+    const logins = Array.from({ length: 16 }, () => attempt(hanako.customerCode, hanako.password))
+    for (const res of await Promise.all(logins)) expect(res.json().token).not.toBe('')
+    // the share of the time the loop was busy: 1 when every hash runs on it, well below when the
+    // loop waits for the hashes
+    expect(performance.eventLoopUtilization(before).utilization).toBeLessThan(0.8)
+  })
+
+  it.each([
+    ['a member', hanako.customerCode],
+    ['an unknown login, alike', 'nobody@example.jp'],
+  ])('refuses %s with 429 and the wait after ten failures, until the wait is over', async (_name, login) => {
+    for (let i = 0; i < 10; i += 1) expect((await attempt(login, `wrong-${i}`)).statusCode).toBe(200)
+    const refused = await attempt(login, hanako.password)
+    expect(refused.statusCode).toBe(429)
+    expect(refused.json()).toEqual({ error: expect.any(String) })
+    const wait = Number(refused.headers['retry-after'])
+    expect(wait).toBeGreaterThan(0)
+    expect(wait).toBeLessThanOrEqual(15 * 60)
+    h.clock.now += wait * 1000
+    const again = await attempt(login, hanako.password)
+    expect(again.statusCode).toBe(200)
+    if (login === hanako.customerCode) expect(again.json().token).not.toBe('')
+  })
+
+  it("a member's login starts the count afresh", async () => {
+    for (let i = 0; i < 9; i += 1) await attempt(hanako.customerCode, 'wrong')
+    expect((await attempt(hanako.customerCode, hanako.password)).json().token).not.toBe('')
+    for (let i = 0; i < 9; i += 1) await attempt(hanako.customerCode, 'wrong')
+    expect((await attempt(hanako.customerCode, hanako.password)).json().token).not.toBe('')
+  })
+
+  it('refuses a client after thirty failures, whichever logins it names; other clients go on', async () => {
+    for (let i = 0; i < 30; i += 1)
+      expect((await attempt(`guess-${i}@example.jp`, 'x', '192.0.2.7')).statusCode).toBe(200)
+    const refused = await attempt(hanako.customerCode, hanako.password, '192.0.2.7')
+    expect(refused.statusCode).toBe(429)
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0)
+    expect((await attempt(hanako.customerCode, hanako.password, '192.0.2.8')).json().token).not.toBe('')
   })
 })
 

@@ -6,7 +6,7 @@ import { ApiError, fields, required, text } from '../http'
 import { companyExists } from '../repositories/catalogue'
 import { findLogin } from '../repositories/customers'
 import { issueToken, lookupToken, type TokenKind } from '../repositories/tokens'
-import { bearer, checkPassword } from '../secrets'
+import { bearer, checkPassword, unmatchableHash } from '../secrets'
 import { answers, formBody, Opt, Text, Type } from '../wire'
 
 /**
@@ -43,6 +43,7 @@ export const publicLogin: FastifyPluginAsyncTypebox = async (app) => {
 
 export const memberLogin: FastifyPluginAsyncTypebox = async (app) => {
   const { ctx } = app
+  const { memberLogins, clientLogins } = ctx.limits
   // A refused login answers an empty token and no customer code.
   const schema = {
     body: formBody({ comCode: Opt, cusCode: Opt, pwd: Opt }),
@@ -53,9 +54,22 @@ export const memberLogin: FastifyPluginAsyncTypebox = async (app) => {
     const companyId = text(f, 'comCode') ?? ''
     const login = text(f, 'cusCode') ?? ''
     const password = text(f, 'pwd') ?? ''
-    const row = companyId && login && password ? findLogin(ctx.db, companyId, login) : undefined
+    if (!companyId || !login || !password) return { token: '' }
+    const row = findLogin(ctx.db, companyId, login)
+    // An unknown login is limited and checked like a member's, so that neither the answer nor
+    // its time tells whether the member exists.
+    const who = row ? `member ${row.id}` : `login ${companyId} ${login.toLowerCase()}`
+    const client = `client ${req.ip}`
+    clientLogins.check(client, ctx.now())
+    memberLogins.check(who, ctx.now())
+    const matches = await checkPassword(password, row?.pwd_hash ?? unmatchableHash())
     // A refusal keeps the success status: the app reads an empty token as "wrong login".
-    if (!row || !checkPassword(password, row.pwd_hash)) return { token: '' }
+    if (!row || !matches) {
+      memberLogins.count(who, ctx.now())
+      clientLogins.count(client, ctx.now())
+      return { token: '' }
+    }
+    memberLogins.forget(who)
     const owner = { kind: 'member' as const, companyId, customerId: row.id }
     const token = issueToken(ctx.db, owner, ctx.now(), ctx.settings.tokenLifetimeSeconds)
     return { token, customerId: row.customer_code }

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { harness, type Harness } from '../../test/harness'
 import { buildServer } from '../app'
+import { matcherOf } from './dev'
 
 let h: Harness
 beforeEach(async () => {
@@ -158,8 +159,70 @@ describe('faults', () => {
     ['a fault without pattern', { faults: [{ status: 500 }] }],
     ['a status that is no error', { faults: [{ pattern: '*', status: 200 }] }],
     ['a rate above 1', { faults: [{ pattern: '*', rate: 2 }] }],
+    ['a pattern longer than 500 characters', { faults: [{ pattern: '/' + 'x'.repeat(500), status: 500 }] }],
   ])('refuses %s', async (_name, body) => {
     expect((await devPost('/dev/faults', body)).statusCode).toBe(400)
+  })
+
+  it.each([
+    ['/webapi/free/store/*', '/webapi/free/store/list', true],
+    ['/webapi/free/store/*', '/webapi/free/terms', false],
+    ['*/list', '/webapi/free/store/list', true],
+    ['/webapi/*/store/*/info', '/webapi/free/store/3/info', true],
+    ['/webapi/*/store/*/info', '/webapi/free/store/3/detail', false],
+    ['/a*b*a', '/aba', true],
+    ['/a*a', '/a', false],
+    ['*', '', true],
+    ['/webapi/(free)?/[a-z]+', '/webapi/free/store', false],
+    ['/webapi/(free)?/[a-z]+', '/webapi/(free)?/[a-z]+', true],
+  ])('the pattern %s matches %s as plain text with stars: %s', (pattern, path, matches) => {
+    expect(matcherOf(pattern)(path)).toBe(matches)
+  })
+
+  it.each([
+    ['500 stars', '*'.repeat(500), 503],
+    ['stars between letters', '/' + '*a'.repeat(249), 404],
+  ])('a pattern of %s costs a request no time and breaks none', async (_name, pattern, status) => {
+    expect((await devPost('/dev/faults', { faults: [{ pattern, status: 503 }] })).json()).toEqual({
+      faults: 1,
+    })
+    const started = performance.now()
+    const res = await h.get(`/webapi/free/store/${'a'.repeat(60)}/info?appliId=20`)
+    expect(performance.now() - started).toBeLessThan(1000)
+    expect(res.statusCode).toBe(status)
+  })
+})
+
+describe('who reaches the hooks', () => {
+  const from = (app: Awaited<ReturnType<typeof buildServer>>, remoteAddress: string) =>
+    app.inject({ url: '/dev/outbox', remoteAddress })
+
+  it.each([
+    ['127.0.0.1', 200],
+    ['::1', 200],
+    ['::ffff:127.0.0.1', 200],
+    ['192.0.2.7', 404],
+    ['::ffff:192.0.2.7', 404],
+  ])('in demo mode a request from %s answers %i', async (remoteAddress, status) => {
+    const demo = await buildServer({ mode: 'demo' })
+    expect((await from(demo, remoteAddress)).statusCode).toBe(status)
+    expect((await demo.inject({ url: '/webapi/free/store/list', remoteAddress })).statusCode).toBe(200)
+    await demo.close()
+  })
+
+  it('answers other machines when the setting opens them', async () => {
+    const open = await buildServer({ mode: 'demo', devHooksOpen: true })
+    expect((await from(open, '192.0.2.7')).statusCode).toBe(200)
+    await open.close()
+  })
+
+  it("the page runs its own script alone and is never framed, not even by the app's page", async () => {
+    const res = await h.app.inject({ url: '/dev/' })
+    const policy = String(res.headers['content-security-policy'])
+    expect(policy).toContain("frame-ancestors 'none'")
+    expect(policy).toMatch(/script-src 'sha256-[\w+/=]+'(;|$)/)
+    expect(policy).not.toContain('unsafe')
+    expect(res.headers['x-frame-options']).toBe('DENY')
   })
 })
 

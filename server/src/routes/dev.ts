@@ -3,6 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ApiError } from '../http'
+import { hookPagePolicy } from '../csp'
 import { legacyFile } from '../legacyFile'
 import { customerByCode, deviceDigests, outbox } from '../repositories/customers'
 import { insertMessage } from '../repositories/messages'
@@ -20,8 +21,11 @@ const Settings = Type.Object({
 })
 const Bends = Type.Array(Type.Union(BENDS.map((b) => Type.Literal(b))))
 const version = Type.String({ pattern: '^\\d+\\.\\d+\\.\\d+$' })
+/** Longer patterns say nothing a path needs; the matcher's work grows with the pattern. */
+const patternLimit = 500
+const faultLimit = 50
 const FaultRequest = Type.Object({
-  pattern: Type.String({ minLength: 1 }),
+  pattern: Type.String({ minLength: 1, maxLength: patternLimit }),
   latencyMs: Type.Optional(Type.Number({ minimum: 0 })),
   status: Type.Optional(Type.Number({ minimum: 400, maximum: 599 })),
   rate: Type.Optional(Type.Number({ minimum: 0, maximum: 1 })),
@@ -110,7 +114,10 @@ const schemas = {
     response: answers(Settings),
   },
   faults: { response: answers(Type.Array(FaultInForce)) },
-  setFaults: { body: Type.Object({ faults: Type.Array(FaultRequest) }), response: answers(FaultCount) },
+  setFaults: {
+    body: Type.Object({ faults: Type.Array(FaultRequest, { maxItems: faultLimit }) }),
+    response: answers(FaultCount),
+  },
   clearFaults: { response: answers(FaultCount) },
   legacy: { response: answers(Type.Unsafe<Buffer>({ description: 'the SQLite file' })) },
 }
@@ -125,19 +132,34 @@ export interface Fault {
 }
 
 export interface FaultState {
-  faults: Array<Fault & { matcher: RegExp }>
+  faults: Array<Fault & { matches: (path: string) => boolean }>
 }
 
-/** A path pattern: `*` stands for any run of characters; the whole path (without query) must match. */
-function matcherOf(pattern: string): RegExp {
-  return new RegExp(
-    '^' +
-      pattern
-        .split('*')
-        .map((p) => p.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
-        .join('.*') +
-      '$',
-  )
+/**
+ * A path pattern as plain text where `*` stands for any run of characters; the whole path
+ * (without query) must match. Matched without a regular expression, in time that grows with the
+ * path and the pattern alone, however many stars the pattern holds.
+ */
+export function matcherOf(pattern: string): (path: string) => boolean {
+  const parts = pattern.split(/\*+/)
+  const first = parts[0]
+  if (parts.length === 1) return (path) => path === first
+  const last = parts[parts.length - 1]
+  const middle = parts.slice(1, -1).filter((part) => part !== '')
+  return (path) => {
+    if (path.length < first.length + last.length) return false
+    if (!path.startsWith(first) || !path.endsWith(last)) return false
+    // each middle part taken at its first place after the one before: the leftmost fit leaves the
+    // most room for what follows
+    let at = first.length
+    const end = path.length - last.length
+    for (const part of middle) {
+      const found = path.indexOf(part, at)
+      if (found < 0 || found + part.length > end) return false
+      at = found + part.length
+    }
+    return true
+  }
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -148,7 +170,7 @@ export function applyFaults(state: FaultState) {
     const path = req.url.split('?')[0]
     if (path.startsWith('/dev/')) return
     for (const f of state.faults) {
-      if (!f.matcher.test(path)) continue
+      if (!f.matches(path)) continue
       if (f.latencyMs) await sleep(Math.min(f.latencyMs, 60_000))
       if (Math.random() >= (f.rate ?? 1)) continue
       if (f.drop) {
@@ -161,12 +183,35 @@ export function applyFaults(state: FaultState) {
   }
 }
 
-export const devPlugin: FastifyPluginAsyncTypebox<{ faults: FaultState }> = async (app, { faults }) => {
+/** A request from this machine itself. */
+export function fromLoopback(address: string | undefined): boolean {
+  return !!address && (/^(::ffff:)?127\./.test(address) || address === '::1')
+}
+
+export interface DevOptions {
+  faults: FaultState
+  /** The hooks also answer requests from other machines (otherwise only from this one). */
+  openToAll: boolean
+}
+
+export const devPlugin: FastifyPluginAsyncTypebox<DevOptions> = async (app, { faults, openToAll }) => {
   const { ctx } = app
   const { db } = ctx
 
+  // The hooks hand out pass codes and send pushes: for anyone else they do not exist.
+  if (!openToAll)
+    app.addHook('onRequest', async (req) => {
+      if (!fromLoopback(req.socket.remoteAddress)) throw new ApiError(404, 'not found')
+    })
+
+  const pagePolicy = hookPagePolicy(devPage)
   app.get('/', { schema: schemas.page }, async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(devPage),
+    reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', pagePolicy)
+      .header('x-frame-options', 'DENY')
+      .header('cache-control', 'no-store')
+      .send(devPage),
   )
 
   app.get('/outbox', { schema: schemas.outbox }, async () => outbox(db))
@@ -314,7 +359,7 @@ export const devPlugin: FastifyPluginAsyncTypebox<{ faults: FaultState }> = asyn
     return ctx.settings
   })
 
-  app.get('/faults', { schema: schemas.faults }, async () => faults.faults.map(({ matcher: _m, ...f }) => f))
+  app.get('/faults', { schema: schemas.faults }, async () => faults.faults.map(({ matches: _m, ...f }) => f))
 
   app.post('/faults', { schema: schemas.setFaults }, async (req) => {
     const list = ((req.body ?? {}) as { faults?: unknown }).faults
@@ -336,7 +381,7 @@ export const devPlugin: FastifyPluginAsyncTypebox<{ faults: FaultState }> = asyn
         rate: f.rate,
         drop: !!f.drop,
         force401: !!f.force401,
-        matcher: matcherOf(f.pattern),
+        matches: matcherOf(f.pattern),
       }
     })
     faults.faults = next

@@ -68,3 +68,33 @@ describe('wrong input', () => {
     }
   })
 })
+
+describe('field names that every object already answers to', () => {
+  const keys = [
+    'constructor%5B0%5D',
+    '__proto__%5B0%5D',
+    'toString%5B0%5D',
+    'hasOwnProperty%5B0%5D',
+    'valueOf%5B1%5D',
+    '__proto__',
+    'constructor',
+  ]
+
+  it.each(keys)('%s in a query answers 400, without a token, and the server goes on', async (key) => {
+    const res = await h.get(`/webapi/free/store/list?${key}=x`)
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ error: expect.any(String) })
+    expect((await h.get('/webapi/free/store/list')).statusCode).toBe(200)
+  })
+
+  it.each(keys)('%s in a form body answers 400', async (key) => {
+    const res = await h.post('/webapi/login', `comCode=100&${key}=x`)
+    expect(res.statusCode).toBe(400)
+  })
+
+  it('a query of them over the network leaves the process serving', async () => {
+    const origin = await h.app.listen({ port: 0, host: '127.0.0.1' })
+    for (const key of keys) expect((await fetch(`${origin}/dev/outbox?${key}=x`)).status).toBe(400)
+    expect((await fetch(`${origin}/webapi/free/store/list`)).status).toBe(200)
+  })
+})
