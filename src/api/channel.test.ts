@@ -8,6 +8,7 @@ import {
   HttpError,
   MissingCredentialsError,
   NetworkError,
+  RateLimitedError,
   ResponseShapeError,
   TimeoutError,
 } from './errors'
@@ -161,6 +162,29 @@ describe.each(channels)('%s channel', (_kind, create, tokenKey, base) => {
         'no answer gives a NetworkError',
         new TypeError('Failed to fetch'),
         (e) => expect(e).toBeInstanceOf(NetworkError),
+      ],
+      [
+        '429 gives a connection failure with the seconds of Retry-After',
+        { status: 429, headers: { 'retry-after': '900' }, json: { error: 'too many failed logins' } },
+        (e) => {
+          expect(e).toBeInstanceOf(RateLimitedError)
+          expect(e).toBeInstanceOf(NetworkError)
+          expect(e).toMatchObject({ retryAfterSeconds: 900 })
+        },
+      ],
+      [
+        '429 with a date in Retry-After gives the seconds until then',
+        { status: 429, headers: { 'retry-after': new Date(Date.now() + 120_000).toUTCString() } },
+        (e) => {
+          const seconds = (e as RateLimitedError).retryAfterSeconds ?? 0
+          expect(seconds).toBeGreaterThan(100)
+          expect(seconds).toBeLessThanOrEqual(120)
+        },
+      ],
+      [
+        '429 without Retry-After names no wait',
+        { status: 429 },
+        (e) => expect(e).toMatchObject({ name: 'RateLimitedError', retryAfterSeconds: undefined }),
       ],
     ])('%s', async (_name, answer, check) => {
       docs.tokens.set(tokenKey, 'old')

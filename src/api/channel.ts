@@ -22,7 +22,9 @@ import {
   HttpError,
   MissingCredentialsError,
   NetworkError,
+  RateLimitedError,
   ResponseShapeError,
+  retryAfterSeconds,
   TimeoutError,
 } from './errors'
 
@@ -201,6 +203,8 @@ export abstract class WebApiService {
     if (!response.ok) {
       // Let the connection go; the body of a failure is of no use to the app.
       void response.body?.cancel().catch(() => undefined)
+      if (response.status === 429)
+        throw new RateLimitedError(retryAfterSeconds(response.headers.get('retry-after'), Date.now()))
       throw new HttpError(response.status)
     }
 

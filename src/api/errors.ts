@@ -29,6 +29,31 @@ export class TimeoutError extends NetworkError {
   }
 }
 
+/**
+ * The back-end asks to be left alone for a while (429, too many logins or pass codes): told to the
+ * customer as a connection failure, with the wait it names (`Retry-After`) when it names one.
+ */
+export class RateLimitedError extends NetworkError {
+  readonly retryAfterSeconds: number | undefined
+  constructor(retryAfterSeconds?: number) {
+    super('too many requests')
+    this.name = 'RateLimitedError'
+    this.retryAfterSeconds = retryAfterSeconds
+  }
+}
+
+/**
+ * The seconds a `Retry-After` value asks for: a number of seconds or a date; undefined when it
+ * says neither (or is missing).
+ */
+export function retryAfterSeconds(value: string | null, nowMs: number): number | undefined {
+  if (value === null) return undefined
+  const text = value.trim()
+  if (/^\d+$/.test(text)) return Number(text)
+  const at = Date.parse(text)
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - nowMs) / 1000))
+}
+
 /** The stored login no longer works: the re-login or the repeated request was answered 401. */
 export class ApiAuthenticationError extends Error {
   constructor(message = 'login failed.') {

@@ -14,7 +14,14 @@ export interface SentRequest {
  * `until`, the answer waits for that promise first; an aborted request then fails as fetch does.
  */
 export type ScriptedAnswer =
-  { status?: number; body?: string | Uint8Array; json?: unknown; until?: Promise<unknown> } | Error
+  | {
+      status?: number
+      body?: string | Uint8Array
+      json?: unknown
+      headers?: Record<string, string>
+      until?: Promise<unknown>
+    }
+  | Error
 
 /** An answer that never comes: the request stays open until it is aborted. */
 export const STALLED: ScriptedAnswer = { until: new Promise(() => undefined) }
@@ -54,7 +61,10 @@ export function createFetchDouble(...script: ScriptedAnswer[]): FetchDouble {
     if (next instanceof Error) throw next
     if (next.until) await Promise.race([next.until, aborted(init.signal)])
     const body = next.json !== undefined ? JSON.stringify(next.json) : next.body
-    return new Response((body ?? null) as BodyInit | null, { status: next.status ?? 200 })
+    return new Response((body ?? null) as BodyInit | null, {
+      status: next.status ?? 200,
+      headers: next.headers,
+    })
   }
   return {
     fetch: fetchDouble as typeof fetch,

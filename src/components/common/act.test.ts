@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/test/platform'
-import { ApiAuthenticationError, HttpError, NetworkError } from '@/api/errors'
+import { ApiAuthenticationError, HttpError, NetworkError, RateLimitedError } from '@/api/errors'
 import { createAppStore, type AppStore } from '@/store'
 import { alertFailure, createAct, CONNECTION_FAILED, failureReason, NOT_ACCEPTED } from './act'
 
@@ -120,6 +120,12 @@ describe('failure dialogs', () => {
     [new NetworkError(), CONNECTION_FAILED],
     [new HttpError(500), NOT_ACCEPTED],
     [new Error('answer 0'), NOT_ACCEPTED],
+    // too many tries: the connection failure, with the wait the back-end names
+    [new RateLimitedError(40), '通信できません。40秒ほど待ってからもう一度お試しください。'],
+    [new RateLimitedError(60), '通信できません。1分ほど待ってからもう一度お試しください。'],
+    [new RateLimitedError(601), '通信できません。11分ほど待ってからもう一度お試しください。'],
+    [new RateLimitedError(86_400), '通信できません。24時間ほど待ってからもう一度お試しください。'],
+    [new RateLimitedError(), '通信できません。しばらく待ってからもう一度お試しください。'],
   ])('names the reason of %s', (error, reason) => {
     expect(failureReason(error)).toBe(reason)
   })

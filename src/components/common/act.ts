@@ -8,9 +8,9 @@ import { replace } from '@/navigation'
 import { handled } from '@/platform/handled'
 import { getPlatform } from '@/platform'
 
-import { CONNECTION_FAILED, NOT_ACCEPTED } from './reasons'
+import { CONNECTION_FAILED, connectionFailure, NOT_ACCEPTED } from './reasons'
 
-export { CONNECTION_FAILED, NOT_ACCEPTED }
+export { CONNECTION_FAILED, connectionFailure, NOT_ACCEPTED }
 
 export type ActOutcome<T> =
   | { ok: true; value: T }
@@ -39,7 +39,7 @@ export interface Act<A extends unknown[], T> {
 
 /** The short reason for a failed act: the connection, or the salon's side. */
 export function failureReason(error: unknown): string {
-  return error instanceof NetworkError ? CONNECTION_FAILED : NOT_ACCEPTED
+  return error instanceof NetworkError ? connectionFailure(error) : NOT_ACCEPTED
 }
 
 /**

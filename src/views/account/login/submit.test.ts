@@ -36,7 +36,7 @@ vi.mock('@/platform', () => ({
 
 import { inputMessage, loginTarget, runLogin, LOGIN_FAILED } from './submit'
 import { CONNECTION_FAILED } from '@/components/common/act'
-import { TimeoutError } from '@/api/errors'
+import { RateLimitedError, TimeoutError } from '@/api/errors'
 
 const store = Store.createFromObject({ companyId: 7, storeId: 3, storeName: '本店' })
 
@@ -159,6 +159,15 @@ describe('login sequence', () => {
     m.login.mockClear()
     expect(await runLogin({ store, account: 'C001', password: 'pw' })).toBe(CONNECTION_FAILED)
     expect(m.login).not.toHaveBeenCalled()
+  })
+
+  it('after too many failed logins says how long to wait, as a connection failure', async () => {
+    m.login.mockRejectedValue(new RateLimitedError(900))
+    expect(await runLogin({ store, account: 'C001', password: 'pw' })).toBe(
+      '通信できません。15分ほど待ってからもう一度お試しください。',
+    )
+    expect(m.setUserInfo).not.toHaveBeenCalled()
+    loadingBalanced()
   })
 
   it('a second tap while the login runs sends nothing more', async () => {

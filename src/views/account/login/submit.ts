@@ -7,7 +7,7 @@ import { setMemberToken } from '@/storage/webapiToken'
 import { getPlatform } from '@/platform'
 import { deviceType } from '@/constants'
 import { isKnownRoute, replace } from '@/navigation'
-import { CONNECTION_FAILED, createAct } from '@/components/common/act'
+import { CONNECTION_FAILED, connectionFailure, createAct } from '@/components/common/act'
 import { NetworkError } from '@/api/errors'
 import { isGiven } from '@/util/sameValue'
 import type { Store } from '@/models/store'
@@ -108,6 +108,6 @@ export async function runLogin(input: LoginInput): Promise<string | null> {
   if (outcome.ok) return outcome.value
   if (outcome.reason === 'offline') return CONNECTION_FAILED
   if (outcome.reason === 'failed')
-    return outcome.error instanceof NetworkError ? CONNECTION_FAILED : LOGIN_FAILED
+    return outcome.error instanceof NetworkError ? connectionFailure(outcome.error) : LOGIN_FAILED
   return null
 }
