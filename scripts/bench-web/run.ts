@@ -1,31 +1,34 @@
-// `npm run bench:web`: Lighthouse (mobile, simulated throttling) on the store selection, the top
-// screen and the salon menu, served by the demo back-end, side by side with a floor page (a bare
-// Vue + router page fetching the same store list). Runs are interleaved, three of each; the
-// table shows medians and the LCP ratio to the floor, and beside Lighthouse's figures the time
-// to the first real row drawn on a throttled line (./firstRow.ts). A benchmark, not a test.
+// `npm run bench:web`: how soon customers see the first row of the store selection, the top screen
+// and the salon menu, side by side with a floor page (a bare Vue + router page built with the
+// app's own build flags, fetching the same store list), under the four conditions customers open
+// the app in: inside the phone shell, cold over a phone's line, a return visit of the installed web
+// app (./firstRow.ts), and Lighthouse mobile. Runs are interleaved (five unless RUNS says), each
+// figure is printed as it is taken with the load average beside it, and the tables give each
+// page's figures per run, their medians and their ratios to the floor's median of the same runs.
+// A benchmark, not a test: its figures follow the machine's load.
 //
 // A second floor page carries as many script bytes as the app's document asks for first, none of
 // it run beyond the floor's own: what separates it from the floor is what the first screen's
 // bytes alone cost on the line, and what separates the app from it is the app's own work.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { cpus, loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { chromium } from '@playwright/test'
-import { build as viteBuild } from 'vite'
+import { build as viteBuild, loadConfigFromFile } from 'vite'
 import { buildServer } from '../../server/src/app'
 import { brotliForFile } from '../../server/src/delivery'
-import { firstRowMs } from './firstRow'
+import { conditionScript, firstRowMs, openContext, type Condition } from './firstRow'
 
 const root = join(import.meta.dirname, '..', '..')
-const runs = Number(process.env.RUNS ?? 3)
+const runs = Number(process.env.RUNS ?? 5)
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium'
 const scratch = mkdtempSync(join(tmpdir(), 'bench-web-'))
 // REPORTS_DIR=<folder> keeps each run's Lighthouse JSON (requests, chains, main-thread work).
 const reportsDir = process.env.REPORTS_DIR
-// ONLY=top,salon measures only the targets whose names contain one of these words (and the floors).
+// ONLY=top,salon measures only the targets whose names contain one of these words (and the floors);
+// CONDITIONS=shell,cold,return,lighthouse only these conditions.
 const only = process.env.ONLY?.split(',').filter(Boolean)
 
 /** The app as `npm run build` makes it, with build settings from `env`. */
@@ -71,13 +74,17 @@ async function buildFloor(outDir: string, ballast?: string): Promise<void> {
       ],
     },
   }
+  // the same stack built the same way: the app's compile-time flags and target
+  const app = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(root, 'vite.config.ts'))
+  if (!app) throw new Error("the app's build settings were not found")
   await viteBuild({
     root: join(root, 'scripts', 'bench-web', 'floor'),
     configFile: false,
     base: './',
     logLevel: 'warn',
+    define: app.config.define,
     plugins: ballast === undefined ? [] : [carry],
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, target: app.config.build?.target },
   })
 }
 
@@ -118,41 +125,72 @@ const chromeFlags = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ]
 
-/** A browser profile in which the first store of the list has been chosen, as a customer does. */
-async function profileWithStore(url: string): Promise<string> {
+interface Target {
+  name: string
+  /** The name of its Lighthouse reports under REPORTS_DIR. */
+  report: string
+  url: string
+  /** Opened with a store chosen before. */
+  stored: boolean
+  /** The app (not a floor page): it installs its web app's worker. */
+  app: boolean
+  row: string
+  /** The floor whose figures it is set against (the floor itself for the floors). */
+  floor: boolean
+  conditions: readonly Condition[]
+}
+
+/**
+ * A browser profile that has opened `target` once under `condition`, as a customer does: with a
+ * store to open, the first store of the list is chosen and the top screen looked at for a moment,
+ * so that what the app keeps for the next start is written by then. For a later visit of the web
+ * app, the app's worker has installed itself by the end.
+ */
+async function usedProfile(target: Target, condition: Condition | 'lighthouse'): Promise<string | undefined> {
+  const warm = condition === 'shell' || condition === 'return'
+  if (!target.stored && !warm) return undefined
   const dir = mkdtempSync(join(scratch, 'profile-'))
-  const context = await chromium.launchPersistentContext(dir, { executablePath: chromePath, headless: true })
-  const page = await context.newPage()
-  await page.goto(url)
-  const item = page.locator('.store-item').first()
-  await item.locator('.store-item__title').click()
-  const open = item.getByRole('button', { name: '店舗を見る' })
-  await open.waitFor({ state: 'visible' })
-  await page.waitForTimeout(400) // the entry's opening motion
-  await open.click()
-  await page.waitForURL(/#\/top/)
-  // the top screen is drawn and has been looked at for a moment, as by a customer: what the app
-  // keeps for the next start is written by then
-  await page.locator('.top-tile').first().waitFor()
-  await page.waitForTimeout(1000)
-  // only the stored store stays: the measured load starts with an empty cache, like the others
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.clearBrowserCache')
-  await context.close()
+  const context = await openContext(dir, chromePath, condition)
+  try {
+    const page = context.pages()[0] ?? (await context.newPage())
+    const shell = condition === 'lighthouse' ? null : conditionScript(condition)
+    if (shell) await page.addInitScript(shell)
+    await page.goto(target.url)
+    if (target.stored) {
+      const item = page.locator('.store-item').first()
+      await item.locator('.store-item__title').click()
+      const open = item.getByRole('button', { name: '店舗を見る' })
+      await open.waitFor({ state: 'visible' })
+      await page.waitForTimeout(400) // the entry's opening motion
+      await open.click()
+      await page.waitForURL(/#\/top/)
+      await page.locator('.top-tile').first().waitFor()
+    } else {
+      await page.locator(`#app ${target.row}`).first().waitFor()
+    }
+    await page.waitForTimeout(1000)
+    if (condition === 'return' && target.app)
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+    if (!warm) {
+      // only the stored store stays: the measured load starts with an empty cache, like the others
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Network.clearBrowserCache')
+    }
+  } finally {
+    await context.close()
+  }
   return dir
 }
 
-interface Figures {
+interface LighthouseFigures {
   score: number
   fcp: number
   lcp: number
   tbt: number
   bytes: number
-  /** Navigation to the first real row drawn, throttled (see ./firstRow.ts). */
-  row: number
 }
 
-async function measure(url: string, profile?: string, report?: string): Promise<Omit<Figures, 'row'>> {
+async function lighthouseFigures(url: string, profile?: string, report?: string): Promise<LighthouseFigures> {
   const userDataDir = profile ?? mkdtempSync(join(scratch, 'fresh-'))
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags, userDataDir })
   try {
@@ -181,6 +219,34 @@ async function measure(url: string, profile?: string, report?: string): Promise<
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+const load = () => loadavg()[0].toFixed(2)
+
+/** Holds each of the back-end's requests on the servers back by the phone line's round trip, or no longer. */
+async function holdBackend(urls: string[], ms: number): Promise<void> {
+  const faults = ms ? [{ pattern: '/webapi/*', latencyMs: ms }] : []
+  for (const url of urls) {
+    const answer = await fetch(new URL('dev/faults', url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ faults }),
+    })
+    if (!answer.ok) throw new Error(`faults of ${url} not set: ${answer.status}`)
+  }
+}
+
+const CONDITIONS: Record<Condition | 'lighthouse', { title: string; goal: number }> = {
+  shell: {
+    title: 'inside the shell: files local, back-end requests 150 ms away, 4x CPU, warm, no start frame',
+    goal: 1.1,
+  },
+  cold: { title: 'cold over the phone line: 150 ms RTT, 1.6 Mbps, 4x CPU, empty cache', goal: 1.2 },
+  return: { title: 'return visit of the installed web app over the phone line, 4x CPU', goal: 1.0 },
+  lighthouse: { title: 'Lighthouse mobile (simulated throttling): LCP', goal: 1.0 },
+}
+type ConditionName = keyof typeof CONDITIONS
+const wantedConditions = (process.env.CONDITIONS?.split(',') ?? Object.keys(CONDITIONS)).filter(
+  (name): name is ConditionName => name in CONDITIONS,
+)
 
 async function main(): Promise<void> {
   const appDir = join(scratch, 'app')
@@ -198,71 +264,159 @@ async function main(): Promise<void> {
     floor: await serve(floorDir),
     carrying: await serve(carryingDir),
   }
-  const targets = [
-    // `report`: the name of its Lighthouse reports under REPORTS_DIR
-    { name: 'floor (bare Vue page)', report: 'floor', url: servers.floor.url, stored: false, row: 'li' },
+  const everywhere: Condition[] = ['shell', 'cold', 'return']
+  const targets: Target[] = [
+    {
+      name: 'floor (bare Vue page)',
+      report: 'floor',
+      url: servers.floor.url,
+      stored: false,
+      app: false,
+      row: 'li',
+      floor: true,
+      conditions: everywhere,
+    },
     {
       name: "floor with the app's script bytes",
       report: 'floor-bytes',
       url: servers.carrying.url,
       stored: false,
+      app: false,
       row: 'li',
+      floor: true,
+      // the bytes cost something only on the line
+      conditions: ['cold'],
     },
-    { name: 'store selection', report: 'store', url: servers.app.url, stored: false, row: '.store-item' },
-    { name: 'top', report: 'top', url: servers.app.url, stored: true, row: '.top-tile' },
+    {
+      name: 'store selection',
+      report: 'store',
+      url: servers.app.url,
+      stored: false,
+      app: true,
+      row: '.store-item',
+      floor: false,
+      conditions: everywhere,
+    },
+    {
+      name: 'top',
+      report: 'top',
+      url: servers.app.url,
+      stored: true,
+      app: true,
+      row: '.top-tile',
+      floor: false,
+      conditions: everywhere,
+    },
     {
       name: 'salon menu',
       report: 'salon',
       url: servers.salon.url,
       stored: true,
+      app: true,
       row: '.salon-menu__list .expand-card',
+      floor: false,
+      conditions: everywhere,
     },
   ]
-  if (only)
-    targets.splice(2, targets.length, ...targets.slice(2).filter((t) => only.some((w) => t.name.includes(w))))
+  const measured = targets.filter((t) => t.floor || !only || only.some((w) => t.name.includes(w)))
   if (reportsDir) mkdirSync(reportsDir, { recursive: true })
-  const results = new Map<string, Figures[]>(targets.map((t) => [t.name, []]))
+  const rows = new Map<string, { row: number; inPage: number; load: string }[]>()
+  const lighthouseRuns = new Map<string, (LighthouseFigures & { load: string })[]>()
+  const key = (condition: string, target: Target) => `${condition}\u0000${target.name}`
+  const loads = [load()]
+  console.log(`load average at the start: ${loads[0]} (${cpus().length} processors)`)
   try {
-    for (let run = 0; run < runs; run++) {
-      for (const target of targets) {
-        const profile = target.stored ? await profileWithStore(target.url) : undefined
-        const report = reportsDir ? join(reportsDir, `${target.report}-${run + 1}.json`) : undefined
-        const lighthouseFigures = await measure(target.url, profile, report)
-        const rowProfile = target.stored ? await profileWithStore(target.url) : undefined
-        const row = await firstRowMs(target.url, target.row, { chromePath, scratch, profile: rowProfile })
-        const figures = { ...lighthouseFigures, row }
-        results.get(target.name)!.push(figures)
-        console.log(
-          `run ${run + 1} ${target.name}: score ${figures.score}, LCP ${Math.round(figures.lcp)} ms, first row ${Math.round(row)} ms`,
+    for (let run = 1; run <= runs; run++) {
+      for (const condition of wantedConditions) {
+        await holdBackend(
+          Object.values(servers).map((s) => s.url),
+          condition === 'shell' ? 150 : 0,
         )
+        for (const target of measured) {
+          if (condition === 'lighthouse') {
+            if (target.report === 'floor-bytes' && !target.conditions.includes('cold')) continue
+            const profile = await usedProfile(target, condition)
+            const report = reportsDir ? join(reportsDir, `${target.report}-${run}.json`) : undefined
+            const figures = { ...(await lighthouseFigures(target.url, profile, report)), load: load() }
+            lighthouseRuns.set(key(condition, target), [
+              ...(lighthouseRuns.get(key(condition, target)) ?? []),
+              figures,
+            ])
+            console.log(
+              `run ${run} lighthouse ${target.name}: score ${figures.score}, FCP ${Math.round(figures.fcp)} ms, LCP ${Math.round(figures.lcp)} ms (load ${figures.load})`,
+            )
+            continue
+          }
+          if (!target.conditions.includes(condition)) continue
+          const profile = await usedProfile(target, condition)
+          const times = await firstRowMs(target.url, target.row, condition, { chromePath, scratch, profile })
+          const figures = { ...times, load: load() }
+          rows.set(key(condition, target), [...(rows.get(key(condition, target)) ?? []), figures])
+          console.log(
+            `run ${run} ${condition} ${target.name}: first row ${Math.round(times.row)} ms (in the page ${Math.round(times.inPage)} ms) (load ${figures.load})`,
+          )
+        }
       }
+      loads.push(load())
     }
   } finally {
     for (const server of Object.values(servers)) await server.close()
   }
 
-  const floorLcp = median(results.get(targets[0].name)!.map((f) => f.lcp))
-  const floorRow = median(results.get(targets[0].name)!.map((f) => f.row))
-  console.log(`\nmedians of ${runs} runs (Lighthouse mobile, simulated throttling):`)
-  console.log(
-    'screen                                score    FCP ms    LCP ms    TBT ms   bytes KB   LCP / floor   row ms   row / floor',
-  )
-  for (const target of targets) {
-    const list = results.get(target.name)!
-    const m = (key: keyof Figures) => median(list.map((f) => f[key]))
+  const floorTarget = targets[0]
+  const cell = (value: number, width = 7) => value.toFixed(0).padStart(width)
+  const verdict = (ratio: number, goal: number) => (ratio <= goal + 1e-9 ? 'holds' : 'misses')
+  console.log(`\n${runs} interleaved runs; load average per run: ${loads.join(', ')}`)
+  for (const condition of wantedConditions) {
+    const { title, goal } = CONDITIONS[condition]
+    console.log(`\n${title} (goal: <= ${goal.toFixed(1)}x the floor)`)
+    if (condition === 'lighthouse') {
+      const floorLcp = median((lighthouseRuns.get(key(condition, floorTarget)) ?? []).map((f) => f.lcp))
+      console.log(
+        'page                                 score   FCP ms   LCP ms   TBT ms  bytes KB  LCP / floor  verdict  LCP per run',
+      )
+      for (const target of measured) {
+        const list = lighthouseRuns.get(key(condition, target))
+        if (!list?.length) continue
+        const m = (k: keyof LighthouseFigures) => median(list.map((f) => f[k]))
+        const ratio = m('lcp') / floorLcp
+        const holds = target.floor || (m('score') === 100 && ratio <= goal + 1e-9)
+        console.log(
+          [
+            target.name.padEnd(35),
+            String(m('score')).padStart(6),
+            cell(m('fcp'), 8),
+            cell(m('lcp'), 8),
+            cell(m('tbt'), 8),
+            (m('bytes') / 1024).toFixed(1).padStart(9),
+            ratio.toFixed(2).padStart(12),
+            (target.floor ? '' : holds ? 'holds' : 'misses').padStart(8),
+            '  ' + list.map((f) => `${Math.round(f.lcp)} (${f.score}, load ${f.load})`).join(', '),
+          ].join(' '),
+        )
+      }
+      continue
+    }
+    const floorRow = median((rows.get(key(condition, floorTarget)) ?? []).map((f) => f.row))
     console.log(
-      [
-        target.name.padEnd(35),
-        String(m('score')).padStart(7),
-        m('fcp').toFixed(0).padStart(9),
-        m('lcp').toFixed(0).padStart(9),
-        m('tbt').toFixed(0).padStart(9),
-        (m('bytes') / 1024).toFixed(1).padStart(10),
-        (m('lcp') / floorLcp).toFixed(2).padStart(13),
-        m('row').toFixed(0).padStart(8),
-        (m('row') / floorRow).toFixed(2).padStart(13),
-      ].join(' '),
+      'page                                 row ms   / floor  verdict  in page ms   first row per run (in the page, load)',
     )
+    for (const target of measured) {
+      const list = rows.get(key(condition, target))
+      if (!list?.length) continue
+      const row = median(list.map((f) => f.row))
+      const ratio = row / floorRow
+      console.log(
+        [
+          target.name.padEnd(35),
+          cell(row, 7),
+          ratio.toFixed(2).padStart(9),
+          (target.floor ? '' : verdict(ratio, goal)).padStart(8),
+          cell(median(list.map((f) => f.inPage)), 11),
+          '  ' + list.map((f) => `${Math.round(f.row)} (${Math.round(f.inPage)}, ${f.load})`).join(', '),
+        ].join(' '),
+      )
+    }
   }
 }
 

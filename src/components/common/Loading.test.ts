@@ -37,10 +37,11 @@ describe('loading overlay', () => {
     expect(overlay()).not.toBeNull()
     store.commit('Loading/end')
     await wait(350)
-    expect(overlay()).not.toBeNull()
+    expect(overlay()?.getAttribute('aria-busy')).toBe('true')
     store.commit('Loading/end')
     await wait(100)
-    expect(overlay()).not.toBeNull() // still fading
+    // still fading, and no longer busy: what it uncovers can be read
+    expect(overlay()?.getAttribute('aria-busy')).toBe('false')
     await wait(300)
     expect(overlay()).toBeNull()
   })
