@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
@@ -146,11 +148,33 @@ function entryNamesOnlyEntry(): Plugin {
   }
 }
 
+/**
+ * The chunks loaded with the entry run nearly all of their functions while the first screen is
+ * drawn: V8 compiles them all at once as it loads the file (its compile hint), instead of each
+ * lazily on its first call, on the main thread, in the middle of the start.
+ */
+function compileEagerly(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'compile-eagerly',
+    apply: 'build',
+    // on the written files: Vite puts its preload helper's list at the top of a chunk last of all
+    writeBundle(options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !loadedWithEntry.test(file.fileName)) continue
+        const path = join(options.dir ?? 'dist', file.fileName)
+        writeFileSync(path, hint + readFileSync(path, 'utf8'))
+      }
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     firstScreenPreload(),
     entryNamesOnlyEntry(),
+    compileEagerly(),
     startFrame({
       startupPage,
       opened: first.filter((screen) => screen.opened).map((screen) => screen.name),

@@ -4,6 +4,8 @@ import { createApp } from 'vue'
 import { store } from '@/store'
 import { openAhead } from '@/storage/documents'
 import { readStoreAhead } from '@/storage/store'
+import { storeChosenMarked } from '@/storage/startMarks'
+import { getPlatform } from '@/platform'
 import { createAppRouter } from '@/router'
 import config from '@/config'
 import { describeFailure, log } from '@/platform/log'
@@ -11,9 +13,14 @@ import { describeFailure, log } from '@/platform/log'
 import '@/styles/base.css'
 import App from './App.vue'
 
-// Start-up reads the earlier release's takeover status, the stored store, the channel tokens and
-// the login: their databases open meanwhile, while the scripts still run.
-openAhead(['takeover', 'store', 'webapi_token', 'user'])
+// Start-up reads the stored store and, with a store chosen, the channel tokens and the login; on a
+// phone also the earlier release's takeover status (a browser never takes over): their databases
+// open meanwhile, while the scripts still run.
+openAhead([
+  ...(getPlatform().isBrowser() ? [] : ['takeover']),
+  'store',
+  ...(storeChosenMarked() ? ['webapi_token', 'user'] : []),
+])
 // The stored store decides what start-up asks the server for first: it is read meanwhile as well.
 readStoreAhead()
 

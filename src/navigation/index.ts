@@ -144,6 +144,16 @@ export function isKnownRoute(name: string): boolean {
   return router().hasRoute(name)
 }
 
+/** Whether the screen of this name opens only with a store chosen (else its guard sends to the choice). */
+export function needsStore(name: string): boolean {
+  return (
+    isKnownRoute(name) &&
+    router()
+      .resolve({ name })
+      .matched.some((r) => r.meta.requireSelectStore)
+  )
+}
+
 // The router refuses an unknown route name by throwing at once, before any guard runs; that
 // is a failed navigation like any other, so callers (start-up above all) can go elsewhere.
 function navigate(method: 'push' | 'replace', target: NavigationTarget): Promise<boolean> {

@@ -15,6 +15,7 @@ vi.mock('@/config', async (original) => {
 vi.mock('@/navigation', () => ({
   replace: async (target: NavigationTarget) => void replaced.push(target),
   isKnownRoute: (name: string) => !known.except.includes(name),
+  needsStore: () => true,
   navigationsRequested: () => known.requested,
 }))
 
@@ -98,8 +99,8 @@ describe('start-up', () => {
     expect(replaced).toEqual([])
     platform.signalReady()
     await running
-    // A browser with nothing stored: the configured start page.
-    expect(replaced).toEqual([{ name: 'top' }])
+    // A browser with nothing stored: the store choice that the configured start page needs.
+    expect(replaced).toEqual([{ name: 'store-select', query: { showMenu: 'false' } }])
     setPlatform(null)
   })
 

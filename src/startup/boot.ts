@@ -14,14 +14,22 @@ import { getAuthFromSqlite, getStoreFromSqlite, initialize as openLegacy } from 
 import { StoreService } from '@/services/StoreService'
 import { updateBadge } from '@/services/BadgeService'
 import type { Id } from '@/models/store'
-import { isKnownRoute, loadAhead, navigationsRequested, replace, type NavigationRequest } from '@/navigation'
+import {
+  isKnownRoute,
+  loadAhead,
+  navigationsRequested,
+  needsStore,
+  replace,
+  type NavigationRequest,
+} from '@/navigation'
 import { DEBUG_PAGE } from '@/router/debugPage'
-import { decideStartRoute, type StartDeps, type StartRoute } from './startRoute'
+import { chooseStore, decideStartRoute, type StartDeps, type StartRoute } from './startRoute'
 
 export function startDeps(platform: Platform = getPlatform()): StartDeps {
   return {
     isBrowser: platform.isBrowser(),
     startupPage: { name: config.startupPage.name },
+    withoutStore: needsStore(config.startupPage.name) ? chooseStore : { name: config.startupPage.name },
     getStatus,
     setStatus,
     // read while the root was being put on screen (main.ts)

@@ -52,6 +52,11 @@ describe('normal path', () => {
   it.each([
     ['no stored store: the start page', {}, { name: 'top' }],
     [
+      'no stored store, with a start page that needs one: straight to the store choice',
+      { withoutStore: { name: 'store-select', query: { showMenu: 'false' } } },
+      { name: 'store-select', query: { showMenu: 'false' } },
+    ],
+    [
       'stored store no longer listed: store choice without menus',
       { stored: { companyId: 1, storeId: 99 } },
       { name: 'store-select', query: { showMenu: 'false' } },

@@ -18,6 +18,11 @@ export interface StoreEntry {
 export interface StartDeps<S extends StoreEntry = StoreEntry> {
   isBrowser: boolean
   startupPage: StartRoute
+  /**
+   * Where a start without a stored store goes: the start page, or, when the start page needs a
+   * store, the store choice its guard would send to, without a round through it.
+   */
+  withoutStore?: StartRoute
   getStatus(): Promise<{ value?: unknown } | null>
   setStatus(status: { value: number }): Promise<void>
   getStore(): Promise<S | null>
@@ -37,7 +42,7 @@ export interface StartDeps<S extends StoreEntry = StoreEntry> {
   log(label: string, ...values: unknown[]): void
 }
 
-const chooseStore: StartRoute = { name: 'store-select', query: { showMenu: 'false' } }
+export const chooseStore: StartRoute = { name: 'store-select', query: { showMenu: 'false' } }
 
 /** Identifiers arrive as numbers or digit texts; they match by their text form. */
 function sameText(a: unknown, b: unknown): boolean {
@@ -73,7 +78,7 @@ async function normalPath<S extends StoreEntry>(
 ): Promise<StartRoute> {
   try {
     const stored = await storeRead
-    if (!stored) return deps.startupPage
+    if (!stored) return deps.withoutStore ?? deps.startupPage
     deps.checkingStore?.(stored)
     const list = ahead(() => deps.getStoreList())
     // the store's login is read while the list travels (the listed entry has the same company)

@@ -10,3 +10,8 @@ export const SHOPPING_KEY = 'store-shopping'
 export const START_REQUESTS_KEY = 'start-requests'
 /** How many of those addresses a start asks for ahead at the most. */
 export const START_REQUESTS_LIMIT = 8
+/**
+ * Set while a public channel token is stored: without it the public channel asks without a token
+ * at once, instead of first opening the documents to find none (read by the app, not the document).
+ */
+export const PUBLIC_TOKEN_KEY = 'public-token'

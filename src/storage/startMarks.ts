@@ -3,6 +3,7 @@
 // chosen, the top screen's front picture of the last start, and whether the store sells online.
 import {
   FRONT_PICTURE_KEY,
+  PUBLIC_TOKEN_KEY,
   SHOPPING_KEY,
   START_REQUESTS_KEY,
   START_REQUESTS_LIMIT,
@@ -24,6 +25,18 @@ export function markStoreChosen(chosen: boolean): void {
   write(STORE_CHOSEN_KEY, chosen ? '1' : null)
 }
 
+/** Whether the mark is set; with storage switched off, as if it were (the documents then say). */
+function marked(key: string): boolean {
+  try {
+    return window.localStorage.getItem(key) !== null
+  } catch {
+    return true
+  }
+}
+
+/** Whether the mark says a store is stored (it may be behind the documents: the documents decide). */
+export const storeChosenMarked = (): boolean => marked(STORE_CHOSEN_KEY)
+
 /** Remembers the top screen's front picture for the next start's frame; none forgets it. */
 export function markFrontPicture(url: string | undefined): void {
   write(FRONT_PICTURE_KEY, url || null)
@@ -42,3 +55,15 @@ export function markStartRequests(addresses: readonly string[]): void {
   const kept = addresses.slice(0, START_REQUESTS_LIMIT)
   write(START_REQUESTS_KEY, kept.length ? JSON.stringify(kept) : null)
 }
+
+/** Marks whether a public channel token is stored. */
+export function markPublicToken(stored: boolean): void {
+  write(PUBLIC_TOKEN_KEY, stored ? '1' : null)
+}
+
+/**
+ * Whether a public channel token may be stored. Only a stored token sets the mark, so without it
+ * there is none, or the mark was lost with the rest of local storage: then the request goes without
+ * a token, and a refusal leads to the ordinary re-login, which marks its token.
+ */
+export const publicTokenMarked = (): boolean => marked(PUBLIC_TOKEN_KEY)

@@ -30,3 +30,26 @@ it('keeps the two channel tokens apart', async () => {
   expect(await tokens.getMemberToken()).toBe('member-t')
   expect(await tokens.getNotMemberToken()).toBeNull()
 })
+
+describe('the mark of a stored public token', () => {
+  const marked = () => window.localStorage.getItem('public-token') !== null
+
+  it('is set by a stored token and taken away by an empty one or a clearing', async () => {
+    await tokens.setNotMemberToken('public-t')
+    expect(marked()).toBe(true)
+    await tokens.setNotMemberToken('')
+    expect(marked()).toBe(false)
+    await tokens.setNotMemberToken('public-t')
+    await tokens.clearNotMemberToken()
+    expect(marked()).toBe(false)
+  })
+
+  it('lets the public channel go without reading the documents when it is absent', async () => {
+    await tokens.setNotMemberToken('public-t')
+    window.localStorage.removeItem('public-token')
+    // lost with the rest of local storage: the request goes without, a refusal logs in again
+    expect(await tokens.getNotMemberToken()).toBeNull()
+    await tokens.setNotMemberToken('public-t2')
+    expect(await tokens.getNotMemberToken()).toBe('public-t2')
+  })
+})

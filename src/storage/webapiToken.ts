@@ -2,6 +2,7 @@
 // text itself lives in secure storage.
 import { openDatabase } from './documents'
 import { removeWithCredential, upsertWithCredential, withCredential } from './secure'
+import { markPublicToken, publicTokenMarked } from './startMarks'
 
 const DATABASE = 'webapi_token'
 const MEMBER = 'member'
@@ -23,8 +24,17 @@ async function setToken(id: string, token: string): Promise<void> {
 const clearToken = (id: string): Promise<void> => removeWithCredential(DATABASE, id)
 
 export const getMemberToken = (): Promise<string | null> => getToken(MEMBER)
-export const getNotMemberToken = (): Promise<string | null> => getToken(NOT_MEMBER)
+// The public token is looked for only when its mark says one is stored: the store list and the
+// other first requests go out without waiting for the documents to open.
+export const getNotMemberToken = async (): Promise<string | null> =>
+  publicTokenMarked() ? getToken(NOT_MEMBER) : null
 export const setMemberToken = (token: string): Promise<void> => setToken(MEMBER, token)
-export const setNotMemberToken = (token: string): Promise<void> => setToken(NOT_MEMBER, token)
+export async function setNotMemberToken(token: string): Promise<void> {
+  await setToken(NOT_MEMBER, token)
+  markPublicToken(token !== '')
+}
 export const clearMemberToken = (): Promise<void> => clearToken(MEMBER)
-export const clearNotMemberToken = (): Promise<void> => clearToken(NOT_MEMBER)
+export async function clearNotMemberToken(): Promise<void> {
+  await clearToken(NOT_MEMBER)
+  markPublicToken(false)
+}

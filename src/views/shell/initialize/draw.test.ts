@@ -182,22 +182,40 @@ describe('the frame the document draws', () => {
   })
 
   it("is the first start's when storage is switched off", () => {
-    vi.spyOn(window.localStorage, 'getItem').mockImplementation(() => {
+    const off = vi.spyOn(window.localStorage, 'getItem').mockImplementation(() => {
       throw new Error('switched off')
     })
-    start()
-    expect(title()).toBe('店 舗 選 択')
-  })
-
-  it('is none inside the phone shell, whose launch screen stands until the first screen', () => {
-    const shell = window as unknown as { Capacitor?: { isNativePlatform(): boolean } }
-    shell.Capacitor = { isNativePlatform: () => true }
     try {
-      start({}, { 'store-chosen': '1', 'top-front-picture': '/images/store/1.png' })
-      expect(holder().childElementCount).toBe(0)
-      expect(asked()).toEqual([])
+      start()
+      expect(title()).toBe('店 舗 選 択')
     } finally {
-      delete shell.Capacitor
+      off.mockRestore()
     }
   })
+
+  it.each([
+    ['a first start', {}, ['/webapi/free/store/list?appliId=20']],
+    [
+      'a chosen store',
+      {
+        'store-chosen': '1',
+        'start-requests': '["/webapi/free/store/list?appliId=20","/webapi/free/store/1/"]',
+      },
+      ['/webapi/free/store/list?appliId=20', '/webapi/free/store/1/'],
+    ],
+  ])(
+    'is none inside the phone shell, whose launch screen stands until the first screen, which still has its data asked for: %s',
+    (_case, stored, data) => {
+      const shell = window as unknown as { Capacitor?: { isNativePlatform(): boolean } }
+      shell.Capacitor = { isNativePlatform: () => true }
+      try {
+        start({}, { ...stored, 'top-front-picture': '/images/store/1.png' })
+        expect(holder().childElementCount).toBe(0)
+        expect(document.documentElement.dataset.startFrame).toBeUndefined()
+        expect(asked()).toEqual(data.map((href) => ['preload', 'fetch', href, 'high']))
+      } finally {
+        delete shell.Capacitor
+      }
+    },
+  )
 })

@@ -28,7 +28,8 @@ export function chooseStartFrame(settings: ChoiceSettings): void {
   }
   const has = (name: string): boolean => Object.prototype.hasOwnProperty.call(settings.frames, name)
 
-  // Inside the phone shell the launch screen stands until the first real screen is drawn: no frame.
+  // Inside the phone shell the launch screen stands until the first real screen is drawn: no frame,
+  // but the first screen's data is asked for all the same.
   const inShell = (): boolean => {
     const shell = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
     return typeof shell?.isNativePlatform === 'function' && shell.isNativePlatform()
@@ -36,16 +37,17 @@ export function chooseStartFrame(settings: ChoiceSettings): void {
 
   // The frame is a nicety: whatever goes wrong with it, the app starts as it would without one.
   try {
-    const screen =
-      settings.debug || inShell() ? '' : read(settings.storeChosenKey) ? settings.startupPage : 'store-select'
+    const screen = settings.debug ? '' : read(settings.storeChosenKey) ? settings.startupPage : 'store-select'
     if (!has(screen)) return
     const name = read(settings.shoppingKey) && has(screen + '-shopping') ? screen + '-shopping' : screen
     const frame = settings.frames[name]
     if (!frame) return
     const remembered = frame.front ? read(settings.frontPictureKey) : null
     const front = remembered && remembered.startsWith(settings.imageBase + '/') ? remembered : ''
-    for (const href of front ? [...frame.pictures, front] : frame.pictures)
-      ask({ rel: 'preload', as: 'image', href, fetchpriority: 'high' })
+    const shell = inShell()
+    if (!shell)
+      for (const href of front ? [...frame.pictures, front] : frame.pictures)
+        ask({ rel: 'preload', as: 'image', href, fetchpriority: 'high' })
     // The first screen's data is on its way while the scripts travel, and the app's own requests
     // are answered from these: the store choice's list, or what the last start into the start page
     // asked for (public addresses only, no login).
@@ -63,7 +65,7 @@ export function chooseStartFrame(settings: ChoiceSettings): void {
     for (const href of wanted.slice(0, settings.startRequestsLimit))
       ask({ rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href, fetchpriority: 'high' })
     const choice: StartFrameChoice = { name, front }
-    document.documentElement.dataset.startFrame = JSON.stringify(choice)
+    if (!shell) document.documentElement.dataset.startFrame = JSON.stringify(choice)
   } catch {
     // no frame: the app starts on its empty start screen
   }
