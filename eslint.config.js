@@ -99,4 +99,36 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  {
+    // The shared wire shapes reach the app as types only: their library stays out of its chunks.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@wire/*'],
+              allowTypeImports: true,
+              message: 'The app reads the wire shapes as types only (`import type`).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The wire shapes stand on their own: both sides import them, they import neither.
+    files: ['wire/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../src/**', '../server/**', '@/**'], message: 'wire/ imports only typebox.' },
+          ],
+        },
+      ],
+    },
+  },
 )

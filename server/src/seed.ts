@@ -7,6 +7,7 @@ import { hashPassword } from './secrets'
 import { closedOn, couponValidOn, hoursOn, type StoredHolidayHours } from './availability'
 import * as catalogueRepo from './repositories/catalogue'
 import { addDays, minutesOf, tokyoDay, weekday } from './time'
+import type { MenuRow, StaffRow as StaffAnswer, StorePicture } from '../../wire/catalogue'
 
 function data<T>(name: string): T {
   return JSON.parse(readFileSync(new URL(`./demo/${name}.json`, import.meta.url), 'utf8')) as T
@@ -178,7 +179,7 @@ export function seed(db: Db, nowMs: number): void {
     let galleryPicture = 0
     for (const s of catalogue.stores) {
       const open = s.openTime
-      const images = [1, 2, 3, 4].map((n) => ({
+      const images = [1, 2, 3, 4].map((n): StorePicture => ({
         id: s.id * 10 + n,
         imagePath: `20/stores/${s.id * 10 + n}.png`,
       }))
@@ -225,7 +226,7 @@ export function seed(db: Db, nowMs: number): void {
             positionName: t.position,
             profile: t.profile,
             shimeiRyokin: t.fee,
-          }),
+          } satisfies StaffAnswer),
         )
         team.push({ id: staffId, cannot: t.cannot ?? [] })
       })
@@ -262,7 +263,7 @@ export function seed(db: Db, nowMs: number): void {
               displayPeriod: '',
               displayPeriodText: '',
               shimeiRyokin: m.fee ?? '',
-            }),
+            } satisfies MenuRow),
           )
           for (const member of team) if (!member.cannot.includes(c.name)) insertSkill.run(member.id, code)
         })
@@ -297,7 +298,7 @@ export function seed(db: Db, nowMs: number): void {
             displayPeriod: c.period ? 1 : 0,
             displayPeriodText: c.period ?? '',
             shimeiRyokin: '',
-          }),
+          } satisfies MenuRow),
         )
         if (c.weekdays) insertWeekdays.run(code, JSON.stringify(c.weekdays))
         for (const member of team)

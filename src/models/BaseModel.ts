@@ -61,3 +61,16 @@ export function copyFields<T extends object>(target: T, obj: RawObject, keys: re
   }
   return target
 }
+
+type Unlisted<Shape, Keys extends readonly PropertyKey[]> = Exclude<keyof Shape, Keys[number]>
+
+/**
+ * The keys of an answer's shared wire shape (`@wire/...`), each of them and no other: a model
+ * lists the keys it copies with it, so that a key the shape renames, adds or drops fails the type
+ * check here. The shape is a type only, so its library stays out of the app.
+ */
+export function keysOf<Shape extends object>() {
+  return <const Keys extends readonly (keyof Shape & string)[]>(
+    keys: Keys & ([Unlisted<Shape, Keys>] extends [never] ? unknown : { unlisted: Unlisted<Shape, Keys> }),
+  ): Keys => keys
+}

@@ -1,5 +1,6 @@
 import config from '@/config'
-import { BaseModel, copyFields, type RawObject } from './BaseModel'
+import type * as wire from '@wire/catalogue'
+import { BaseModel, copyFields, keysOf, type RawObject } from './BaseModel'
 import { requiredList } from './build'
 
 export type Id = string | number
@@ -9,7 +10,7 @@ export function imageAddress(path: unknown): string {
   return config.imageUrl + '/' + (path ?? '')
 }
 
-export const STORE_FIELDS = [
+export const STORE_FIELDS = keysOf<wire.StoreListRow>()([
   'companyId',
   'storeCode',
   'storeDetail',
@@ -17,7 +18,7 @@ export const STORE_FIELDS = [
   'storeImage',
   'storeName',
   'tel',
-] as const
+])
 
 /** One store of the store list; also the stored "store" document. Plain record, no raw data. */
 export class Store {
@@ -42,13 +43,15 @@ function plain<T extends object>(model: T, obj: RawObject, keys: readonly string
   return copyFields(model, obj, keys)
 }
 
+const PICTURE_FIELDS = keysOf<wire.StorePicture>()(['id', 'imagePath'])
+
 /** A picture of the top screen's carousel. */
 export class StoreImage {
   id?: Id = ''
   imagePath?: string = ''
 
   static createFromObject(obj: RawObject): StoreImage {
-    return plain(new StoreImage(), obj, ['id', 'imagePath'])
+    return plain(new StoreImage(), obj, PICTURE_FIELDS)
   }
 
   imageUrl(): string {
@@ -104,6 +107,17 @@ export class StoreViewMenu {
   }
 }
 
+// the top data's own keys, and the two parts built as models of their own
+const STORE_INFO_PARTS = ['storeViewMenu', 'storeImages'] as const satisfies (keyof wire.StoreInfoAnswer)[]
+const STORE_INFO_FIELDS = keysOf<Omit<wire.StoreInfoAnswer, (typeof STORE_INFO_PARTS)[number]>>()([
+  'storeCode',
+  'storeId',
+  'storeLogo',
+  'storeName',
+  'tel',
+  'zeiKubun',
+])
+
 /** The data of the top screen. */
 export class StoreInfo {
   storeCode?: Id = ''
@@ -116,16 +130,9 @@ export class StoreInfo {
   storeImages: StoreImage[] = []
 
   static createFromObject(obj: RawObject): StoreInfo {
-    const info = plain(new StoreInfo(), obj, [
-      'storeCode',
-      'storeId',
-      'storeLogo',
-      'storeName',
-      'tel',
-      'zeiKubun',
-    ])
-    info.storeViewMenu = StoreViewMenu.createFromObject(obj.storeViewMenu)
-    info.storeImages = requiredList(obj, 'storeImages', StoreImage.createFromObject)
+    const info = plain(new StoreInfo(), obj, STORE_INFO_FIELDS)
+    info.storeViewMenu = StoreViewMenu.createFromObject(obj[STORE_INFO_PARTS[0]])
+    info.storeImages = requiredList(obj, STORE_INFO_PARTS[1], StoreImage.createFromObject)
     return info
   }
 }
@@ -135,11 +142,11 @@ export class Term {
   text?: string = ''
 
   static createFromObject(obj: RawObject): Term {
-    return plain(new Term(), obj, ['text'])
+    return plain(new Term(), obj, keysOf<wire.TermsAnswer>()(['text']))
   }
 }
 
-export const STORE_DETAIL_FIELDS = [
+export const STORE_DETAIL_FIELDS = keysOf<wire.StoreDetailAnswer>()([
   'storeCode',
   'storeId',
   'storeName',
@@ -159,7 +166,7 @@ export const STORE_DETAIL_FIELDS = [
   'instagramUrl',
   'worktimeText',
   'holidayText',
-] as const
+])
 
 /** The store information page. */
 export class StoreDetail {
@@ -194,7 +201,7 @@ export class Gallery extends BaseModel {
   name?: string = ''
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, ['id', 'name'])
+    copyFields(this, obj, keysOf<wire.GalleryCategoryRow>()(['id', 'name']))
   }
 }
 
@@ -206,7 +213,7 @@ export class GallerryDetail extends BaseModel {
   imagePath?: string = ''
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, ['id', 'storeId', 'categoryId', 'imagePath'])
+    copyFields(this, obj, keysOf<wire.GalleryPictureRow>()(['id', 'storeId', 'categoryId', 'imagePath']))
   }
 
   imagePathUrl(): string {
@@ -221,11 +228,15 @@ export class Menu extends BaseModel {
   declare detailList?: unknown
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, ['gijutsuDaiBunruiCode', 'bunruiName', 'detailList'])
+    copyFields(
+      this,
+      obj,
+      keysOf<wire.MenuCategoryRow>()(['gijutsuDaiBunruiCode', 'bunruiName', 'detailList']),
+    )
   }
 }
 
-export const MENU_DETAIL_FIELDS = [
+export const MENU_DETAIL_FIELDS = keysOf<wire.MenuRow>()([
   'gijutsuDaiBunruiCode',
   'gijutsuCode',
   'gijutsuKyotsuCode',
@@ -245,7 +256,7 @@ export const MENU_DETAIL_FIELDS = [
   'displayPeriod',
   'displayPeriodText',
   'shimeiRyokin',
-] as const
+])
 
 /** One bookable menu. */
 export class MenuDetail extends BaseModel {
@@ -274,6 +285,17 @@ export class MenuDetail extends BaseModel {
   }
 }
 
+const STAFF_FIELDS = keysOf<wire.StaffRow>()([
+  'staffCode',
+  'staffId',
+  'nickname',
+  'staffImage',
+  'detailImage',
+  'positionName',
+  'profile',
+  'shimeiRyokin',
+])
+
 /** One staff member. */
 export class Staff extends BaseModel {
   staffCode?: Id = ''
@@ -286,16 +308,7 @@ export class Staff extends BaseModel {
   shimeiRyokin?: Id = ''
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, [
-      'staffCode',
-      'staffId',
-      'nickname',
-      'staffImage',
-      'detailImage',
-      'positionName',
-      'profile',
-      'shimeiRyokin',
-    ])
+    copyFields(this, obj, STAFF_FIELDS)
   }
 
   staffImageUrl(): string {

@@ -1,4 +1,5 @@
-import { BaseModel, copyFields, type RawObject } from './BaseModel'
+import type { AddressAnswer } from '@wire/catalogue'
+import { BaseModel, copyFields, keysOf, type RawObject } from './BaseModel'
 import { readDate, type Dayjs } from './dates'
 import type { Id } from './store'
 
@@ -43,7 +44,7 @@ export class ProfileUpdate extends BaseModel {
   }
 }
 
-export const ADDRESS_FIELDS = [
+export const ADDRESS_FIELDS = keysOf<AddressAnswer>()([
   'address',
   'createdDate',
   'createdUser',
@@ -53,7 +54,7 @@ export const ADDRESS_FIELDS = [
   'updatedDate',
   'updatedUser',
   'zipCode',
-] as const
+])
 
 /** The address that belongs to a postal code. */
 export class Address {

@@ -5,35 +5,27 @@ import { json } from '../db'
 import { storeById, type Context } from '../context'
 import { ApiError, fields, list, pathId, pathText, required, text } from '../http'
 import * as catalogue from '../repositories/catalogue'
-import { answer, answers, Many, NumText, Opt, path, query, Text, Type } from '../wire'
+import { answers, Many, Opt, path, query, Text, Type } from '../wire'
+import {
+  AddressAnswer,
+  AppUrlAnswer,
+  GalleryCategoryRow,
+  GalleryPictureRow,
+  MenuCategoryRow,
+  MenuRow,
+  StaffRow,
+  StoreDetailAnswer,
+  StoreInfoAnswer,
+  StoreListRow,
+  TermsAnswer,
+  VersionAnswer,
+} from '../../../wire/catalogue'
+
+/** What the seed keeps of a store: every key of its top data, its detail and its list row. */
+type StoredStore = StoreInfoAnswer & StoreDetailAnswer & Pick<StoreListRow, 'storeDetail' | 'storeImage'>
 
 const company = query({ COMPANY_ID: Opt })
 const byStaff = query({ COMPANY_ID: Opt, staffId: Opt })
-
-/** A menu or coupon as the catalogue stores it. */
-export const MenuAnswer = answer({
-  gijutsuCode: Type.String(),
-  gijutsuKyotsuName: Type.String(),
-  gijutsuDaiBunruiCode: Type.String(),
-  kingaku: NumText,
-  kaiinKingaku: NumText,
-  workTimeFemale: NumText,
-  rigthText: Type.String(),
-  timeRigthText: Type.String(),
-  shimeiRyokin: NumText,
-})
-
-const StaffAnswer = answer({
-  staffCode: Type.String(),
-  staffId: Type.Number(),
-  nickname: Type.String(),
-  staffImage: Type.String(),
-  positionName: Type.String(),
-  profile: Type.String(),
-  shimeiRyokin: NumText,
-})
-
-const Picture = Type.Object({ id: Type.Number(), imagePath: Type.String() })
 
 // Postal codes the demo knows; a real back-end would ask a postal directory.
 const addresses: Record<string, string> = {
@@ -46,27 +38,7 @@ const addresses: Record<string, string> = {
   '5300001': '大阪府大阪市北区梅田',
 }
 
-const detailKeys = [
-  'storeCode',
-  'storeId',
-  'storeName',
-  'tel',
-  'fax',
-  'zip',
-  'address1',
-  'address2',
-  'email',
-  'station',
-  'stationNote',
-  'mapUrl',
-  'mapLocation',
-  'facebookUrl',
-  'twitterUrl',
-  'lineUrl',
-  'instagramUrl',
-  'worktimeText',
-  'holidayText',
-]
+const detailKeys = Object.keys(StoreDetailAnswer.properties)
 
 /** The store of a path, refused when the request names another company than the store's. */
 export function storeOfQuery(ctx: Context, storeIdText: string, companyId: string | undefined) {
@@ -102,25 +74,13 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
   // (written once as text, so its shape is declared here for the reader)
   const listSchema = {
     querystring: query({ appliId: Opt }),
-    response: answers(
-      Type.Array(
-        Type.Object({
-          companyId: Type.String(),
-          storeCode: Type.String(),
-          storeDetail: Type.String(),
-          storeId: Type.Number(),
-          storeImage: Type.String(),
-          storeName: Type.String(),
-          tel: Type.String(),
-        }),
-      ),
-    ),
+    response: answers(Type.Array(StoreListRow)),
   }
   app.get('/store/list', { schema: listSchema }, async (_req, reply) => {
     storeList ??= JSON.stringify(
       catalogue.allStores(db).map((r) => {
-        const d = json(r.data)
-        return {
+        const d = json<StoredStore>(r.data)
+        const row: StoreListRow = {
           companyId: r.company_id,
           storeCode: d.storeCode,
           storeDetail: d.storeDetail,
@@ -129,6 +89,7 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
           storeName: d.storeName,
           tel: d.tel,
         }
+        return row
       }),
     )
     return reply.type('application/json; charset=utf-8').send(storeList)
@@ -137,23 +98,12 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
   const infoSchema = {
     params: path('storeId'),
     querystring: company,
-    response: answers(
-      Type.Object({
-        storeCode: Type.String(),
-        storeId: Type.Number(),
-        storeLogo: Type.String(),
-        storeName: Type.String(),
-        tel: Type.String(),
-        zeiKubun: NumText,
-        storeViewMenu: Type.Union([answer({}), Type.Null()]),
-        storeImages: Type.Array(Picture),
-      }),
-    ),
+    response: answers(StoreInfoAnswer),
   }
   app.get('/store/:storeId/info', { schema: infoSchema }, async (req) => {
     const store = storeOf(req)
-    const d = json(store.data)
-    return {
+    const d = json<StoredStore>(store.data)
+    const info: StoreInfoAnswer = {
       storeCode: d.storeCode,
       storeId: store.id,
       storeLogo: d.storeLogo,
@@ -163,12 +113,13 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
       storeViewMenu: d.storeViewMenu,
       storeImages: d.storeImages,
     }
+    return info
   })
 
   const detailSchema = {
     params: path('storeId'),
     querystring: company,
-    response: answers(Type.Object(Object.fromEntries(detailKeys.map((k) => [k, NumText])))),
+    response: answers(StoreDetailAnswer),
   }
   app.get('/store/:storeId/detail', { schema: detailSchema }, async (req) => {
     const d = json(storeOf(req).data)
@@ -177,7 +128,7 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
 
   const termsSchema = {
     querystring: query({ COMPANY_ID: Text }),
-    response: answers(Type.Object({ text: Type.String() })),
+    response: answers(TermsAnswer),
   }
   app.get('/terms', { schema: termsSchema }, async (req) => {
     const terms = catalogue.companyTerms(db, required(fields(req), 'COMPANY_ID'))
@@ -188,7 +139,7 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
   const staffSchema = {
     params: path('storeId'),
     querystring: query({ COMPANY_ID: Opt, menuList: Many }),
-    response: answers(Type.Array(StaffAnswer)),
+    response: answers(Type.Array(StaffRow)),
   }
   app.get('/store/:storeId/staff', { schema: staffSchema }, async (req) => {
     const store = storeOf(req)
@@ -204,7 +155,7 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
   const categoriesSchema = {
     params: path('storeId'),
     querystring: company,
-    response: answers(Type.Array(answer({ id: Type.Number(), name: Type.String() }))),
+    response: answers(Type.Array(GalleryCategoryRow)),
   }
   app.get('/store/:storeId/gallery/category', { schema: categoriesSchema }, async (req) =>
     catalogue.galleryCategories(db, storeOf(req).id),
@@ -213,7 +164,7 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
   const gallerySchema = {
     params: path('storeId', 'categoryId'),
     querystring: company,
-    response: answers(Type.Array(answer({ imagePath: Type.String() }))),
+    response: answers(Type.Array(GalleryPictureRow)),
   }
   app.get('/store/:storeId/gallery/category/:categoryId', { schema: gallerySchema }, async (req) => {
     const store = storeOf(req)
@@ -226,15 +177,7 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
   const menuSchema = {
     params: path('storeId'),
     querystring: byStaff,
-    response: answers(
-      Type.Array(
-        Type.Object({
-          gijutsuDaiBunruiCode: Type.String(),
-          bunruiName: Type.String(),
-          detailList: Type.Array(MenuAnswer),
-        }),
-      ),
-    ),
+    response: answers(Type.Array(MenuCategoryRow)),
   }
   app.get('/store/:storeId/menu', { schema: menuSchema }, async (req) => {
     const store = storeOf(req)
@@ -252,7 +195,7 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
   const categorySchema = {
     params: path('storeId', 'menuId'),
     querystring: byStaff,
-    response: answers(Type.Array(MenuAnswer)),
+    response: answers(Type.Array(MenuRow)),
   }
   app.get('/store/:storeId/menu/:menuId', { schema: categorySchema }, async (req) => {
     const store = storeOf(req)
@@ -267,7 +210,7 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
     const couponSchema = {
       params: path('storeId'),
       querystring: byStaff,
-      response: answers(Type.Array(MenuAnswer)),
+      response: answers(Type.Array(MenuRow)),
     }
     app.get(`/store/:storeId/coupon/${group}`, { schema: couponSchema }, async (req) => {
       const store = storeOf(req)
@@ -280,12 +223,7 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
   // a code that names no known address answers without an address, as an unknown one does.
   const addressSchema = {
     querystring: query({ zipCode: Text }),
-    response: answers(
-      Type.Object(
-        { address: Type.Optional(Type.String()), zipCode: Type.Optional(Type.String()) },
-        { additionalProperties: Type.String() },
-      ),
-    ),
+    response: answers(AddressAnswer),
   }
   app.get('/customer/address', { schema: addressSchema }, async (req) => {
     const zip = required(fields(req), 'zipCode').replace(/-/g, '')
@@ -305,11 +243,11 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   const versionSchema = {
-    response: answers(Type.Object({ iosVersion: Type.String(), androidVersion: Type.String() })),
+    response: answers(VersionAnswer),
   }
   app.get('/application/version', { schema: versionSchema }, async () => ({ ...ctx.settings.minVersion }))
 
-  const urlSchema = { response: answers(Type.Object({ iosUrl: Type.String(), androidUrl: Type.String() })) }
+  const urlSchema = { response: answers(AppUrlAnswer) }
   app.get('/application/url', { schema: urlSchema }, async () => ({
     iosUrl: 'https://apps.example.jp/ios/kinari-members',
     androidUrl: 'https://apps.example.jp/android/kinari-members',
