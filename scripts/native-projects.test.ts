@@ -177,3 +177,49 @@ describe("the app's own pictures in the phone projects", () => {
     expect([icon.width, icon.height]).toEqual([1024, 1024])
   })
 })
+
+describe('the iOS project', () => {
+  const project = () => read('ios/App/App.xcodeproj/project.pbxproj')
+  /** The id of a file of the App group, after checking that the project lists it. */
+  const fileId = (name: string) => {
+    const id = new RegExp(
+      `(\\w{24}) /\\* ${name.replace('.', '\\.')} \\*/ = \\{isa = PBXFileReference;`,
+    ).exec(project())?.[1]
+    expect(id, name).toBeDefined()
+    return id!
+  }
+
+  it('declares what the app and its plug-ins use, and bundles the declaration', () => {
+    const manifest = read('ios/App/App/PrivacyInfo.xcprivacy')
+    for (const [api, reason] of [
+      ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'],
+      ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'],
+    ])
+      expect(manifest).toMatch(
+        new RegExp(
+          `<string>${api}</string>\\s*<key>NSPrivacyAccessedAPITypeReasons</key>\\s*<array>\\s*<string>${reason}</string>`,
+        ),
+      )
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/)
+    const resources = /\/\* Begin PBXResourcesBuildPhase section \*\/([\s\S]*?)\/\* End/.exec(project())![1]
+    const buildFile = new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${fileId('PrivacyInfo.xcprivacy')}`,
+    ).exec(project())?.[1]
+    expect(resources).toContain(`${buildFile} /* PrivacyInfo.xcprivacy in Resources */`)
+  })
+
+  it('signs both builds with the push entitlement', () => {
+    fileId('App.entitlements')
+    expect(read('ios/App/App/App.entitlements')).toMatch(
+      /<key>aps-environment<\/key>\s*<string>development<\/string>/,
+    )
+    expect(project().match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2)
+  })
+
+  it('speaks Japanese first, with dark status bar text over the light header', () => {
+    const info = read('ios/App/App/Info.plist')
+    expect(info).toMatch(/<key>CFBundleDevelopmentRegion<\/key>\s*<string>ja<\/string>/)
+    expect(project()).toContain('developmentRegion = ja;')
+    expect(info).toMatch(/<key>UIStatusBarStyle<\/key>\s*<string>UIStatusBarStyleDarkContent<\/string>/)
+  })
+})

@@ -7,7 +7,7 @@ import { getUserInfo } from '@/storage/user'
 import { Debug } from '@/storage/debug'
 import { commit, store } from '@/store'
 import { getPlatform } from '@/platform'
-import { loadedProps, routes } from './routes'
+import { loadedProps, routes, unknownAddress } from './routes'
 import { lastKnownNoticeOf } from '@/navigation/loader'
 import { CONNECTION_FAILED } from '@/components/common/reasons'
 import { installGuards, type GuardDeps } from './guards'
@@ -39,7 +39,7 @@ export function createAppRouter(
   history: RouterHistory = createWebHashHistory(),
   deps: GuardDeps = appGuardDeps,
 ): Router {
-  const router = createRouter({ history, routes })
+  const router = createRouter({ history, routes: [...routes, unknownAddress] })
   installGuards(router, deps)
   router.afterEach((to, _from, failure) => {
     if (!failure) commit('LastKnown/setNotice', { notice: lastKnownNoticeOf(loadedProps(to)) ?? null })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RouteLocationNormalized } from 'vue-router'
 import { copy, flag, routes, toFlag } from './routes'
+import { fakeWorld, testRouter } from '@/test/router'
 
 function withQuery(query: Record<string, unknown>): RouteLocationNormalized {
   return { query } as unknown as RouteLocationNormalized
@@ -64,5 +65,25 @@ describe('copy input', () => {
       viewerInitialIndex: '2',
       infoKey: '',
     })
+  })
+})
+
+describe('an address the app does not know', () => {
+  it.each([
+    ['no screen of that name', '/nosuch'],
+    ['a screen with more after its name', '/reserve-detail/20270110/3'],
+    ['an empty path', '/'],
+  ])('opens the top screen through the guards: %s', async (_case, address) => {
+    const router = testRouter(fakeWorld({ store: { companyId: 100 } }))
+    await router.push('/top')
+    await router.push(address)
+    expect(router.currentRoute.value.name).toBe('top')
+    expect(router.currentRoute.value.fullPath).toBe('/top')
+  })
+
+  it('opens the store choice instead while no store is chosen', async () => {
+    const router = testRouter(fakeWorld())
+    await router.push('/nosuch')
+    expect(router.currentRoute.value.name).toBe('store-select')
   })
 })

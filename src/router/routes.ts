@@ -397,3 +397,9 @@ export const routes: RouteRecordRaw[] = [
   route('version-up', () => import('@/views/shell/VersionUp.vue'), params, {}),
   route('error', () => import('@/views/shell/Error.vue'), params, {}),
 ]
+
+/**
+ * Any other address (mistyped, from an older version, cut short): the top screen, through the
+ * guards like a tap, instead of a page without a screen.
+ */
+export const unknownAddress: RouteRecordRaw = { path: '/:unknown(.*)*', redirect: { name: 'top' } }

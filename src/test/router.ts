@@ -8,7 +8,7 @@ import {
   type RouterHistory,
 } from 'vue-router'
 import { defineComponent, h } from 'vue'
-import { routes } from '@/router/routes'
+import { routes, unknownAddress } from '@/router/routes'
 import type { Loader } from '@/navigation/loader'
 import { installGuards, type DebugPage, type GuardDeps } from '@/router/guards'
 import { bindRouter } from '@/navigation'
@@ -101,7 +101,10 @@ export function testRouter(
       meta: { ...record.meta, loader: load ? async () => ({ load }) : undefined },
     } as RouteRecordRaw
   })
-  const router = createRouter({ history: options.history ?? createMemoryHistory(), routes: table })
+  const router = createRouter({
+    history: options.history ?? createMemoryHistory(),
+    routes: [...table, unknownAddress],
+  })
   installGuards(router, fakeDeps(world, options.debug))
   bindRouter(router)
   return router
