@@ -60,6 +60,7 @@ async function memberApi(baseUrl: string, member: { company: number; code: strin
     reservation: (q: Record<string, string>) =>
       get('/customer/reserve/detail?' + new URLSearchParams(q).toString()) as Promise<{
         accepted: number
+        yoyakuJikanFrom: string
       } | null>,
   }
 }
@@ -183,15 +184,19 @@ test.describe('news', () => {
     await expectRoute(page, 'news-detail')
     const body = page.locator('.news-body')
     await expect(body.getByRole('button')).toHaveText(['承認'])
-    const y = proposal.yoyakubi
-    await expect(body.locator('.reserve-buttons__day')).toContainText(
-      `ご予約日\u00A0${y.slice(0, 4)}/${y.slice(4, 6)}/${y.slice(6)}(`,
-    )
+    // the day with the start time of the reservation the marker names
+    const when = async (marker: { yoyakubi: string; seqNo: string; storeCode: string }) => {
+      const [y, time] = [marker.yoyakubi, (await api.reservation(marker))!.yoyakuJikanFrom]
+      const day = `${y.slice(0, 4)}/${y.slice(4, 6)}/${y.slice(6)}`
+      return new RegExp(`^ご予約日\u00A0${day}\\(.\\) ${time.slice(0, 2)}:${time.slice(2, 4)}～$`)
+    }
+    await expect(body.locator('.reserve-buttons__day')).toHaveText(await when(proposal))
     await expect(body).toContainText('Hair Salon KINARI 表参道店')
     await expect(body).not.toContainText('##RESERVE_')
     await body.getByRole('button', { name: '承認' }).click()
     await confirm(page, 'ご来店が可能であることを店舗へ通知します')
     await expectRoute(page, 'news')
+    await expect(page.getByRole('status').filter({ hasText: 'ご予約日を承認しました' })).toBeVisible()
     expect((await api.reservation(proposal))?.accepted).toBe(1)
     // answered: opened again, the proposal's button is inactive and says so
     await row(page, 'ご予約日程のご提案').click()
@@ -206,6 +211,7 @@ test.describe('news', () => {
     await row(page, '【重要】ご予約内容の確認').click()
     await expectRoute(page, 'news-detail')
     await expect(body.getByRole('button')).toHaveText(['キャンセル', '時間変更'])
+    await expect(body.locator('.reserve-buttons__day')).toHaveText(await when(check))
     await shot(page, 'news-detail-buttons')
     await expectAccessible(page, 'news-detail', { within: 'main' })
     await body.getByRole('button', { name: '時間変更' }).click()
@@ -221,6 +227,7 @@ test.describe('news', () => {
     await body.getByRole('button', { name: 'キャンセル' }).click()
     await confirm(page, 'この予約をキャンセルします')
     await expectRoute(page, 'news', {})
+    await expect(page.getByRole('status').filter({ hasText: '予約をキャンセルしました' })).toBeVisible()
     expect(await api.reservation(check)).toBeNull()
     // The cancelled detail was replaced: going back leaves the news altogether.
     await page.goBack()

@@ -148,6 +148,7 @@ test.describe('reservations', () => {
     await page.getByRole('button', { name: '予約をキャンセルする' }).click()
     await dialog.getByRole('button', { name: 'OK' }).click()
     await screen(page, 'mypage')
+    await expect(page.getByRole('status').filter({ hasText: '予約をキャンセルしました' })).toBeVisible()
     await idle(page)
     expect(cancels).toBe(1)
     await openBlock(page, '次回予約日確認')

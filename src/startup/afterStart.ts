@@ -1,11 +1,10 @@
 // What the app starts once its first screen is there: the reload of a screen of kept data when
 // the connection comes back, the notice of a new version just taken, and the web app's worker.
-import { createApp } from 'vue'
 import type { Router } from 'vue-router'
 import { getPlatform } from '@/platform'
 import { store } from '@/store'
 import { reloadWhenOnline } from '@/router/reconnect'
-import ShortNotice from '@/components/common/ShortNotice.vue'
+import { showShortNotice } from '@/components/common/shortNotice'
 import { justUpdated } from './newVersion'
 import { registerWebApp } from './webApp'
 
@@ -14,9 +13,6 @@ export const WORKER_DELAY_MS = 1000
 
 export function afterStart(router: Router): void {
   reloadWhenOnline(router, getPlatform().connection, () => store.state.LastKnown.notice !== null)
-  if (justUpdated()) {
-    const holder = document.body.appendChild(document.createElement('div'))
-    createApp(ShortNotice, { text: 'アプリを新しいバージョンに更新しました' }).mount(holder)
-  }
+  if (justUpdated()) showShortNotice('アプリを新しいバージョンに更新しました')
   setTimeout(() => void registerWebApp(), WORKER_DELAY_MS)
 }

@@ -24,7 +24,15 @@ vi.mock('@/services/ReserveService', () => ({
   },
 }))
 
-import { buttonsFor, FAILURE_TITLES, pressButton, proposedDay, type ReserveButton } from './reserveButtons'
+import {
+  buttonsFor,
+  FAILURE_TITLES,
+  pressButton,
+  proposedDay,
+  proposedWhen,
+  type ReserveButton,
+} from './reserveButtons'
+import { Reserve } from '@/models/records'
 import { NOT_ACCEPTED } from '@/components/common/reasons'
 
 const marker = { storeCode: 'S0101', storeId: '1', yoyakubi: '20991201', seqNo: '3' }
@@ -153,5 +161,35 @@ describe('the day of a proposal', () => {
     [undefined, ''],
   ])('%j reads %j', (yoyakubi, shown) => {
     expect(proposedDay(yoyakubi)).toBe(shown)
+  })
+})
+
+describe('the day and time a marker names', () => {
+  // the member holds two reservations on 11 January and one elsewhere
+  const reservations = [
+    { storeId: 1, storeCode: 'S0101', yoyakubi: '20270111', seqNo: 1, yoyakuJikanFrom: '1000' },
+    { storeId: 1, storeCode: 'S0101', yoyakubi: '20270111', seqNo: 2, yoyakuJikanFrom: '1530' },
+    { storeId: 2, storeCode: 'S0102', yoyakubi: '20270112', seqNo: 1, yoyakuJikanFrom: '1100' },
+  ].map((raw) => Reserve.createFromObject(raw))
+  const named = (yoyakubi: string, seqNo: string, storeId = '1', storeCode = 'S0101') => ({
+    storeCode,
+    storeId,
+    yoyakubi,
+    seqNo,
+  })
+
+  it.each([
+    ['the reservation of that number', named('20270111', '2'), '2027/01/11(月) 15:30～'],
+    ['the other one of the same day', named('20270111', '1'), '2027/01/11(月) 10:00～'],
+    ['a number the member does not hold', named('20270111', '3'), '2027/01/11(月)'],
+    ['a reservation of another store', named('20270112', '1'), '2027/01/12(火)'],
+    ['the same at its own store', named('20270112', '1', '2', 'S0102'), '2027/01/12(火) 11:00～'],
+    ['a marker without a day', named('', '1'), ''],
+  ])('%s: %j', (_, marker, shown) => {
+    expect(proposedWhen(marker, reservations)).toBe(shown)
+  })
+
+  it("is the day alone without the member's list", () => {
+    expect(proposedWhen(named('20270111', '2'), [])).toBe('2027/01/11(月)')
   })
 })

@@ -1,16 +1,22 @@
 // The reservation buttons of a news body: which ones a marker offers, their confirmations, and
-// what each does once confirmed. A failure keeps the screen as it is and shows nothing.
+// what each does once confirmed: an answer the salon took is said in one short line on the news
+// list. A failure keeps the screen as it is and says why.
 import { commit } from '@/store'
 import { push, replace } from '@/navigation'
 import { ReserveService } from '@/services/ReserveService'
 import { getStore } from '@/storage/store'
 import { setReserveAnswer, type ReserveAnswer } from '@/storage/readMarks'
-import { YYYYMMDD, dd } from '@/format/formats'
-import { parseTokyo } from '@/format/dayjs'
+import { HHmm, YYYYMMDD, dd } from '@/format/formats'
+import { parseTokyo, tokyo } from '@/format/dayjs'
 import { handled } from '@/platform/handled'
 import { alertFailure, createAct, type Act } from '@/components/common/act'
+import { showShortNotice } from '@/components/common/shortNotice'
+import { DONE_TEXTS } from '@/components/reserve/done'
 import { sameValue } from '@/util/sameValue'
 import type { MarkerPiece } from '@/models/newsBody'
+import type { Reserve } from '@/models/records'
+import { isBlank } from '@/util/values'
+import { startsAt } from '@/components/mypage/startsAt'
 
 export type ReserveButton = 'accept' | 'cancel' | 'change'
 
@@ -49,6 +55,33 @@ export function proposedDay(yoyakubi: unknown): string {
   return day.isValid() ? `${YYYYMMDD(day)}(${dd(day)})` : ''
 }
 
+/** The member's reservation that a marker names: its store, its day and its number that day. */
+export function namedReservation(marker: Marker, reservations: readonly Reserve[]): Reserve | undefined {
+  const sameStore = (r: Reserve) =>
+    (isBlank(marker.storeId) || isBlank(r.storeId) || sameValue(r.storeId, marker.storeId)) &&
+    (isBlank(marker.storeCode) || isBlank(r.storeCode) || sameValue(r.storeCode, marker.storeCode))
+  return reservations.find(
+    (r) =>
+      !isBlank(r.yoyakubi) &&
+      tokyo(r.yoyakubi).format('YYYYMMDD') === marker.yoyakubi &&
+      sameValue(r.seqNo, marker.seqNo) &&
+      sameStore(r),
+  )
+}
+
+/**
+ * What the buttons are about, "2027/01/07(木) 10:00～": the marker's day with the start time of
+ * the reservation it names; the day alone when the member's list does not hold it, never the time
+ * of another reservation of that day.
+ */
+export function proposedWhen(marker: Marker, reservations: readonly Reserve[]): string {
+  const day = proposedDay(marker.yoyakubi)
+  if (!day) return ''
+  const reserve = namedReservation(marker, reservations)
+  const time = reserve ? startsAt(HHmm(reserve.yoyakuJikanFrom)) : ''
+  return time ? `${day} ${time}` : day
+}
+
 export const ANSWER_TEXTS: Record<ReserveAnswer, string> = {
   accepted: '承認済みです',
   cancelled: 'キャンセル済みです',
@@ -70,13 +103,13 @@ async function act(button: ReserveButton, marker: Marker): Promise<void> {
   if (button === 'accept') {
     await service.accept({ storeId, yoyakubi, seqNo })
     await keepAnswer(marker, 'accepted')
-    void push('news')
+    void push('news').then(() => showShortNotice(DONE_TEXTS.accepted))
   } else if (button === 'cancel') {
     const store = await getStore()
     if (!store) throw new Error('no stored store')
     await service.cancel({ companyId: store.companyId, storeId, yoyakubi, seqNo })
     await keepAnswer(marker, 'cancelled')
-    void replace('news')
+    void replace('news').then(() => showShortNotice(DONE_TEXTS.cancelled))
   } else {
     const reserve = await service.detail({ storeCode, yoyakubi, seqNo })
     if (reserve) {

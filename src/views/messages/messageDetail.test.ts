@@ -53,7 +53,7 @@ const screens = [
     'news',
     (r: ReturnType<typeof raw>) =>
       mount(NewsDetail, {
-        props: { news: NewsModel.createFromObject(r), notificationId: '8' },
+        props: { news: NewsModel.createFromObject(r), reservations: [], notificationId: '8' },
         global: { stubs },
       }),
     'ニュースを削除',

@@ -8,6 +8,8 @@ import { commit } from '@/store'
 import { clearReservation } from '@/store/reservation'
 import { push, replace } from '@/navigation'
 import { alertFailure, createAct } from '@/components/common/act'
+import { showShortNotice } from '@/components/common/shortNotice'
+import { DONE_TEXTS } from '@/components/reserve/done'
 import { tokyo } from '@/format/dayjs'
 import { isBlank } from '@/util/values'
 import { remindCancelled } from '@/reminders'
@@ -35,10 +37,11 @@ export function storeIdOf(reserve: Reserve, selected: Pick<Store, 'storeId'>): A
   return (isBlank(reserve.storeId) ? selected.storeId : reserve.storeId) as Arg
 }
 
-/** What follows a cancellation the salon has taken: my page, which loads afresh. */
+/** What follows a cancellation the salon has taken: my page, which loads afresh, and a word of it. */
 async function afterCancellation(reserve: Reserve, store: Store): Promise<void> {
   remindCancelled({ companyId: store.companyId, storeId: storeIdOf(reserve, store) }, reserve)
   await replace('mypage')
+  showShortNotice(DONE_TEXTS.cancelled)
 }
 
 export const cancelling = createAct(
