@@ -163,6 +163,33 @@ test.describe('on the emulated Android device', () => {
     expect(routeOf(page).name).toBe('top')
   })
 
+  test('the forced update has no way back: the back button leaves the app there', async ({
+    page,
+    server,
+  }) => {
+    await registeredOnTop(page, server.url)
+    const minimum = (androidVersion: string) =>
+      dev(server.url, '/dev/settings', { minVersion: { iosVersion: '1.0.0', androidVersion } })
+    const versionUp = { showMenu: 'false', showHeader: 'false', showFooter: 'false' }
+    for (const [index, from] of ['staff-list', 'store-info'].entries()) {
+      if (index > 0) {
+        await minimum('1.0.0')
+        await page.reload()
+        await expectRoute(page, 'top')
+      }
+      // a screen of the store, then the top screen, which gives way to the forced update
+      await minimum('99.0.0')
+      await openSideEntry(page, from)
+      await expectRoute(page, from)
+      await page.getByTestId('footer-top').click()
+      await expectRoute(page, 'version-up', versionUp)
+      await pressBack(page)
+      // (each run counts its own exits)
+      await expect.poll(() => page.evaluate(() => window.__emulatedExits ?? 0)).toBe(1)
+      expect(routeOf(page).name, `back from the forced update reached from ${from}`).toBe('version-up')
+    }
+  })
+
   test("notifications turned off in the phone's settings meanwhile: the settings screen says so and opens them; the counts are asked anew", async ({
     page,
     server,

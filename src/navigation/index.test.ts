@@ -56,6 +56,16 @@ describe('back', () => {
     back()
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('top'))
   })
+
+  it('finds no way back from the forced update, whatever lies behind it', async () => {
+    const world = fakeWorld({ store: { companyId: 7 } })
+    const router = testRouter(world, { history: createWebHashHistory() })
+    await router.replace({ name: 'initialize' })
+    await replace('top')
+    await push('staff-list')
+    await push('version-up')
+    expect(canGoBack()).toBe(false)
+  })
 })
 
 describe('parameters that are not in the address', () => {

@@ -197,8 +197,9 @@ export function replace(target: NavigationTarget): Promise<boolean> {
   return navigate('replace', target)
 }
 
-/** There is an earlier screen of this run to go back to. */
+/** There is an earlier screen of this run to go back to, and the screen shown lets the customer go back. */
 export function canGoBack(): boolean {
+  if (router().currentRoute.value.meta.noWayBack) return false
   const state = router().options.history.state as { back?: unknown } | null
   return state?.back !== null && state?.back !== undefined
 }

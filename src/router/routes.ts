@@ -16,6 +16,8 @@ export interface RouteFlags {
    * test, because booking without nomination ("スタッフを指名しない") is a valid choice.
    */
   requireStaff?: boolean
+  /** No way back from here: the back button leaves the app, as from the first screen of a run. */
+  noWayBack?: boolean
 }
 
 declare module 'vue-router' {
@@ -394,7 +396,8 @@ export const routes: RouteRecordRaw[] = [
     {},
     () => import('@/views/catalogue/term-of-use/load'),
   ),
-  route('version-up', () => import('@/views/shell/VersionUp.vue'), params, {}),
+  // the forced update: nothing of the app may be used any more, so no screen lies behind it
+  route('version-up', () => import('@/views/shell/VersionUp.vue'), params, { noWayBack: true }),
   route('error', () => import('@/views/shell/Error.vue'), params, {}),
 ]
 
