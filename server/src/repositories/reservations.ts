@@ -188,3 +188,33 @@ export function ownBookings(
     minutes: r.minutes,
   }))
 }
+
+/**
+ * Books every member of the store's staff out for whole days with other guests' reservations
+ * (a development hook: a browser test makes the first weeks full). Answers how many
+ * reservations it wrote.
+ */
+export function fillDays(db: Db, storeId: number, days: readonly string[], now: number): number {
+  const staff = db
+    .prepare('SELECT id, start_time, end_time FROM staff WHERE store_id = ?')
+    .all(storeId) as Array<{ id: number; start_time: string; end_time: string }>
+  const insert = db.prepare(
+    `INSERT INTO reservations (store_id, customer_id, yoyakubi, seq_no, start_time, minutes, staff_id,
+      nominated, menus, coupon, created_at)
+    VALUES (?, NULL, ?, ?, ?, ?, ?, 0, '[]', 'null', ?)`,
+  )
+  let written = 0
+  const fill = db.transaction(() => {
+    for (const day of days) {
+      for (const s of staff) {
+        const from = minutesOf(s.start_time) ?? 0
+        const to = minutesOf(s.end_time) ?? from
+        if (to <= from) continue
+        insert.run(storeId, day, nextSeqNo(db, storeId, day), s.start_time, to - from, s.id, now)
+        written += 1
+      }
+    }
+  })
+  fill.immediate()
+  return written
+}

@@ -335,3 +335,29 @@ describe('settings and the legacy file', () => {
     await prod.close()
   })
 })
+
+describe('full weeks for the grid', () => {
+  const freeCells = async (token: string, page: number) => {
+    const res = await h.get(
+      `/webapi/reserve/1/schedule?appliId=20&COMPANY_ID=100&pageNum=${page}&staffId=&menuList=G1101`,
+      token,
+    )
+    expect(res.statusCode).toBe(200)
+    const grid = res.json() as { displayList: Array<{ timeStatus: Array<{ status: number }> }> }
+    return grid.displayList.flatMap((r) => r.timeStatus).filter((c) => c.status === 1).length
+  }
+
+  it('books every stylist of the store out for the weeks asked, and leaves the week after them free', async () => {
+    const token = await h.login()
+    expect(await freeCells(token, 1)).toBeGreaterThan(0)
+    const filled = await devPost('/dev/fill', { storeId: 1, weeks: 2 })
+    expect(filled.statusCode).toBe(200)
+    expect(filled.json().reservations).toBeGreaterThan(0)
+    expect(await freeCells(token, 1)).toBe(0)
+    expect(await freeCells(token, 2)).toBe(0)
+    expect(await freeCells(token, 3)).toBeGreaterThan(0)
+    // an unknown store or no week at all is refused
+    expect((await devPost('/dev/fill', { storeId: 99, weeks: 1 })).statusCode).toBe(404)
+    expect((await devPost('/dev/fill', { storeId: 1, weeks: 0 })).statusCode).toBe(400)
+  })
+})

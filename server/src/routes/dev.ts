@@ -7,6 +7,9 @@ import { hookPagePolicy } from '../csp'
 import { legacyFile } from '../legacyFile'
 import { customerByCode, deviceDigests, outbox } from '../repositories/customers'
 import { insertMessage } from '../repositories/messages'
+import { fillDays } from '../repositories/reservations'
+import { storeById } from '../context'
+import { addDays, tokyoDay } from '../time'
 import { deviceDigest } from '../push'
 import { devPage } from './devPage'
 import { BENDS, type Bend } from '../bend'
@@ -120,6 +123,13 @@ const schemas = {
   },
   clearFaults: { response: answers(FaultCount) },
   legacy: { response: answers(Type.Unsafe<Buffer>({ description: 'the SQLite file' })) },
+  fill: {
+    body: Type.Object({
+      storeId: Type.Integer({ minimum: 1 }),
+      weeks: Type.Integer({ minimum: 1, maximum: 52 }),
+    }),
+    response: answers(Type.Object({ reservations: Type.Number(), through: Type.String() })),
+  },
 }
 
 export interface Fault {
@@ -391,6 +401,16 @@ export const devPlugin: FastifyPluginAsyncTypebox<DevOptions> = async (app, { fa
   app.delete('/faults', { schema: schemas.clearFaults }, async () => {
     faults.faults = []
     return { faults: 0 }
+  })
+
+  // Every member of a store's staff booked out from today for whole weeks, so that a test meets
+  // full weeks in the grid (the weeks of the grid's pages, counted from today).
+  app.post('/fill', { schema: schemas.fill }, async (req) => {
+    const { storeId, weeks } = req.body as { storeId: number; weeks: number }
+    const store = storeById(ctx, storeId)
+    const today = tokyoDay(ctx.now())
+    const days = Array.from({ length: weeks * 7 }, (_, i) => addDays(today, i))
+    return { reservations: fillDays(db, store.id, days, ctx.now()), through: days[days.length - 1] }
   })
 
   app.get('/legacy/tessel.db', { schema: schemas.legacy }, async (_req, reply) => {
