@@ -92,7 +92,7 @@ test.describe('my page', () => {
     await page.getByTestId('mypage-histories').getByRole('button', { name: 'もっと見る' }).click()
     await screen(page, 'history-list')
     await expect(page.getByRole('heading', { name: '来店履歴' })).toBeVisible()
-    await expect(page.locator('.history-item')).toHaveCount(7)
+    await expect(page.locator('.history-item')).toHaveCount(10)
     await shot(page, 'history-list')
     await expectAccessible(page, 'history-list', { within: 'main' })
   })

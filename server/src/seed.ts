@@ -496,10 +496,21 @@ function seedReservations(db: Db, nowMs: number): void {
   }
 }
 
+/** A stylist who served the visit and has since left the salon: named on the slip, in no staff list. */
+interface FormerStaff {
+  id: number
+  code: string
+  nickname: string
+  position: string
+}
+
 /** A service of a visit: the menu (its name and member price come from the menu) and who served it. */
 interface Line {
   code: string
-  staff?: number
+  /** The staff member's id, or one who has left. */
+  staff?: number | FormerStaff
+  /** A menu the salon no longer offers: its name and price as they were. */
+  former?: { name: string; kingaku: number }
 }
 interface Product {
   name: string
@@ -532,6 +543,8 @@ function seedVisits(db: Db, nowMs: number): void {
   const visits = data<
     Array<{
       ago: number
+      /** The store of the visit (another of the company's stores), the first one when absent. */
+      store?: number
       start: string
       /** The first line's staff member was nominated, and the nomination fee is charged. */
       nominated?: boolean
@@ -554,10 +567,12 @@ function seedVisits(db: Db, nowMs: number): void {
     const subInfoKey = String(i + 1)
     // Every line at the price the member books it at: the member price, else the list price.
     const lines = v.lines.map((l) => {
+      if (l.former) return { ...l, name: l.former.name, kingaku: l.former.kingaku }
       const m = menuOf(l.code)
       return { ...l, name: String(m.gijutsuKyotsuName), kingaku: Number(m.kaiinKingaku || m.kingaku) }
     })
-    const nominee = v.nominated && v.lines[0]?.staff ? staffOf(v.lines[0].staff) : undefined
+    const first = v.lines[0]?.staff
+    const nominee = v.nominated && typeof first === 'number' ? staffOf(first) : undefined
     const fee = Number(nominee?.shimeiRyokin) || 0
     const gijutsu = lines.reduce((s, l) => s + l.kingaku, 0) + fee
     const tenhan = v.products.reduce((s, p) => s + p.kingaku, 0)
@@ -582,8 +597,16 @@ function seedVisits(db: Db, nowMs: number): void {
           { taxId: 2, taxName: '8%', kingaku: String(reduced), tax: String(reducedTax), multiTaxRateId: 2 },
         ]
       : [standardLine]
-    const staffed = (id?: number) => {
+    const staffed = (id?: number | FormerStaff) => {
       if (!id) return { staffCode: '', staffId: '', nickname: '', staffImage: '', positionName: '' }
+      if (typeof id === 'object')
+        return {
+          staffCode: id.code,
+          staffId: id.id,
+          nickname: id.nickname,
+          staffImage: `20/staff/${id.id}.png`,
+          positionName: id.position,
+        }
       const s = staffOf(id)
       return {
         staffCode: s.staffCode,
@@ -593,14 +616,15 @@ function seedVisits(db: Db, nowMs: number): void {
         positionName: s.positionName,
       }
     }
-    const visitId = Number(insertVisit.run(1, 1, day, '{}').lastInsertRowid)
+    const store = catalogue.stores.find((st) => st.id === (v.store ?? 1)) ?? catalogue.stores[0]
+    const visitId = Number(insertVisit.run(1, store.id, day, '{}').lastInsertRowid)
     const imageList = Array.from({ length: v.images }, (_, n) => {
       const key = `karte/100001/${infoKey}/${n + 1}.png`
       insertImage.run(key, visitId, 1, n, visitId * 7 + n)
-      return { infoKey, subInfoKey, storeCode: 'S0101', customerCode: '100001', imagePath: key }
+      return { infoKey, subInfoKey, storeCode: store.code, customerCode: '100001', imagePath: key }
     })
     const data = {
-      storeCode: 'S0101',
+      storeCode: store.code,
       raitenbi: day,
       infoKey,
       subInfoKey,
@@ -608,8 +632,8 @@ function seedVisits(db: Db, nowMs: number): void {
       startTime: v.start,
       endTime: endOf(v.start, 30 + 45 * v.lines.length),
       seibetsu: 0,
-      storeId: 1,
-      storeName: catalogue.stores[0].name,
+      storeId: store.id,
+      storeName: store.name,
       gijutsuKingakuTotal: gijutsu,
       gijutsuNebikiTotal: serviceDiscount,
       tenhanKingakuTotal: tenhan,
@@ -630,7 +654,7 @@ function seedVisits(db: Db, nowMs: number): void {
         gijutsuCode: l.code,
         kingaku: l.kingaku,
         gijutsuKyotsuName: l.name,
-        gijutsuDaiBunruiCode: `10${l.code[2]}`,
+        gijutsuDaiBunruiCode: `${store.id}0${l.code[2]}`,
         workTimeFemale: '',
         workTimeMale: '',
         ...staffed(l.staff),

@@ -83,20 +83,26 @@ describe('visits', () => {
       const codes = v.detailList.map((d) => d.gijutsuCode)
       const query = codes.map((c) => `&selectMenuIdArray=${c}`).join('')
       const groups: Array<{ detailViewList: Array<{ gijutsuCode: string; kingaku: number | string }> }> = (
-        await h.get(`/webapi/reserve/1/select_menu?appliId=20&COMPANY_ID=100${query}`, token)
+        await h.get(
+          `/webapi/reserve/${String(v.storeId)}/select_menu?appliId=20&COMPANY_ID=100${query}`,
+          token,
+        )
       ).json()
       const shown = new Map(
         groups.flatMap((g) => g.detailViewList).map((m) => [m.gijutsuCode, Number(m.kingaku)]),
       )
+      // only the menu the salon has stopped offering is no longer shown
+      expect(codes.filter((c) => !shown.has(c))).toEqual(codes.filter((c) => c === 'G1490'))
       for (const line of v.detailList)
-        expect(line.kingaku, `${v.infoKey} ${line.gijutsuCode}`).toBe(shown.get(line.gijutsuCode))
+        if (shown.has(line.gijutsuCode))
+          expect(line.kingaku, `${v.infoKey} ${line.gijutsuCode}`).toBe(shown.get(line.gijutsuCode))
       // a nomination fee is the fee of the staff member who served, as the staff choice shows it
       const fee = Number(v.shimeiRyokin)
       if (fee > 0) {
         const served = staff.find((s) => String(s.staffId) === String(v.detailList[0].staffId))
         expect(fee).toBe(Number(served?.shimeiRyokin))
       }
-      const booked = codes.reduce((sum, c) => sum + (shown.get(c) ?? NaN), 0) + fee
+      const booked = v.detailList.reduce((sum, d) => sum + (shown.get(d.gijutsuCode) ?? d.kingaku), 0) + fee
       expect(Number(v.gijutsuKingakuTotal)).toBe(booked)
       // the tax each rate contains, rounded down, over exactly what is paid
       const paid = Number(v.paymentTotal)
@@ -118,6 +124,18 @@ describe('visits', () => {
       13770,
       1153 + 80,
     ])
+  })
+
+  it("hold the member's visits at every store of the company, whichever of them is asked about", async () => {
+    const storesOf = async (storeId: number) =>
+      (
+        (
+          await h.get(`/webapi/customer/comming?appliId=20&storeId=${storeId}&version=2`, token)
+        ).json() as Visit[]
+      ).map((v) => v.storeCode)
+    const atOmotesando = await storesOf(1)
+    expect(new Set(atOmotesando)).toEqual(new Set(['S0101', 'S0102']))
+    expect(await storesOf(2)).toEqual(atOmotesando)
   })
 
   it('lists chart images of a visit and serves their PNG bytes to their member only', async () => {
