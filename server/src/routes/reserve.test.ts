@@ -412,6 +412,21 @@ describe('menus of a booking', () => {
     ).toEqual(['G1101'])
   })
 
+  it('leaves out a code the store no longer offers, so a booking made again keeps the rest', async () => {
+    const res = await h.get(
+      '/webapi/reserve/1/select_menu?appliId=20&COMPANY_ID=100&selectMenuIdArray=G1490&selectMenuIdArray=G1201',
+      token,
+    )
+    expect(res.statusCode).toBe(200)
+    expect(
+      res
+        .json()
+        .flatMap((g: { detailViewList: Array<{ gijutsuCode: string }> }) =>
+          g.detailViewList.map((d) => d.gijutsuCode),
+        ),
+    ).toEqual(['G1201'])
+  })
+
   it('with no codes answers an empty list', async () => {
     expect((await h.get('/webapi/reserve/1/select_menu?appliId=20&COMPANY_ID=100&', token)).json()).toEqual(
       [],

@@ -265,9 +265,10 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
     const f = fields(req)
     const store = storeOfPath(c, req)
     const staff = nominee(ctx, store, text(f, 'staffId'))
-    const menus = menusOf(ctx, store, list(f, 'selectMenuIdArray')).filter(
-      (m) => !staff || staffOffers(ctx, staff.id, [m.code]),
-    )
+    // A code the store no longer offers is left out of the answer, as a staff member's code they do not serve.
+    const menus = list(f, 'selectMenuIdArray')
+      .map((code) => catalogue.menuOfStore(ctx.db, store.id, code))
+      .filter((m): m is catalogue.MenuRow => !!m && (!staff || staffOffers(ctx, staff.id, [m.code])))
     const groups = new Map<
       string,
       { gijutsuDaiBunruiCode: string; bunruiName: string; detailViewList: unknown[] }
