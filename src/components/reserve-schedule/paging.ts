@@ -2,12 +2,14 @@
 // and one page load at a time under the loading overlay. A failed page says so and keeps the
 // grid, the label and the page number that were shown, so the next tap asks for the page after
 // the one the customer sees.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, nextTick, ref, shallowRef } from 'vue'
 import type { ReserveSchedule } from '@/models/reserve'
 import { formatDate } from '@/format/formats'
 import { commit as appCommit, type TypedCommit } from '@/store'
 import { alertFailure, createAct } from '@/components/common/act'
 import type { Dayjs } from '@/format/dayjs'
+import { whileStoppable } from '@/components/common/stoppable'
+import { searchFirstFree, SEARCH_WEEKS } from './search'
 
 /** "4月", or "3月/4月" when the page's first and last day fall in different months. */
 export function monthLabel(dates: readonly Dayjs[]): string {
@@ -46,5 +48,45 @@ export function useSchedulePages(fetchPage: FetchPage, commit: TypedCommit = app
     await pageLoad.run(pageNum.value + 1)
   }
 
-  return { pageNum, schedule, month, enableArrowLeft, load, previous, next }
+  // The search for the first free time: one overlay for all its pages, a stop button on it, and
+  // the grid left on the week shown unless a free time was found.
+  const search = createAct(
+    async (focus: (row: number, column: number) => void) => {
+      const stopping = new AbortController()
+      const outcome = await whileStoppable(
+        { doing: '空き日を探しています', label: '探すのをやめる', stop: () => stopping.abort() },
+        () =>
+          searchFirstFree({ page: pageNum.value, schedule: schedule.value, fetchPage, signal: stopping.signal }),
+      )
+      if (outcome.kind === 'failed') throw outcome.error
+      if (outcome.kind === 'none')
+        commit('Popup/pushAlert', {
+          title: '空きが見つかりませんでした',
+          body: `${SEARCH_WEEKS}週先まで、ご予約いただける時間はありませんでした。`,
+        })
+      if (outcome.kind !== 'found') return
+      schedule.value = outcome.schedule
+      pageNum.value = outcome.page
+      // Focused while the overlay is still up, the cell is where the overlay gives the focus back.
+      await nextTick()
+      focus(outcome.row, outcome.column)
+    },
+    { fail: alertFailure('空き日を探せませんでした', commit), commit },
+  )
+
+  async function findFirstFree(focus: (row: number, column: number) => void): Promise<void> {
+    await search.run(focus)
+  }
+
+  return {
+    pageNum,
+    schedule,
+    month,
+    enableArrowLeft,
+    load,
+    previous,
+    next,
+    findFirstFree,
+    searching: search.running,
+  }
 }
