@@ -56,7 +56,12 @@ export function useSchedulePages(fetchPage: FetchPage, commit: TypedCommit = app
       const outcome = await whileStoppable(
         { doing: '空き日を探しています', label: '探すのをやめる', stop: () => stopping.abort() },
         () =>
-          searchFirstFree({ page: pageNum.value, schedule: schedule.value, fetchPage, signal: stopping.signal }),
+          searchFirstFree({
+            page: pageNum.value,
+            schedule: schedule.value,
+            fetchPage,
+            signal: stopping.signal,
+          }),
       )
       if (outcome.kind === 'failed') throw outcome.error
       if (outcome.kind === 'none')

@@ -82,9 +82,7 @@ export const bookingAgain = createAct(
     const where = { companyId: store.companyId, storeId: store.storeId }
     const codes = earlierCodes(earlier.lines)
     const categories =
-      codes.length > 0
-        ? await new ReserveService().selectMenu({ ...where, selectMenuIds: args(codes) })
-        : []
+      codes.length > 0 ? await new ReserveService().selectMenu({ ...where, selectMenuIds: args(codes) }) : []
     const offered = categories.flatMap((c) => c.detailViewList.map((menu) => menu.getRawData() ?? {}))
     const found = codes.filter((code) => offered.some((m) => sameValue(m.gijutsuCode, code)))
     const staff =
