@@ -168,7 +168,8 @@ async function usedProfile(target: Target, condition: Condition | 'lighthouse'):
     } else {
       await page.locator(`#app ${target.row}`).first().waitFor()
     }
-    await page.waitForTimeout(1000)
+    // looked at for a moment: the app learns what a start page other than this one asks for
+    await page.waitForTimeout(2000)
     if (condition === 'return' && target.app)
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
     if (!warm) {

@@ -5,10 +5,24 @@
 let recorded: string[] | null = []
 // The addresses of the navigation being recorded after the start (see keepStartPageVisits).
 let visit: string[] | null = null
+// The addresses of a screen's loader run only to learn them (see recordWhile).
+let learning: string[] | null = null
 
 /** Notes an address the public channel asks for, while the start or a recorded visit is still on. */
 export function noteStartRequest(address: string): void {
-  for (const list of [recorded, visit]) if (list && !list.includes(address)) list.push(address)
+  for (const list of [recorded, visit, learning]) if (list && !list.includes(address)) list.push(address)
+}
+
+/** Runs `task` and answers the public addresses asked for until it has ended. */
+export async function recordWhile(task: () => Promise<unknown>): Promise<string[]> {
+  const list: string[] = []
+  learning = list
+  try {
+    await task()
+  } finally {
+    if (learning === list) learning = null
+  }
+  return list
 }
 
 /** Ends the recording of this start and answers what it asked for. */
@@ -22,6 +36,7 @@ export function endStartRecording(): string[] {
 export function restartRecording(): void {
   recorded = []
   visit = null
+  learning = null
 }
 
 interface Screen {
@@ -40,6 +55,11 @@ export interface StartPageVisits {
   /** The start's first screen and what the start asked for until it was drawn. */
   first: { name: unknown; asked: readonly string[] }
   keep(addresses: string[]): void
+  /**
+   * Asks for what the start page's visit would ask for, without opening it, and answers those
+   * addresses (see below).
+   */
+  learn?(): Promise<string[]>
 }
 
 /**
@@ -48,7 +68,9 @@ export interface StartPageVisits {
  * start page's data. So the start page's first visit after the store choice keeps what the store
  * choice asked for while it was shown (its list) with what the visit asked for, and so does its
  * first visit after each later store choice (another store's data). Until the start page has
- * been visited, leaving the store choice for another screen keeps its list alone. A start into the
+ * been visited, leaving the store choice for another screen keeps its list alone, and once that
+ * screen is there what the start page would ask for is learnt (`learn`) and kept with the list, so
+ * that the first start into the start page has its document ask for all of it. A start into the
  * start page itself has kept its own requests already.
  */
 export function keepStartPageVisits(router: Navigations, visits: StartPageVisits): void {
@@ -69,18 +91,40 @@ export function keepStartPageVisits(router: Navigations, visits: StartPageVisits
   let keptStartPage = first.name === startPage
   // the store choice asks for its list once it is on the screen, after the start has ended
   if (!keptStartPage) open(first, [...first.asked], true)
+  // The store choice left for another screen, whose arrival starts the learning of the start page's
+  // addresses; each store choice shown makes what an earlier one learnt out of date.
+  let learnAfter: { to: Screen; choice: string[] } | null = null
+  let choices = 0
+  const learn = (list: string[]): void => {
+    const shown = choices
+    visits.learn?.().then(
+      (asked) => {
+        if (shown === choices && !keptStartPage) visits.keep([...new Set([...list, ...asked])])
+      },
+      () => undefined, // nothing learnt: the list alone stays
+    )
+  }
   // Hooked in after the app's guards: a loader started by the last of them asks for its address
   // only after reading its token from the local documents, so after this has begun the visit.
   router.beforeEach((to) => {
     if (current?.shown) {
       choice = current.asked
       // the next start asks for the list first of all, whether or not the start page comes next
-      if (!keptStartPage && to.name !== startPage) visits.keep([...choice])
+      if (!keptStartPage && to.name !== startPage) {
+        visits.keep([...choice])
+        learnAfter = { to, choice: [...choice] }
+      }
     }
+    if (to.name === storeChoice) choices++
     close()
     if (to.name === startPage || to.name === storeChoice) open(to, [], false)
   })
   router.afterEach((to, _from, failure) => {
+    if (learnAfter?.to === to) {
+      const { choice: list } = learnAfter
+      learnAfter = null
+      if (!failure) learn(list)
+    }
     if (!current || current.to !== to) return
     if (failure) return close()
     if (to.name === storeChoice) {

@@ -17,12 +17,22 @@ let ahead: Ahead | null = null
  */
 export function loadAhead(route: RouteLocationResolved): void {
   ahead = null
-  const meta = route.meta
-  if (!meta.loader || meta.requireLogin || meta.requireReserveMenuOrCoupon || meta.requireStaff) return
-  const loading = meta.loader().then(({ load }) => load(route as unknown as RouteLocationNormalized))
+  const loading = runLoader(route)
+  if (!loading) return
   // unused when the start-up goes elsewhere
   loading.catch(() => {})
   ahead = { fullPath: route.fullPath, loading }
+}
+
+/** Runs the loader of `route` for what it asks for only: no navigation takes its answer. */
+export function loadOnly(route: RouteLocationResolved): Promise<unknown> {
+  return runLoader(route) ?? Promise.resolve()
+}
+
+function runLoader(route: RouteLocationResolved): Promise<object> | null {
+  const meta = route.meta
+  if (!meta.loader || meta.requireLogin || meta.requireReserveMenuOrCoupon || meta.requireStaff) return null
+  return meta.loader().then(({ load }) => load(route as unknown as RouteLocationNormalized))
 }
 
 /** The early load for this navigation, if there is one for its address. Either way it is used up. */

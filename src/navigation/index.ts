@@ -11,7 +11,7 @@ import type {
 } from 'vue-router'
 import config from '@/config'
 import { describeFailure, log } from '@/platform/log'
-import { loadAhead as startAhead } from './ahead'
+import { loadAhead as startAhead, loadOnly } from './ahead'
 
 export interface NavigationRequest {
   name: string
@@ -185,6 +185,15 @@ export function loadAhead(target: NavigationTarget): void {
   } catch (error) {
     log('no early load:', describeFailure(error))
   }
+}
+
+/**
+ * Asks for what the screen of this name loads, without opening it or keeping the answer (see
+ * `keepStartPageVisits`); fails as its loader does.
+ */
+export async function askAsScreenWould(name: string): Promise<void> {
+  if (!bound || !bound.hasRoute(name)) return
+  await loadOnly(bound.resolve({ name }))
 }
 
 /** Opens a screen as a new history entry; completes with true when the screen changed. */

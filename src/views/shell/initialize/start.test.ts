@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/test/platform'
-import { noteStartRequest, restartRecording } from '@/api/startRequests'
+import { keepStartPageVisits, noteStartRequest, restartRecording } from '@/api/startRequests'
 import { dismissStartFrameAfterStart } from './start'
 
 afterEach(() => {
@@ -134,5 +135,75 @@ describe('the start frame after start-up', () => {
     await visit('top', info(2))
     expect(kept()).toEqual([list, info(2)])
     setPlatform(null)
+  })
+})
+
+describe('what the first start into the start page asks for', () => {
+  const Screen = defineComponent({ template: '<div />' })
+  const list = '/webapi/free/store/list?appliId=20'
+  const menus = (id: number) => [`/webapi/free/store/${id}/menu`, `/webapi/free/store/${id}/menu/1`]
+
+  it('is learnt once the store choice has been left for another screen, for the store last chosen', async () => {
+    let store = 1
+    // the start page's loader asks for the menus of the store chosen
+    const visitMenus = () => menus(store).forEach(noteStartRequest)
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: ['store-select', 'top', 'salon-menu'].map((name) => ({
+        path: '/' + name,
+        name,
+        component: Screen,
+        beforeEnter: name === 'salon-menu' ? visitMenus : undefined,
+      })),
+    })
+    const learning: (() => void)[] = []
+    const kept: string[][] = []
+    restartRecording()
+    keepStartPageVisits(router, {
+      startPage: 'salon-menu',
+      storeChoice: 'store-select',
+      first: { name: 'store-select', asked: [] },
+      keep: (addresses) => kept.push(addresses),
+      // the learning of each store ends when the test says
+      learn: () => {
+        const id = store
+        return new Promise((resolve) => learning.push(() => resolve(menus(id))))
+      },
+    })
+    noteStartRequest(list)
+    await router.push({ name: 'top' })
+    expect(kept).toEqual([[list]])
+    // another store is chosen before the first store's learning has ended: only the second counts
+    await router.push({ name: 'store-select' })
+    noteStartRequest(list)
+    store = 2
+    await router.push({ name: 'top' })
+    learning.forEach((end) => end())
+    await flushPromises()
+    expect(kept).toEqual([[list], [list], [list, ...menus(2)]])
+    // the start page's own visit keeps what it asked for, and nothing is learnt after it
+    store = 3
+    await router.push({ name: 'salon-menu' })
+    expect(kept.at(-1)).toEqual([list, ...menus(3)])
+    await router.push({ name: 'top' })
+    expect(learning).toHaveLength(2)
+  })
+
+  it('keeps the list alone when nothing could be learnt', async () => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: ['store-select', 'top'].map((name) => ({ path: '/' + name, name, component: Screen })),
+    })
+    const kept: string[][] = []
+    keepStartPageVisits(router, {
+      startPage: 'salon-menu',
+      storeChoice: 'store-select',
+      first: { name: 'store-select', asked: [list] },
+      keep: (addresses) => kept.push(addresses),
+      learn: () => Promise.reject(new Error('no connection')),
+    })
+    await router.push({ name: 'top' })
+    await flushPromises()
+    expect(kept).toEqual([[list]])
   })
 })

@@ -4,8 +4,12 @@ import { nextTick } from 'vue'
 import type { Router } from 'vue-router'
 import { getPlatform } from '@/platform'
 import config from '@/config'
-import { endStartRecording, keepStartPageVisits } from '@/api/startRequests'
+import { endStartRecording, keepStartPageVisits, recordWhile } from '@/api/startRequests'
+import { askAsScreenWould } from '@/navigation'
 import { markStartRequests } from '@/storage/startMarks'
+
+/** How long after the screen that follows the store choice the start page's addresses are learnt. */
+export const LEARN_DELAY_MS = 1000
 
 /**
  * Takes the start frame, and on a phone the launch screen, away as soon as the router has left
@@ -25,6 +29,11 @@ export function dismissStartFrameAfterStart(router: Router): void {
       storeChoice: 'store-select',
       first: { name: to.name, asked },
       keep: markStartRequests,
+      // once the screen after the store choice has had a moment for its own pictures and requests
+      learn: async () => {
+        await new Promise((resolve) => setTimeout(resolve, LEARN_DELAY_MS))
+        return recordWhile(() => askAsScreenWould(config.startupPage.name))
+      },
     })
     void nextTick(() => {
       document.getElementById('start-frame')?.remove()
