@@ -39,6 +39,7 @@ function screen() {
       notifications: [{ classId: 3, className: 'お知らせ', classValue: 1 }],
       customerDeviceId: 'd-1',
       registerNotYet: false,
+      pushAvailable: true,
     } as never,
     global: { plugins: [store], stubs: { ...layoutStubs, ReminderSwitch: true } },
   })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteLocationNormalized } from 'vue-router'
 import { ApiAuthenticationError } from '@/api/errors'
 import { Notifications } from '@/models/notification'
@@ -21,14 +21,38 @@ import type { PushService } from '@/platform/types'
 
 const route = {} as RouteLocationNormalized
 
-beforeEach(() => vi.clearAllMocks())
+const phonePush = { init: vi.fn(), permission: async () => 'granted' } as unknown as PushService
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  setPlatform(createTestPlatform({ push: phonePush }))
+})
+afterEach(() => setPlatform(null))
 
 describe('notification settings entry', () => {
   it('asks for a push registration when none is stored', async () => {
     m.getPushToken.mockResolvedValue(null)
-    expect(await load(route)).toEqual({ notifications: [], customerDeviceId: '', registerNotYet: true })
+    expect(await load(route)).toEqual({
+      notifications: [],
+      customerDeviceId: '',
+      registerNotYet: true,
+      pushAvailable: true,
+    })
     expect(m.commit).toHaveBeenCalledWith('Push/update', { active: true })
     expect(m.notification).not.toHaveBeenCalled()
+  })
+
+  it('in a browser, which has no push, asks for nothing and offers no switch', async () => {
+    setPlatform(createTestPlatform({ push: null }))
+    m.getPushToken.mockResolvedValue(null)
+    expect(await load(route)).toEqual({
+      notifications: [],
+      customerDeviceId: '',
+      registerNotYet: false,
+      pushAvailable: false,
+    })
+    expect(m.commit).not.toHaveBeenCalled()
+    expect(m.getPushToken).not.toHaveBeenCalled()
   })
 
   it('lists the classes of the stored registration', async () => {
@@ -48,7 +72,12 @@ describe('notification settings entry', () => {
   it('shows an empty list without a message when the back-end has no settings', async () => {
     m.getPushToken.mockResolvedValue({ token: 'push-id' })
     m.notification.mockResolvedValue(undefined)
-    expect(await load(route)).toEqual({ notifications: [], customerDeviceId: '', registerNotYet: false })
+    expect(await load(route)).toEqual({
+      notifications: [],
+      customerDeviceId: '',
+      registerNotYet: false,
+      pushAvailable: true,
+    })
   })
 
   it('passes a lost login on to the login screen', async () => {
@@ -69,6 +98,5 @@ describe("the phone's permission for notifications, read on entry", () => {
     await expect(load(route)).resolves.toMatchObject({ registerNotYet: true })
     const permissionCommits = m.commit.mock.calls.filter(([, record]) => 'permission' in record)
     expect(permissionCommits).toEqual(committed ? [committed] : [])
-    setPlatform(null)
   })
 })
