@@ -145,9 +145,10 @@ test.describe('sign-up', () => {
       await expect(row(page, id).locator('.account-form__error')).toHaveText('必須項目です')
 
     await page.getByPlaceholder('氏名', { exact: true }).fill('山田 太郎')
-    await page.getByPlaceholder('カナ氏名').fill('やまだ たろう')
+    await page.getByPlaceholder('カナ氏名').fill('山田 たろう')
     await page.getByPlaceholder('メールアドレス').fill('taro.example.jp')
-    await page.getByPlaceholder('パスワード', { exact: true }).fill('pw')
+    // a new password has at least 8 characters
+    await page.getByPlaceholder('パスワード', { exact: true }).fill('abc')
     await page.getByPlaceholder('電話番号').fill('03-1234')
     await page.getByPlaceholder('３桁').fill('1a')
     await page.getByPlaceholder('４桁').fill('x')
@@ -155,7 +156,7 @@ test.describe('sign-up', () => {
       'signup-name': null,
       'signup-name-kana': '全角カタカナで入力してください',
       'signup-email': 'フォーマットが不正です',
-      'signup-password': null,
+      'signup-password': '8文字以上にしてください',
       'signup-tel': 'フォーマットが不正です',
       'signup-zip1': '数字で入力してください',
     }
@@ -199,6 +200,19 @@ test.describe('sign-up', () => {
     await expect(page.getByPlaceholder('４桁')).toHaveValue('0001')
     await expect(row(page, 'signup-tel').locator('.account-form__error')).toHaveCount(0)
     await expect(row(page, 'signup-zip1').locator('.account-form__error')).toHaveCount(0)
+
+    // hiragana and half-width katakana become the full-width katakana the kana name takes
+    const kana = page.getByPlaceholder('カナ氏名')
+    for (const typed of ['やまだ はなこ', 'ﾔﾏﾀﾞ ﾊﾅｺ']) {
+      await kana.fill(typed)
+      await expect(kana).toHaveValue('ヤマダ ハナコ')
+      await expect(row(page, 'signup-name-kana').locator('.account-form__error')).toHaveCount(0)
+    }
+    // and a full-width e-mail address the plain one
+    const email = page.getByPlaceholder('メールアドレス')
+    await email.fill('ｈａｎａｋｏ．ｙａｍａｄａ＠ｅｘａｍｐｌｅ．ｊｐ')
+    await expect(email).toHaveValue('hanako.yamada@example.jp')
+    await expect(row(page, 'signup-email').locator('.account-form__error')).toHaveCount(0)
 
     // fifty emoji are fifty characters; the fifty-first is not taken
     const name = page.getByPlaceholder('氏名', { exact: true })
@@ -285,6 +299,18 @@ test.describe('sign-up', () => {
   })
 })
 
+test.describe('login', () => {
+  test('a customer code typed on a full-width keyboard, with a space after it, logs in', async ({
+    page,
+    server,
+  }) => {
+    await startAt(page, server.url)
+    await loginAs(page, server, '１００００１ ')
+    await open(page, server, 'members-card')
+    await expect(page.locator('.members-card__name')).toHaveText(`${hanako.name}\u00A0様`)
+  })
+})
+
 test.describe('password reset', () => {
   test('through the mailed pass code, then a login with the new password', async ({ page, server }) => {
     await startAt(page, server.url)
@@ -310,8 +336,11 @@ test.describe('password reset', () => {
     await page.getByRole('button', { name: '次へ' }).click()
     expect((await sent).get('passcode')).toBe('00' + wrong)
     await expect(page.getByRole('alert')).toHaveText('パスコードが無効です。')
+    // the right one, from a full-width keyboard
+    const fullWidth = (digits: string) =>
+      digits.replace(/\d/g, (d) => String.fromCharCode(d.charCodeAt(0) + 0xfee0))
     sent = nextForm(page, '/webapi/free/customer/password/check/')
-    await page.getByPlaceholder('パスコード').fill(String(Number(code)))
+    await page.getByPlaceholder('パスコード').fill(fullWidth(String(Number(code))))
     await page.getByRole('button', { name: '次へ' }).click()
     expect((await sent).get('passcode')).toBe(code)
 
@@ -574,9 +603,11 @@ test.describe('withdrawal', () => {
   }) => {
     await startAt(page, server.url)
     await loginAs(page, server)
-    // a browser has no push registration: the settings say so
+    // a browser has no push notifications: the settings say where they are, and switch nothing
     await open(page, server, 'notification-settings')
-    await expect(page.getByText('プッシュ通知が許可されていません。')).toBeVisible()
+    await expect(page.getByText('プッシュ通知はスマートフォンアプリでご利用いただけます。')).toBeVisible()
+    await expect(page.getByText('プッシュ通知が許可されていません。')).toHaveCount(0)
+    await expect(page.getByRole('switch')).toHaveCount(0)
 
     await openSideEntry(page, 'withdrawal')
     await screen(page, 'withdrawal')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testNow } from '../test/instant'
-import { limitText, parseRules, plainDigits, validate } from './rules'
+import { asTyped, entered, limitText, parseRules, plainDigits, validate } from './rules'
 
 const FORMAT = 'フォーマットが不正です'
 
@@ -128,6 +128,29 @@ describe('what a Japanese keyboard types', () => {
   ])('number %j becomes %j, which the rules then pass', (typed, plain) => {
     expect(plainDigits(typed)).toBe(plain)
     expect(validate(plainDigits(typed), plain.length === 3 ? 'numeric|max:3' : 'tel|max:15')).toBeNull()
+  })
+
+  it.each([
+    ['kana', 'やまだ はなこ', 'ヤマダ ハナコ'],
+    ['kana', 'ﾔﾏﾀﾞ ﾊﾅｺ', 'ヤマダ ハナコ'],
+    ['kana', 'ｻﾄｳ　ﾊﾟｰﾙ', 'サトウ　パール'],
+    ['kana', 'ゔぁいおれっと', 'ヴァイオレット'],
+    ['code', '１００００１', '100001'],
+    ['email', 'ｈａｎａｋｏ＠ｅｘａｍｐｌｅ．ｊｐ', 'hanako@example.jp'],
+    ['digits', '６８１９', '6819'],
+  ] as const)('as %s, %j is typed as %j, which the rules then pass', (meaning, typed, plain) => {
+    expect(asTyped(meaning, typed)).toBe(plain)
+    const rule = { kana: 'kana', code: 'required', email: 'email', digits: 'numeric' }[meaning]
+    expect(validate(plain, rule)).toBeNull()
+  })
+
+  it.each([
+    ['code', ' 100001 ', '100001'],
+    ['kana', 'ヤマダ ハナコ　', 'ヤマダ ハナコ'],
+    ['kana', '山田 ', '山田'],
+    [undefined, ' 山田 花子 ', '山田 花子'],
+  ] as const)('as %s, %j is entered as %j', (meaning, typed, plain) => {
+    expect(entered(meaning, typed)).toBe(plain)
   })
 
   it.each([

@@ -65,6 +65,40 @@ export function plainDigits(text: string): string {
   return text.normalize('NFKC').replace(/[\u2010-\u2015\u2212\u30FC\uFF70]/g, '-')
 }
 
+/** Hiragana and half-width katakana as full-width katakana; everything else as typed. */
+export function fullWidthKatakana(text: string): string {
+  return text
+    .replace(/[\uFF61-\uFF9F]+/g, (halfWidth) => halfWidth.normalize('NFKC'))
+    .replace(/[\u3041-\u3096\u309D\u309E]/g, (letter) => String.fromCharCode(letter.charCodeAt(0) + 0x60))
+}
+
+/**
+ * What a field holds, which says how much of what was typed may be made plain: a customer code or
+ * an e-mail address (NFKC: full-width letters and digits become ASCII), a number (also hyphens),
+ * a kana name (full-width katakana). Names, addresses and passwords are kept as typed.
+ */
+export type TypedMeaning = 'code' | 'email' | 'digits' | 'kana'
+
+/** The text made plain while it is typed; spaces at its ends stay, the person may be typing on. */
+export function asTyped(meaning: TypedMeaning, text: string): string {
+  switch (meaning) {
+    case 'digits':
+      return plainDigits(text)
+    case 'kana':
+      return fullWidthKatakana(text)
+    default:
+      return text.normalize('NFKC')
+  }
+}
+
+/** The text as the rules check it and the request sends it: made plain, without spaces at its ends. */
+export function entered(meaning: TypedMeaning | undefined, text: string): string {
+  return (meaning ? asTyped(meaning, text) : text).trim()
+}
+
+/** The fewest characters of a new password (sign-up, reset, change); a login takes any. */
+export const NEW_PASSWORD_MIN = 8
+
 /** A "YYYY-MM-DD" date that is not after today in Tokyo. */
 function notInFuture(text: string): boolean {
   const date = parseTokyo(text, 'YYYY-MM-DD')

@@ -3,6 +3,7 @@
 // it; what each place calls an entry is in `@/models/accountFields`. A new entry is one row here
 // and one row there.
 import { parseTokyo } from '@/format/dayjs'
+import { NEW_PASSWORD_MIN, entered, type TypedMeaning } from '@/format/rules'
 import { genderChoices } from '@/constants'
 import { sameValue } from '@/util/sameValue'
 import { textOf } from '@/util/values'
@@ -32,6 +33,8 @@ export interface FieldRow {
   ariaLabel?: string
   /** Drawn in the row of the input before it (the postal code's second part). */
   joined?: boolean
+  /** What the input holds, when what a Japanese keyboard types may be made plain as it is typed. */
+  typed?: TypedMeaning
 }
 
 const REQUIRED = '※必須'
@@ -57,6 +60,7 @@ export const accountFields: readonly FieldRow[] = [
     rules: 'required|kana|max:50',
     limit: 50,
     dom: 'name-kana',
+    typed: 'kana',
   },
   { field: 'gender', label: '性別', input: 'gender', autocomplete: 'sex' },
   {
@@ -68,6 +72,7 @@ export const accountFields: readonly FieldRow[] = [
     autocomplete: 'email',
     rules: 'required|email|max:150',
     limit: 150,
+    typed: 'email',
   },
   {
     field: 'password',
@@ -76,7 +81,8 @@ export const accountFields: readonly FieldRow[] = [
     mark: { signup: REQUIRED, profile: '※変更する場合に入力してください' },
     placeholder: 'パスワード',
     autocomplete: 'new-password',
-    rules: { signup: 'required|max:20', profile: 'max:20' },
+    // a new password; an empty one on the profile keeps the password as it is
+    rules: { signup: `required|min:${NEW_PASSWORD_MIN}|max:20`, profile: `min:${NEW_PASSWORD_MIN}|max:20` },
     limit: 20,
   },
   {
@@ -87,6 +93,7 @@ export const accountFields: readonly FieldRow[] = [
     autocomplete: 'tel',
     rules: 'tel|max:15',
     limit: 15,
+    typed: 'digits',
   },
   {
     field: 'zip1',
@@ -96,6 +103,7 @@ export const accountFields: readonly FieldRow[] = [
     autocomplete: 'off',
     rules: 'numeric|max:3',
     limit: 3,
+    typed: 'digits',
   },
   {
     field: 'zip2',
@@ -105,6 +113,7 @@ export const accountFields: readonly FieldRow[] = [
     autocomplete: 'off',
     rules: 'numeric|max:4',
     limit: 4,
+    typed: 'digits',
     ariaLabel: '郵便番号（下4桁）',
     joined: true,
   },
@@ -143,8 +152,13 @@ export function accountRules(kind: AccountFormKind): Partial<Record<AccountField
   return rules
 }
 
-/** Number inputs take what a Japanese keyboard types (full-width digits) and keep it plain. */
-export const plainInputs: ReadonlySet<FieldRow['input']> = new Set(['tel', 'postal'])
+/**
+ * A text entry as the rules check it and the request sends it: made plain as its row says and
+ * without spaces at its ends; a password exactly as typed.
+ */
+export function enteredText(row: FieldRow, value: string): string {
+  return row.input === 'password' ? value : entered(row.typed, value)
+}
 
 /** One line of the form: an input, or the postal code's two parts with the search. */
 export interface FormLine {

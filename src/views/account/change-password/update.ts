@@ -1,5 +1,5 @@
 // Last step of a password reset: the new password, typed twice, is set with the accepted pass code.
-import { validate } from '@/format/rules'
+import { NEW_PASSWORD_MIN, validate } from '@/format/rules'
 import { UserService } from '@/services/UserService'
 import { replace } from '@/navigation'
 import { commit, store as appStore } from '@/store'
@@ -17,7 +17,7 @@ export interface PasswordMessages {
 export function passwordMessages(password: string, passwordConfirm: string): PasswordMessages {
   const confirmRule = validate(passwordConfirm, 'required')
   return {
-    password: validate(password, 'required|max:20'),
+    password: validate(password, `required|min:${NEW_PASSWORD_MIN}|max:20`),
     passwordConfirm: confirmRule ?? (password !== passwordConfirm ? MISMATCH : null),
   }
 }

@@ -112,6 +112,17 @@ describe('login sequence', () => {
   })
 
   it.each([
+    ['１００００１', '100001'],
+    ['100001 ', '100001'],
+    ['　ｈａｎａｋｏ＠ｅｘａｍｐｌｅ．ｔｅｓｔ', 'hanako@example.test'],
+  ])('takes %j from a Japanese keyboard as the login %j, and stores that', async (typed, account) => {
+    expect(await runLogin({ store, account: typed, password: ' pw ' })).toBeNull()
+    // the password is the member's exactly as typed
+    expect(m.login).toHaveBeenCalledWith({ companyId: 7, customerId: account, password: ' pw ' })
+    expect(m.setUserInfo).toHaveBeenCalledWith({ companyId: 7, customerId: account, password: ' pw ' })
+  })
+
+  it.each([
     ['android', 2],
     ['browser', ''],
   ] as const)('sends the device type of %s', async (kind, type) => {

@@ -1,5 +1,5 @@
 // The login screen's sequence: checks, the login request, what is stored, where it goes next.
-import { validate } from '@/format/rules'
+import { entered, validate } from '@/format/rules'
 import { UserService } from '@/services/UserService'
 import { DeviceService } from '@/services/DeviceService'
 import { setUserInfo, getPushToken } from '@/storage/user'
@@ -101,7 +101,9 @@ const loggingIn = createAct(
  * login was stored and the screen has moved on. A connection that fails says so; any other
  * failure asks the member to check what was typed.
  */
-export async function runLogin(input: LoginInput): Promise<string | null> {
+export async function runLogin(typed: LoginInput): Promise<string | null> {
+  // a customer code or an e-mail address typed in full width, or with a space, is the same login
+  const input = { ...typed, account: entered('code', typed.account) }
   const message = inputMessage(input.account, input.password)
   if (message) return message
   const outcome = await loggingIn.run(input)

@@ -66,6 +66,14 @@ describe('e-mail entry', () => {
     expect(m.push).not.toHaveBeenCalled()
   })
 
+  it('sends an address typed in full width or with spaces as plain text', async () => {
+    m.issuePassCode.mockResolvedValue(41)
+    expect(await issuePassCode(store, ' ｈａｎａｋｏ．ｓａｔｏ＠ｅｘａｍｐｌｅ．ｊｐ ')).toBeNull()
+    expect(m.issuePassCode).toHaveBeenCalledWith(
+      expect.objectContaining({ mailaddress: 'hanako.sato@example.jp' }),
+    )
+  })
+
   it('asks for an address before sending anything', async () => {
     expect(await issuePassCode(store, '  ')).toBe('必須項目です')
     expect(m.issuePassCode).not.toHaveBeenCalled()
@@ -88,6 +96,16 @@ describe('pass-code entry', () => {
     expect(m.checkPassCode).toHaveBeenCalledWith({ companyId: '100', passcode: '0042', passcodeId: 41 })
     expect(mutations()).toEqual([['Passcode/setPassCode', { passCode: '0042' }]])
     expect(m.push).toHaveBeenCalledWith('change-password')
+  })
+
+  it.each([
+    ['６８１９', '6819'],
+    [' 6819 ', '6819'],
+    ['４２', '0042'],
+  ])('takes %j from a Japanese keyboard as the code %j', async (typed, sent) => {
+    m.checkPassCode.mockResolvedValue(true)
+    expect(await checkPassCode(store, typed)).toBeNull()
+    expect(m.checkPassCode).toHaveBeenCalledWith(expect.objectContaining({ passcode: sent }))
   })
 
   it('says the code is invalid when the back-end refuses it', async () => {
@@ -142,6 +160,9 @@ describe('new password', () => {
     ['new-pass', '', null, '必須項目です'],
     ['new-pass', 'other', null, MISMATCH],
     ['new-pass', 'new-pass', null, null],
+    // a new password has at least 8 characters
+    ['x', 'x', '8文字以上にしてください', null],
+    ['new-pas', 'new-pas', '8文字以上にしてください', null],
   ])('%j and %j give %j and %j', (password, confirm, first, second) => {
     expect(passwordMessages(password, confirm)).toEqual({ password: first, passwordConfirm: second })
   })

@@ -1,7 +1,7 @@
 // Second step of a password reset: the typed pass code, padded to four digits, is checked against
 // the id of the mailed one. The back-end spends a code after five wrong tries and then refuses
 // even the right one, so from the fifth on the member is told it has expired and offered a new one.
-import { validate } from '@/format/rules'
+import { entered, validate } from '@/format/rules'
 import { UserService } from '@/services/UserService'
 import { push } from '@/navigation'
 import { commit, store as appStore } from '@/store'
@@ -45,8 +45,10 @@ const checking = createAct(
 /** The error line to show, or null (a failed request is told in a dialog). */
 export async function checkPassCode(store: Store, typed: string): Promise<string | null> {
   if (passCodeSpent()) return EXPIRED_PASSCODE
-  const message = validate(typed, PASSCODE_RULES)
+  // "６８１９" from a full-width keyboard is the code 6819
+  const code = entered('digits', typed)
+  const message = validate(code, PASSCODE_RULES)
   if (message) return message
-  const outcome = await checking.run(store, padPassCode(typed))
+  const outcome = await checking.run(store, padPassCode(code))
   return outcome.ok ? outcome.value : null
 }

@@ -1,6 +1,6 @@
 // First step of a password reset: the back-end mails a pass code to the address and answers its id.
 // The same request sends a new code from the pass-code entry.
-import { validate } from '@/format/rules'
+import { entered, validate } from '@/format/rules'
 import { UserService } from '@/services/UserService'
 import { push } from '@/navigation'
 import { commit, store as appStore } from '@/store'
@@ -34,7 +34,8 @@ const issuing = createAct(
 )
 
 /** The error line to show, or null (a failed request is told in a dialog). */
-export async function issuePassCode(store: Store, email: string): Promise<string | null> {
+export async function issuePassCode(store: Store, typed: string): Promise<string | null> {
+  const email = entered('email', typed)
   const message = validate(email, 'required')
   if (message) return message
   const outcome = await issuing.run(store, email)
