@@ -4,7 +4,7 @@
 // last answer to the first frame that shows every row is measured. A benchmark, not a test.
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page, type Route } from '@playwright/test'
 import { buildServer } from '../../server/src/app'
@@ -49,13 +49,17 @@ function watch(pattern: string, selector: string, count: number): string {
         // a task queued from the frame callback runs once that frame has been laid out and painted
         if (!screen && last && last.getBoundingClientRect().top > innerHeight) {
           screen = true
+          window.built = rows.length
           setTimeout(() => (window.drawn = performance.now()), 0)
         }
         if (!all && rows.length >= ${count}) {
           all = true
           setTimeout(() => {
             window.complete = performance.now()
-            if (!screen) window.drawn = window.complete
+            if (!screen) {
+              window.drawn = window.complete
+              window.built = rows.length
+            }
           }, 0)
         }
       }
@@ -70,12 +74,19 @@ interface DrawTimes {
   screen: number
   /** From the answer to the first frame that holds every row. */
   all: number
+  /** Rows in the page by the frame whose rows fill the screen. */
+  built: number
+  /** From the navigation to the (last watched) answer. */
+  arrived: number
 }
 
 async function drawTime(page: Page): Promise<DrawTimes> {
-  await page.waitForFunction('window.complete !== undefined', null, { timeout: 60_000 })
+  // a function, not a text: the page's policy refuses to evaluate text
+  await page.waitForFunction(() => (window as { complete?: number }).complete !== undefined, null, {
+    timeout: 60_000,
+  })
   return page.evaluate<DrawTimes>(
-    '({ screen: window.drawn - window.arrived, all: window.complete - window.arrived })',
+    '({ screen: window.drawn - window.arrived, all: window.complete - window.arrived, built: window.built, arrived: window.arrived })',
   )
 }
 
@@ -185,7 +196,7 @@ async function main(): Promise<void> {
         const t = await list.measure(url)
         times.get(list.name)!.push(t)
         console.log(
-          `run ${run + 1} ${list.name}: screen ${t.screen.toFixed(0)} ms, every row ${t.all.toFixed(0)} ms`,
+          `run ${run + 1} ${list.name}: screen ${t.screen.toFixed(0)} ms (${t.built} rows built by then, answer at ${t.arrived.toFixed(0)} ms), every row ${t.all.toFixed(0)} ms (load ${loadavg()[0].toFixed(2)})`,
         )
       }
     }
