@@ -41,6 +41,7 @@ async function openVisitList(page: Page, server: DemoServer): Promise<void> {
   await openVisits(page, server)
   await page.getByTestId('mypage-histories').getByRole('button', { name: 'もっと見る' }).click()
   await screen(page, 'history-list')
+  await shot(page, 'history-list')
 }
 
 function visitRow(page: Page, text: string) {
@@ -245,6 +246,37 @@ test.describe('the first free time', () => {
     await expect(page.getByRole('button', { name: '前週' })).not.toHaveAttribute('aria-disabled', 'true')
     expect(firstMonth).toBeTruthy()
     await shot(page, 'found')
+  })
+
+  test("moving a reservation, the search reads the change's own pages and lands on its first free time", async ({
+    page,
+    server,
+  }) => {
+    await dev(server, 'POST', '/dev/fill', { storeId: 1, weeks: 2 })
+    await openMypageThroughLogin(page, server, OMOTESANDO, hanako)
+    const toggle = page.getByRole('button', { name: '次回予約日確認' })
+    await toggle.click()
+    await settled(page.locator('.mypage__block', { has: toggle }).locator('.mypage__block-body'))
+    await page.locator('.reserve-item').first().getByRole('button', { name: '予約内容詳細' }).click()
+    await screen(page, 'reserve-detail')
+    await page.getByRole('button', { name: '予約を変更する' }).click()
+    await screen(page, 'update-reserve-schedule')
+    await idle(page)
+    // a change books nothing again: no summary of an earlier visit
+    await expect(againSection(page)).toHaveCount(0)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (/\/schedule\?/.test(r.url())) asked.push(r.url())
+    })
+    await page.getByRole('button', { name: '最短の空き日を探す' }).click()
+    await idle(page)
+    expect(asked.length).toBeGreaterThan(0)
+    for (const url of asked) expect(url).toMatch(/&yoyakubi=\d{8}&seqNo=\d+$/)
+    const earliest = await earliestCell(page)
+    expect(earliest).toMatch(/予約できます$/)
+    expect(await focusedName(page)).toBe(earliest)
+    await page.keyboard.press('Enter')
+    await screen(page, 'update-reserve-confirm')
   })
 
   test('a failed page stops the search with the reason and leaves the week shown', async ({
