@@ -216,7 +216,11 @@ function routerOf(page: Page) {
       page.evaluate(() => {
         const app = (document.querySelector('#app') as unknown as { __vue_app__: AppProps }).__vue_app__
         type AppProps = { config: { globalProperties: { $router: AppRouter } } }
-        return app.config.globalProperties.$router.getRoutes().map((r) => String(r.name))
+        // The catch-all for unknown addresses has no name and no screen of its own.
+        return app.config.globalProperties.$router
+          .getRoutes()
+          .filter((r) => r.name !== undefined)
+          .map((r) => String(r.name))
       }),
   }
 }
