@@ -119,6 +119,24 @@ function withoutStoreDevtools(): Plugin {
 }
 
 /**
+ * Only the emulated phones open a database file in the browser (sql.js): in every other build its
+ * WebAssembly engine would be a file that nothing loads, yet the service worker would keep it and
+ * the document's policy would have to let WebAssembly compile. Those builds get an empty address.
+ */
+function emulatedSqliteOnly(platform: string | undefined): Plugin {
+  const engine = 'sql.js/dist/sql-wasm.wasm?url'
+  const stub = '\0no-sql-wasm'
+  const emulated = platform === 'ios' || platform === 'android'
+  return {
+    name: 'emulated-sqlite-only',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (!emulated && id === engine ? stub : null),
+    load: (id) => (id === stub ? "export default ''" : null),
+  }
+}
+
+/**
  * The entry ("index") loads these chunks, and the document holds their CSS, before any screen is
  * asked for, so the route table's preload lists must not name them again (a stylesheet asked for
  * again would come after the screens' own and undo their rules). `entryNamesOnlyEntry` makes sure
@@ -184,6 +202,7 @@ export default defineConfig({
       publicApiBase,
     }),
     withoutStoreDevtools(),
+    emulatedSqliteOnly(process.env.VITE_PLATFORM),
     webApp({
       imageUrl: process.env.VITE_IMAGE_URL || '/images',
       apiUrls: [

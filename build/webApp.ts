@@ -54,7 +54,8 @@ export function webApp({ imageUrl, apiUrls }: WebAppOptions): PluginOption {
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{js,css,html,png,jpg,svg,webp,wasm}'],
+      // (no .wasm: only the emulated phones have one, loaded when a legacy database is opened)
+      globPatterns: ['**/*.{js,css,html,png,jpg,svg,webp}'],
       // a first install takes the page that registered it at once, so its pictures are kept too
       clientsClaim: true,
       // the app's document answers every address of the app (its routes live after the "#")

@@ -302,3 +302,20 @@ export async function swipe(page: Page, fromX: number, toX: number, y: number, d
   }
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
+
+/** A member token from the back-end's login, for a test that reads the member's data as the back-end sees it. */
+export async function memberToken(
+  baseUrl: string,
+  member: { company: number; code: string; password: string },
+): Promise<string> {
+  const login = await fetch(new URL('webapi/login', baseUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      comCode: String(member.company),
+      cusCode: member.code,
+      pwd: member.password,
+    }),
+  })
+  return ((await login.json()) as { token: string }).token
+}

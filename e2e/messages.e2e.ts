@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import {
   test,
+  memberToken,
   expect,
   answerToNext,
   pickStore,
@@ -35,16 +36,7 @@ async function dev(baseUrl: string, path: string, body: unknown) {
 
 /** The back-end's own view of a member, through its member API. */
 async function memberApi(baseUrl: string, member: { company: number; code: string; password: string }) {
-  const login = await fetch(new URL('webapi/login', baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      comCode: String(member.company),
-      cusCode: member.code,
-      pwd: member.password,
-    }),
-  })
-  const { token } = (await login.json()) as { token: string }
+  const token = await memberToken(baseUrl, member)
   const get = async (path: string) => {
     const response = await fetch(new URL('webapi' + path, baseUrl), {
       headers: { authorization: `Bearer ${token}` },

@@ -223,3 +223,25 @@ describe('the iOS project', () => {
     expect(info).toMatch(/<key>UIStatusBarStyle<\/key>\s*<string>UIStatusBarStyleDarkContent<\/string>/)
   })
 })
+
+describe('links into the app', () => {
+  it('are declared on Android: the salon domain verified, and the app scheme', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml')
+    const strings = read('android/app/src/main/res/values/strings.xml')
+    expect(manifest).toMatch(
+      /<intent-filter android:autoVerify="true">[\s\S]*?<data android:scheme="https" android:host="@string\/link_host" android:path="\/link" \/>/,
+    )
+    expect(manifest).toContain('<data android:scheme="@string/custom_url_scheme" android:host="link" />')
+    expect(strings).toContain('<string name="link_host">salon.example.jp</string>')
+    expect(strings).toContain('<string name="custom_url_scheme">jp.example.salon.member</string>')
+  })
+
+  it('are declared on iOS: the app scheme as a URL type, the salon domain as an associated domain', () => {
+    expect(read('ios/App/App/Info.plist')).toMatch(
+      /<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>jp\.example\.salon\.member<\/string>/,
+    )
+    expect(read('ios/App/App/App.entitlements')).toMatch(
+      /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:salon\.example\.jp<\/string>/,
+    )
+  })
+})

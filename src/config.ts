@@ -36,6 +36,15 @@ const config: AppConfig = Object.freeze({
   requestTimeoutMs: 20_000,
 })
 
+/**
+ * Links into the app: addresses under the salon's domain (https://<host>/link?...), which the
+ * phone projects declare as app links, and the app's own scheme.
+ */
+export const appLinks = Object.freeze({
+  host: import.meta.env.VITE_APP_LINK_HOST || 'salon.example.jp',
+  scheme: 'jp.example.salon.member',
+})
+
 /** Base address of the maps service used for the store's map link on iOS. */
 export const mapsUrl = import.meta.env.VITE_MAPS_URL || 'https://maps.apple.com'
 

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_URL?: string
   readonly VITE_PLATFORM?: 'browser' | 'ios' | 'android'
   readonly VITE_MAPS_URL?: string
+  readonly VITE_APP_LINK_HOST?: string
   readonly VITE_APP_VERSION?: string
 }
 

@@ -7,6 +7,7 @@ import { readStoreAhead } from '@/storage/store'
 import { storeChosenMarked } from '@/storage/startMarks'
 import { getPlatform } from '@/platform'
 import { createAppRouter } from '@/router'
+import { keepDocumentLink } from '@/platform/browser'
 import config from '@/config'
 import { describeFailure, log } from '@/platform/log'
 // Global styles first, so that the components' own rules come after them.
@@ -24,6 +25,8 @@ openAhead([
 // The stored store decides what start-up asks the server for first: it is read meanwhile as well.
 readStoreAhead()
 
+// before the router reads the address: a link into the app is kept and the address made the app's own
+keepDocumentLink()
 const router = createAppRouter()
 const app = createApp(App)
 app.use(store)

@@ -49,7 +49,7 @@ describe('every answer', () => {
 })
 
 describe('the built app', () => {
-  it.each(['/', '/index.html'])(
+  it.each(['/', '/index.html', '/link?to=news&nid=4'])(
     '%s comes with a policy that allows its own inline script alone',
     async (url) => {
       for (const accept of ['br', undefined]) {

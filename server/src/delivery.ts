@@ -103,6 +103,8 @@ export async function serveApp(app: FastifyInstance, root: string): Promise<void
       if (extname(file) === '.html' && policy) res.setHeader('content-security-policy', policy)
     },
   })
+  // A link into the app (https://<salon>/link?to=...) is the app's document, which reads the link.
+  app.get('/link', (_req, reply) => reply.sendFile('index.html'))
 }
 
 /** The policy of the built app's document, or null when the folder holds no app. */

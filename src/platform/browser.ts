@@ -82,6 +82,35 @@ export function onPageShown(handler: () => void): () => void {
   return () => document.removeEventListener('visibilitychange', listener)
 }
 
+/** The document's address when it was opened as a link into the app, until the app takes it. */
+let documentLink: string | null = null
+
+/**
+ * A link into the app (…/link?...) loads the app's document: its address is kept for the app,
+ * and the address bar goes back to the document's own folder before the router reads it (the
+ * router's addresses follow the "#", after whatever stands before it).
+ */
+export function keepDocumentLink(target: Window = window): void {
+  const { pathname, href } = target.location
+  if (!/\/link$/.test(pathname)) return
+  documentLink = href
+  target.history.replaceState(target.history.state, '', new URL('./', href).href)
+}
+
+/** Hands the kept link of the document to the first handler, once. */
+export function onDocumentLink(handler: (address: string) => void): () => void {
+  let active = true
+  queueMicrotask(() => {
+    const link = documentLink
+    if (!active || link === null) return
+    documentLink = null
+    handler(link)
+  })
+  return () => {
+    active = false
+  }
+}
+
 export function createBrowserPlatform(): Platform {
   return {
     isReady: () => true,
@@ -115,6 +144,8 @@ export function createBrowserPlatform(): Platform {
     // The browser's own back button walks the history; there is nothing to take over.
     onBackButton: () => () => undefined,
     onResume: onPageShown,
+    // A further link loads a new document, which keeps its own address.
+    onLinkOpened: onDocumentLink,
     exitApp: () => undefined,
     openAppSettings: () => undefined,
     documentStore: () => null,

@@ -1,7 +1,7 @@
 // A browser pretending to be an iOS or Android device, for the demo and the browser tests: the
 // device paths (push, icon badge, the earlier release's database) run against the demo back-end.
 import type { Platform, PushNotification } from './types'
-import { createBrowserPlatform, onPageShown } from './browser'
+import { createBrowserPlatform, onDocumentLink, onPageShown } from './browser'
 import { checkExternal } from './external'
 import { createEmulatedPush, registrationIdOf } from './emulatedPush'
 import { createEmulatedReminders } from './emulatedReminders'
@@ -32,6 +32,8 @@ declare global {
     'emulated-back-button': Event
     /** The browser tests bring the app back from the background by dispatching this. */
     'emulated-resume': Event
+    /** The browser tests open the running app with a link (its address in `detail`). */
+    'emulated-link': CustomEvent<string>
   }
 }
 
@@ -116,6 +118,17 @@ export function createEmulatedPlatform(kind: 'ios' | 'android'): Platform {
       return () => {
         window.removeEventListener('emulated-resume', handler)
         stop()
+      }
+    },
+    // Opened with a link, the emulated phone starts from the document's address, like a phone
+    // that hands the app its launch address; a link to the running app comes as an event.
+    onLinkOpened(handler) {
+      const stop = onDocumentLink(handler)
+      const listener = (event: CustomEvent<string>) => handler(event.detail)
+      window.addEventListener('emulated-link', listener)
+      return () => {
+        stop()
+        window.removeEventListener('emulated-link', listener)
       }
     },
     exitApp: () => void (window.__emulatedExits = (window.__emulatedExits ?? 0) + 1),

@@ -26,6 +26,7 @@ export function createInertPlatform(kind: DeviceKind): Platform {
     usesServiceWorker: false,
     onBackButton: unsubscribe,
     onResume: unsubscribe,
+    onLinkOpened: unsubscribe,
     exitApp: nothing,
     openAppSettings: nothing,
     documentStore: () => null,

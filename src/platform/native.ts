@@ -504,6 +504,28 @@ export function createNativePlatform(): Platform {
     documentStore: () => documents,
     onBackButton: (handler) => listenTo(App.addListener('backButton', () => handler())),
     onResume: (handler) => listenTo(App.addListener('resume', () => handler())),
+    onLinkOpened(handler) {
+      // The address the app was started with first; a system that also reports it as an opened
+      // address does so once, which is not handed on twice.
+      let launch: string | null = null
+      let active = true
+      App.getLaunchUrl()
+        .then((started) => {
+          launch = started?.url ?? null
+          if (active && launch) handler(launch)
+        })
+        .catch((failure) => log('launch address not read', describeFailure(failure)))
+      const stop = listenTo(
+        App.addListener('appUrlOpen', ({ url }) => {
+          if (url === launch) launch = null
+          else handler(url)
+        }),
+      )
+      return () => {
+        active = false
+        stop()
+      }
+    },
     exitApp() {
       App.exitApp().catch((failure) => log('app not left', describeFailure(failure)))
     },

@@ -169,6 +169,7 @@ export function createShellPlatform(load: () => Promise<Platform>, fallback: () 
     usesServiceWorker: false,
     onBackButton: (handler) => listen((native) => native.onBackButton(handler)),
     onResume: (handler) => listen((native) => native.onResume(handler)),
+    onLinkOpened: (handler) => listen((native) => native.onLinkOpened(handler)),
     exitApp() {
       void platform.then((native) => native.exitApp())
     },

@@ -161,6 +161,12 @@ export interface Platform {
   onBackButton(handler: () => void): () => void
   /** The app comes back to the foreground. Returns the unregistering function. */
   onResume(handler: () => void): () => void
+  /**
+   * Links into the app: calls the handler with the address the app was opened with, if any, and
+   * then with each address the system opens the running app with (a tapped link to the salon's
+   * domain or to the app's own scheme). Returns the unregistering function.
+   */
+  onLinkOpened(handler: (address: string) => void): () => void
   /** Leaves the app (Android's back button on the first screen); nothing in a browser. */
   exitApp(): void
   /** Opens the app's own page of the system settings, where notifications are allowed. */

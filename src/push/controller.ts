@@ -151,7 +151,7 @@ export function createPushController(deps: PushDeps) {
     handle.register()
   }
 
-  return { initialize, renewRegistration, onRegistration, onNotification, openReservation }
+  return { initialize, renewRegistration, onRegistration, onNotification, openNotification, openReservation }
 }
 
 export type PushController = ReturnType<typeof createPushController>

@@ -1,5 +1,6 @@
 // What the app starts once its first screen is there: the reload of a screen of kept data when
-// the connection comes back, the notice of a new version just taken, and the web app's worker.
+// the connection comes back, the notice of a new version just taken, the links into the app and
+// the web app's worker.
 import type { Router } from 'vue-router'
 import { getPlatform } from '@/platform'
 import { store } from '@/store'
@@ -7,6 +8,7 @@ import { reloadWhenOnline } from '@/router/reconnect'
 import { showShortNotice } from '@/components/common/shortNotice'
 import { justUpdated } from './newVersion'
 import { registerWebApp } from './webApp'
+import { followLinks } from './links'
 
 /** How long after the first screen the web app's worker is registered. */
 export const WORKER_DELAY_MS = 1000
@@ -14,5 +16,6 @@ export const WORKER_DELAY_MS = 1000
 export function afterStart(router: Router): void {
   reloadWhenOnline(router, getPlatform().connection, () => store.state.LastKnown.notice !== null)
   if (justUpdated()) showShortNotice('アプリを新しいバージョンに更新しました')
+  followLinks()
   setTimeout(() => void registerWebApp(), WORKER_DELAY_MS)
 }

@@ -113,6 +113,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
       resumeHandlers.add(handler)
       return () => void resumeHandlers.delete(handler)
     },
+    onLinkOpened: () => () => undefined,
     exitApp: () => void platform.exits++,
     openAppSettings: () => void platform.settingsOpened++,
     documentStore: () => null,
