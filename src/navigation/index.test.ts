@@ -2,7 +2,20 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createWebHashHistory } from 'vue-router'
 import { fakeWorld, testRouter } from '@/test/router'
-import { back, canGoBack, isKnownRoute, paramsOf, push, replace, returnedFrom } from './index'
+import {
+  back,
+  canGoBack,
+  isKnownRoute,
+  paramsOf,
+  push,
+  replace,
+  returnedFrom,
+  type NavigationTarget,
+  type UncheckedRequest,
+} from './index'
+
+// The mechanics of parameters, whatever a screen declares it takes.
+const unchecked = (request: UncheckedRequest) => request as NavigationTarget
 
 describe('a navigation to a screen name the route table lacks', () => {
   it.each([
@@ -12,7 +25,8 @@ describe('a navigation to a screen name the route table lacks', () => {
     const world = fakeWorld({ store: { companyId: 7 } })
     const router = testRouter(world)
     await router.push({ name: 'initialize' })
-    await expect(go({ name: 'no-such-screen', params: { a: 1 } })).resolves.toBe(false)
+    // (a name the table lacks, as a saved page of an older build may hold)
+    await expect(go(unchecked({ name: 'no-such-screen', params: { a: 1 } }))).resolves.toBe(false)
     expect(router.currentRoute.value.name).toBe('initialize')
     expect(world.loadingCount).toBe(0)
     await expect(go('top')).resolves.toBe(true)
@@ -75,7 +89,7 @@ describe('parameters that are not in the address', () => {
     await router.replace({ name: 'initialize' })
     await replace('top')
     const reserve = { seqNo: 3, menus: [{ gijutsuCode: 'A1' }] }
-    await push({ name: 'reserve-detail', params: { reserve, password: 'typed' } })
+    await push(unchecked({ name: 'reserve-detail', params: { reserve, password: 'typed' } }))
     const opened = router.currentRoute.value
     expect(paramsOf(opened)).toEqual({ reserve, password: 'typed' })
     expect(returnedFrom(opened)).toBeUndefined()

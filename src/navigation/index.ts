@@ -13,13 +13,45 @@ import config from '@/config'
 import { describeFailure, log } from '@/platform/log'
 import { loadAhead as startAhead, loadOnly } from './ahead'
 
-export interface NavigationRequest {
+/**
+ * What a navigation to each screen carries as `params`, by route name. The route table declares
+ * it (`src/router/routes.ts` adds its routes here), so a name it does not have, a parameter a
+ * screen does not take, or one it needs and is not given, fails the type check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface ScreenParams {}
+
+/** A route's name. */
+export type ScreenName = keyof ScreenParams & string
+
+type ParamsOf<P> = [keyof P] extends [never]
+  ? { params?: undefined } // a screen that takes none
+  : Record<never, never> extends P
+    ? { params?: P }
+    : { params: P }
+
+type Request<N extends ScreenName> = { name: N; query?: LocationQueryRaw } & ParamsOf<ScreenParams[N]>
+
+/** A navigation to one screen: its name, the parameters it carries and the address's query. */
+export type NavigationRequest = { [N in ScreenName]: Request<N> }[ScreenName]
+
+/** The screens a navigation may name alone: those that need no parameters. */
+export type PlainScreen = {
+  [N in ScreenName]: Record<never, never> extends ScreenParams[N] ? N : never
+}[ScreenName]
+
+export type NavigationTarget = PlainScreen | NavigationRequest
+
+/** A request as plain data: one read at run time (a setting, an address, a saved page), unchecked. */
+export interface UncheckedRequest {
   name: string
   params?: Record<string, unknown>
   query?: LocationQueryRaw
 }
 
-export type NavigationTarget = string | NavigationRequest
+function requestOf(target: NavigationTarget): UncheckedRequest {
+  return typeof target === 'string' ? { name: target } : (target as UncheckedRequest)
+}
 
 let bound: Router | null = null
 // Navigations asked for in this run, start-up's own included.
@@ -70,7 +102,7 @@ const carried = new WeakMap<object, Carried>()
 
 /** The router location for a request; its parameters go into the new entry's state. */
 export function toLocation(target: NavigationTarget): RouteLocationRaw {
-  const request = typeof target === 'string' ? { name: target } : target
+  const request = requestOf(target)
   const query: LocationQueryRaw = { ...(request.query ?? {}) }
   const params = request.params ?? {}
   let state: HistoryState | undefined
@@ -89,11 +121,11 @@ export function toLocation(target: NavigationTarget): RouteLocationRaw {
     force: true,
     ...(Object.keys(query).length > 0 ? { query } : {}),
     ...(state ? { state } : {}),
-  }
+  } as RouteLocationRaw
 }
 
 function remember(target: NavigationTarget, location: RouteLocationRaw): void {
-  const params = typeof target === 'string' ? {} : (target.params ?? {})
+  const params = requestOf(target).params ?? {}
   asked.set(router().resolve(location).fullPath, params)
 }
 
@@ -139,9 +171,19 @@ async function settle(navigation: Promise<unknown>): Promise<boolean> {
   }
 }
 
-/** Whether the route table has a screen of this name. */
-export function isKnownRoute(name: string): boolean {
+/** Whether the route table has a screen of this name (one read from a setting or an address). */
+export function isKnownRoute(name: string): name is ScreenName {
   return router().hasRoute(name)
+}
+
+/**
+ * A request read at run time as a target: itself when the route table has its screen, else null.
+ * (Its parameters are as the reader found them: the screen's loader checks what it is handed.)
+ */
+export function knownTarget(request: UncheckedRequest | string): NavigationTarget | null {
+  return isKnownRoute(typeof request === 'string' ? request : request.name)
+    ? (request as NavigationTarget)
+    : null
 }
 
 /** Whether the screen of this name opens only with a store chosen (else its guard sends to the choice). */
@@ -180,7 +222,7 @@ export function loadAhead(target: NavigationTarget): void {
   if (!bound) return
   try {
     const location = bound.resolve(toLocation(target))
-    carried.set(location, { params: typeof target === 'string' ? {} : (target.params ?? {}) })
+    carried.set(location, { params: requestOf(target).params ?? {} })
     if (location.matched.length > 0) startAhead(location)
   } catch (error) {
     log('no early load:', describeFailure(error))

@@ -5,7 +5,8 @@ import { RouterView } from 'vue-router'
 import { ApiAuthenticationError, NetworkError, TimeoutError } from '@/api/errors'
 import { PageTransitionError } from '@/navigation/errors'
 import { fakeWorld, testRouter, type FakeWorld } from '@/test/router'
-import { push, replace } from '@/navigation'
+import { push, replace, type NavigationTarget, type UncheckedRequest } from '@/navigation'
+import type { SignupParams } from '@/views/account/signup/remembered'
 
 const store = { companyId: 7, storeId: 12 }
 const Root = defineComponent({ render: () => h(RouterView) })
@@ -16,6 +17,9 @@ async function start(world: FakeWorld, options: Parameters<typeof testRouter>[1]
   world.calls.length = 0
   return router
 }
+
+// The mechanics of parameters, whatever a screen declares it takes.
+const unchecked = (request: UncheckedRequest) => request as NavigationTarget
 
 describe('guard chain', () => {
   it.each([
@@ -48,7 +52,7 @@ describe('guard chain', () => {
   ])('%s', async (_title, name, setup, expected, query) => {
     const world = fakeWorld(setup as Partial<FakeWorld>)
     const router = await start(world)
-    await router.push({ name })
+    await router.push(`/${name}`)
     expect(router.currentRoute.value.name).toBe(expected)
     expect(router.currentRoute.value.query).toEqual(query)
   })
@@ -127,7 +131,7 @@ describe('route-entry loading', () => {
     })
     const wrapper = mount(Root, { global: { plugins: [router] } })
     const reserve = { seqNo: 3, menus: [{ gijutsuCode: 'A1' }] }
-    expect(await push({ name: 'reserve-detail', params: { reserve } })).toBe(true)
+    expect(await push(unchecked({ name: 'reserve-detail', params: { reserve } }))).toBe(true)
     await flushPromises()
     expect(JSON.parse(wrapper.find('.props').text())).toEqual({ reserve })
     expect(seen).toEqual([reserve])
@@ -215,7 +219,7 @@ describe('loading overlay', () => {
       beforeEnter: () => false,
     })
     world.starts = world.ends = 0
-    await router.push({ name: 'cancelling' })
+    await router.push('/cancelling')
     expect(router.currentRoute.value.name).toBe('initialize')
     expect([world.starts, world.ends, world.loadingCount]).toEqual([1, 1, 0])
   })
@@ -230,7 +234,7 @@ describe('loading overlay', () => {
       beforeEnter: () => ({ name: 'reserve-menu' }),
     })
     world.starts = world.ends = 0
-    await router.push({ name: 'moving' })
+    await router.push('/moving')
     // reserve-menu is then refused (no login) and ends on login, which raises and lowers again.
     expect(router.currentRoute.value.name).toBe('login')
     expect(world.starts).toBe(world.ends)
@@ -297,9 +301,9 @@ describe('loading overlay', () => {
         const world = fakeWorld({ store, logins: { 7: {} }, menuOrCoupon: true })
         const router = await start(world)
         world.starts = world.ends = 0
-        const a = router.push({ name: first })
+        const a = router.push(`/${first}`)
         for (let i = 0; i < steps; i++) await Promise.resolve()
-        const b = router.push({ name: second })
+        const b = router.push(`/${second}`)
         await Promise.all([a, b])
         await flushPromises()
         expect({ steps, screen: router.currentRoute.value.name, count: world.loadingCount }).toEqual({
@@ -328,7 +332,7 @@ describe('debug document', () => {
   it('saves each completed screen but not initialize, and only in debug builds', async () => {
     const world = fakeWorld({ store })
     const router = await start(world, { debug: true })
-    await push({ name: 'gallery-viewer', params: { item: { id: 1 } }, query: { categoryId: '3' } })
+    await push(unchecked({ name: 'gallery-viewer', params: { item: { id: 1 } }, query: { categoryId: '3' } }))
     await router.push({ name: 'initialize' })
     expect(world.debugPages).toEqual([
       {
@@ -360,9 +364,9 @@ describe('debug document', () => {
         email: 'h@example.jp',
         password: 'pw-typed',
         login: { customerId: 'c1', token: 'tok-1' },
-      },
+      } as unknown as SignupParams,
     })
-    await push({ name: 'confirm-signup', params: { entries } })
+    await push({ name: 'confirm-signup', params: { entries } as unknown as SignupParams })
     expect(world.debugPages.map((page) => page.params)).toEqual([
       { name: '花子', email: 'h@example.jp', login: { customerId: 'c1' } },
       { entries: { name: '花子', email: 'h@example.jp' } },

@@ -1,8 +1,17 @@
 // The route table: every screen of the app, its path, how its inputs come from the
 // navigation request, and the preconditions the guards enforce.
-import type { RouteComponent, RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
+// (the table's inputs take the untyped location: the typed one is made of the names this table declares)
+import type {
+  RouteComponent,
+  RouteLocationNormalizedGeneric,
+  RouteRecordInfo,
+  RouteRecordRaw,
+} from 'vue-router'
 import { paramsOf } from '@/navigation'
 import type { LoaderModule } from '@/navigation/loader'
+import type { RawObject } from '@/models/BaseModel'
+import type { SignupParams } from '@/views/account/signup/remembered'
+import type { BookedReservation } from '@/views/booking/reserve-complete/booked'
 
 export interface RouteFlags {
   /** A store must be chosen; otherwise "store-select" opens without header and footer. */
@@ -27,15 +36,27 @@ declare module 'vue-router' {
   }
 }
 
-type Inputs = (route: RouteLocationNormalized) => Record<string, unknown>
+/**
+ * How a route's request becomes its screen's inputs; `P` is the `params` a navigation hands it
+ * (a type only: the parameters are plain data at run time).
+ */
+type Inputs<P extends object = Record<never, never>> = ((
+  route: RouteLocationNormalizedGeneric,
+) => Record<string, unknown>) & {
+  readonly given?: P
+}
 
-/** Screens whose inputs are the request's named parameters (kept in memory, see navigation). */
-export const params: Inputs = (route) => ({ ...paramsOf(route) })
+/** Screens whose inputs are the request's named parameters `P` (kept in memory, see navigation). */
+export function given<P extends object = Record<never, never>>(): Inputs<P> {
+  return (route) => ({ ...paramsOf(route) })
+}
+
+export const params = given()
 
 export const none: Inputs = () => ({})
 
 /** The booking screens serve a new booking and the move of a reservation: the route says which. */
-function road(mode: 'booking' | 'change'): Inputs {
+function road<P extends object = Record<never, never>>(mode: 'booking' | 'change'): Inputs<P> {
   return (route) => ({ ...paramsOf(route), mode })
 }
 
@@ -76,43 +97,44 @@ export const afterPage: Inputs = (route) => {
 
 // What each route's loader returned, keyed by the very route object that the guards saw: the
 // router hands that same object to the screen's props once the navigation is confirmed.
-const loaded = new WeakMap<RouteLocationNormalized, object>()
+const loaded = new WeakMap<RouteLocationNormalizedGeneric, object>()
 
-export function setLoaded(route: RouteLocationNormalized, props: object): void {
+export function setLoaded(route: RouteLocationNormalizedGeneric, props: object): void {
   loaded.set(route, props)
 }
 
 /** What the route's loader returned, when it has one. */
-export function loadedProps(route: RouteLocationNormalized): object | undefined {
+export function loadedProps(route: RouteLocationNormalizedGeneric): object | undefined {
   return loaded.get(route)
 }
 
 /** Props handed to a screen: its inputs from the request, then what its loader returned. */
-export function screenProps(route: RouteLocationNormalized, inputs: Inputs): Record<string, unknown> {
+export function screenProps(route: RouteLocationNormalizedGeneric, inputs: Inputs): Record<string, unknown> {
   return { ...inputs(route), ...loaded.get(route) }
 }
 
 type Lazy<T> = () => Promise<T>
+
+/** One route of the table; `P` is what a navigation to it carries as `params`. */
+interface Route<P extends object> {
+  component: Lazy<RouteComponent>
+  inputs: Inputs<P>
+  flags: RouteFlags
+  loader?: Lazy<LoaderModule>
+}
 
 /**
  * One route: its screen, how the request becomes the screen's inputs, its preconditions and,
  * for a screen that shows loaded data, its loader. Screen and loader are separate chunks that
  * the router fetches side by side (see the guards).
  */
-function route(
-  name: string,
+function route<P extends object>(
   component: Lazy<RouteComponent>,
-  inputs: Inputs,
+  inputs: Inputs<P>,
   flags: RouteFlags,
   loader?: Lazy<LoaderModule>,
-): RouteRecordRaw {
-  return {
-    name,
-    path: '/' + name,
-    component,
-    meta: { ...flags, loader },
-    props: (to) => screenProps(to, inputs),
-  }
+): Route<P> {
+  return { component, inputs, flags, loader }
 }
 
 const S = { requireSelectStore: true }
@@ -120,286 +142,277 @@ const SL = { requireSelectStore: true, requireLogin: true }
 const SLM = { ...SL, requireReserveMenuOrCoupon: true }
 const SLMT = { ...SLM, requireStaff: true }
 
-export const routes: RouteRecordRaw[] = [
-  route('initialize', () => import('@/views/shell/initialize/Initialize.vue'), none, {}),
-  route(
-    'top',
+// What a navigation hands a screen beside its address: `given<P>()` screens are pushed with
+// `params: P` (kept in the history entry, see navigation).
+const table = {
+  initialize: route(() => import('@/views/shell/initialize/Initialize.vue'), none, {}),
+  top: route(
     () => import('@/views/catalogue/top/Top.vue'),
     none,
     S,
     () => import('@/views/catalogue/top/load'),
   ),
-  route(
-    'store-select',
+  'store-select': route(
     () => import('@/views/catalogue/store-select/StoreSelect.vue'),
     flag('showMenu', true),
     {},
   ),
-  route(
-    'mypage',
+  mypage: route(
     () => import('@/views/records/mypage/Mypage.vue'),
     params,
     SL,
     () => import('@/views/records/mypage/load'),
   ),
-  route(
-    'login',
+  login: route(
     () => import('@/views/account/login/Login.vue'),
     afterPage,
     S,
     () => import('@/views/account/login/load'),
   ),
-  route(
-    'reset-password',
+  'reset-password': route(
     () => import('@/views/account/reset-password/ResetPassword.vue'),
     params,
     S,
     () => import('@/views/account/reset-password/load'),
   ),
-  route(
-    'reset-passcode',
+  'reset-passcode': route(
     () => import('@/views/account/reset-passcode/ResetPasscode.vue'),
     params,
     S,
     () => import('@/views/account/reset-passcode/load'),
   ),
-  route(
-    'change-password',
+  'change-password': route(
     () => import('@/views/account/change-password/ChangePassword.vue'),
     params,
     S,
     () => import('@/views/account/change-password/load'),
   ),
-  route('complete-change-password', () => import('@/views/account/CompleteChangePassword.vue'), params, S),
-  route(
-    'signup',
+  'complete-change-password': route(() => import('@/views/account/CompleteChangePassword.vue'), params, S),
+  signup: route(
     () => import('@/views/account/signup/Signup.vue'),
     params,
     S,
     () => import('@/views/account/signup/load'),
   ),
-  route(
-    'confirm-signup',
+  'confirm-signup': route(
     () => import('@/views/account/confirm-signup/ConfirmSignup.vue'),
-    params,
+    given<SignupParams>(),
     S,
     () => import('@/views/account/confirm-signup/load'),
   ),
-  route('complete-signup', () => import('@/views/account/CompleteSignup.vue'), params, S),
-  route(
-    'reserve-list',
+  'complete-signup': route(() => import('@/views/account/CompleteSignup.vue'), params, S),
+  'reserve-list': route(
     () => import('@/views/records/reserve-list/ReserveList.vue'),
     params,
     SL,
     () => import('@/views/records/reserve-list/load'),
   ),
-  route(
-    'reserve-detail',
+  'reserve-detail': route(
     () => import('@/views/records/reserve-detail/ReserveDetail.vue'),
     params,
     SL,
     () => import('@/views/records/reserve-detail/load'),
   ),
-  route(
-    'history-list',
+  'history-list': route(
     () => import('@/views/records/history-list/HistoryList.vue'),
     params,
     SL,
     () => import('@/views/records/history-list/load'),
   ),
-  route(
-    'history-detail',
+  'history-detail': route(
     () => import('@/views/records/history-detail/HistoryDetail.vue'),
-    params,
+    given<{ historyData: RawObject | undefined }>(),
     SL,
     () => import('@/views/records/history-detail/load'),
   ),
-  route(
-    'staff-list',
+  'staff-list': route(
     () => import('@/views/catalogue/staff-list/StaffList.vue'),
     params,
     S,
     () => import('@/views/catalogue/staff-list/load'),
   ),
-  route(
-    'store-info',
+  'store-info': route(
     () => import('@/views/catalogue/store-info/StoreInfo.vue'),
     params,
     S,
     () => import('@/views/catalogue/store-info/load'),
   ),
-  route(
-    'ticket',
+  ticket: route(
     () => import('@/views/account/ticket/Ticket.vue'),
-    params,
+    given<{ ticketData: RawObject | undefined }>(),
     SL,
     () => import('@/views/account/ticket/load'),
   ),
-  route(
-    'stamp',
+  stamp: route(
     () => import('@/views/account/stamp/Stamp.vue'),
     params,
     SL,
     () => import('@/views/account/stamp/load'),
   ),
-  route(
-    'members-card',
+  'members-card': route(
     () => import('@/views/account/members-card/MembersCard.vue'),
     params,
     SL,
     () => import('@/views/account/members-card/load'),
   ),
-  route(
-    'news',
+  news: route(
     () => import('@/views/messages/news/News.vue'),
     params,
     SL,
     () => import('@/views/messages/news/load'),
   ),
-  route(
-    'news-detail',
+  'news-detail': route(
     () => import('@/views/messages/news-detail/NewsDetail.vue'),
     copy('notificationId'),
     SL,
     () => import('@/views/messages/news-detail/load'),
   ),
-  route(
-    'gallery',
+  gallery: route(
     () => import('@/views/catalogue/gallery/Gallery.vue'),
     params,
     S,
     () => import('@/views/catalogue/gallery/load'),
   ),
-  route(
-    'gallery-viewer',
+  'gallery-viewer': route(
     () => import('@/views/catalogue/gallery-viewer/GalleryViewer.vue'),
     copy('categoryId', 'viewerInitialIndex'),
     S,
     () => import('@/views/catalogue/gallery-viewer/load'),
   ),
-  route('coupon-list', () => import('@/views/messages/coupon-list/CouponList.vue'), params, SL),
-  route(
-    'coupon-detail',
+  'coupon-list': route(() => import('@/views/messages/coupon-list/CouponList.vue'), params, SL),
+  'coupon-detail': route(
     () => import('@/views/messages/coupon-detail/CouponDetail.vue'),
     copy('notificationId'),
     S,
     () => import('@/views/messages/coupon-detail/load'),
   ),
-  route(
-    'coupon-menu',
+  'coupon-menu': route(
     () => import('@/views/catalogue/coupon-menu/CouponMenu.vue'),
     flag('showBackButton'),
     S,
     () => import('@/views/catalogue/coupon-menu/load'),
   ),
-  route(
-    'salon-menu',
+  'salon-menu': route(
     () => import('@/views/catalogue/salon-menu/SalonMenu.vue'),
     flag('showBackButton'),
     S,
     () => import('@/views/catalogue/salon-menu/load'),
   ),
-  route(
-    'reserve-menu',
+  'reserve-menu': route(
     () => import('@/views/booking/reserve-menu/ReserveMenu.vue'),
     params,
     SLM,
     () => import('@/views/booking/reserve-menu/load'),
   ),
-  route(
-    'reserve-staff',
+  'reserve-staff': route(
     () => import('@/views/booking/reserve-staff/ReserveStaff.vue'),
     params,
     SLM,
     () => import('@/views/booking/reserve-staff/load'),
   ),
-  route(
-    'reserve-schedule',
+  'reserve-schedule': route(
     () => import('@/views/booking/reserve-schedule/ReserveSchedule.vue'),
     road('booking'),
     SLMT,
     () => import('@/views/booking/reserve-schedule/load'),
   ),
-  route(
-    'reserve-confirm',
+  'reserve-confirm': route(
     () => import('@/views/booking/reserve-confirm/ReserveConfirm.vue'),
     road('booking'),
     SLMT,
     () => import('@/views/booking/reserve-confirm/load'),
   ),
-  route(
-    'reserve-complete',
+  'reserve-complete': route(
     () => import('@/views/booking/reserve-complete/ReserveComplete.vue'),
-    road('booking'),
+    road<{ booked: BookedReservation }>('booking'),
     SL,
   ),
-  route(
-    'update-reserve-schedule',
+  'update-reserve-schedule': route(
     () => import('@/views/booking/reserve-schedule/ReserveSchedule.vue'),
     road('change'),
     SLM,
     () => import('@/views/booking/reserve-schedule/load'),
   ),
-  route(
-    'update-reserve-confirm',
+  'update-reserve-confirm': route(
     () => import('@/views/booking/reserve-confirm/ReserveConfirm.vue'),
     road('change'),
     SLM,
     () => import('@/views/booking/reserve-confirm/load'),
   ),
-  route(
-    'update-reserve-complete',
+  'update-reserve-complete': route(
     () => import('@/views/booking/reserve-complete/ReserveComplete.vue'),
-    road('change'),
+    road<{ booked: BookedReservation }>('change'),
     SL,
   ),
-  route(
-    'edit-profile',
+  'edit-profile': route(
     () => import('@/views/account/edit-profile/EditProfile.vue'),
     params,
     SL,
     () => import('@/views/account/edit-profile/load'),
   ),
-  route(
-    'confirm-edit-profile',
+  'confirm-edit-profile': route(
     () => import('@/views/account/confirm-edit-profile/ConfirmEditProfile.vue'),
     params,
     SL,
     () => import('@/views/account/confirm-edit-profile/load'),
   ),
-  route('complete-edit-profile', () => import('@/views/account/CompleteEditProfile.vue'), params, SL),
-  route(
-    'notification-settings',
+  'complete-edit-profile': route(() => import('@/views/account/CompleteEditProfile.vue'), params, SL),
+  'notification-settings': route(
     () => import('@/views/account/notification-settings/NotificationSettings.vue'),
     params,
     SL,
     () => import('@/views/account/notification-settings/load'),
   ),
-  route(
-    'withdrawal',
+  withdrawal: route(
     () => import('@/views/account/withdrawal/Withdrawal.vue'),
     params,
     SL,
     () => import('@/views/account/withdrawal/load'),
   ),
-  route(
-    'karte-viewer',
+  'karte-viewer': route(
     () => import('@/views/records/karte-viewer/KarteViewer.vue'),
     copy('viewerInitialIndex', 'infoKey', 'subInfoKey', 'storeCode'),
     SL,
     () => import('@/views/records/karte-viewer/load'),
   ),
-  route(
-    'term-of-use',
+  'term-of-use': route(
     () => import('@/views/catalogue/term-of-use/TermOfUse.vue'),
     params,
     {},
     () => import('@/views/catalogue/term-of-use/load'),
   ),
   // the forced update: nothing of the app may be used any more, so no screen lies behind it
-  route('version-up', () => import('@/views/shell/VersionUp.vue'), params, { noWayBack: true }),
-  route('error', () => import('@/views/shell/Error.vue'), params, {}),
-]
+  'version-up': route(() => import('@/views/shell/VersionUp.vue'), params, { noWayBack: true }),
+  error: route(() => import('@/views/shell/Error.vue'), params, {}),
+}
+
+/** Every route's name: `push`, `replace` and the router itself accept no other. */
+export type RouteName = keyof typeof table
+
+/** What a navigation to each route carries as `params`. */
+export type RouteParams = { [N in RouteName]: (typeof table)[N] extends Route<infer P> ? P : never }
+
+declare module 'vue-router' {
+  interface TypesConfig {
+    RouteNamedMap: {
+      [N in RouteName]: RouteRecordInfo<N, `/${N}`, Record<never, never>, Record<never, never>>
+    }
+  }
+}
+
+declare module '@/navigation' {
+  // (the table's routes, as what `push` and `replace` accept)
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ScreenParams extends RouteParams {}
+}
+
+export const routes: RouteRecordRaw[] = Object.entries(table).map(([name, def]) => ({
+  name,
+  path: '/' + name,
+  component: def.component,
+  meta: { ...def.flags, loader: def.loader },
+  props: (to) => screenProps(to, def.inputs),
+}))
 
 /**
  * Any other address (mistyped, from an older version, cut short): the top screen, through the

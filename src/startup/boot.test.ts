@@ -14,7 +14,10 @@ vi.mock('@/config', async (original) => {
 })
 vi.mock('@/navigation', () => ({
   replace: async (target: NavigationTarget) => void replaced.push(target),
-  isKnownRoute: (name: string) => !known.except.includes(name),
+  knownTarget: (request: string | { name: string }) => {
+    const name = typeof request === 'string' ? request : request.name
+    return known.except.includes(name) ? null : request
+  },
   needsStore: () => true,
   navigationsRequested: () => known.requested,
 }))

@@ -15,12 +15,12 @@ import { StoreService } from '@/services/StoreService'
 import { updateBadge } from '@/services/BadgeService'
 import type { Id } from '@/models/store'
 import {
-  isKnownRoute,
+  knownTarget,
   loadAhead,
   navigationsRequested,
   needsStore,
   replace,
-  type NavigationRequest,
+  type UncheckedRequest,
 } from '@/navigation'
 import { DEBUG_PAGE } from '@/router/debugPage'
 import { chooseStore, decideStartRoute, type StartDeps, type StartRoute } from './startRoute'
@@ -41,7 +41,8 @@ export function startDeps(platform: Platform = getPlatform()): StartDeps {
     // still listed, the screen then has its data one round trip sooner. A debug build reopens
     // the last screen instead, so there nothing is asked for ahead.
     checkingStore: () => {
-      if (!config.debug && isKnownRoute(config.startupPage.name)) loadAhead(config.startupPage.name)
+      const start = knownTarget(config.startupPage.name)
+      if (!config.debug && start) loadAhead(start)
     },
     getUserInfo: ({ companyId }) => getUserInfo({ companyId: companyId as Id }),
     setUserInfo: (login) => setUserInfo(login as { companyId: Id; customerId: unknown; password: unknown }),
@@ -54,7 +55,7 @@ export function startDeps(platform: Platform = getPlatform()): StartDeps {
 }
 
 // What a debug build reopens: the last screen shown, as saved by an earlier run.
-async function lastPage(): Promise<NavigationRequest | null> {
+async function lastPage(): Promise<UncheckedRequest | null> {
   let page: Record<string, unknown>
   try {
     page = (await Debug.get(DEBUG_PAGE)) as Record<string, unknown>
@@ -76,15 +77,16 @@ async function lastPage(): Promise<NavigationRequest | null> {
  * gives way to the next choice, so the app never stays on the blank start screen.
  */
 export async function navigateToStart(route: StartRoute): Promise<void> {
-  const choices: NavigationRequest[] = []
+  const choices: UncheckedRequest[] = []
   if (config.debug) {
     const page = await lastPage()
     if (page) choices.push(page)
   }
   choices.push(route, { name: 'top' })
   for (const choice of choices) {
-    if (isKnownRoute(choice.name)) {
-      await replace(choice)
+    const target = knownTarget(choice)
+    if (target) {
+      await replace(target)
       return
     }
     log('unknown start screen:', choice.name)

@@ -1,9 +1,10 @@
 // What the footer tabs and the side menu offer, and the gestures that open the menu.
 // Kept free of the DOM so the tables can be checked directly.
 
+import type { NavigationTarget } from '@/navigation'
+
 /** A navigation target: a route name, or a name with parameters and query. */
-export type Target =
-  string | { name: string; params?: Record<string, unknown>; query?: Record<string, string> }
+export type Target = NavigationTarget
 
 export type FooterAction =
   { kind: 'push'; to: Target } | { kind: 'reserve' } | { kind: 'external'; url: string }

@@ -27,7 +27,10 @@ vi.mock('@/storage/user', () => ({ setUserInfo: m.setUserInfo, getPushToken: m.g
 vi.mock('@/storage/webapiToken', () => ({ setMemberToken: m.setMemberToken }))
 vi.mock('@/navigation', () => ({
   replace: m.replace,
-  isKnownRoute: (name: string) => ['top', 'mypage', 'reserve-menu'].includes(name),
+  knownTarget: (request: string | { name: string }) => {
+    const name = typeof request === 'string' ? request : request.name
+    return ['top', 'mypage', 'reserve-menu'].includes(name) ? request : null
+  },
 }))
 vi.mock('@/store', () => ({ commit: m.commit }))
 vi.mock('@/platform', () => ({

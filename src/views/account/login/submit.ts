@@ -6,7 +6,7 @@ import { setUserInfo, getPushToken } from '@/storage/user'
 import { setMemberToken } from '@/storage/webapiToken'
 import { getPlatform } from '@/platform'
 import { deviceType } from '@/constants'
-import { isKnownRoute, replace } from '@/navigation'
+import { knownTarget, replace, type NavigationTarget, type UncheckedRequest } from '@/navigation'
 import { CONNECTION_FAILED, connectionFailure, createAct } from '@/components/common/act'
 import { NetworkError } from '@/api/errors'
 import { isGiven } from '@/util/sameValue'
@@ -23,25 +23,19 @@ export function inputMessage(account: string, password: string): string | null {
   return missing.length ? missing.join('と') + 'を入力してください' : null
 }
 
-export type AfterPage =
-  string | { name: string; params?: Record<string, unknown>; query?: Record<string, unknown> }
-
 /**
  * Where a successful login continues: a route record as given, a text as the route of that
- * path ("top" is the top screen), and my page when nothing usable is given.
+ * path ("top" is the top screen), and my page when nothing usable (or no known screen) is given.
  */
-export function loginTarget(afterPage: unknown): AfterPage {
+export function loginTarget(afterPage: unknown): NavigationTarget {
   if (
     afterPage &&
     typeof afterPage === 'object' &&
     typeof (afterPage as { name?: unknown }).name === 'string'
   ) {
-    return afterPage as AfterPage
+    return knownTarget(afterPage as UncheckedRequest) ?? 'mypage'
   }
-  if (typeof afterPage === 'string') {
-    const name = afterPage.replace(/^\//, '')
-    if (isKnownRoute(name)) return name
-  }
+  if (typeof afterPage === 'string') return knownTarget(afterPage.replace(/^\//, '')) ?? 'mypage'
   return 'mypage'
 }
 
@@ -87,7 +81,7 @@ const loggingIn = createAct(
     await setMemberToken(String(token))
     await updateDevice()
     try {
-      await replace(loginTarget(input.afterPage) as Parameters<typeof replace>[0])
+      await replace(loginTarget(input.afterPage))
     } catch {
       // a refused or failed move is the router's to report
     }

@@ -82,7 +82,7 @@ describe('the start frame after start-up', () => {
     const router = startRouter()
     dismissStartFrameAfterStart(router)
     await router.push({ name: 'initialize' })
-    await router.push({ name: first })
+    await router.push(`/${first}`)
     // what the app asks for later is not part of the start
     await router.push({ name: 'news' })
     noteStartRequest('/webapi/free/news')
@@ -104,7 +104,7 @@ describe('the start frame after start-up', () => {
     })
     const visit = async (name: string, address?: string | null) => {
       if (address !== undefined) asks[name] = address
-      await router.push({ name })
+      await router.push(`/${name}`)
     }
     dismissStartFrameAfterStart(router)
     restartRecording()
