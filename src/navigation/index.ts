@@ -235,7 +235,7 @@ export function loadAhead(target: NavigationTarget): void {
  */
 export async function askAsScreenWould(name: string): Promise<void> {
   if (!bound || !bound.hasRoute(name)) return
-  await loadOnly(bound.resolve({ name }))
+  await loadOnly(bound.resolve({ name } as RouteLocationRaw))
 }
 
 /** Opens a screen as a new history entry; completes with true when the screen changed. */

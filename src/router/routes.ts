@@ -12,6 +12,7 @@ import type { LoaderModule } from '@/navigation/loader'
 import type { RawObject } from '@/models/BaseModel'
 import type { SignupParams } from '@/views/account/signup/remembered'
 import type { BookedReservation } from '@/views/booking/reserve-complete/booked'
+import type { AgainNotice } from '@/views/booking/rebook/again'
 
 export interface RouteFlags {
   /** A store must be chosen; otherwise "store-select" opens without header and footer. */
@@ -312,7 +313,7 @@ const table = {
   ),
   'reserve-schedule': route(
     () => import('@/views/booking/reserve-schedule/ReserveSchedule.vue'),
-    road('booking'),
+    road<{ again?: AgainNotice }>('booking'),
     SLMT,
     () => import('@/views/booking/reserve-schedule/load'),
   ),
