@@ -135,7 +135,6 @@ export function galleryImages(db: Db, storeId: number, categoryId: number): unkn
     .all(storeId, categoryId)
 }
 
-/** The days of the year ("MMDD") the store is closed besides its weekly day. */
 /** The store's opening hours, closure days and holiday hours, as the availability grid reads them. */
 export function storeHours(db: Db, store: StoreRow): Hours {
   return hoursOf(
@@ -147,6 +146,7 @@ export function storeHours(db: Db, store: StoreRow): Hours {
   )
 }
 
+/** The days of the year ("MMDD") the store is closed besides its weekly day. */
 export function closedDaysOf(db: Db, storeId: number): string[] {
   return (
     db.prepare('SELECT mmdd FROM store_closures WHERE store_id = ? ORDER BY mmdd').all(storeId) as Array<{
