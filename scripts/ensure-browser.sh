@@ -10,7 +10,9 @@ has_browser() {
 
 has_fonts() {
   if command -v fc-list >/dev/null 2>&1; then
-    fc-list 2>/dev/null | grep -qi 'Noto Sans CJK'
+    # grep reads the whole list: with -q it would stop at the first match, and fc-list, cut off
+    # while still writing, would fail the pipe under pipefail.
+    fc-list : family 2>/dev/null | grep -i 'Noto Sans CJK' >/dev/null
   else
     find /usr/share/fonts -name 'NotoSansCJK*' -print -quit 2>/dev/null | grep -q .
   fi
