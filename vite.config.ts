@@ -6,6 +6,8 @@ import vue from '@vitejs/plugin-vue'
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 import { startFrame } from './build/startFrame.ts'
 import { webApp } from './build/webApp.ts'
+import { documentPolicy } from './build/documentPolicy.ts'
+import shell from './capacitor.config.ts'
 import { FIRST_MODULES, firstScreens } from './build/firstScreens.ts'
 import { APPLICATION_ID, storeListAddress } from './build/publicRequests.ts'
 
@@ -14,6 +16,14 @@ import { APPLICATION_ID, storeListAddress } from './build/publicRequests.ts'
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080'
 const startupPage = process.env.STARTUP_PAGE || 'top'
 const publicApiBase = process.env.VITE_NOT_MEMBER_API_URL || '/webapi/free'
+const memberApiBase = process.env.VITE_MEMBER_API_URL || '/webapi'
+const imageBase = process.env.VITE_IMAGE_URL || '/images'
+// Where the phone shells load the document from (Capacitor's defaults unless its config says otherwise).
+const shellHost = shell.server?.hostname ?? 'localhost'
+const shellOrigins = [
+  `${shell.server?.androidScheme ?? 'https'}://${shellHost}`,
+  `${shell.server?.iosScheme ?? 'capacitor'}://${shellHost}`,
+]
 
 // The first screens' folders and start-up modules travel as one chunk (with one stylesheet)
 // instead of a score of small ones, each of which would cost the phone a round trip.
@@ -203,13 +213,8 @@ export default defineConfig({
     }),
     withoutStoreDevtools(),
     emulatedSqliteOnly(process.env.VITE_PLATFORM),
-    webApp({
-      imageUrl: process.env.VITE_IMAGE_URL || '/images',
-      apiUrls: [
-        process.env.VITE_MEMBER_API_URL || '/webapi',
-        process.env.VITE_NOT_MEMBER_API_URL || '/webapi/free',
-      ],
-    }),
+    webApp({ imageUrl: imageBase, apiUrls: [memberApiBase, publicApiBase] }),
+    documentPolicy({ apiUrls: [memberApiBase, publicApiBase], imageUrl: imageBase, shellOrigins }),
   ],
   base: './',
   resolve: {

@@ -309,6 +309,33 @@ test.describe('login', () => {
     await open(page, server, 'members-card')
     await expect(page.locator('.members-card__name')).toHaveText(`${hanako.name}\u00A0様`)
   })
+
+  test('after many failures tells the member how long to wait, as a connection failure', async ({
+    page,
+    server,
+  }) => {
+    await startAt(page, server.url)
+    // someone else has tried ten wrong passwords for the member meanwhile
+    for (let i = 0; i < 10; i += 1) {
+      const tried = await fetch(new URL('/webapi/login', server.url), {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ comCode: '100', cusCode: hanako.code, pwd: `guess-${i}` }),
+      })
+      expect((await tried.json()).token).toBe('')
+    }
+    await page.goto(server.url + '#/login?afterPage=top')
+    await page.getByPlaceholder('Username').fill(hanako.code)
+    await page.getByPlaceholder('Password').fill(hanako.password)
+    const answer = answerToNext(page, (request) => new URL(request.url()).pathname === '/webapi/login')
+    await page.getByRole('button', { name: 'ログイン' }).click()
+    expect((await answer).status()).toBe(429)
+    await expect(page.getByRole('alert')).toHaveText(
+      '通信できません。15分ほど待ってからもう一度お試しください。',
+    )
+    await screen(page, 'login')
+    await shot(page, 'login-wait')
+  })
 })
 
 test.describe('password reset', () => {

@@ -6,6 +6,17 @@ import { createHash } from 'node:crypto'
 export interface PolicyOptions {
   /** The demo's emulated device opens its legacy database with WebAssembly (sql.js). */
   webAssembly?: boolean
+  /** Origins that are the document's own besides 'self' (the phone shells' app origins). */
+  own?: string[]
+  /** Other origins the app asks for data (the back-end's API, when it lives elsewhere). */
+  connect?: string[]
+  /** Other origins the app draws pictures from. */
+  images?: string[]
+  /**
+   * For a `<meta http-equiv>` in the document: leaves out what only a header can say
+   * (`frame-ancestors`); the header keeps it.
+   */
+  meta?: boolean
 }
 
 /** The `sha256-…` source of every inline element `tag` in `html` (elements with a `src` left out). */
@@ -21,20 +32,22 @@ export function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
 
 /** The policy for a document of the built app. */
 export function appPolicy(html: string, options: PolicyOptions = {}): string {
-  const scripts = ["'self'", ...inlineHashes(html, 'script')]
+  const own = ["'self'", ...(options.own ?? [])]
+  const scripts = [...own, ...inlineHashes(html, 'script')]
   if (options.webAssembly) scripts.push("'wasm-unsafe-eval'")
+  const unique = (list: string[]) => [...new Set(list)].join(' ')
   return [
-    "default-src 'self'",
-    `script-src ${scripts.join(' ')}`,
-    `style-src ${["'self'", ...inlineHashes(html, 'style')].join(' ')}`,
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
+    `default-src ${unique(own)}`,
+    `script-src ${unique(scripts)}`,
+    `style-src ${unique([...own, ...inlineHashes(html, 'style')])}`,
+    `img-src ${unique([...own, 'data:', 'blob:', ...(options.images ?? [])])}`,
+    `font-src ${unique([...own, 'data:'])}`,
     // the chart viewer reads the pictures it has already fetched back from blob: addresses
-    "connect-src 'self' blob:",
+    `connect-src ${unique([...own, 'blob:', ...(options.connect ?? []), ...(options.images ?? [])])}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
-    "frame-ancestors 'none'",
+    ...(options.meta ? [] : ["frame-ancestors 'none'"]),
   ].join('; ')
 }
 
