@@ -8,6 +8,7 @@ import { closedOn, couponValidOn, hoursOn, type StoredHolidayHours } from './ava
 import * as catalogueRepo from './repositories/catalogue'
 import { addDays, minutesOf, tokyoDay, weekday } from './time'
 import type { MenuRow, StaffRow as StaffAnswer, StorePicture } from '../../wire/catalogue'
+import type { VisitAnswer } from '../../wire/records'
 
 function data<T>(name: string): T {
   return JSON.parse(readFileSync(new URL(`./demo/${name}.json`, import.meta.url), 'utf8')) as T
@@ -534,7 +535,7 @@ function seedVisits(db: Db, nowMs: number): void {
   const staffOf = (id: number) =>
     JSON.parse(
       (db.prepare('SELECT data FROM staff WHERE id = ?').get(id) as { data: string }).data,
-    ) as Record<string, unknown>
+    ) as StaffAnswer
   const menuOf = (code: string) => {
     const row = db.prepare('SELECT data FROM menus WHERE code = ?').get(code) as { data: string } | undefined
     if (!row) throw new Error(`no menu ${code}`)
@@ -674,7 +675,7 @@ function seedVisits(db: Db, nowMs: number): void {
       multiTax,
       shimeiRyokin: fee,
       imageList,
-    }
+    } satisfies VisitAnswer
     db.prepare('UPDATE visits SET data = ? WHERE id = ?').run(JSON.stringify(data), visitId)
   })
 }

@@ -62,6 +62,12 @@ export function copyFields<T extends object>(target: T, obj: RawObject, keys: re
   return target
 }
 
+/**
+ * A shape without the keys a model builds otherwise (nested lists as models of their own, a key
+ * another part of the app reads from the answer); each must be a key of the shape.
+ */
+export type Without<Shape, Keys extends keyof Shape> = Omit<Shape, Keys>
+
 type Unlisted<Shape, Keys extends readonly PropertyKey[]> = Exclude<keyof Shape, Keys[number]>
 
 /**

@@ -1,6 +1,7 @@
 // The member's own records: my page, upcoming reservations, visits with their sales slips and
 // chart images.
-import { BaseModel, copyFields, type RawObject } from './BaseModel'
+import type * as wire from '@wire/records'
+import { BaseModel, copyFields, keysOf, type RawObject, type Without } from './BaseModel'
 import { optionalList } from './build'
 import { dateFields, type Dayjs } from './dates'
 import { imageAddress, type Id } from './store'
@@ -54,21 +55,25 @@ export class ReserveDetail extends BaseModel {
   hpbWorkTime?: Id = ''
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, [
-      'detailNo',
-      'gijutsuCode',
-      'kingaku',
-      'kaiinKingaku',
-      'gijutsuKyotsuName',
-      'gijutsuDaiBunruiCode',
-      'workTimeFemale',
-      'workTimeMale',
-      'seqNo',
-      'enableKingakuSuffix',
-      'rigthText',
-      'timeRigthText',
-      'hpbWorkTime',
-    ])
+    copyFields(
+      this,
+      obj,
+      keysOf<wire.ReservationLine>()([
+        'detailNo',
+        'gijutsuCode',
+        'kingaku',
+        'kaiinKingaku',
+        'gijutsuKyotsuName',
+        'gijutsuDaiBunruiCode',
+        'workTimeFemale',
+        'workTimeMale',
+        'seqNo',
+        'enableKingakuSuffix',
+        'rigthText',
+        'timeRigthText',
+        'hpbWorkTime',
+      ]),
+    )
   }
 }
 
@@ -94,25 +99,29 @@ export class Reserve extends BaseModel {
   menuShimeiFlag?: Id = ''
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, [
-      'yoyakubi',
-      'seqNo',
-      'yoyakuJikanFrom',
-      'yoyakuJikanTo',
-      'seibetsu',
-      'shimeiFlag',
-      'storeCode',
-      'storeId',
-      'storeName',
-      'staffCode',
-      'staffId',
-      'nickname',
-      'staffImage',
-      'positionName',
-      'reserveChangeHide',
-      'shimeiRyokin',
-      'menuShimeiFlag',
-    ])
+    copyFields(
+      this,
+      obj,
+      keysOf<Without<wire.ReservationAnswer, 'detailList' | 'accepted'>>()([
+        'yoyakubi',
+        'seqNo',
+        'yoyakuJikanFrom',
+        'yoyakuJikanTo',
+        'seibetsu',
+        'shimeiFlag',
+        'storeCode',
+        'storeId',
+        'storeName',
+        'staffCode',
+        'staffId',
+        'nickname',
+        'staffImage',
+        'positionName',
+        'reserveChangeHide',
+        'shimeiRyokin',
+        'menuShimeiFlag',
+      ]),
+    )
     dateFields(this, obj, ['yoyakubi'], 'YYYYMMDD')
     dateFields(this, obj, ['yoyakuJikanFrom', 'yoyakuJikanTo'], 'HHmm')
     this.detailList = optionalList(obj, 'detailList', (o) => ReserveDetail.createFromObject(o))
@@ -141,22 +150,26 @@ export class ComingDetail extends BaseModel {
   positionName?: string = ''
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, [
-      'infoKey',
-      'subInfoKey',
-      'detailNo',
-      'gijutsuCode',
-      'kingaku',
-      'gijutsuKyotsuName',
-      'gijutsuDaiBunruiCode',
-      'workTimeFemale',
-      'workTimeMale',
-      'staffCode',
-      'staffId',
-      'nickname',
-      'staffImage',
-      'positionName',
-    ])
+    copyFields(
+      this,
+      obj,
+      keysOf<wire.VisitLine>()([
+        'infoKey',
+        'subInfoKey',
+        'detailNo',
+        'gijutsuCode',
+        'kingaku',
+        'gijutsuKyotsuName',
+        'gijutsuDaiBunruiCode',
+        'workTimeFemale',
+        'workTimeMale',
+        'staffCode',
+        'staffId',
+        'nickname',
+        'staffImage',
+        'positionName',
+      ]),
+    )
   }
 
   staffImageUrl(): string {
@@ -181,21 +194,25 @@ export class ShohinDetail extends BaseModel {
   taxId?: Id = ''
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, [
-      'infoKey',
-      'subInfoKey',
-      'detailNo',
-      'kingaku',
-      'shohinKyotsuName',
-      'shohinDaiBunruiCode',
-      'staffCode',
-      'staffId',
-      'nickname',
-      'staffImage',
-      'positionName',
-      'shohinCode',
-      'taxId',
-    ])
+    copyFields(
+      this,
+      obj,
+      keysOf<wire.VisitProduct>()([
+        'infoKey',
+        'subInfoKey',
+        'detailNo',
+        'kingaku',
+        'shohinKyotsuName',
+        'shohinDaiBunruiCode',
+        'staffCode',
+        'staffId',
+        'nickname',
+        'staffImage',
+        'positionName',
+        'shohinCode',
+        'taxId',
+      ]),
+    )
   }
 
   staffImageUrl(): string {
@@ -212,7 +229,7 @@ export class Breakdown extends BaseModel {
   multiTaxRateId?: Id = 0
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, ['taxId', 'taxName', 'kingaku', 'tax', 'multiTaxRateId'])
+    copyFields(this, obj, keysOf<wire.TaxLine>()(['taxId', 'taxName', 'kingaku', 'tax', 'multiTaxRateId']))
   }
 }
 
@@ -225,7 +242,11 @@ export class DenpyoImage extends BaseModel {
   imagePath?: string = ''
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, ['infoKey', 'subInfoKey', 'storeCode', 'customerCode', 'imagePath'])
+    copyFields(
+      this,
+      obj,
+      keysOf<wire.ChartImage>()(['infoKey', 'subInfoKey', 'storeCode', 'customerCode', 'imagePath']),
+    )
   }
 }
 
@@ -263,33 +284,37 @@ export class Coming extends BaseModel {
   imageList: DenpyoImage[] = []
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, [
-      'storeCode',
-      'raitenbi',
-      'infoKey',
-      'subInfoKey',
-      'raitenTime',
-      'startTime',
-      'endTime',
-      'seibetsu',
-      'storeId',
-      'storeName',
-      'gijutsuKingakuTotal',
-      'gijutsuNebikiTotal',
-      'tenhanKingakuTotal',
-      'tenhanNebikiTotal',
-      'shokeiNebiki',
-      'tax',
-      'gokeiNebiki',
-      'shokeiTotal',
-      'paymentTotal',
-      'tsuriTotal',
-      'pointNebikiTotal',
-      'summaryTotal',
-      'multiTax',
-      'taxIncluded',
-      'shimeiRyokin',
-    ])
+    copyFields(
+      this,
+      obj,
+      keysOf<Without<wire.VisitAnswer, 'detailList' | 'shohinList' | 'breakdowns' | 'imageList'>>()([
+        'storeCode',
+        'raitenbi',
+        'infoKey',
+        'subInfoKey',
+        'raitenTime',
+        'startTime',
+        'endTime',
+        'seibetsu',
+        'storeId',
+        'storeName',
+        'gijutsuKingakuTotal',
+        'gijutsuNebikiTotal',
+        'tenhanKingakuTotal',
+        'tenhanNebikiTotal',
+        'shokeiNebiki',
+        'tax',
+        'gokeiNebiki',
+        'shokeiTotal',
+        'paymentTotal',
+        'tsuriTotal',
+        'pointNebikiTotal',
+        'summaryTotal',
+        'multiTax',
+        'taxIncluded',
+        'shimeiRyokin',
+      ]),
+    )
     dateFields(this, obj, ['raitenbi'], 'YYYYMMDD')
     dateFields(this, obj, ['raitenTime', 'startTime', 'endTime'], 'HHmm')
     this.detailList = optionalList(obj, 'detailList', (o) => ComingDetail.createFromObject(o))

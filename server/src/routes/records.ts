@@ -8,32 +8,11 @@ import { chartImageHue, visits } from '../repositories/records'
 import { reservationsFrom } from '../repositories/reservations'
 import { hhmm, minutesOfDay, tokyoDay } from '../time'
 import { mypageOf } from './account'
-import { ReserveAnswer, reserveView } from './reserve'
+import { reserveView } from './reserve'
+import { ChartImage, ReservationAnswer, VisitAnswer } from '../../../wire/records'
 import { answer, answers, NumText, query, Text, Type } from '../wire'
 
 const storeQuery = query({ storeId: Text })
-
-const Visit = answer({
-  storeCode: Type.String(),
-  raitenbi: Type.String(),
-  infoKey: Type.String(),
-  subInfoKey: Type.String(),
-  startTime: Type.String(),
-  endTime: Type.String(),
-  storeName: Type.String(),
-  summaryTotal: Type.Number(),
-  taxIncluded: Type.Boolean(),
-  detailList: Type.Array(answer({ gijutsuCode: Type.String(), kingaku: Type.Number() })),
-  shohinList: Type.Array(answer({ shohinCode: Type.String(), kingaku: Type.Number() })),
-})
-
-const ChartImage = Type.Object({
-  infoKey: Type.String(),
-  subInfoKey: Type.String(),
-  storeCode: Type.String(),
-  customerCode: Type.String(),
-  imagePath: Type.String(),
-})
 
 export const recordsPlugin: FastifyPluginAsyncTypebox = async (app) => {
   const { ctx } = app
@@ -60,8 +39,8 @@ export const recordsPlugin: FastifyPluginAsyncTypebox = async (app) => {
         pointTotal1: NumText,
         numberOfStamp: Type.Union([NumText, Type.Null()]),
         tickets: Type.Array(answer({})),
-        reserves: Type.Array(ReserveAnswer),
-        comeList: Type.Array(Visit),
+        reserves: Type.Array(ReservationAnswer),
+        comeList: Type.Array(VisitAnswer),
       }),
     ),
   }
@@ -77,7 +56,7 @@ export const recordsPlugin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/customer/reserve',
-    { schema: { querystring: storeQuery, response: answers(Type.Array(ReserveAnswer)) } },
+    { schema: { querystring: storeQuery, response: answers(Type.Array(ReservationAnswer)) } },
     async (req) => {
       const c = member(ctx, req)
       return upcoming(c.id, storeOf(c, fields(req)).id)
@@ -86,7 +65,7 @@ export const recordsPlugin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/customer/comming',
-    { schema: { querystring: storeQuery, response: answers(Type.Array(Visit)) } },
+    { schema: { querystring: storeQuery, response: answers(Type.Array(VisitAnswer)) } },
     async (req) => {
       const c = member(ctx, req)
       return visitsOf(c.id, storeOf(c, fields(req)).id)

@@ -19,45 +19,7 @@ import * as repo from '../repositories/reservations'
 import { hhmm, isDay, isoDay, minutesOf, tokyoDay } from '../time'
 import { staffOffers, storeOfQuery } from './catalogue'
 import { answer, answers, formBody, Many, NumText, Opt, path, query, Text, Type } from '../wire'
-
-/** A reservation as the member's records show it (`reserveView`). */
-export const ReserveAnswer = Type.Object({
-  yoyakubi: Type.String(),
-  seqNo: Type.Number(),
-  yoyakuJikanFrom: Type.String(),
-  yoyakuJikanTo: Type.String(),
-  seibetsu: NumText,
-  shimeiFlag: Type.Number(),
-  storeCode: Type.String(),
-  storeId: Type.Number(),
-  storeName: Type.String(),
-  staffCode: Type.String(),
-  staffId: NumText,
-  nickname: Type.String(),
-  staffImage: Type.String(),
-  positionName: Type.String(),
-  reserveChangeHide: Type.Number(),
-  shimeiRyokin: NumText,
-  menuShimeiFlag: Type.Number(),
-  accepted: Type.Number(),
-  detailList: Type.Array(
-    Type.Object({
-      detailNo: Type.Number(),
-      gijutsuCode: Type.String(),
-      kingaku: NumText,
-      kaiinKingaku: NumText,
-      gijutsuKyotsuName: Type.String(),
-      gijutsuDaiBunruiCode: Type.String(),
-      workTimeFemale: NumText,
-      workTimeMale: NumText,
-      seqNo: Type.Number(),
-      enableKingakuSuffix: NumText,
-      rigthText: Type.String(),
-      timeRigthText: Type.String(),
-      hpbWorkTime: NumText,
-    }),
-  ),
-})
+import { ReservationAnswer } from '../../../wire/records'
 
 /** 1 when done, 0 when the time is no longer free. */
 const Done = Type.Union([Type.Literal(0), Type.Literal(1)])
@@ -497,7 +459,7 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
   // An unknown reservation answers null (sent as it is).
   const detailSchema = {
     querystring: query({ storeCode: Text, yoyakubi: Text, seqNo: Text }),
-    response: answers(ReserveAnswer),
+    response: answers(ReservationAnswer),
   }
   app.get('/customer/reserve/detail', { schema: detailSchema }, async (req, reply) => {
     const c = member(ctx, req)
