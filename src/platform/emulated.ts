@@ -41,8 +41,20 @@ declare global {
 export const READY_DELAY_MS = 30
 export const SQLITE_DELAY_MS = 250
 
+/**
+ * What a phone's status bar and home indicator (iOS) or navigation bar (Android) cover of the
+ * page, which the shell draws under them: the emulated phone hands them over as the Android
+ * shell does, as CSS variables on the document, so that the page keeps clear of them here too.
+ */
+export const EMULATED_INSETS = {
+  ios: { top: 47, bottom: 34 },
+  android: { top: 24, bottom: 24 },
+} as const
+
 export function createEmulatedPlatform(kind: 'ios' | 'android'): Platform {
   const base = createBrowserPlatform()
+  for (const [side, size] of Object.entries(EMULATED_INSETS[kind]))
+    document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${size}px`)
   let ready = false
   const readyHandlers = new Set<() => void>()
   setTimeout(() => {
