@@ -25,6 +25,22 @@ export class Limit {
     if (wait > 0) throw tooMany(this.reason, wait)
   }
 
+  /**
+   * Refuses like `check`, else counts one event at once: requests that arrive together (while
+   * earlier ones are still being checked) cannot all slip under the limit.
+   */
+  take(key: string, nowMs: number): void {
+    this.check(key, nowMs)
+    this.count(key, nowMs)
+  }
+
+  /** Takes back one event counted at `atMs` (the attempt turned out not to count). */
+  release(key: string, atMs: number): void {
+    const list = this.events.get(key)
+    const i = list?.indexOf(atMs) ?? -1
+    if (list && i >= 0) list.splice(i, 1)
+  }
+
   count(key: string, nowMs: number): void {
     if (this.events.size > 10_000) this.prune(nowMs)
     const live = this.live(key, nowMs)

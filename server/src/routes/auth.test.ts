@@ -100,6 +100,15 @@ describe('login under guessing', () => {
     if (login === hanako.customerCode) expect(again.json().token).not.toBe('')
   })
 
+  it('a burst of guesses sent at once gets no more answers than the limit', async () => {
+    const burst = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => attempt(hanako.customerCode, `burst-${i}`)),
+    )
+    const judged = burst.filter((res) => res.statusCode === 200)
+    expect(judged).toHaveLength(10)
+    expect(burst.filter((res) => res.statusCode === 429)).toHaveLength(30)
+  })
+
   it("a member's login starts the count afresh", async () => {
     for (let i = 0; i < 9; i += 1) await attempt(hanako.customerCode, 'wrong')
     expect((await attempt(hanako.customerCode, hanako.password)).json().token).not.toBe('')

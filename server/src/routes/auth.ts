@@ -60,15 +60,20 @@ export const memberLogin: FastifyPluginAsyncTypebox = async (app) => {
     // its time tells whether the member exists.
     const who = row ? `member ${row.id}` : `login ${companyId} ${login.toLowerCase()}`
     const client = `client ${req.ip}`
-    clientLogins.check(client, ctx.now())
-    memberLogins.check(who, ctx.now())
+    // Each attempt counts as a failure from the start, so that a burst of them cannot pass the
+    // limits while the first are still being hashed; a success takes it back.
+    const at = ctx.now()
+    clientLogins.take(client, at)
+    try {
+      memberLogins.take(who, at)
+    } catch (refusal) {
+      clientLogins.release(client, at)
+      throw refusal
+    }
     const matches = await checkPassword(password, row?.pwd_hash ?? unmatchableHash())
     // A refusal keeps the success status: the app reads an empty token as "wrong login".
-    if (!row || !matches) {
-      memberLogins.count(who, ctx.now())
-      clientLogins.count(client, ctx.now())
-      return { token: '' }
-    }
+    if (!row || !matches) return { token: '' }
+    clientLogins.release(client, at)
     memberLogins.forget(who)
     const owner = { kind: 'member' as const, companyId, customerId: row.id }
     const token = issueToken(ctx.db, owner, ctx.now(), ctx.settings.tokenLifetimeSeconds)
