@@ -341,7 +341,18 @@ test.describe('gallery', () => {
     await expect(
       page.getByText('N\u00A0e\u00A0w\u00A0\u00A0a\u00A0r\u00A0r\u00A0i\u00A0v\u00A0a\u00A0l\u00A0s'),
     ).toHaveCount(0)
-    await page.locator('.gallery__category').first().click()
+    // an empty category says so, under its own name, and is the one marked
+    const category = (name: string) => page.getByRole('button', { name, exact: true })
+    await category('メンズ').click()
+    await expect(page.getByRole('heading', { name: 'メンズ', exact: true })).toBeVisible()
+    await expect(page.getByText('メンズの写真はまだありません。')).toBeVisible()
+    await expect(category('メンズ')).toHaveAttribute('aria-pressed', 'true')
+    await expect(category('ショート・ボブ')).toHaveAttribute('aria-pressed', 'false')
+    await shot(page, 'gallery-empty')
+    await category('ショート・ボブ').click()
+    await expect(page.getByRole('heading', { name: 'ショート・ボブ', exact: true })).toBeVisible()
+    await expect(category('ショート・ボブ')).toHaveAttribute('aria-pressed', 'true')
+    await expect(category('メンズ')).toHaveAttribute('aria-pressed', 'false')
     await expect(page.locator('.gallery__thumb').nth(2)).toBeVisible()
     await shot(page, 'gallery')
     await page.locator('.gallery__thumb').nth(2).click()

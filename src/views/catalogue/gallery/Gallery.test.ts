@@ -44,7 +44,11 @@ function deferred<T>() {
 
 const ARRIVALS = 'N\u00A0e\u00A0w\u00A0\u00A0a\u00A0r\u00A0r\u00A0i\u00A0v\u00A0a\u00A0l\u00A0s'
 
-beforeEach(() => vi.clearAllMocks())
+// (a reset, not a clear: answers queued by a case that failed early must not reach the next)
+beforeEach(() => {
+  vi.clearAllMocks()
+  m.detail.mockReset()
+})
 
 function mountGallery() {
   return mount(GalleryScreen, { props: { store: store as never, categories }, global: { stubs } })
@@ -66,6 +70,23 @@ describe('gallery', () => {
     })
   })
 
+  it('marks the category shown and names it over its pictures; an empty one says it has none', async () => {
+    m.detail.mockResolvedValueOnce([picture(1, 5)]).mockResolvedValueOnce([])
+    const wrapper = mountGallery()
+    const [first, second] = wrapper.findAll('.gallery__category')
+    const pressed = () => wrapper.findAll('.gallery__category').map((b) => b.attributes('aria-pressed'))
+    expect(pressed()).toEqual(['false', 'false'])
+    await first.trigger('click')
+    await flushPromises()
+    expect(pressed()).toEqual(['true', 'false'])
+    expect(wrapper.find('.gallery__shown').text()).toBe('ショート')
+    await second.trigger('click')
+    await flushPromises()
+    expect(pressed()).toEqual(['false', 'true'])
+    expect(wrapper.find('.gallery__shown').text()).toBe('メンズ')
+    expect(wrapper.find('.gallery__empty').text()).toBe('メンズの写真はまだありません。')
+  })
+
   it('hides the pictures for a category without any, and keeps them when a request fails', async () => {
     m.detail
       .mockResolvedValueOnce([picture(1, 5)])
@@ -78,6 +99,11 @@ describe('gallery', () => {
     await second.trigger('click')
     await flushPromises()
     expect(wrapper.findAll('.gallery__thumb')).toHaveLength(1)
+    // the mark stays on the category whose pictures are shown
+    expect(wrapper.findAll('.gallery__category').map((b) => b.attributes('aria-pressed'))).toEqual([
+      'true',
+      'false',
+    ])
     await second.trigger('click')
     await flushPromises()
     expect(wrapper.findAll('.gallery__thumb')).toHaveLength(0)
