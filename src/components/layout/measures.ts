@@ -3,6 +3,13 @@
 /** Height of the header bar, in CSS pixels. */
 export const HeaderHeight = 44
 
+/**
+ * The header's height as the page lays it out: on a screen too narrow for the store's name
+ * between the buttons (text zoomed to 200 %) the name takes a second row, and `--header-height`
+ * (base.css) says so.
+ */
+export const HeaderHeightCss = `var(--header-height, ${HeaderHeight}px)`
+
 /** Height of the footer tab bar, in CSS pixels, not counting the device's bottom safe area. */
 export const FooterHeight = 49
 
