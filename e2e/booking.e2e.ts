@@ -167,6 +167,9 @@ test.describe('booking from every entrance', () => {
     await shot(page, 'reserve-schedule')
     const cell = await pickFirstCell(page)
     await expect(page.locator('.booking-lines')).toContainText('前髪カット')
+    // the salon's prices include tax, and the line and the total say so
+    await expect(page.locator('.booking-lines')).toContainText('1,100円（税込）')
+    await expect(page.locator('.booking-lines__total')).toContainText('2,100円（税込）')
     await expectAccessible(page, 'reserve-confirm', { within: 'main' })
     await shot(page, 'reserve-confirm')
     await bookAndComplete(page)

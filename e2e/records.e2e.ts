@@ -339,6 +339,8 @@ test.describe('visits', () => {
       '合計',
     ])
     await expect(page.getByTestId('slip-totals')).toContainText('円）')
+    // the prices include the tax: cut, treatment, nomination and products less 300 points, nothing added
+    await expect(page.getByTestId('slip-totals').locator('li').last()).toHaveText(/^合計\s*13,770円（税込）$/)
     await expect(page.getByRole('heading', { name: 'スタッフ' })).toBeVisible()
 
     const thumbs = page.getByRole('button', { name: /^カルテ画像 \d を表示$/ })
