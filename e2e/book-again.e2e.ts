@@ -323,6 +323,16 @@ test.describe('the first free time', () => {
     await expect(stop).toBeFocused()
     await expect(overlay(page).getByRole('progressbar', { name: '空き日を探しています' })).toBeVisible()
     await shot(page, 'searching')
+    // the overlay with its one control, as a customer meets it once it has faded in: the whole page
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="loading"]')
+        ?.getAnimations()
+        .every((a) => a.playState === 'finished'),
+    )
+    await expectAccessible(page, 'search overlay')
+    const box = await stop.boundingBox()
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44)
     await stop.click()
     await idle(page)
     expect(await page.locator('.schedule-grid__day').allTextContents()).toEqual(heads)
