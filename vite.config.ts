@@ -113,9 +113,9 @@ function firstScreenPreload(): Plugin {
 }
 
 /**
- * Vuex registers itself with the browser's Vue devtools through `@vue/devtools-api`, deciding at
- * run time, so its import stays in a build even with production devtools off. The built app gets
- * an empty stand-in; the dev server and the tests keep the real one.
+ * The store library (Pinia) imports the browser's Vue devtools hook from `@vue/devtools-api`; the
+ * built app never registers with the devtools, so it gets an empty stand-in and the library's
+ * devtools code stays out of it. The dev server and the tests keep the real one.
  */
 function withoutStoreDevtools(): Plugin {
   const stub = '\0no-devtools-api'

@@ -2,7 +2,6 @@
 // the screen is the one already shown.
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createAppStore } from '@/store'
 import { fakeWorld, testRouter } from '@/test/router'
 import { push } from '@/navigation'
 import App from './App.vue'
@@ -17,7 +16,7 @@ async function mountApp(loaders: Parameters<typeof testRouter>[1] = {}) {
   await router.push({ name: 'initialize' })
   const wrapper = mount(App, {
     global: {
-      plugins: [router, createAppStore({ debug: false })],
+      plugins: [router],
       stubs: { Push: true, Popup: true, Loading: true },
     },
   })

@@ -1,7 +1,7 @@
 // Entry: the router with its guards, the shared state and the root view, with
 // the empty "initialize" screen first; start-up then replaces it with the start screen.
 import { createApp } from 'vue'
-import { store } from '@/store'
+import { pinia } from '@/store'
 import { openAhead } from '@/storage/documents'
 import { readStoreAhead } from '@/storage/store'
 import { storeChosenMarked } from '@/storage/startMarks'
@@ -29,7 +29,7 @@ readStoreAhead()
 keepDocumentLink()
 const router = createAppRouter()
 const app = createApp(App)
-app.use(store)
+app.use(pinia)
 app.use(router)
 if (config.debug) {
   // Debug builds write every failure that reaches the top with its details.

@@ -2,7 +2,7 @@
 // unchanged from wherever the model was kept.
 import { describe, expect, it } from 'vitest'
 import { reactive, ref, shallowReadonly } from 'vue'
-import { createAppStore } from '@/store'
+import { useReserve } from '@/store'
 import { Staff } from './store'
 
 const element = () => ({ staffId: 3, nickname: 'ゆい', tags: [{ name: 'カラー' }], extra: 'kept' })
@@ -15,9 +15,8 @@ describe('raw data of a model', () => {
     {
       name: 'the shared state',
       hold: (staff: Staff) => {
-        const store = createAppStore({ debug: false })
-        store.commit('Reserve/setStaff', { staff })
-        return store.state.Reserve.staff as Staff
+        useReserve().setStaff(staff)
+        return useReserve().staff as Staff
       },
     },
   ]

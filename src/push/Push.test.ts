@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createAppStore } from '@/store'
+import { usePush } from '@/store'
 import { setUserInfo } from '@/storage/user'
 import Push from './Push.vue'
 
@@ -14,20 +14,19 @@ vi.mock('./setup', () => ({
 
 describe('Push component', () => {
   it('starts push when the shared push state becomes active, and on creation when it already is', async () => {
-    const store = createAppStore({ debug: false })
-    const first = mount(Push, { global: { provide: { store } } })
+    const first = mount(Push)
     await flushPromises()
     expect(initialize).not.toHaveBeenCalled()
-    store.commit('Push/update', { active: true })
+    usePush().update({ active: true })
     await flushPromises()
     expect(initialize).toHaveBeenCalledTimes(1)
     expect(startReminderTaps).toHaveBeenCalledTimes(1)
     // An update that leaves it active starts nothing again.
-    store.commit('Push/update', { active: true, other: 1 })
+    usePush().update({ active: true, other: 1 })
     await flushPromises()
     expect(initialize).toHaveBeenCalledTimes(1)
 
-    const second = mount(Push, { global: { provide: { store } } })
+    const second = mount(Push)
     await flushPromises()
     expect(initialize).toHaveBeenCalledTimes(2)
     first.unmount()
@@ -35,12 +34,11 @@ describe('Push component', () => {
   })
 
   it('hands every login stored once push is on to the controller, and none before', async () => {
-    const store = createAppStore({ debug: false })
-    const wrapper = mount(Push, { global: { provide: { store } } })
+    const wrapper = mount(Push)
     await setUserInfo({ companyId: 1, customerId: 'A1', password: 'p' })
     await flushPromises()
     expect(renewRegistration).not.toHaveBeenCalled()
-    store.commit('Push/update', { active: true })
+    usePush().update({ active: true })
     await setUserInfo({ companyId: 1, customerId: 'B2', password: 'q' })
     await flushPromises()
     expect(renewRegistration).toHaveBeenCalledOnce()

@@ -9,6 +9,7 @@ import type {
 } from '@/platform/types'
 import type { DialogRecord } from '@/store'
 import { createPushController, notificationKind, type PushDeps } from './controller'
+import { Reserve } from '@/models/records'
 
 function fakePushService() {
   const handlers: Record<string, (data: never) => void> = {}
@@ -51,7 +52,7 @@ function setup(kind: DeviceKind = 'android', overrides: Partial<PushDeps> = {}) 
     addDevice: vi.fn(async (args) => calls.push(`add ${args.deviceType}`)),
     updateDevice: vi.fn(async (args) => calls.push(`update ${args.deviceType}`)),
     reserveDetail: async () => null,
-    setReserveDetail: (raw) => void (state.reserveDetail = raw),
+    setReserveDetail: (reserve) => void (state.reserveDetail = reserve),
     pushConfirm: (dialog) => void dialogs.push(dialog),
     navigate: async (target) => void calls.push('navigate ' + JSON.stringify(target)),
     log: () => {},
@@ -241,8 +242,8 @@ describe('notifications', () => {
   })
 
   it('the reservation notice opens the reservation that comes back', async () => {
-    const raw = { seqNo: 3, yoyakubi: '20250301' }
-    const reserveDetail = vi.fn(async () => ({ getRawData: () => raw }))
+    const reserve = Reserve.createFromObject({ seqNo: 3, yoyakubi: '20250301' })
+    const reserveDetail = vi.fn(async () => reserve)
     const world = setup('android', { reserveDetail })
     world.controller.onNotification({ yoyakubi: '20250301', seqNo: 3, storeCode: 'S1' })
     expect(world.dialogs.map((d) => [d.title, d.body])).toEqual([
@@ -250,7 +251,7 @@ describe('notifications', () => {
     ])
     await answer(world, true)
     expect(reserveDetail).toHaveBeenCalledWith({ storeCode: 'S1', yoyakubi: '20250301', seqNo: 3 })
-    expect(world.state.reserveDetail).toBe(raw)
+    expect(world.state.reserveDetail).toBe(reserve)
     expect(world.calls).toEqual(['navigate "reserve-detail"'])
   })
 

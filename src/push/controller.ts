@@ -6,10 +6,7 @@ import type { NavigationTarget } from '@/navigation'
 import { category as categories, deviceTypeOf } from '@/constants'
 import { isGiven, sameValue } from '@/util/sameValue'
 import { describeFailure } from '@/platform/log'
-
-export interface ReserveLike {
-  getRawData(): unknown
-}
+import type { Reserve } from '@/models/records'
 
 export interface PushDeps {
   pushService: PushService | null
@@ -22,8 +19,8 @@ export interface PushDeps {
     storeCode: unknown
     yoyakubi: unknown
     seqNo: unknown
-  }): Promise<ReserveLike | null | undefined>
-  setReserveDetail(raw: unknown): void
+  }): Promise<Reserve | null | undefined>
+  setReserveDetail(reserve: Reserve): void
   pushConfirm(dialog: DialogRecord): void
   navigate(target: NavigationTarget): Promise<unknown>
   log(label: string, ...values: unknown[]): void
@@ -87,7 +84,7 @@ export function createPushController(deps: PushDeps) {
     yoyakubi: unknown
     seqNo: unknown
   }): Promise<void> {
-    let reserve: ReserveLike | null | undefined
+    let reserve: Reserve | null | undefined
     try {
       reserve = await deps.reserveDetail(args)
     } catch (error) {
@@ -95,7 +92,7 @@ export function createPushController(deps: PushDeps) {
       return
     }
     if (reserve) {
-      deps.setReserveDetail(reserve.getRawData())
+      deps.setReserveDetail(reserve)
       await deps.navigate('reserve-detail')
     } else {
       await deps.navigate('mypage')

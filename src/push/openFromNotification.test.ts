@@ -4,12 +4,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { RouteLocationNormalized } from 'vue-router'
-import type { DialogRecord } from '@/store'
+import { usePopup } from '@/store'
 import type { NavigationTarget } from '@/navigation'
 
 const m = vi.hoisted(() => ({
   calls: [] as string[],
-  dialogs: [] as DialogRecord[],
   notify: null as null | ((data: Record<string, unknown>) => void),
   navigate: vi.fn(),
 }))
@@ -26,12 +25,6 @@ vi.mock('@/platform', () => ({
       }),
     },
   }),
-}))
-vi.mock('@/store', () => ({
-  commit: (name: string, record: DialogRecord) => {
-    if (name === 'Popup/pushConfirm') m.dialogs.push(record)
-  },
-  store: { state: { SideMenu: { open: false, active: false } } },
 }))
 vi.mock('@/navigation', () => ({ push: m.navigate }))
 vi.mock('@/services/BadgeService', () => ({
@@ -70,7 +63,6 @@ const loaders: Record<string, (route: RouteLocationNormalized) => Promise<unknow
 
 beforeEach(() => {
   m.calls.length = 0
-  m.dialogs.length = 0
   // Navigating runs the target's loader, as the router's guards do before the screen opens.
   m.navigate.mockImplementation(async (target: NavigationTarget) => {
     if (typeof target === 'string') return true
@@ -88,7 +80,7 @@ describe('opening a message from its notification', () => {
     async (kind, category, marks) => {
       pushController().initialize()
       m.notify?.({ nid: 31, category })
-      m.dialogs.at(-1)?.callback?.(true)
+      usePopup().popup.at(-1)?.popup.callback?.(true)
       await vi.waitFor(() => expect(m.calls).toContain('badge count'))
       await flushPromises()
       expect(m.calls).toEqual([`server read ${kind} 31`, 'badge count'])

@@ -5,7 +5,7 @@ import { log } from '@/platform/log'
 import { storeFor } from '@/navigation/loader'
 import { getUserInfo } from '@/storage/user'
 import { Debug } from '@/storage/debug'
-import { commit, store } from '@/store'
+import { useLoading, usePopup, useLastKnown, useReserve, useSideMenu } from '@/store'
 import { getPlatform } from '@/platform'
 import { loadedProps, routes, unknownAddress } from './routes'
 import { lastKnownNoticeOf } from '@/navigation/loader'
@@ -20,15 +20,15 @@ export const appGuardDeps: GuardDeps = {
   getStore: async (route) => (await storeFor(route)) as { companyId: unknown } | null,
   getUserInfo: ({ companyId }) => getUserInfo({ companyId: companyId as string | number }),
   hasMenuOrCoupon() {
-    const reserve = store.state.Reserve
-    return (Array.isArray(reserve.menus) && reserve.menus.length > 0) || Boolean(reserve.coupon)
+    const reserve = useReserve()
+    return reserve.menus.length > 0 || reserve.coupon !== null
   },
-  sideMenuActive: () => Boolean(store.state.SideMenu.active),
-  startLoading: () => commit('Loading/start'),
-  endLoading: () => commit('Loading/end'),
+  sideMenuActive: () => Boolean(useSideMenu().active),
+  startLoading: () => useLoading().start(),
+  endLoading: () => useLoading().end(),
   debug: config.debug,
   offline: () => !getPlatform().connection.online(),
-  connectionLost: () => commit('Popup/pushAlert', { title: '通信エラー', body: CONNECTION_FAILED }),
+  connectionLost: () => usePopup().pushAlert({ title: '通信エラー', body: CONNECTION_FAILED }),
   saveDebugPage: async (record) => {
     await Debug.save(DEBUG_PAGE, record as unknown as Record<string, unknown>)
   },
@@ -42,7 +42,7 @@ export function createAppRouter(
   const router = createRouter({ history, routes: [...routes, unknownAddress] })
   installGuards(router, deps)
   router.afterEach((to, _from, failure) => {
-    if (!failure) commit('LastKnown/setNotice', { notice: lastKnownNoticeOf(loadedProps(to)) ?? null })
+    if (!failure) useLastKnown().setNotice(lastKnownNoticeOf(loadedProps(to)) ?? null)
   })
   bindRouter(router)
   return router

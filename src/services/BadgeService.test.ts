@@ -3,7 +3,7 @@ import { HttpError } from '@/api/errors'
 import { setPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/test/platform'
 import type { DeviceKind } from '@/platform/types'
-import { store } from '@/store'
+import { useBadge } from '@/store'
 import { BadgeService, updateBadge } from './BadgeService'
 import { sentBy, stubFetch } from './testHelpers'
 
@@ -16,7 +16,7 @@ function on(kind: DeviceKind): TestPlatform {
 }
 
 beforeEach(() => {
-  store.commit('Badge/update', { newsCount: 9, couponCount: 9 })
+  useBadge().update({ newsCount: 9, couponCount: 9 })
 })
 
 afterEach(() => setPlatform(null))
@@ -52,7 +52,7 @@ describe('updateBadge', () => {
     on(kind)
     stubFetch(answer === '' ? { body: '' } : { json: answer })
     await updateBadge()
-    expect(store.state.Badge).toEqual(counts)
+    expect(useBadge().$state).toEqual(counts)
     expect(platform.badges).toEqual(icon)
   })
 
@@ -60,7 +60,7 @@ describe('updateBadge', () => {
     on('ios')
     stubFetch({ status: 503 })
     await expect(updateBadge()).rejects.toBeInstanceOf(HttpError)
-    expect(store.state.Badge).toEqual({ newsCount: 9, couponCount: 9 })
+    expect(useBadge().$state).toEqual({ newsCount: 9, couponCount: 9 })
     expect(platform.badges).toEqual([])
   })
 })

@@ -1,4 +1,4 @@
-import { commit } from '@/store'
+import { useBadge } from '@/store'
 import { getPlatform } from '@/platform'
 import { Badge } from '@/models/badge'
 import { objectOf } from '@/models/build'
@@ -32,7 +32,7 @@ export async function updateBadge(): Promise<void> {
   const badge = await new BadgeService().count()
   const newsCount = countOf(badge?.newsCount)
   const couponCount = countOf(badge?.couponCount)
-  commit('Badge/update', { newsCount, couponCount })
+  useBadge().update({ newsCount, couponCount })
   const platform = getPlatform()
   if (platform.deviceKind() === 'ios') await platform.setBadge(newsCount + couponCount)
 }

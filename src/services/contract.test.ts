@@ -8,7 +8,7 @@ import { buildServer } from '../../server/src/app'
 import { DEMO_MEMBERS } from '../../server/src/seed'
 import { setPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/test/platform'
-import { store as appStore } from '@/store'
+import { useBadge } from '@/store'
 import { setStore } from '@/storage/store'
 import { setUserInfo } from '@/storage/user'
 import { parseNewsBody } from '@/models/newsBody'
@@ -477,7 +477,7 @@ describe('news and coupons', () => {
     const badge = await new BadgeService().count()
     expect(badge).toBeDefined()
     await updateBadge()
-    expect(appStore.state.Badge).toEqual({
+    expect(useBadge().$state).toEqual({
       newsCount: Number(badge!.newsCount),
       couponCount: Number(badge!.couponCount),
     })

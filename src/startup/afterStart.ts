@@ -3,7 +3,7 @@
 // the web app's worker.
 import type { Router } from 'vue-router'
 import { getPlatform } from '@/platform'
-import { store } from '@/store'
+import { useLastKnown } from '@/store'
 import { reloadWhenOnline } from '@/router/reconnect'
 import { showShortNotice } from '@/components/common/shortNotice'
 import { justUpdated } from './newVersion'
@@ -14,7 +14,7 @@ import { followLinks } from './links'
 export const WORKER_DELAY_MS = 1000
 
 export function afterStart(router: Router): void {
-  reloadWhenOnline(router, getPlatform().connection, () => store.state.LastKnown.notice !== null)
+  reloadWhenOnline(router, getPlatform().connection, () => useLastKnown().notice !== null)
   if (justUpdated()) showShortNotice('アプリを新しいバージョンに更新しました')
   followLinks()
   setTimeout(() => void registerWebApp(), WORKER_DELAY_MS)

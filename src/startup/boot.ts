@@ -4,7 +4,7 @@ import config from '@/config'
 import { getPlatform } from '@/platform'
 import type { Platform } from '@/platform/types'
 import { describeFailure, log } from '@/platform/log'
-import { commit, restoreMirroredDay } from '@/store'
+import { usePush } from '@/store'
 import { markStoredStore, sameStoreFields, setStore, takeStoreReadAhead } from '@/storage/store'
 import { getUserInfo, setUserInfo } from '@/storage/user'
 import { getStatus, setStatus } from '@/storage/takeover'
@@ -46,7 +46,7 @@ export function startDeps(platform: Platform = getPlatform()): StartDeps {
     },
     getUserInfo: ({ companyId }) => getUserInfo({ companyId: companyId as Id }),
     setUserInfo: (login) => setUserInfo(login as { companyId: Id; customerId: unknown; password: unknown }),
-    activatePush: () => commit('Push/update', { active: true }),
+    activatePush: () => usePush().update({ active: true }),
     updateBadge,
     getAuthRows: getAuthFromSqlite,
     getStoreRows: getStoreFromSqlite,
@@ -112,7 +112,13 @@ export async function start(platform: Platform = getPlatform()): Promise<void> {
   await openLegacy(platform)
   const route = await decideStartRoute(startDeps(platform))
   void markStoredStore()
-  if (config.debug) await restoreMirroredDay().catch((e) => log('mirrored day not read', describeFailure(e)))
+  if (config.debug)
+    await import('@/store/mirror')
+      .then(({ restoreMirroredReservation, mirrorReservation }) => {
+        restoreMirroredReservation()
+        mirrorReservation()
+      })
+      .catch((e: unknown) => log('mirrored reservation not read', describeFailure(e)))
   // The customer has gone somewhere already (a notification that opened the app, answered
   // while start-up waited for the unread counts): that screen stays.
   if (navigationsRequested() !== before) {

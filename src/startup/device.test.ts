@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createAppStore } from '@/store'
+import { usePopup, useSideMenu, usePush } from '@/store'
 import { createTestPlatform } from '@/test/platform'
 import type { PushPermission, PushService } from '@/platform/types'
 import { followDevice, pressBack, resumed, type DeviceDeps } from './device'
@@ -9,17 +9,15 @@ function phone(options: { permission?: PushPermission; canGoBack?: boolean } = {
   const platform = createTestPlatform({
     push: { init: vi.fn(), permission: async () => permission.now } as unknown as PushService,
   })
-  const store = createAppStore({ debug: false })
   const deps: DeviceDeps = {
     platform,
-    store,
     answerDialog: vi.fn(() => true),
     canGoBack: () => options.canGoBack ?? true,
     back: vi.fn(),
     updateBadge: vi.fn(async () => undefined),
     renewRegistration: vi.fn(async () => undefined),
   }
-  return { platform, store, deps, permission }
+  return { platform, deps, permission }
 }
 
 describe('the back button', () => {
@@ -29,16 +27,16 @@ describe('the back button', () => {
     ['one screen back', {}, 'back'],
     ['the first screen of the run leaves the app', { first: true }, 'exit'],
   ])('%s', (_t, state: { dialog?: boolean; menu?: boolean; first?: boolean }, expected) => {
-    const { deps, store, platform } = phone({ canGoBack: !state.first })
-    if (state.dialog) store.commit('Popup/pushConfirm', { title: 'お知らせ', body: '開きますか？' })
+    const { deps, platform } = phone({ canGoBack: !state.first })
+    if (state.dialog) usePopup().pushConfirm({ title: 'お知らせ', body: '開きますか？' })
     if (state.menu) {
-      store.commit('SideMenu/setOpen', { open: true })
-      store.commit('SideMenu/setActive', { active: true })
+      useSideMenu().setOpen(true)
+      useSideMenu().setActive(true)
     }
     pressBack(deps)
     const happened = {
       dialog: (deps.answerDialog as ReturnType<typeof vi.fn>).mock.calls.length > 0,
-      menu: Boolean(state.menu) && !store.state.SideMenu.open,
+      menu: Boolean(state.menu) && !useSideMenu().open,
       back: (deps.back as ReturnType<typeof vi.fn>).mock.calls.length > 0,
       exit: platform.exits > 0,
     }
@@ -61,11 +59,11 @@ describe('the back button', () => {
 
 describe('coming back from the background', () => {
   it('reads the permission again and refreshes the counts of a member with push on', async () => {
-    const { deps, store, permission } = phone()
-    store.commit('Push/update', { active: true, permission: 'granted' })
+    const { deps, permission } = phone()
+    usePush().update({ active: true, permission: 'granted' })
     permission.now = 'denied'
     await resumed(deps)
-    expect(store.state.Push.permission).toBe('denied')
+    expect(usePush().permission).toBe('denied')
     expect(deps.updateBadge).toHaveBeenCalledOnce()
     expect(deps.renewRegistration).not.toHaveBeenCalled()
 
@@ -77,10 +75,10 @@ describe('coming back from the background', () => {
 
   it('asks no counts without a member, and a failed refresh is no failure', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    const { deps, store } = phone()
+    const { deps } = phone()
     await resumed(deps)
     expect(deps.updateBadge).not.toHaveBeenCalled()
-    store.commit('Push/update', { active: true })
+    usePush().update({ active: true })
     deps.updateBadge = vi.fn(async () => Promise.reject(new Error('offline')))
     await expect(resumed(deps)).resolves.toBeUndefined()
   })

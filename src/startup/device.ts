@@ -2,14 +2,13 @@
 import { getPlatform } from '@/platform'
 import type { Platform } from '@/platform/types'
 import { handled } from '@/platform/handled'
-import { store as appStore, type AppStore } from '@/store'
+import { usePopup, usePush, useSideMenu } from '@/store'
 import { answerDialogOnBack } from '@/components/common/dialogBack'
 import { back, canGoBack } from '@/navigation'
 import { updateBadge } from '@/services/BadgeService'
 
 export interface DeviceDeps {
   platform: Platform
-  store: AppStore
   answerDialog(): boolean
   canGoBack(): boolean
   back(): void
@@ -23,14 +22,14 @@ export interface DeviceDeps {
  * then one screen back; on the first screen of the run it leaves the app.
  */
 export function pressBack(deps: DeviceDeps): void {
-  const { Popup, SideMenu } = deps.store.state
-  if (Popup.popup.length > 0) {
+  const sideMenu = useSideMenu()
+  if (usePopup().popup.length > 0) {
     // one fading in or out takes no answer, and nothing moves beneath it
     deps.answerDialog()
     return
   }
-  if (SideMenu.open || SideMenu.active) {
-    deps.store.commit('SideMenu/setOpen', { open: false })
+  if (sideMenu.open || sideMenu.active) {
+    sideMenu.setOpen(false)
     return
   }
   if (deps.canGoBack()) deps.back()
@@ -44,18 +43,19 @@ export function pressBack(deps: DeviceDeps): void {
  */
 export async function resumed(deps: DeviceDeps): Promise<void> {
   const push = deps.platform.push
+  const pushState = usePush()
   const tasks: Promise<unknown>[] = []
   if (push) {
     tasks.push(
       push.permission().then((permission) => {
-        const before = deps.store.state.Push.permission
-        deps.store.commit('Push/update', { permission })
-        if (permission === 'granted' && before !== 'granted' && deps.store.state.Push.active)
+        const before = pushState.permission
+        pushState.update({ permission })
+        if (permission === 'granted' && before !== 'granted' && pushState.active)
           return deps.renewRegistration()
       }),
     )
   }
-  if (deps.store.state.Push.active) tasks.push(deps.updateBadge())
+  if (pushState.active) tasks.push(deps.updateBadge())
   const results = await Promise.allSettled(tasks)
   for (const result of results)
     if (result.status === 'rejected') handled('resume refresh failed', result.reason)
@@ -64,7 +64,6 @@ export async function resumed(deps: DeviceDeps): Promise<void> {
 function appDeps(): DeviceDeps {
   return {
     platform: getPlatform(),
-    store: appStore,
     answerDialog: answerDialogOnBack,
     canGoBack,
     back,

@@ -1,23 +1,21 @@
-import type { Module } from 'vuex'
+import { defineStore } from 'pinia'
 import { copyKnown } from './copyKnown'
+import { sealed } from './sealed'
 
 export interface BadgeState {
   newsCount: number
   couponCount: number
 }
 
-export interface BadgePayloads {
-  'Badge/update': { newsCount?: number; couponCount?: number; [key: string]: unknown }
-}
-
-export function createBadge<R>(): Module<BadgeState, R> {
-  return {
-    namespaced: true,
-    state: () => ({ newsCount: 0, couponCount: 0 }),
-    mutations: {
-      update(state, record: BadgePayloads['Badge/update']) {
-        copyKnown(state, record)
+/** The unread counts of the news and coupon lists, as the footer and side menu show them. */
+export const useBadge = sealed(
+  defineStore('Badge', {
+    state: (): BadgeState => ({ newsCount: 0, couponCount: 0 }),
+    actions: {
+      /** Takes the counts the record holds; any other key is ignored. */
+      update(record: Partial<BadgeState> & Record<string, unknown>) {
+        copyKnown(this.$state, record)
       },
     },
-  }
-}
+  }),
+)

@@ -1,22 +1,19 @@
-import type { Module } from 'vuex'
+import { defineStore } from 'pinia'
+import type { RawObject } from '@/models/BaseModel'
+import { sealed } from './sealed'
 
 export interface HistoryState {
   /** Raw data of the visit being viewed, so its detail screen can be rebuilt; null otherwise. */
-  history: Record<string, unknown> | null
+  history: RawObject | null
 }
 
-export interface HistoryPayloads {
-  'History/setHistory': { history: Record<string, unknown> | null | undefined }
-}
-
-export function createHistory<R>(): Module<HistoryState, R> {
-  return {
-    namespaced: true,
-    state: () => ({ history: null }),
-    mutations: {
-      setHistory(state, { history }: HistoryPayloads['History/setHistory']) {
-        state.history = history ?? null
+export const useHistory = sealed(
+  defineStore('History', {
+    state: (): HistoryState => ({ history: null }),
+    actions: {
+      setHistory(history: RawObject | null | undefined) {
+        this.history = history ?? null
       },
     },
-  }
-}
+  }),
+)

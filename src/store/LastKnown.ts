@@ -1,22 +1,18 @@
-import type { Module } from 'vuex'
+import { defineStore } from 'pinia'
+import { sealed } from './sealed'
 
 export interface LastKnownState {
   /** The line of the screen shown when it shows data kept from an earlier visit. */
   notice: string | null
 }
 
-export interface LastKnownPayloads {
-  'LastKnown/setNotice': { notice: string | null }
-}
-
-export function createLastKnown<R>(): Module<LastKnownState, R> {
-  return {
-    namespaced: true,
-    state: () => ({ notice: null }),
-    mutations: {
-      setNotice(state, { notice }: { notice: string | null }) {
-        state.notice = notice
+export const useLastKnown = sealed(
+  defineStore('LastKnown', {
+    state: (): LastKnownState => ({ notice: null }),
+    actions: {
+      setNotice(notice: string | null) {
+        this.notice = notice
       },
     },
-  }
-}
+  }),
+)

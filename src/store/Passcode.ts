@@ -1,4 +1,5 @@
-import type { Module } from 'vuex'
+import { defineStore } from 'pinia'
+import { sealed } from './sealed'
 
 /** A password reset in progress: the id the server gave for the mailed code, and the code entered. */
 export interface PasscodeState {
@@ -10,31 +11,24 @@ export interface PasscodeState {
   wrongTries: number
 }
 
-export interface PasscodePayloads {
-  'Passcode/setPassCodeId': { passCodeId: string | number }
-  'Passcode/setPassCode': { passCode: string }
-  'Passcode/setMailaddress': { mailaddress: string }
-  'Passcode/countWrongTry': undefined
-}
-
-export function createPasscode<R>(): Module<PasscodeState, R> {
-  return {
-    namespaced: true,
-    state: () => ({ passCodeId: '', passCode: '', mailaddress: '', wrongTries: 0 }),
-    mutations: {
-      setPassCodeId(state, { passCodeId }: PasscodePayloads['Passcode/setPassCodeId']) {
-        state.passCodeId = passCodeId
-        state.wrongTries = 0
+export const usePasscode = sealed(
+  defineStore('Passcode', {
+    state: (): PasscodeState => ({ passCodeId: '', passCode: '', mailaddress: '', wrongTries: 0 }),
+    actions: {
+      /** A new code: its wrong tries start again from none. */
+      setPassCodeId(passCodeId: string | number) {
+        this.passCodeId = passCodeId
+        this.wrongTries = 0
       },
-      setMailaddress(state, { mailaddress }: PasscodePayloads['Passcode/setMailaddress']) {
-        state.mailaddress = mailaddress
+      setMailaddress(mailaddress: string) {
+        this.mailaddress = mailaddress
       },
-      countWrongTry(state) {
-        state.wrongTries += 1
+      countWrongTry() {
+        this.wrongTries += 1
       },
-      setPassCode(state, { passCode }: PasscodePayloads['Passcode/setPassCode']) {
-        state.passCode = passCode
+      setPassCode(passCode: string) {
+        this.passCode = passCode
       },
     },
-  }
-}
+  }),
+)

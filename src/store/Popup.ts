@@ -1,4 +1,5 @@
-import type { Module } from 'vuex'
+import { defineStore } from 'pinia'
+import { sealed } from './sealed'
 
 /** A dialog: title and body may hold the app's own inline markup such as "<br>". */
 export interface DialogRecord {
@@ -18,26 +19,20 @@ export interface PopupState {
   popup: PopupEntry[]
 }
 
-export interface PopupPayloads {
-  'Popup/pushConfirm': DialogRecord
-  'Popup/pushAlert': DialogRecord
-  'Popup/shift': undefined
-}
-
-export function createPopup<R>(): Module<PopupState, R> {
-  return {
-    namespaced: true,
-    state: () => ({ popup: [] }),
-    mutations: {
-      pushConfirm(state, popup: DialogRecord) {
-        state.popup.push({ type: 'confirm', popup })
+export const usePopup = sealed(
+  defineStore('Popup', {
+    state: (): PopupState => ({ popup: [] }),
+    actions: {
+      pushConfirm(popup: DialogRecord) {
+        this.popup.push({ type: 'confirm', popup })
       },
-      pushAlert(state, popup: DialogRecord) {
-        state.popup.push({ type: 'alert', popup })
+      pushAlert(popup: DialogRecord) {
+        this.popup.push({ type: 'alert', popup })
       },
-      shift(state) {
-        state.popup.shift()
+      /** The dialog on screen has been answered: the next one comes up. */
+      shift() {
+        this.popup.shift()
       },
     },
-  }
-}
+  }),
+)

@@ -1,5 +1,6 @@
-import type { Module, MutationTree } from 'vuex'
+import { defineStore } from 'pinia'
 import { accountWire, type Spelled } from '@/models/accountFields'
+import { sealed } from './sealed'
 
 /**
  * The profile being edited; the entries survive the way from the form to its confirmation and back.
@@ -8,28 +9,44 @@ import { accountWire, type Spelled } from '@/models/accountFields'
  */
 export type ProfileState = Spelled<'profile'>
 
-type Setter<K extends keyof ProfileState> = { [P in K]: ProfileState[P] }
+type ProfileKey = keyof ProfileState
 
-/** One mutation per entry, named after it: "Profile/setName" writes `name`. */
-export type ProfilePayloads = {
-  [K in keyof ProfileState as `Profile/set${Capitalize<K>}`]: Setter<K>
+/** One setter per entry, named after it: `setName` writes `name`. */
+export type ProfileSetters = {
+  [K in ProfileKey as `set${Capitalize<K>}`]: (value: ProfileState[K]) => void
 }
 
-const keys = accountWire.map((row) => row.profile)
+interface ProfileActions extends ProfileSetters {
+  /** Writes one entry by its name. */
+  setEntry<K extends ProfileKey>(key: K, value: ProfileState[K]): void
+  /** Empties every entry. */
+  clear(): void
+}
 
-export const profileSetter = (key: keyof ProfileState): string =>
-  'set' + key.charAt(0).toUpperCase() + key.slice(1)
+const keys: readonly ProfileKey[] = accountWire.map((row) => row.profile)
 
-export function createProfile<R>(): Module<ProfileState, R> {
-  const mutations: MutationTree<ProfileState> = {}
+const setterName = (key: ProfileKey): string => 'set' + key.charAt(0).toUpperCase() + key.slice(1)
+
+function buildActions(): ProfileActions {
+  const actions: Record<string, (this: ProfileState & ProfileActions, ...args: never[]) => void> = {
+    setEntry(this: ProfileState, key: ProfileKey, value: string | number) {
+      ;(this as Record<ProfileKey, string | number>)[key] = value
+    },
+    clear(this: ProfileActions) {
+      for (const key of keys) this.setEntry(key, '')
+    },
+  }
   for (const key of keys) {
-    mutations[profileSetter(key)] = (state, payload: Record<string, never>) => {
-      state[key] = payload[key] as never
+    actions[setterName(key)] = function (this: ProfileActions, value: string | number) {
+      this.setEntry(key, value as never)
     }
   }
-  return {
-    namespaced: true,
-    state: () => Object.fromEntries(keys.map((key) => [key, ''])) as ProfileState,
-    mutations,
-  }
+  return actions as unknown as ProfileActions
 }
+
+export const useProfile = sealed(
+  defineStore('Profile', {
+    state: () => Object.fromEntries(keys.map((key) => [key, ''])) as ProfileState,
+    actions: buildActions(),
+  }),
+)

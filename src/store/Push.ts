@@ -1,6 +1,7 @@
-import type { Module } from 'vuex'
+import { defineStore } from 'pinia'
 import type { PushPermission } from '@/platform/types'
 import { copyKnown } from './copyKnown'
+import { sealed } from './sealed'
 
 export interface PushState {
   /** Push notifications have been switched on for this run. */
@@ -9,18 +10,14 @@ export interface PushState {
   permission: PushPermission | null
 }
 
-export interface PushPayloads {
-  'Push/update': { active?: boolean; permission?: PushPermission | null; [key: string]: unknown }
-}
-
-export function createPush<R>(): Module<PushState, R> {
-  return {
-    namespaced: true,
-    state: () => ({ active: false, permission: null }),
-    mutations: {
-      update(state, record: PushPayloads['Push/update']) {
-        copyKnown(state, record)
+export const usePush = sealed(
+  defineStore('Push', {
+    state: (): PushState => ({ active: false, permission: null }),
+    actions: {
+      /** Takes the fields the record holds; any other key is ignored. */
+      update(record: Partial<PushState> & Record<string, unknown>) {
+        copyKnown(this.$state, record)
       },
     },
-  }
-}
+  }),
+)

@@ -1,86 +1,34 @@
-// The reservation being put together, and the existing one being looked at or changed.
-// Debug builds mirror every field to the device's key-value storage so that a reload during
-// development resumes the booking where it was.
-import type { Module } from 'vuex'
-import type { KeyValueStorage } from '@/platform/types'
-import { describeFailure, log, warn } from '@/platform/log'
+// The reservation being put together, and the existing one being looked at or changed. The state
+// holds the models the screens were given; only the actions below change it. Debug builds mirror
+// it to the device's key-value storage (`./mirror`).
+import { defineStore } from 'pinia'
 import type { Dayjs } from '@/format/dayjs'
+import type { ReservationCuopon } from '@/models/coupon'
+import type { Reserve } from '@/models/records'
+import type { SelectMenuDetail, TimeStatus } from '@/models/reserve'
+import type { MenuDetail, Staff } from '@/models/store'
+import { sealed, type ReadonlyState } from './sealed'
 
-/** A coupon record as the coupon service sent it. */
-export interface ReserveCoupon {
-  gijutsuCode?: unknown
-  gijutsuKyotsuName?: unknown
-  displayLabel?: unknown
-  kingaku?: unknown
-  kaiinKingaku?: unknown
-  rigthText?: unknown
-  hpbWorkTime?: unknown
-  timeRigthText?: unknown
-  shimeiRyokin?: unknown
-  menuNote?: unknown
-  showConditionLabel?: unknown
-  useCondition?: unknown
-  displayPeriodText?: unknown
-}
-
-/** A nominated staff member: raw data, or the model itself when it comes from a reservation. */
-export interface ReserveStaff {
-  staffId?: unknown
-  staffCode?: unknown
-  nickname?: unknown
-  staffImage?: unknown
-  detailImage?: unknown
-  positionName?: unknown
-  profile?: unknown
-  shimeiRyokin?: unknown
-}
-
-/** A chosen menu: raw data of a menu record or a resolved menu model. */
-export interface ReserveMenu {
-  gijutsuCode?: unknown
-  gijutsuKyotsuName?: unknown
-  kingaku?: unknown
-  hpbWorkTime?: unknown
-  rigthText?: unknown
-  timeRigthText?: unknown
-  shimeiRyokin?: unknown
-}
-
-/** Raw data of the chosen cell of the availability grid. */
-export interface ReserveTimeStatus {
-  status?: unknown
-  staffId?: unknown
-  gijutsuLevel?: unknown
-  uketsukeTerm?: unknown
-  workTime?: unknown
-  yoyakuNum?: unknown
-}
+/** A chosen menu: from the salon menu, or resolved for the staff and time choice. */
+export type ChosenMenu = MenuDetail | SelectMenuDetail
 
 export interface ReserveState {
-  coupon: ReserveCoupon | null
-  staff: ReserveStaff | null
-  menus: ReserveMenu[]
+  coupon: ReservationCuopon | null
+  /** The nominated staff member; null books with whoever is free. */
+  staff: Staff | null
+  menus: ChosenMenu[]
   date: Dayjs | null
   time: string | null
-  timeStatus: ReserveTimeStatus | null
-  /** Raw data of the existing reservation being shown or changed. */
-  reserveDetail: Record<string, unknown> | null
+  /** The chosen cell of the availability grid. */
+  timeStatus: TimeStatus | null
+  /** The existing reservation being shown or changed. */
+  reserveDetail: Reserve | null
   /** The store's tax display class; 1 means prices are shown without consumption tax. */
   zeiKubun: string | number | null | undefined
 }
 
-type Setter<K extends keyof ReserveState> = { [P in K]: ReserveState[P] }
-
-export interface ReservePayloads {
-  'Reserve/setCoupon': Setter<'coupon'>
-  'Reserve/setStaff': Setter<'staff'>
-  'Reserve/setMenus': Setter<'menus'>
-  'Reserve/setDate': Setter<'date'>
-  'Reserve/setTime': Setter<'time'>
-  'Reserve/setTimeStatus': Setter<'timeStatus'>
-  'Reserve/setReserveDetail': Setter<'reserveDetail'>
-  'Reserve/setZeiKubun': Setter<'zeiKubun'>
-}
+/** The reservation in progress as its readers see it. */
+export type ReserveView = ReadonlyState<ReserveState>
 
 export const RESERVE_FIELDS = [
   'coupon',
@@ -97,13 +45,6 @@ export type ReserveField = (typeof RESERVE_FIELDS)[number]
 /** Key-value storage keys of the debug mirror: this prefix and the field name. */
 export const RESERVE_DEBUG_PREFIX = 'debug.reserve.'
 
-export interface ReserveOptions {
-  /** Mirror the fields to `keyValue` and read them back at creation. */
-  debug: boolean
-  /** Resolved when needed, so the platform is not touched unless mirroring is on. */
-  keyValue: () => KeyValueStorage
-}
-
 function initialState(): ReserveState {
   return {
     coupon: null,
@@ -117,99 +58,53 @@ function initialState(): ReserveState {
   }
 }
 
-function encode(field: ReserveField, value: unknown): string {
-  if (field === 'date') {
-    const ms = value ? (value as Dayjs).valueOf() : null
-    return JSON.stringify(typeof ms === 'number' && Number.isFinite(ms) ? ms : null)
-  }
-  return JSON.stringify(value ?? null)
-}
-
-function readMirror(storage: KeyValueStorage): ReserveState {
-  const state = initialState()
-  const read = (field: ReserveField): unknown => {
-    try {
-      const text = storage.getItem(RESERVE_DEBUG_PREFIX + field)
-      return text === null ? null : JSON.parse(text)
-    } catch {
-      return null
-    }
-  }
-  const isRecord = (v: unknown): v is Record<string, unknown> =>
-    v !== null && typeof v === 'object' && !Array.isArray(v)
-
-  const coupon = read('coupon')
-  if (isRecord(coupon)) state.coupon = coupon
-  const staff = read('staff')
-  if (isRecord(staff)) state.staff = staff
-  const menus = read('menus')
-  if (Array.isArray(menus)) state.menus = menus
-  // the day comes back through mirroredDate: the date library is not part of the first screens
-  const time = read('time')
-  if (typeof time === 'string') state.time = time
-  const timeStatus = read('timeStatus')
-  if (isRecord(timeStatus)) state.timeStatus = timeStatus
-  const reserveDetail = read('reserveDetail')
-  if (isRecord(reserveDetail)) state.reserveDetail = reserveDetail
-  const zeiKubun = read('zeiKubun')
-  if (typeof zeiKubun === 'string' || typeof zeiKubun === 'number') state.zeiKubun = zeiKubun
-  return state
-}
-
-/** The mirrored reservation's day, read back as the same Tokyo day; null when none is mirrored. */
-export async function mirroredDate(storage: KeyValueStorage): Promise<Dayjs | null> {
-  let ms: unknown
-  try {
-    const text = storage.getItem(RESERVE_DEBUG_PREFIX + 'date')
-    ms = text === null ? null : JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (typeof ms !== 'number' || !Number.isFinite(ms)) return null
-  const { tokyo } = await import('@/format/dayjs')
-  return tokyo(ms)
-}
-
-export function createReserve<R>(options: ReserveOptions): Module<ReserveState, R> {
-  function mirror(field: ReserveField, value: unknown): void {
-    if (!options.debug) return
-    try {
-      const text = encode(field, value)
-      options.keyValue().setItem(RESERVE_DEBUG_PREFIX + field, text)
-      log('reserve mirrored:', field, text)
-    } catch (e) {
-      // A full or unavailable storage only loses the debug mirror, never the booking itself.
-      warn('reserve mirror failed:', field, describeFailure(e))
-    }
-  }
-
-  function setter<K extends ReserveField>(field: K) {
-    return (state: ReserveState, payload: Setter<K>) => {
-      state[field] = payload[field]
-      mirror(field, payload[field])
-    }
-  }
-
-  return {
-    namespaced: true,
-    state: () => {
-      if (!options.debug) return initialState()
-      try {
-        return readMirror(options.keyValue())
-      } catch (e) {
-        warn('reserve mirror unreadable:', describeFailure(e))
-        return initialState()
-      }
+const useReserveStore = defineStore('Reserve', {
+  state: initialState,
+  actions: {
+    setCoupon(coupon: ReservationCuopon | null) {
+      this.coupon = coupon
     },
-    mutations: {
-      setCoupon: setter('coupon'),
-      setStaff: setter('staff'),
-      setMenus: setter('menus'),
-      setDate: setter('date'),
-      setTime: setter('time'),
-      setTimeStatus: setter('timeStatus'),
-      setReserveDetail: setter('reserveDetail'),
-      setZeiKubun: setter('zeiKubun'),
+    setStaff(staff: Staff | null) {
+      this.staff = staff
     },
-  }
+    setMenus(menus: readonly ChosenMenu[]) {
+      this.menus = [...menus]
+    },
+    setDate(date: Dayjs | null) {
+      this.date = date
+    },
+    setTime(time: string | null) {
+      this.time = time
+    },
+    setTimeStatus(timeStatus: TimeStatus | null) {
+      this.timeStatus = timeStatus
+    },
+    setReserveDetail(reserveDetail: Reserve | null) {
+      this.reserveDetail = reserveDetail
+    },
+    setZeiKubun(zeiKubun: string | number | null | undefined) {
+      this.zeiKubun = zeiKubun
+    },
+    /**
+     * Empties the reservation being built: coupon, staff, menus, date, time and chosen cell, in
+     * that order. Every entrance that starts a booking, and every end of one, calls it; the
+     * reservation being looked at (`reserveDetail`) and the tax class stay.
+     */
+    clearReservation() {
+      this.setCoupon(null)
+      this.setStaff(null)
+      this.setMenus([])
+      this.setDate(null)
+      this.setTime(null)
+      this.setTimeStatus(null)
+    },
+  },
+})
+
+/** The reservation in progress: `useReserve().setMenus(menus)`, `useReserve().clearReservation()`. */
+export const useReserve = sealed(useReserveStore)
+
+/** `staffId` of the nominated staff member, or undefined when nobody is nominated. */
+export function chosenStaffId(): Staff['staffId'] {
+  return useReserve().staff?.staffId
 }

@@ -1,4 +1,5 @@
-import type { Module } from 'vuex'
+import { defineStore } from 'pinia'
+import { sealed } from './sealed'
 
 export interface SideMenuState {
   /** The menu is shown or opening. */
@@ -13,38 +14,34 @@ export interface SideMenuState {
   showStampCard: boolean | undefined
 }
 
-export interface SideMenuPayloads {
-  'SideMenu/toggle': undefined
-  'SideMenu/setOpen': { open: boolean }
-  'SideMenu/setActive': { active: boolean }
-  'SideMenu/setShopping': { shopping: boolean | undefined }
-  'SideMenu/setShoppingUrl': { shoppingUrl: string | null | undefined }
-  'SideMenu/setShowStampCard': { showStampCard: boolean | undefined }
-}
-
-export function createSideMenu<R>(): Module<SideMenuState, R> {
-  return {
-    namespaced: true,
-    state: () => ({ open: false, active: false, shopping: false, shoppingUrl: null, showStampCard: true }),
-    mutations: {
-      toggle(state) {
-        state.open = !state.open
+export const useSideMenu = sealed(
+  defineStore('SideMenu', {
+    state: (): SideMenuState => ({
+      open: false,
+      active: false,
+      shopping: false,
+      shoppingUrl: null,
+      showStampCard: true,
+    }),
+    actions: {
+      toggle() {
+        this.open = !this.open
       },
-      setOpen(state, { open }: SideMenuPayloads['SideMenu/setOpen']) {
-        state.open = open
+      setOpen(open: boolean) {
+        this.open = open
       },
-      setActive(state, { active }: SideMenuPayloads['SideMenu/setActive']) {
-        state.active = active
+      setActive(active: boolean) {
+        this.active = active
       },
-      setShopping(state, { shopping }: SideMenuPayloads['SideMenu/setShopping']) {
-        state.shopping = shopping
+      setShopping(shopping: boolean | undefined) {
+        this.shopping = shopping
       },
-      setShoppingUrl(state, { shoppingUrl }: SideMenuPayloads['SideMenu/setShoppingUrl']) {
-        state.shoppingUrl = shoppingUrl
+      setShoppingUrl(shoppingUrl: string | null | undefined) {
+        this.shoppingUrl = shoppingUrl
       },
-      setShowStampCard(state, { showStampCard }: SideMenuPayloads['SideMenu/setShowStampCard']) {
-        state.showStampCard = showStampCard
+      setShowStampCard(showStampCard: boolean | undefined) {
+        this.showStampCard = showStampCard
       },
     },
-  }
-}
+  }),
+)

@@ -2,19 +2,19 @@
 // withdrawal): the profile being edited, the unread counts with the icon's number, the member's
 // shopping address, the visit and reservation handed between screens, the booking in progress.
 import { getPlatform } from '@/platform'
-import type { AppStore } from './index'
-import type { ProfileState } from './Profile'
-import { profileSetter } from './Profile'
-import { clearReservation } from './reservation'
+import { useBadge } from './Badge'
+import { useHistory } from './History'
+import { useProfile } from './Profile'
+import { useReserve } from './Reserve'
+import { useSideMenu } from './SideMenu'
 
-export function forgetMemberState(store: AppStore): Promise<void> {
-  const commit = store.commit as (name: string, payload?: unknown) => void
-  for (const key of Object.keys(store.state.Profile) as (keyof ProfileState)[])
-    commit(`Profile/${profileSetter(key)}`, { [key]: '' })
-  commit('Badge/update', { newsCount: 0, couponCount: 0 })
-  commit('SideMenu/setShoppingUrl', { shoppingUrl: null })
-  commit('History/setHistory', { history: null })
-  commit('Reserve/setReserveDetail', { reserveDetail: null })
-  clearReservation(store.commit)
+export function forgetMemberState(): Promise<void> {
+  useProfile().clear()
+  useBadge().update({ newsCount: 0, couponCount: 0 })
+  useSideMenu().setShoppingUrl(null)
+  useHistory().setHistory(null)
+  const reserve = useReserve()
+  reserve.setReserveDetail(null)
+  reserve.clearReservation()
   return getPlatform().setBadge(0)
 }

@@ -1,31 +1,58 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, toRaw } from 'vue'
 import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/test/platform'
-import type { KeyValueStorage } from '@/platform/types'
 import * as log from '@/platform/log'
 import { parseTokyo } from '@/format/dayjs'
+import { ReservationCuopon } from '@/models/coupon'
+import { Reserve } from '@/models/records'
+import { SelectMenuDetail, TimeStatus } from '@/models/reserve'
+import { Staff } from '@/models/store'
+import { recordActions } from '@/test/actions'
 import {
-  commit,
-  createAppStore,
-  restoreMirroredDay,
-  store,
-  useStore,
   RESERVE_DEBUG_PREFIX,
-  type AppStore,
-  type MutationName,
-  type RootState,
+  useBadge,
+  useHistory,
+  useLastKnown,
+  useLoading,
+  usePasscode,
+  usePopup,
+  useProfile,
+  usePush,
+  useReserve,
+  useSideMenu,
 } from './index'
+import { mirrorReservation, restoreMirroredReservation } from './mirror'
 
 afterEach(() => {
   setPlatform(null)
 })
 
+const stores = {
+  SideMenu: useSideMenu,
+  Reserve: useReserve,
+  Profile: useProfile,
+  Passcode: usePasscode,
+  Push: usePush,
+  Popup: usePopup,
+  Loading: useLoading,
+  Badge: useBadge,
+  History: useHistory,
+  LastKnown: useLastKnown,
+}
+type StoreName = keyof typeof stores
+
+function states(): Record<StoreName, unknown> {
+  return Object.fromEntries(
+    Object.entries(stores).map(([name, use]) => [name, JSON.parse(JSON.stringify(use().$state))]),
+  ) as Record<StoreName, unknown>
+}
+
 describe('initial state', () => {
-  it('starts every module at its initial values', () => {
-    const s = createAppStore({ debug: false })
-    expect(s.state).toEqual({
+  it('starts every store at its initial values, under its own name', () => {
+    expect(states()).toEqual({
       SideMenu: { open: false, active: false, shopping: false, shoppingUrl: null, showStampCard: true },
       Reserve: {
         coupon: null,
@@ -58,225 +85,279 @@ describe('initial state', () => {
       History: { history: null },
       LastKnown: { notice: null },
     })
-    expect(Object.keys(s.state)).toEqual([
-      'SideMenu',
-      'Reserve',
-      'Profile',
-      'Passcode',
-      'Push',
-      'Popup',
-      'Loading',
-      'Badge',
-      'History',
-      'LastKnown',
-    ])
+    for (const [name, use] of Object.entries(stores)) expect(use().$id).toBe(name)
   })
 
-  it('gives each created store its own state', () => {
-    const a = createAppStore({ debug: false })
-    const b = createAppStore({ debug: false })
-    a.commit('Popup/pushAlert', { title: 't', body: 'b' })
-    a.commit('Reserve/setMenus', { menus: [{ gijutsuCode: 1 }] })
-    expect(b.state.Popup.popup).toEqual([])
-    expect(b.state.Reserve.menus).toEqual([])
+  it('gives each set of stores its own state', () => {
+    usePopup().pushAlert({ title: 't', body: 'b' })
+    useReserve().setMenus([SelectMenuDetail.createFromObject({ gijutsuCode: 1 })])
+    setActivePinia(createPinia())
+    expect(usePopup().popup).toEqual([])
+    expect(useReserve().menus).toEqual([])
   })
 })
 
-describe('setter mutations', () => {
-  // Each mutation takes a record with one named value and changes that field alone.
-  const cases: [MutationName, Record<string, unknown>, keyof RootState, string][] = [
-    ['SideMenu/setOpen', { open: true }, 'SideMenu', 'open'],
-    ['SideMenu/setActive', { active: true }, 'SideMenu', 'active'],
-    ['SideMenu/setShopping', { shopping: true }, 'SideMenu', 'shopping'],
-    ['SideMenu/setShoppingUrl', { shoppingUrl: 'https://shop.example/m/1' }, 'SideMenu', 'shoppingUrl'],
-    ['SideMenu/setShowStampCard', { showStampCard: false }, 'SideMenu', 'showStampCard'],
-    ['History/setHistory', { history: { raitenbi: '20190401' } }, 'History', 'history'],
-    ['Profile/setName', { name: '山田 太郎' }, 'Profile', 'name'],
-    ['Profile/setNameKana', { nameKana: 'ヤマダ タロウ' }, 'Profile', 'nameKana'],
-    ['Profile/setGender', { gender: 1 }, 'Profile', 'gender'],
-    ['Profile/setEmail', { email: 'taro@example.jp' }, 'Profile', 'email'],
-    ['Profile/setPassword', { password: 'secret-1' }, 'Profile', 'password'],
-    ['Profile/setTel', { tel: '090-1234-5678' }, 'Profile', 'tel'],
-    ['Profile/setZipCode1', { zipCode1: '150' }, 'Profile', 'zipCode1'],
-    ['Profile/setZipCode2', { zipCode2: '0001' }, 'Profile', 'zipCode2'],
-    ['Profile/setAddress1', { address1: '東京都渋谷区' }, 'Profile', 'address1'],
-    ['Profile/setAddress2', { address2: '1-2-3' }, 'Profile', 'address2'],
-    ['Profile/setBirthday', { birthday: '1990-04-01' }, 'Profile', 'birthday'],
-    ['Passcode/setPassCodeId', { passCodeId: 42 }, 'Passcode', 'passCodeId'],
-    ['Passcode/setPassCode', { passCode: '012345' }, 'Passcode', 'passCode'],
-    ['Passcode/setMailaddress', { mailaddress: 'a@example.jp' }, 'Passcode', 'mailaddress'],
-    ['Reserve/setCoupon', { coupon: { gijutsuCode: 'C1' } }, 'Reserve', 'coupon'],
-    ['Reserve/setStaff', { staff: { staffId: 3 } }, 'Reserve', 'staff'],
-    ['Reserve/setMenus', { menus: [{ gijutsuCode: 'M1' }] }, 'Reserve', 'menus'],
-    ['Reserve/setDate', { date: parseTokyo('20190401', 'YYYYMMDD') }, 'Reserve', 'date'],
-    ['Reserve/setTime', { time: '10:30' }, 'Reserve', 'time'],
-    ['Reserve/setTimeStatus', { timeStatus: { status: 1, staffId: 3 } }, 'Reserve', 'timeStatus'],
-    ['Reserve/setReserveDetail', { reserveDetail: { seqNo: 9 } }, 'Reserve', 'reserveDetail'],
-    ['Reserve/setZeiKubun', { zeiKubun: 1 }, 'Reserve', 'zeiKubun'],
+describe('setter actions', () => {
+  const staff = Staff.createFromObject({ staffId: 3 })
+  // Each setter takes the new value and changes that field alone.
+  const cases: [StoreName, string, unknown, string][] = [
+    ['SideMenu', 'setOpen', true, 'open'],
+    ['SideMenu', 'setActive', true, 'active'],
+    ['SideMenu', 'setShopping', true, 'shopping'],
+    ['SideMenu', 'setShoppingUrl', 'https://shop.example/m/1', 'shoppingUrl'],
+    ['SideMenu', 'setShowStampCard', false, 'showStampCard'],
+    ['History', 'setHistory', { raitenbi: '20190401' }, 'history'],
+    ['Profile', 'setName', '山田 太郎', 'name'],
+    ['Profile', 'setNameKana', 'ヤマダ タロウ', 'nameKana'],
+    ['Profile', 'setGender', 1, 'gender'],
+    ['Profile', 'setEmail', 'taro@example.jp', 'email'],
+    ['Profile', 'setPassword', 'secret-1', 'password'],
+    ['Profile', 'setTel', '090-1234-5678', 'tel'],
+    ['Profile', 'setZipCode1', '150', 'zipCode1'],
+    ['Profile', 'setZipCode2', '0001', 'zipCode2'],
+    ['Profile', 'setAddress1', '東京都渋谷区', 'address1'],
+    ['Profile', 'setAddress2', '1-2-3', 'address2'],
+    ['Profile', 'setBirthday', '1990-04-01', 'birthday'],
+    ['Passcode', 'setPassCodeId', 42, 'passCodeId'],
+    ['Passcode', 'setPassCode', '012345', 'passCode'],
+    ['Passcode', 'setMailaddress', 'a@example.jp', 'mailaddress'],
+    ['Reserve', 'setCoupon', ReservationCuopon.createFromObject({ gijutsuCode: 'C1' }), 'coupon'],
+    ['Reserve', 'setStaff', staff, 'staff'],
+    ['Reserve', 'setDate', parseTokyo('20190401', 'YYYYMMDD'), 'date'],
+    ['Reserve', 'setTime', '10:30', 'time'],
+    ['Reserve', 'setTimeStatus', TimeStatus.createFromObject({ status: 1, staffId: 3 }), 'timeStatus'],
+    ['Reserve', 'setReserveDetail', Reserve.createFromObject({ seqNo: 9 }), 'reserveDetail'],
+    ['Reserve', 'setZeiKubun', 1, 'zeiKubun'],
+    ['LastKnown', 'setNotice', '3月1日 10:00 時点の情報です', 'notice'],
   ]
 
-  it.each(cases)('%s sets its field and nothing else', (name, payload, module, field) => {
-    const s = createAppStore({ debug: false })
-    const before = JSON.parse(JSON.stringify(s.state))
-    ;(s.commit as (n: string, p: unknown) => void)(name, payload)
-    const value = Object.values(payload)[0]
-    expect(toRaw((s.state[module] as unknown as Record<string, unknown>)[field])).toBe(value)
-    const after = JSON.parse(JSON.stringify(s.state))
-    after[module][field] = before[module][field]
+  it.each(cases)('%s %s sets %s alone', (name, action, value, field) => {
+    const before = states()
+    const store = stores[name]() as unknown as Record<string, unknown>
+    ;(store[action] as (v: unknown) => void)(value)
+    expect(toRaw(store[field])).toBe(value)
+    const after = states() as Record<string, Record<string, unknown>>
+    after[name][field] = (before[name] as Record<string, unknown>)[field]
     expect(after).toEqual(before)
   })
 
-  it('replaces the chosen menus whole instead of merging', () => {
-    const s = createAppStore({ debug: false })
-    s.commit('Reserve/setMenus', { menus: [{ gijutsuCode: 'A' }, { gijutsuCode: 'B' }] })
-    s.commit('Reserve/setMenus', { menus: [{ gijutsuCode: 'C' }] })
-    expect(s.state.Reserve.menus).toEqual([{ gijutsuCode: 'C' }])
+  it('replaces the chosen menus whole instead of merging, and keeps no hold on the list given', () => {
+    const reserve = useReserve()
+    const menus = ['A', 'B'].map((gijutsuCode) => SelectMenuDetail.createFromObject({ gijutsuCode }))
+    reserve.setMenus(menus)
+    menus.pop()
+    expect(reserve.menus.map((menu) => menu.gijutsuCode)).toEqual(['A', 'B'])
+    reserve.setMenus([SelectMenuDetail.createFromObject({ gijutsuCode: 'C' })])
+    expect(reserve.menus.map((menu) => menu.gijutsuCode)).toEqual(['C'])
+  })
+
+  it('empties the reservation in progress, keeping the reservation looked at and the tax class', () => {
+    const reserve = useReserve()
+    const detail = Reserve.createFromObject({ seqNo: 9 })
+    reserve.setCoupon(ReservationCuopon.createFromObject({ gijutsuCode: 'C1' }))
+    reserve.setStaff(Staff.createFromObject({ staffId: 3 }))
+    reserve.setMenus([SelectMenuDetail.createFromObject({ gijutsuCode: 'M1' })])
+    reserve.setDate(parseTokyo('20190401', 'YYYYMMDD'))
+    reserve.setTime('10:30')
+    reserve.setTimeStatus(TimeStatus.createFromObject({ status: 1 }))
+    reserve.setReserveDetail(detail)
+    reserve.setZeiKubun(1)
+    reserve.clearReservation()
+    expect({ ...reserve.$state, reserveDetail: null }).toEqual({
+      coupon: null,
+      staff: null,
+      menus: [],
+      date: null,
+      time: null,
+      timeStatus: null,
+      reserveDetail: null,
+      zeiKubun: 1,
+    })
+    expect(toRaw(reserve.reserveDetail)).toBe(detail)
+  })
+
+  it('runs the six resets in order and empties the fields', () => {
+    useReserve().setCoupon(ReservationCuopon.createFromObject({ gijutsuCode: 'C1' }))
+    useReserve().setMenus([SelectMenuDetail.createFromObject({ gijutsuCode: 'M1' })])
+    const calls = recordActions()
+    useReserve().clearReservation()
+    expect(calls).toEqual([
+      ['Reserve/clearReservation'],
+      ['Reserve/setCoupon', null],
+      ['Reserve/setStaff', null],
+      ['Reserve/setMenus', []],
+      ['Reserve/setDate', null],
+      ['Reserve/setTime', null],
+      ['Reserve/setTimeStatus', null],
+    ])
+    expect(useReserve().coupon).toBeNull()
+    expect(useReserve().menus).toEqual([])
   })
 
   it('toggles the side menu both ways', () => {
-    const s = createAppStore({ debug: false })
-    s.commit('SideMenu/toggle')
-    expect(s.state.SideMenu.open).toBe(true)
-    s.commit('SideMenu/toggle')
-    expect(s.state.SideMenu.open).toBe(false)
+    const menu = useSideMenu()
+    menu.toggle()
+    expect(menu.open).toBe(true)
+    menu.toggle()
+    expect(menu.open).toBe(false)
+  })
+
+  it('starts the wrong tries again with a new pass code', () => {
+    const passcode = usePasscode()
+    passcode.setPassCodeId(1)
+    passcode.countWrongTry()
+    passcode.countWrongTry()
+    expect(passcode.wrongTries).toBe(2)
+    passcode.setPassCodeId(2)
+    expect(passcode.wrongTries).toBe(0)
+  })
+
+  it('empties the profile being edited', () => {
+    const profile = useProfile()
+    profile.setName('山田 太郎')
+    profile.setEntry('gender', 2)
+    profile.clear()
+    expect(Object.values(profile.$state).every((value) => value === '')).toBe(true)
   })
 })
 
 describe('Loading', () => {
   it('counts starts and ends and never goes below 0', () => {
-    const s = createAppStore({ debug: false })
-    s.commit('Loading/end')
-    expect(s.state.Loading.loadingCount).toBe(0)
-    expect(s.getters['Loading/active']).toBe(false)
+    const loading = useLoading()
+    loading.end()
+    expect(loading.loadingCount).toBe(0)
+    expect(loading.active).toBe(false)
 
-    s.commit('Loading/start')
-    s.commit('Loading/start')
-    s.commit('Loading/end')
-    expect(s.state.Loading.loadingCount).toBe(1)
-    expect(s.getters['Loading/active']).toBe(true)
+    loading.start()
+    loading.start()
+    loading.end()
+    expect(loading.loadingCount).toBe(1)
+    expect(loading.active).toBe(true)
 
-    s.commit('Loading/end')
-    s.commit('Loading/end')
-    expect(s.getters['Loading/active']).toBe(false)
+    loading.end()
+    loading.end()
+    expect(loading.active).toBe(false)
     // An extra end earlier must not swallow the next start.
-    s.commit('Loading/start')
-    expect(s.getters['Loading/active']).toBe(true)
+    loading.start()
+    expect(loading.active).toBe(true)
   })
 })
 
-describe('Push/update and Badge/update', () => {
+describe('Push update and Badge update', () => {
   it.each([
-    ['Push/update', { unrelated: true }, { active: false, permission: null }],
-    ['Push/update', { active: true, unrelated: 1 }, { active: true, permission: null }],
-    ['Badge/update', { unrelated: 5 }, { newsCount: 0, couponCount: 0 }],
-    ['Badge/update', { newsCount: 3 }, { newsCount: 3, couponCount: 0 }],
-    ['Badge/update', { newsCount: 2, couponCount: 0, total: 2 }, { newsCount: 2, couponCount: 0 }],
+    ['Push', { unrelated: true }, { active: false, permission: null }],
+    ['Push', { active: true, unrelated: 1 }, { active: true, permission: null }],
+    ['Badge', { unrelated: 5 }, { newsCount: 0, couponCount: 0 }],
+    ['Badge', { newsCount: 3 }, { newsCount: 3, couponCount: 0 }],
+    ['Badge', { newsCount: 2, couponCount: 0, total: 2 }, { newsCount: 2, couponCount: 0 }],
   ] as const)('%s with %j', (name, record, expected) => {
-    const s = createAppStore({ debug: false })
-    s.commit(name, record)
-    const module = name === 'Push/update' ? s.state.Push : s.state.Badge
-    expect({ ...module }).toEqual(expected)
+    const store = name === 'Push' ? usePush() : useBadge()
+    store.update(record)
+    expect({ ...store.$state }).toEqual(expected)
   })
 
   it('copies an explicit value even when it is falsy', () => {
-    const s = createAppStore({ debug: false })
-    s.commit('Badge/update', { newsCount: 4, couponCount: 4 })
-    s.commit('Badge/update', { newsCount: 0 })
-    expect({ ...s.state.Badge }).toEqual({ newsCount: 0, couponCount: 4 })
+    const badge = useBadge()
+    badge.update({ newsCount: 4, couponCount: 4 })
+    badge.update({ newsCount: 0 })
+    expect({ ...badge.$state }).toEqual({ newsCount: 0, couponCount: 4 })
   })
 })
 
 describe('Popup queue', () => {
   it('keeps dialogs in the order pushed and shifts the first', () => {
-    const s = createAppStore({ debug: false })
+    const popup = usePopup()
     const callback = () => undefined
-    s.commit('Popup/pushAlert', { title: '1', body: 'a' })
-    s.commit('Popup/pushConfirm', { title: '2', body: 'b', callback })
-    s.commit('Popup/pushAlert', { title: '3', body: 'c' })
-    expect(s.state.Popup.popup.map((e) => [e.type, e.popup.title])).toEqual([
+    popup.pushAlert({ title: '1', body: 'a' })
+    popup.pushConfirm({ title: '2', body: 'b', callback })
+    popup.pushAlert({ title: '3', body: 'c' })
+    expect(popup.popup.map((e) => [e.type, e.popup.title])).toEqual([
       ['alert', '1'],
       ['confirm', '2'],
       ['alert', '3'],
     ])
-    expect(s.state.Popup.popup[1].popup.callback).toBe(callback)
+    expect(popup.popup[1].popup.callback).toBe(callback)
 
-    s.commit('Popup/shift')
-    expect(s.state.Popup.popup.map((e) => e.popup.title)).toEqual(['2', '3'])
-    s.commit('Popup/shift')
-    s.commit('Popup/shift')
-    s.commit('Popup/shift')
-    expect(s.state.Popup.popup).toEqual([])
+    popup.shift()
+    expect(popup.popup.map((e) => e.popup.title)).toEqual(['2', '3'])
+    popup.shift()
+    popup.shift()
+    popup.shift()
+    expect(popup.popup).toEqual([])
   })
 })
 
-describe('commit and useStore', () => {
-  it('commit() changes the app store', () => {
-    const before = store.state.Badge.newsCount
-    commit('Badge/update', { newsCount: before + 7 })
-    expect(store.state.Badge.newsCount).toBe(before + 7)
-    commit('Badge/update', { newsCount: before })
-  })
-
-  it('useStore() gives the store installed on the app, else the app store', () => {
-    let seen: AppStore | null = null
+describe('stores in components', () => {
+  it('a component reads the stores installed on its app, and follows their changes', async () => {
     const Probe = defineComponent({
       setup() {
-        const current = useStore()
-        seen = current
-        return () => h('p', String(current.state.Loading.loadingCount))
+        const loading = useLoading()
+        return () => h('p', String(loading.loadingCount))
       },
     })
-    const own = createAppStore({ debug: false })
-    own.commit('Loading/start')
+    const own = createPinia()
+    useLoading(own).start()
     const wrapper = mount(Probe, { global: { plugins: [own] } })
-    expect(seen).toBe(own)
     expect(wrapper.text()).toBe('1')
-
-    mount(Probe)
-    expect(seen).toBe(store)
+    useLoading(own).start()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.text()).toBe('2')
   })
 })
 
 describe('reservation mirror in debug builds', () => {
-  function memoryStorage(): KeyValueStorage & { values: Map<string, string> } {
-    const values = new Map<string, string>()
-    return {
-      values,
-      getItem: (key) => values.get(key) ?? null,
-      setItem: (key, value) => void values.set(key, value),
-      removeItem: (key) => void values.delete(key),
-    }
+  function mirrorPlatform() {
+    const platform = createTestPlatform()
+    setPlatform(platform)
+    mirrorReservation()
+    return platform
   }
 
-  it('reads every field back in a new store', async () => {
-    const keyValue = memoryStorage()
-    const first = createAppStore({ debug: true, keyValue })
+  function fill(): ReturnType<typeof parseTokyo> {
+    const reserve = useReserve()
     const day = parseTokyo('20190401', 'YYYYMMDD')
-    first.commit('Reserve/setCoupon', { coupon: { gijutsuCode: 'C1', kingaku: 3000 } })
-    first.commit('Reserve/setStaff', { staff: { staffId: 3, nickname: 'ミカ' } })
-    first.commit('Reserve/setMenus', { menus: [{ gijutsuCode: 'M1' }, { gijutsuCode: 'M2' }] })
-    first.commit('Reserve/setTime', { time: '10:30' })
-    first.commit('Reserve/setDate', { date: day })
-    first.commit('Reserve/setTimeStatus', { timeStatus: { status: 1, staffId: 3 } })
-    first.commit('Reserve/setReserveDetail', { reserveDetail: { seqNo: 9 } })
-    first.commit('Reserve/setZeiKubun', { zeiKubun: 1 })
+    reserve.setCoupon(ReservationCuopon.createFromObject({ gijutsuCode: 'C1', kingaku: 3000 }))
+    reserve.setStaff(Staff.createFromObject({ staffId: 3, nickname: 'ミカ' }))
+    reserve.setMenus(['M1', 'M2'].map((gijutsuCode) => SelectMenuDetail.createFromObject({ gijutsuCode })))
+    reserve.setTime('10:30')
+    reserve.setDate(day)
+    reserve.setTimeStatus(TimeStatus.createFromObject({ status: 1, staffId: 3 }))
+    reserve.setReserveDetail(Reserve.createFromObject({ seqNo: 9, yoyakubi: '20190401' }))
+    reserve.setZeiKubun(1)
+    return day
+  }
 
-    expect(keyValue.values.get(RESERVE_DEBUG_PREFIX + 'date')).toBe(String(day.valueOf()))
-    expect(keyValue.values.get(RESERVE_DEBUG_PREFIX + 'menus')).toBe(
+  it('writes the raw answers and reads every field back as models in a new run', () => {
+    const platform = mirrorPlatform()
+    const day = fill()
+    expect(platform.values.get(RESERVE_DEBUG_PREFIX + 'date')).toBe(String(day.valueOf()))
+    expect(platform.values.get(RESERVE_DEBUG_PREFIX + 'menus')).toBe(
       '[{"gijutsuCode":"M1"},{"gijutsuCode":"M2"}]',
     )
 
-    const again = createAppStore({ debug: true, keyValue })
-    await restoreMirroredDay(again, keyValue)
-    const reloaded = again.state.Reserve
-    expect({ ...reloaded, date: null }).toEqual({
+    setActivePinia(createPinia())
+    restoreMirroredReservation()
+    const reloaded = useReserve()
+    expect(reloaded.coupon).toBeInstanceOf(ReservationCuopon)
+    expect(reloaded.staff).toBeInstanceOf(Staff)
+    expect(reloaded.menus[0]).toBeInstanceOf(SelectMenuDetail)
+    expect(reloaded.timeStatus).toBeInstanceOf(TimeStatus)
+    expect(reloaded.reserveDetail).toBeInstanceOf(Reserve)
+    expect({
+      coupon: reloaded.coupon?.getRawData(),
+      staff: reloaded.staff?.getRawData(),
+      menus: reloaded.menus.map((menu) => menu.getRawData()),
+      time: reloaded.time,
+      timeStatus: reloaded.timeStatus?.getRawData(),
+      reserveDetail: reloaded.reserveDetail?.getRawData(),
+      zeiKubun: reloaded.zeiKubun,
+    }).toEqual({
       coupon: { gijutsuCode: 'C1', kingaku: 3000 },
       staff: { staffId: 3, nickname: 'ミカ' },
       menus: [{ gijutsuCode: 'M1' }, { gijutsuCode: 'M2' }],
-      date: null,
       time: '10:30',
       timeStatus: { status: 1, staffId: 3 },
-      reserveDetail: { seqNo: 9 },
+      reserveDetail: { seqNo: 9, yoyakubi: '20190401' },
       zeiKubun: 1,
     })
     // The machine runs in Los Angeles; the day must come back as the same Tokyo day.
@@ -284,26 +365,27 @@ describe('reservation mirror in debug builds', () => {
     expect(reloaded.date?.format('YYYY-MM-DD HH:mm')).toBe('2019-04-01 00:00')
   })
 
-  it('keeps a reset of the day across a reload', () => {
-    const keyValue = memoryStorage()
-    const first = createAppStore({ debug: true, keyValue })
-    first.commit('Reserve/setDate', { date: parseTokyo('20190401', 'YYYYMMDD') })
-    first.commit('Reserve/setDate', { date: null })
-    first.commit('Reserve/setMenus', { menus: [] })
-    expect(keyValue.values.get(RESERVE_DEBUG_PREFIX + 'date')).toBe('null')
-    const reloaded = createAppStore({ debug: true, keyValue }).state.Reserve
+  it('keeps an emptied reservation empty across a reload', () => {
+    mirrorPlatform()
+    fill()
+    useReserve().clearReservation()
+    setActivePinia(createPinia())
+    restoreMirroredReservation()
+    const reloaded = useReserve()
     expect(reloaded.date).toBeNull()
     expect(reloaded.menus).toEqual([])
+    expect(reloaded.coupon).toBeNull()
+    expect(reloaded.reserveDetail?.seqNo).toBe(9)
   })
 
-  it('starts from the defaults when nothing or garbage is stored', async () => {
-    const keyValue = memoryStorage()
-    keyValue.values.set(RESERVE_DEBUG_PREFIX + 'menus', '{not json')
-    keyValue.values.set(RESERVE_DEBUG_PREFIX + 'zeiKubun', 'null')
-    keyValue.values.set(RESERVE_DEBUG_PREFIX + 'date', '"yesterday"')
-    const created = createAppStore({ debug: true, keyValue })
-    await restoreMirroredDay(created, keyValue)
-    expect(created.state.Reserve).toEqual({
+  it('starts from the defaults when garbage is stored', () => {
+    const platform = mirrorPlatform()
+    platform.values.set(RESERVE_DEBUG_PREFIX + 'menus', '{not json')
+    platform.values.set(RESERVE_DEBUG_PREFIX + 'zeiKubun', 'null')
+    platform.values.set(RESERVE_DEBUG_PREFIX + 'date', '"yesterday"')
+    platform.values.set(RESERVE_DEBUG_PREFIX + 'staff', '[1]')
+    restoreMirroredReservation()
+    expect(useReserve().$state).toEqual({
       coupon: null,
       staff: null,
       menus: [],
@@ -315,39 +397,32 @@ describe('reservation mirror in debug builds', () => {
     })
   })
 
-  it('logs each mirrored field with its value, only in debug builds', () => {
+  it('logs each mirrored field with its value', () => {
+    mirrorPlatform()
     const logged = vi.spyOn(log, 'log').mockImplementation(() => undefined)
-    createAppStore({ debug: true, keyValue: memoryStorage() }).commit('Reserve/setTime', { time: '10:30' })
+    useReserve().setTime('10:30')
     expect(logged).toHaveBeenCalledWith('reserve mirrored:', 'time', '"10:30"')
-    logged.mockClear()
-    createAppStore({ debug: false, keyValue: memoryStorage() }).commit('Reserve/setTime', { time: '10:30' })
-    expect(logged).not.toHaveBeenCalled()
     logged.mockRestore()
   })
 
-  it('neither writes nor reads when debug is off', () => {
-    const keyValue = memoryStorage()
-    keyValue.values.set(RESERVE_DEBUG_PREFIX + 'time', '"09:00"')
-    const s = createAppStore({ debug: false, keyValue })
-    expect(s.state.Reserve.time).toBeNull()
-    s.commit('Reserve/setTime', { time: '10:30' })
-    expect(keyValue.values.get(RESERVE_DEBUG_PREFIX + 'time')).toBe('"09:00"')
-    expect(keyValue.values.size).toBe(1)
-  })
-
-  it('uses the platform storage by default and survives a failing write', () => {
+  it('writes nothing until the mirror is started, and nothing for the reservation looked at alone', () => {
     const platform = createTestPlatform()
     setPlatform(platform)
-    const s = createAppStore({ debug: true })
-    s.commit('Reserve/setTime', { time: '11:00' })
-    expect(platform.values.get(RESERVE_DEBUG_PREFIX + 'time')).toBe('"11:00"')
+    useReserve().setTime('10:30')
+    expect(platform.values.size).toBe(0)
+    mirrorReservation()
+    useReserve().clearReservation()
+    expect([...platform.values.keys()].sort()).toEqual(
+      ['coupon', 'date', 'menus', 'staff', 'time', 'timeStatus'].map((field) => RESERVE_DEBUG_PREFIX + field),
+    )
+  })
 
-    const failing = memoryStorage()
-    failing.setItem = () => {
+  it('survives a failing write', () => {
+    const platform = mirrorPlatform()
+    platform.keyValue.setItem = () => {
       throw new Error('quota exceeded')
     }
-    const t = createAppStore({ debug: true, keyValue: failing })
-    t.commit('Reserve/setTime', { time: '12:00' })
-    expect(t.state.Reserve.time).toBe('12:00')
+    useReserve().setTime('12:00')
+    expect(useReserve().time).toBe('12:00')
   })
 })

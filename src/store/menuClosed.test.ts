@@ -1,20 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createAppStore } from './index'
+import { useSideMenu } from './index'
 import { closeSideMenu } from './menuClosed'
 
 afterEach(() => vi.useRealTimers())
 
 describe('closing the side menu before a navigation', () => {
   it('closes an open menu and completes only once it has left the screen', async () => {
-    const store = createAppStore({ debug: false })
-    store.commit('SideMenu/setOpen', { open: true })
-    store.commit('SideMenu/setActive', { active: true })
+    const menu = useSideMenu()
+    menu.setOpen(true)
+    menu.setActive(true)
     let done = false
-    const closing = closeSideMenu(store).then(() => (done = true))
-    expect(store.state.SideMenu.open).toBe(false)
+    const closing = closeSideMenu().then(() => (done = true))
+    expect(menu.open).toBe(false)
     await Promise.resolve()
     expect(done).toBe(false)
-    store.commit('SideMenu/setActive', { active: false })
+    menu.setActive(false)
     await closing
     expect(done).toBe(true)
   })
@@ -23,18 +23,17 @@ describe('closing the side menu before a navigation', () => {
     ['a closed menu', false, false],
     ['a menu asked to open that never came on screen', true, false],
   ])('completes at once for %s', async (_t, open, active) => {
-    const store = createAppStore({ debug: false })
-    store.commit('SideMenu/setOpen', { open })
-    store.commit('SideMenu/setActive', { active })
-    await closeSideMenu(store)
-    expect(store.state.SideMenu.open).toBe(false)
+    const menu = useSideMenu()
+    menu.setOpen(open)
+    menu.setActive(active)
+    await closeSideMenu()
+    expect(menu.open).toBe(false)
   })
 
   it('gives up waiting after its limit', async () => {
     vi.useFakeTimers()
-    const store = createAppStore({ debug: false })
-    store.commit('SideMenu/setActive', { active: true })
-    const closing = closeSideMenu(store, 1500)
+    useSideMenu().setActive(true)
+    const closing = closeSideMenu(1500)
     vi.advanceTimersByTime(1500)
     await expect(closing).resolves.toBeUndefined()
   })

@@ -2,7 +2,13 @@
 import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { beforeEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory()
+})
+
+// Every test starts from fresh shared state.
+beforeEach(() => {
+  setActivePinia(createPinia())
 })

@@ -3,15 +3,14 @@
 // short reason of every failed act.
 import { HttpError } from '@/api/errors'
 import { alertFailure } from '@/components/common/act'
-import { commit } from '@/store'
+import { usePopup } from '@/store'
 
 export const EMAIL_TAKEN = 'このメールアドレスは既に登録されています。別のメールアドレスを入力してください。'
 
 export function accountFailure(title: string): (error: unknown) => Promise<void> {
   const otherwise = alertFailure(title)
   return async (error) => {
-    if (error instanceof HttpError && error.status === 409)
-      commit('Popup/pushAlert', { title, body: EMAIL_TAKEN })
+    if (error instanceof HttpError && error.status === 409) usePopup().pushAlert({ title, body: EMAIL_TAKEN })
     else await otherwise(error)
   }
 }

@@ -1,7 +1,7 @@
 // Logging out: after a confirmation, the device forgets the member logged in at this store's
 // company (see forgetMember) and the top screen opens. It needs no connection: nothing is sent.
 import { createAct } from '@/components/common/act'
-import { commit } from '@/store'
+import { usePopup } from '@/store'
 import { getStore } from '@/storage/store'
 import { forgetMember } from '@/storage/session'
 import { replace } from '@/navigation'
@@ -22,12 +22,12 @@ const logout = createAct(
     await forgetMember(store ? { companyId: store.companyId } : { everyCompany: true })
     await replace('top')
   },
-  { needsConnection: false, fail: () => commit('Popup/pushAlert', LOGOUT_FAILED) },
+  { needsConnection: false, fail: () => usePopup().pushAlert(LOGOUT_FAILED) },
 )
 
 /** Asks first; on "OK" logs out. */
 export function confirmLogout(): void {
-  commit('Popup/pushConfirm', {
+  usePopup().pushConfirm({
     ...LOGOUT_DIALOG,
     callback: (ok) => {
       if (ok) void logout.run()

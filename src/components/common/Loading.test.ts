@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createAppStore, type AppStore } from '@/store'
+import { useLoading } from '@/store'
 import Loading from './Loading.vue'
 
-let store: AppStore
 let wrapper: VueWrapper
 
 const overlay = () => document.querySelector<HTMLElement>('[data-testid="loading"]')
@@ -17,9 +16,8 @@ async function wait(ms: number) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  store = createAppStore({ debug: false })
   wrapper = mount(Loading, {
-    global: { plugins: [store], stubs: { transition: false } },
+    global: { stubs: { transition: false } },
     attachTo: document.body,
   })
 })
@@ -31,14 +29,14 @@ afterEach(() => {
 
 describe('loading overlay', () => {
   it('stays while any operation is still loading and fades out after the last one ends', async () => {
-    store.commit('Loading/start')
-    store.commit('Loading/start')
+    useLoading().start()
+    useLoading().start()
     await wait(350)
     expect(overlay()).not.toBeNull()
-    store.commit('Loading/end')
+    useLoading().end()
     await wait(350)
     expect(overlay()?.getAttribute('aria-busy')).toBe('true')
-    store.commit('Loading/end')
+    useLoading().end()
     await wait(100)
     // still fading, and no longer busy: what it uncovers can be read
     expect(overlay()?.getAttribute('aria-busy')).toBe('false')
@@ -49,7 +47,7 @@ describe('loading overlay', () => {
   it('swallows taps so nothing beneath reacts', async () => {
     const beneath = vi.fn()
     document.addEventListener('click', beneath)
-    store.commit('Loading/start')
+    useLoading().start()
     await wait(350)
     overlay()!.click()
     document.removeEventListener('click', beneath)
@@ -70,7 +68,7 @@ describe('keyboard focus under the overlay', () => {
     const pressed = vi.fn()
     ok.addEventListener('click', pressed)
     ok.focus()
-    store.commit('Loading/start')
+    useLoading().start()
     await wait(0)
     expect(document.activeElement).toBe(overlay())
     // Enter and Tab reach the overlay, not the button beneath.
@@ -79,20 +77,20 @@ describe('keyboard focus under the overlay', () => {
     const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true })
     overlay()!.dispatchEvent(tab)
     expect(tab.defaultPrevented).toBe(true)
-    store.commit('Loading/end')
+    useLoading().end()
     await wait(0)
     expect(document.activeElement).toBe(ok)
     ok.remove()
   })
 
   it('keeps the focus when a dialog shown beneath it asks for it, and hands it over afterwards', async () => {
-    store.commit('Loading/start')
+    useLoading().start()
     await wait(0)
     const later = button('OK')
     later.focus()
     await wait(0)
     expect(document.activeElement).toBe(overlay())
-    store.commit('Loading/end')
+    useLoading().end()
     await wait(0)
     expect(document.activeElement).toBe(later)
     later.remove()
@@ -101,10 +99,10 @@ describe('keyboard focus under the overlay', () => {
   it('gives nothing back to an element that has gone meanwhile', async () => {
     const gone = button('OK')
     gone.focus()
-    store.commit('Loading/start')
+    useLoading().start()
     await wait(0)
     gone.remove()
-    store.commit('Loading/end')
+    useLoading().end()
     await wait(0)
     await wait(350)
     expect(overlay()).toBeNull()

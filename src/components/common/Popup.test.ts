@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createAppStore, type AppStore } from '@/store'
+import { usePopup } from '@/store'
 import Popup from './Popup.vue'
 
 // The window and backdrop fade for 0.3 s; a little more lets the after-leave hook run.
 const FADE = 320
 
-let store: AppStore
 let wrapper: VueWrapper
 
 function mountPopup() {
   wrapper = mount(Popup, {
-    global: { plugins: [store], stubs: { transition: false } },
+    global: { stubs: { transition: false } },
     attachTo: document.body,
   })
   return wrapper
@@ -38,7 +37,6 @@ function press(label: 'OK' | 'Cancel') {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  store = createAppStore({ debug: false })
 })
 
 afterEach(() => {
@@ -49,7 +47,7 @@ afterEach(() => {
 describe('dialog queue', () => {
   it('shows three queued alerts one after another, keeping the backdrop between them', async () => {
     mountPopup()
-    for (const title of ['一', '二', '三']) store.commit('Popup/pushAlert', { title, body: 'body' })
+    for (const title of ['一', '二', '三']) usePopup().pushAlert({ title, body: 'body' })
     await settle(FADE)
     expect(visibleTitles()).toEqual(['一'])
 
@@ -71,15 +69,15 @@ describe('dialog queue', () => {
     await settle(FADE + 50)
     expect(visibleTitles()).toEqual([])
     expect(backdropShown()).toBe(false)
-    expect(store.state.Popup.popup).toHaveLength(0)
+    expect(usePopup().popup).toHaveLength(0)
   })
 
   it('reports the answer to the callback before the dialog leaves the queue', async () => {
     mountPopup()
     const seen: Array<[boolean, number]> = []
-    const callback = (ok: boolean) => seen.push([ok, store.state.Popup.popup.length])
-    store.commit('Popup/pushConfirm', { title: 'A', body: 'a', callback })
-    store.commit('Popup/pushConfirm', { title: 'B', body: 'b', callback })
+    const callback = (ok: boolean) => seen.push([ok, usePopup().popup.length])
+    usePopup().pushConfirm({ title: 'A', body: 'a', callback })
+    usePopup().pushConfirm({ title: 'B', body: 'b', callback })
     await settle(FADE)
     press('Cancel')
     await settle(FADE + 20)
@@ -93,8 +91,8 @@ describe('dialog queue', () => {
 
   it('closes a confirm without a callback with either button', async () => {
     mountPopup()
-    store.commit('Popup/pushConfirm', { title: 'A', body: 'a' })
-    store.commit('Popup/pushConfirm', { title: 'B', body: 'b' })
+    usePopup().pushConfirm({ title: 'A', body: 'a' })
+    usePopup().pushConfirm({ title: 'B', body: 'b' })
     await settle(FADE)
     expect([...document.querySelectorAll('.popup__frame button')].map((b) => b.textContent)).toEqual([
       'Cancel',
@@ -110,10 +108,10 @@ describe('dialog queue', () => {
 
   it('shows a dialog queued by a callback only after the current one has gone', async () => {
     mountPopup()
-    store.commit('Popup/pushAlert', {
+    usePopup().pushAlert({
       title: 'first',
       body: '',
-      callback: () => store.commit('Popup/pushAlert', { title: 'second', body: '' }),
+      callback: () => usePopup().pushAlert({ title: 'second', body: '' }),
     })
     await settle(FADE)
     press('OK')
@@ -127,39 +125,39 @@ describe('dialog queue', () => {
   it('stays on screen when the dimmed area around it is tapped', async () => {
     mountPopup()
     const callback = vi.fn()
-    store.commit('Popup/pushConfirm', { title: 'A', body: 'a', callback })
+    usePopup().pushConfirm({ title: 'A', body: 'a', callback })
     await settle(FADE)
     for (const area of ['[data-testid="popup-backdrop"]', '.popup__frame'])
       document.querySelector<HTMLElement>(area)!.click()
     await settle(FADE + 20)
     expect(visibleTitles()).toEqual(['A'])
-    expect(store.state.Popup.popup).toHaveLength(1)
+    expect(usePopup().popup).toHaveLength(1)
     expect(callback).not.toHaveBeenCalled()
   })
 
   it('answers once when OK is pressed twice during the closing fade', async () => {
     mountPopup()
     const callback = vi.fn()
-    store.commit('Popup/pushAlert', { title: 'A', body: '', callback })
-    store.commit('Popup/pushAlert', { title: 'B', body: '' })
+    usePopup().pushAlert({ title: 'A', body: '', callback })
+    usePopup().pushAlert({ title: 'B', body: '' })
     await settle(FADE)
     const ok = document.querySelector<HTMLButtonElement>('.popup__frame button')!
     ok.click()
     ok.click()
     await settle(FADE + 20)
     expect(callback).toHaveBeenCalledTimes(1)
-    expect(store.state.Popup.popup.map((e) => e.popup.title)).toEqual(['B'])
+    expect(usePopup().popup.map((e) => e.popup.title)).toEqual(['B'])
     expect(visibleTitles()).toEqual(['B'])
   })
 
   it('shows dialogs already queued when it is created, and one pushed while the backdrop fades out', async () => {
-    store.commit('Popup/pushAlert', { title: 'early', body: '' })
+    usePopup().pushAlert({ title: 'early', body: '' })
     mountPopup()
     await settle(FADE)
     expect(visibleTitles()).toEqual(['early'])
     press('OK')
     await settle(100)
-    store.commit('Popup/pushAlert', { title: 'late', body: '' })
+    usePopup().pushAlert({ title: 'late', body: '' })
     await settle(50)
     // The closing window finishes its fade before the new one comes in.
     expect(visibleTitles()).toEqual(['early'])
@@ -173,7 +171,7 @@ describe('dialog queue', () => {
 describe('dialog window', () => {
   it('renders the app markup of title and body, names itself and moves focus to OK', async () => {
     mountPopup()
-    store.commit('Popup/pushConfirm', {
+    usePopup().pushConfirm({
       title: '電話連絡',
       body: 'この店舗へ電話をかけます<br>よろしいですか？',
     })
@@ -189,7 +187,7 @@ describe('dialog window', () => {
 
   it('gives alerts the alertdialog role and a single OK', async () => {
     mountPopup()
-    store.commit('Popup/pushAlert', { title: 'お知らせ', body: '<span class="dialog-warning">赤</span>' })
+    usePopup().pushAlert({ title: 'お知らせ', body: '<span class="dialog-warning">赤</span>' })
     await settle(FADE)
     expect(document.querySelector('[role="alertdialog"]')).not.toBeNull()
     expect([...document.querySelectorAll('.popup__frame button')].map((b) => b.textContent)).toEqual(['OK'])
@@ -216,7 +214,7 @@ describe('dialog keyboard', () => {
   it('wraps Tab and Shift+Tab round at the ends of the window', async () => {
     const button = pageButton()
     mountPopup()
-    store.commit('Popup/pushConfirm', { title: 'A', body: 'a' })
+    usePopup().pushConfirm({ title: 'A', body: 'a' })
     await settle(FADE)
     // between the buttons the browser moves the focus; at either end the window wraps it round
     key('Tab')
@@ -236,7 +234,7 @@ describe('dialog keyboard', () => {
   ] as const)('Escape on a %s answers %j and leaves %i in the queue', async (kind, answers, left) => {
     mountPopup()
     const callback = vi.fn()
-    store.commit(kind === 'confirm' ? 'Popup/pushConfirm' : 'Popup/pushAlert', {
+    usePopup()[kind === 'confirm' ? 'pushConfirm' : 'pushAlert']({
       title: 'A',
       body: 'a',
       callback,
@@ -246,14 +244,14 @@ describe('dialog keyboard', () => {
     key('Escape')
     await settle(FADE + 50)
     expect(callback.mock.calls.map(([ok]) => ok)).toEqual(answers)
-    expect(store.state.Popup.popup).toHaveLength(left)
+    expect(usePopup().popup).toHaveLength(left)
   })
 
   it('gives the focus back to where it was once the last of the queued windows has gone', async () => {
     const button = pageButton()
     mountPopup()
-    store.commit('Popup/pushAlert', { title: 'A', body: '' })
-    store.commit('Popup/pushConfirm', { title: 'B', body: '' })
+    usePopup().pushAlert({ title: 'A', body: '' })
+    usePopup().pushConfirm({ title: 'B', body: '' })
     await settle(FADE)
     press('OK')
     await settle(FADE + 50)

@@ -2,18 +2,16 @@ import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/test/platform'
 import { ApiAuthenticationError, HttpError, NetworkError, RateLimitedError } from '@/api/errors'
-import { createAppStore, type AppStore } from '@/store'
+import { useLoading, usePopup } from '@/store'
 import { alertFailure, createAct, CONNECTION_FAILED, failureReason, NOT_ACCEPTED } from './act'
 
 const replace = vi.hoisted(() => vi.fn(async () => true))
 vi.mock('@/navigation', () => ({ replace }))
 
-let store: AppStore
 let platform: TestPlatform
-const overlay = () => store.state.Loading.loadingCount
+const overlay = () => useLoading().loadingCount
 
 beforeEach(() => {
-  store = createAppStore({ debug: false })
   platform = createTestPlatform()
   setPlatform(platform)
   replace.mockClear()
@@ -32,7 +30,7 @@ function deferred<T>() {
 describe('createAct', () => {
   it('keeps the overlay up while the act runs and lowers it once when it ends', async () => {
     const answer = deferred<number>()
-    const act = createAct(() => answer.promise, { commit: store.commit })
+    const act = createAct(() => answer.promise)
     const outcome = act.run()
     await Promise.resolve()
     expect(overlay()).toBe(1)
@@ -46,7 +44,7 @@ describe('createAct', () => {
   it('ignores a second start while the first runs, and takes a new one afterwards', async () => {
     const answer = deferred<string>()
     const task = vi.fn(() => answer.promise)
-    const act = createAct(task, { commit: store.commit })
+    const act = createAct(task)
     const first = act.run()
     expect(await act.run()).toEqual({ ok: false, reason: 'busy' })
     answer.resolve('done')
@@ -63,7 +61,7 @@ describe('createAct', () => {
       seen.push(overlay())
       throw new Error('the policy itself failed')
     })
-    const act = createAct(() => Promise.reject(error), { commit: store.commit, fail })
+    const act = createAct(() => Promise.reject(error), { fail })
     expect(await act.run()).toEqual({ ok: false, reason: 'failed', error })
     expect(fail).toHaveBeenCalledWith(error)
     expect(seen).toEqual([0])
@@ -75,7 +73,7 @@ describe('createAct', () => {
     ['throws', () => Promise.reject(new Error('no answer'))],
   ])('does nothing, not even the overlay, when the check before it %s', async (_, beforeStart) => {
     const task = vi.fn(async () => 1)
-    const act = createAct(task, { commit: store.commit, beforeStart })
+    const act = createAct(task, { beforeStart })
     expect(await act.run()).toEqual({ ok: false, reason: 'refused' })
     expect(task).not.toHaveBeenCalled()
     expect(overlay()).toBe(0)
@@ -89,17 +87,17 @@ describe('without a connection', () => {
     const task = vi.fn(async () => 1)
     const beforeStart = vi.fn(() => true)
     const seen: number[] = []
-    const policy = alertFailure('予約できませんでした', store.commit)
+    const policy = alertFailure('予約できませんでした')
     const fail = vi.fn(async (error: unknown) => {
       seen.push(overlay())
       await policy(error)
     })
-    const act = createAct(task, { commit: store.commit, fail, beforeStart })
+    const act = createAct(task, { fail, beforeStart })
     expect(await act.run()).toEqual({ ok: false, reason: 'offline' })
     expect(task).not.toHaveBeenCalled()
     expect(beforeStart).not.toHaveBeenCalled()
     expect(seen).toEqual([0])
-    expect(store.state.Popup.popup).toEqual([
+    expect(usePopup().popup).toEqual([
       { type: 'alert', popup: { title: '予約できませんでした', body: CONNECTION_FAILED } },
     ])
     expect(act.running.value).toBe(false)
@@ -110,7 +108,7 @@ describe('without a connection', () => {
 
   it('runs an act that needs no network as usual', async () => {
     platform.setOnline(false)
-    const act = createAct(async () => 'kept', { commit: store.commit, needsConnection: false })
+    const act = createAct(async () => 'kept', { needsConnection: false })
     expect(await act.run()).toEqual({ ok: true, value: 'kept' })
   })
 })
@@ -131,15 +129,15 @@ describe('failure dialogs', () => {
   })
 
   it('shows one dialog with the title and the reason', async () => {
-    await alertFailure('予約をキャンセルできませんでした', store.commit)(new NetworkError())
-    expect(store.state.Popup.popup).toEqual([
+    await alertFailure('予約をキャンセルできませんでした')(new NetworkError())
+    expect(usePopup().popup).toEqual([
       { type: 'alert', popup: { title: '予約をキャンセルできませんでした', body: CONNECTION_FAILED } },
     ])
   })
 
   it('opens the login screen instead when the login no longer works', async () => {
-    await alertFailure('予約できませんでした', store.commit)(new ApiAuthenticationError())
+    await alertFailure('予約できませんでした')(new ApiAuthenticationError())
     expect(replace).toHaveBeenCalledWith('login')
-    expect(store.state.Popup.popup).toEqual([])
+    expect(usePopup().popup).toEqual([])
   })
 })

@@ -2,7 +2,7 @@
 // the overlay goes up before the request and down exactly once, a second tap while the act runs
 // does nothing, and a failure always reaches the customer instead of leaving the screen as it was.
 import { ref, type Ref } from 'vue'
-import { commit as appCommit, type TypedCommit } from '@/store'
+import { usePopup, useLoading } from '@/store'
 import { ApiAuthenticationError, NetworkError } from '@/api/errors'
 import { replace } from '@/navigation'
 import { handled } from '@/platform/handled'
@@ -28,7 +28,6 @@ export interface ActOptions {
    * once as a connection failure, with no overlay and no request.
    */
   needsConnection?: boolean
-  commit?: TypedCommit
 }
 
 export interface Act<A extends unknown[], T> {
@@ -46,16 +45,13 @@ export function failureReason(error: unknown): string {
  * A failure policy: one dialog with the given title and the reason. A login that no longer works
  * opens the login screen instead, since nothing the customer does here can succeed without it.
  */
-export function alertFailure(
-  title: string,
-  commit: TypedCommit = appCommit,
-): (error: unknown) => Promise<void> {
+export function alertFailure(title: string): (error: unknown) => Promise<void> {
   return async (error) => {
     if (error instanceof ApiAuthenticationError) {
       await replace('login')
       return
     }
-    commit('Popup/pushAlert', { title, body: failureReason(error) })
+    usePopup().pushAlert({ title, body: failureReason(error) })
   }
 }
 
@@ -63,8 +59,7 @@ export function createAct<A extends unknown[], T>(
   task: (...args: A) => Promise<T>,
   options: ActOptions = {},
 ): Act<A, T> {
-  const commit = options.commit ?? appCommit
-  const fail = options.fail ?? alertFailure('処理できませんでした', commit)
+  const fail = options.fail ?? alertFailure('処理できませんでした')
   const running = ref(false)
 
   async function attempt(args: A): Promise<ActOutcome<T>> {
@@ -76,13 +71,13 @@ export function createAct<A extends unknown[], T>(
       handled('act refused:', error)
       return { ok: false, reason: 'refused' }
     }
-    commit('Loading/start')
+    useLoading().start()
     try {
       return { ok: true, value: await task(...args) }
     } catch (error) {
       return { ok: false, reason: 'failed', error }
     } finally {
-      commit('Loading/end')
+      useLoading().end()
     }
   }
 

@@ -42,7 +42,7 @@ export function priceLineParts(coupon: CouponFields): PricePart[] {
 }
 
 /** What the coupon is booked at: its member price when it has one, else its list price. */
-export function couponPrice(coupon: Pick<CouponFields, 'kingaku' | 'kaiinKingaku'>): unknown {
+export function couponPrice<P>(coupon: { kingaku?: P; kaiinKingaku?: P }): P | undefined {
   return isGiven(coupon.kaiinKingaku) ? coupon.kaiinKingaku : coupon.kingaku
 }
 

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createAppStore } from '@/store'
 
 vi.mock('@/navigation', () => ({ push: vi.fn(), replace: vi.fn() }))
 
@@ -25,8 +24,7 @@ describe('footer icons', () => {
     const { AppFooter, icons } = await footer()
     let drawn!: () => void
     icons.holdIconsUntil(new Promise<void>((resolve) => (drawn = resolve)))
-    const store = createAppStore({ debug: false })
-    const wrapper = mount(AppFooter, { props: { footerSelectMenu: 'top' }, global: { plugins: [store] } })
+    const wrapper = mount(AppFooter, { props: { footerSelectMenu: 'top' }, global: {} })
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(sources(wrapper).every((src) => src === null)).toBe(true)
     drawn()
@@ -35,8 +33,7 @@ describe('footer icons', () => {
 
   it('come once the first screen is drawn, and at once on every later screen', async () => {
     const { AppFooter } = await footer()
-    const store = createAppStore({ debug: false })
-    const options = { props: { footerSelectMenu: 'top' }, global: { plugins: [store] } }
+    const options = { props: { footerSelectMenu: 'top' }, global: {} }
     const first = mount(AppFooter, options)
     expect(sources(first).length).toBeGreaterThan(0)
     expect(sources(first).every((src) => src === null)).toBe(true)

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { badgeText, footerTabs, sideMenuEntries, swipeAction } from './menus'
-import { clearReservation } from '@/store/reservation'
-import { createAppStore, type TypedCommit } from '@/store'
 
 describe('footer tabs', () => {
   const plain = { shopping: false, shoppingUrl: null }
@@ -192,30 +190,6 @@ describe('side menu entries', () => {
     ['abc', null],
   ])('badge for count %j is %j', (count, text) => {
     expect(badgeText(count)).toBe(text)
-  })
-})
-
-describe('clearing the reservation in progress', () => {
-  it('commits the six resets in order and empties the fields', () => {
-    const store = createAppStore({ debug: false })
-    store.commit('Reserve/setCoupon', { coupon: { gijutsuCode: 'C1' } })
-    store.commit('Reserve/setMenus', { menus: [{ gijutsuCode: 'M1' }] })
-    const calls: unknown[] = []
-    const commit = ((name: string, payload: unknown) => {
-      calls.push([name, payload])
-      store.commit(name as never, payload as never)
-    }) as TypedCommit
-    clearReservation(commit)
-    expect(calls).toEqual([
-      ['Reserve/setCoupon', { coupon: null }],
-      ['Reserve/setStaff', { staff: null }],
-      ['Reserve/setMenus', { menus: [] }],
-      ['Reserve/setDate', { date: null }],
-      ['Reserve/setTime', { time: null }],
-      ['Reserve/setTimeStatus', { timeStatus: null }],
-    ])
-    expect(store.state.Reserve.coupon).toBeNull()
-    expect(store.state.Reserve.menus).toEqual([])
   })
 })
 

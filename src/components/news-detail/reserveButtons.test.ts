@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { DialogRecord } from '@/store'
+import { Reserve } from '@/models/records'
 
 const m = vi.hoisted(() => ({
-  commits: [] as Array<[string, unknown]>,
   push: vi.fn(async () => true),
   replace: vi.fn(async () => true),
   accept: vi.fn(),
@@ -13,7 +13,6 @@ const m = vi.hoisted(() => ({
   setReserveAnswer: vi.fn(async () => undefined),
 }))
 vi.mock('@/storage/readMarks', () => ({ setReserveAnswer: m.setReserveAnswer }))
-vi.mock('@/store', () => ({ commit: (name: string, payload: unknown) => m.commits.push([name, payload]) }))
 vi.mock('@/navigation', () => ({ push: m.push, replace: m.replace }))
 vi.mock('@/storage/store', () => ({ getStore: m.getStore }))
 vi.mock('@/services/ReserveService', () => ({
@@ -34,15 +33,16 @@ import {
 } from './reserveButtons'
 import { Reserve } from '@/models/records'
 import { NOT_ACCEPTED } from '@/components/common/reasons'
+import { recordActions, type ActionCall } from '@/test/actions'
 
 const marker = { storeCode: 'S0101', storeId: '1', yoyakubi: '20991201', seqNo: '3' }
 
 function dialogs(): DialogRecord[] {
-  return m.commits.filter(([name]) => name === 'Popup/pushConfirm').map(([, d]) => d as DialogRecord)
+  return calls.filter(([name]) => name === 'Popup/pushConfirm').map(([, d]) => d as DialogRecord)
 }
 
 function overlay(): string[] {
-  return m.commits.map(([name]) => name).filter((name) => name.startsWith('Loading/'))
+  return calls.map(([name]) => name).filter((name) => name.startsWith('Loading/'))
 }
 
 async function pressAndAnswer(button: ReserveButton, ok: boolean) {
@@ -51,8 +51,10 @@ async function pressAndAnswer(button: ReserveButton, ok: boolean) {
   await flushPromises()
 }
 
+let calls: ActionCall[] = []
+
 beforeEach(() => {
-  m.commits.length = 0
+  calls = recordActions()
   vi.clearAllMocks()
   m.accept.mockResolvedValue(1)
   m.cancel.mockResolvedValue(1)
@@ -117,7 +119,7 @@ describe('reservation buttons', () => {
   it.each([
     [
       'a reservation comes back: stored, then its detail',
-      { getRawData: () => ({ seqNo: 3 }) },
+      Reserve.createFromObject({ seqNo: 3 }),
       'reserve-detail',
     ],
     ['none comes back: my page', null, 'mypage'],
@@ -125,8 +127,8 @@ describe('reservation buttons', () => {
     m.detail.mockResolvedValue(reserve)
     await pressAndAnswer('change', true)
     expect(m.detail).toHaveBeenCalledWith({ storeCode: 'S0101', yoyakubi: '20991201', seqNo: '3' })
-    const stored = m.commits.filter(([name]) => name === 'Reserve/setReserveDetail')
-    expect(stored).toEqual(reserve ? [['Reserve/setReserveDetail', { reserveDetail: { seqNo: 3 } }]] : [])
+    const stored = calls.filter(([name]) => name === 'Reserve/setReserveDetail')
+    expect(stored).toEqual(reserve ? [['Reserve/setReserveDetail', reserve]] : [])
     expect(m.push).toHaveBeenCalledWith(target)
     expect(m.setReserveAnswer).not.toHaveBeenCalled()
   })
@@ -144,7 +146,7 @@ describe('reservation buttons', () => {
       expect(m.push).not.toHaveBeenCalled()
       expect(m.replace).not.toHaveBeenCalled()
       expect(overlay()).toEqual(['Loading/start', 'Loading/end'])
-      expect(m.commits.filter(([name]) => name === 'Popup/pushAlert')).toEqual([
+      expect(calls.filter(([name]) => name === 'Popup/pushAlert')).toEqual([
         ['Popup/pushAlert', { title: FAILURE_TITLES[button], body: NOT_ACCEPTED }],
       ])
       expect(m.setReserveAnswer).not.toHaveBeenCalled()

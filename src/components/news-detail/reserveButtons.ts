@@ -1,7 +1,7 @@
 // The reservation buttons of a news body: which ones a marker offers, their confirmations, and
 // what each does once confirmed: an answer the salon took is said in one short line on the news
 // list. A failure keeps the screen as it is and says why.
-import { commit } from '@/store'
+import { useReserve, usePopup } from '@/store'
 import { push, replace } from '@/navigation'
 import { ReserveService } from '@/services/ReserveService'
 import { getStore } from '@/storage/store'
@@ -113,7 +113,7 @@ async function act(button: ReserveButton, marker: Marker): Promise<void> {
   } else {
     const reserve = await service.detail({ storeCode, yoyakubi, seqNo })
     if (reserve) {
-      commit('Reserve/setReserveDetail', { reserveDetail: reserve.getRawData() ?? null })
+      useReserve().setReserveDetail(reserve)
       void push('reserve-detail')
     } else {
       void push('mypage')
@@ -146,7 +146,7 @@ export async function runButton(button: ReserveButton, marker: Marker): Promise<
 /** Asks first; nothing happens unless the member confirms. */
 export function pressButton(button: ReserveButton, marker: Marker): void {
   const { title, body } = BUTTON_TEXTS[button]
-  commit('Popup/pushConfirm', {
+  usePopup().pushConfirm({
     title,
     body,
     callback: (ok) => {

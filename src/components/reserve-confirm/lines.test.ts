@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest'
+import { ReservationCuopon } from '@/models/coupon'
+import { SelectMenuDetail } from '@/models/reserve'
 import { bookingTotals, pricesExcludeTax } from './lines'
 
-const menu = (code: string, kingaku: unknown, extra: Record<string, unknown> = {}) => ({
-  gijutsuCode: code,
-  gijutsuKyotsuName: code,
-  kingaku,
-  hpbWorkTime: 30,
-  ...extra,
-})
+const menu = (code: string, kingaku: unknown, extra: Record<string, unknown> = {}) =>
+  SelectMenuDetail.createFromObject({
+    gijutsuCode: code,
+    gijutsuKyotsuName: code,
+    kingaku,
+    hpbWorkTime: 30,
+    ...extra,
+  })
 
 describe('booking lines and totals', () => {
   it.each<[string, Record<string, unknown>, unknown, number]>([
@@ -15,7 +18,8 @@ describe('booking lines and totals', () => {
     ['at its list price when it has no member price', { kingaku: 5500, kaiinKingaku: '' }, 5500, 8500],
     ['at its list price when the member price is 0', { kingaku: '5500', kaiinKingaku: 0 }, '5500', 8500],
   ])('puts the coupon first %s', (_name, prices, shown, total) => {
-    const t = bookingTotals({ gijutsuCode: 'C1', hpbWorkTime: 60, ...prices }, [menu('M1', 3000)], null)
+    const coupon = ReservationCuopon.createFromObject({ gijutsuCode: 'C1', hpbWorkTime: 60, ...prices })
+    const t = bookingTotals(coupon, [menu('M1', 3000)], null)
     expect(t.lines.map((l) => [l.gijutsuCode, l.kingaku])).toEqual([
       ['C1', shown],
       ['M1', 3000],

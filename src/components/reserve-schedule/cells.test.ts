@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { ReserveSchedule } from '@/models/reserve'
 import { choiceOf, gridHead, gridRows, writeChosenCell } from './cells'
-import type { TypedCommit } from '@/store'
+import { useReserve } from '@/store'
+import { recordActions } from '@/test/actions'
 
 // 25 December 2025 is a Thursday; the 26th is closed.
 function schedule(): ReserveSchedule {
@@ -46,18 +47,18 @@ describe('availability grid cells', () => {
     expect(choiceOf(s, second, 5)).toBeNull()
   })
 
-  it('writes time, then day, then the raw cell', () => {
+  it('writes time, then day, then the cell', () => {
     const s = schedule()
     const choice = choiceOf(s, s.displayList[0], 0)!
-    const calls: [string, unknown][] = []
-    writeChosenCell(
-      choice,
-      ((name: string, payload: unknown) => void calls.push([name, payload])) as TypedCommit,
-    )
+    const calls = recordActions()
+    writeChosenCell(choice)
     expect(calls.map(([n]) => n)).toEqual(['Reserve/setTime', 'Reserve/setDate', 'Reserve/setTimeStatus'])
-    expect(calls[0][1]).toEqual({ time: '10:00' })
-    expect(calls[2][1]).toEqual({
-      timeStatus: { status: 1, staffId: 's1', gijutsuLevel: 2, uketsukeTerm: 30 },
+    expect(calls[0][1]).toBe('10:00')
+    expect(useReserve().timeStatus?.getRawData()).toEqual({
+      status: 1,
+      staffId: 's1',
+      gijutsuLevel: 2,
+      uketsukeTerm: 30,
     })
   })
 })

@@ -3,8 +3,7 @@
 import type { DisplayList, ReserveSchedule, TimeStatus } from '@/models/reserve'
 import type { Dayjs } from '@/format/dayjs'
 import { formatDate } from '@/format/formats'
-import { commit as appCommit, type TypedCommit } from '@/store'
-import type { ReserveTimeStatus } from '@/store/Reserve'
+import { useReserve } from '@/store'
 import { sameValue } from '@/util/sameValue'
 import { textOf } from '@/util/values'
 
@@ -106,10 +105,9 @@ export function choiceOf(schedule: ReserveSchedule, row: DisplayList, column: nu
 }
 
 /** Writes the chosen cell into the reservation in progress: time, then day, then the cell. */
-export function writeChosenCell(choice: ChosenCell, commit: TypedCommit = appCommit): void {
-  commit('Reserve/setTime', { time: choice.time })
-  commit('Reserve/setDate', { date: choice.date })
-  commit('Reserve/setTimeStatus', {
-    timeStatus: (choice.timeStatus.getRawData() ?? { ...choice.timeStatus }) as ReserveTimeStatus,
-  })
+export function writeChosenCell(choice: ChosenCell): void {
+  const reserve = useReserve()
+  reserve.setTime(choice.time)
+  reserve.setDate(choice.date)
+  reserve.setTimeStatus(choice.timeStatus)
 }

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { ReserveSchedule } from '@/models/reserve'
 import { monthLabel, useSchedulePages } from './paging'
 import { tokyo } from '@/format/dayjs'
-import type { TypedCommit } from '@/store'
+import { usePopup } from '@/store'
+import { recordActions } from '@/test/actions'
 import { NetworkError } from '@/api/errors'
 import { CONNECTION_FAILED } from '@/components/common/act'
 
@@ -29,13 +30,10 @@ describe('month label', () => {
 
 describe('schedule pages', () => {
   function setup(fetchPage: (n: number) => Promise<ReserveSchedule>) {
-    const names: string[] = []
-    const alerts: unknown[] = []
-    const commit = ((name: string, payload?: unknown) => {
-      if (name === 'Popup/pushAlert') alerts.push(payload)
-      else names.push(name)
-    }) as TypedCommit
-    return { pages: useSchedulePages(fetchPage, commit), names, alerts }
+    const calls = recordActions()
+    const names = () => calls.map(([name]) => name).filter((name) => name.startsWith('Loading/'))
+    const alerts = () => usePopup().popup.map((entry) => entry.popup)
+    return { pages: useSchedulePages(fetchPage), names, alerts }
   }
 
   it('starts on page 1 with the left arrow off, pages forward and back under one overlay each', async () => {
@@ -52,7 +50,7 @@ describe('schedule pages', () => {
     expect(pages.month.value).toBe('12月/1月')
     await pages.previous()
     expect(fetchPage.mock.calls.map(([n]) => n)).toEqual([1, 2, 1])
-    expect(names).toEqual([
+    expect(names()).toEqual([
       'Loading/start',
       'Loading/end',
       'Loading/start',
@@ -77,12 +75,12 @@ describe('schedule pages', () => {
     expect(pages.month.value).toBe('3月/4月')
     expect(pages.pageNum.value).toBe(1)
     expect(pages.enableArrowLeft.value).toBe(false)
-    expect(alerts).toEqual([{ title: '空き状況を表示できませんでした', body: CONNECTION_FAILED }])
+    expect(alerts()).toEqual([{ title: '空き状況を表示できませんでした', body: CONNECTION_FAILED }])
     await pages.next()
     expect(fetchPage.mock.calls.map(([n]) => n)).toEqual([1, 2, 2])
     expect(pages.pageNum.value).toBe(2)
-    expect(names.filter((n) => n === 'Loading/start')).toHaveLength(
-      names.filter((n) => n === 'Loading/end').length,
+    expect(names().filter((n) => n === 'Loading/start')).toHaveLength(
+      names().filter((n) => n === 'Loading/end').length,
     )
   })
 

@@ -5,7 +5,6 @@
 import { computed, nextTick, ref, shallowRef } from 'vue'
 import type { ReserveSchedule } from '@/models/reserve'
 import { formatDate } from '@/format/formats'
-import { commit as appCommit, type TypedCommit } from '@/store'
 import { alertFailure, createAct } from '@/components/common/act'
 import type { Dayjs } from '@/format/dayjs'
 import { whileStoppable } from '@/components/common/stoppable'
@@ -21,7 +20,7 @@ export function monthLabel(dates: readonly Dayjs[]): string {
 
 export type FetchPage = (pageNum: number) => Promise<ReserveSchedule>
 
-export function useSchedulePages(fetchPage: FetchPage, commit: TypedCommit = appCommit) {
+export function useSchedulePages(fetchPage: FetchPage) {
   const pageNum = ref(1)
   const schedule = shallowRef<ReserveSchedule | null>(null)
   const month = computed(() => (schedule.value ? monthLabel(schedule.value.dates) : ''))
@@ -32,7 +31,7 @@ export function useSchedulePages(fetchPage: FetchPage, commit: TypedCommit = app
       schedule.value = await fetchPage(page)
       pageNum.value = page
     },
-    { fail: alertFailure('空き状況を表示できませんでした', commit), commit },
+    { fail: alertFailure('空き状況を表示できませんでした') },
   )
 
   async function load(): Promise<void> {

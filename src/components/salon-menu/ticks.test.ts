@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { buildMenuDetail, initialTicks, menusOf, rebuildMenus, type MenuLike } from './ticks'
 
 function menu(code: string | number, category: string | number): MenuLike & { gijutsuCode: unknown } {
-  const raw = { gijutsuCode: code, gijutsuDaiBunruiCode: category, gijutsuKyotsuName: `menu ${code}` }
-  return { ...raw, getRawData: () => raw }
+  return { gijutsuCode: code, gijutsuDaiBunruiCode: category }
 }
 
 describe('menus by category', () => {
@@ -61,9 +60,9 @@ describe('ticking menus', () => {
     expect(rebuildMenus(chosen, cut, before, after).map((m) => m.gijutsuCode)).toEqual(expected)
   })
 
-  it('stores the raw answer of a newly ticked menu, not the model', () => {
+  it('chooses the menu of a newly ticked box itself', () => {
     const [added] = rebuildMenus([], cut, [], ['c1'])
-    expect(added).toBe(cut[0].getRawData())
+    expect(added).toBe(cut[0])
   })
 
   it('does not add a menu twice when it is already chosen from elsewhere', () => {

@@ -1,20 +1,18 @@
 // The salon menu's bookkeeping: which menus belong to which category, and how the chosen
 // menus of the reservation in progress change when boxes of one category are ticked.
 import { sameValue } from '@/util/sameValue'
-import type { RawObject } from '@/models/BaseModel'
 
-/** What the salon menu needs of one menu: its code, its category and its raw answer. */
+/** What the salon menu needs of one menu: its code and its category. */
 export interface MenuLike {
   gijutsuCode?: unknown
   gijutsuDaiBunruiCode?: unknown
-  getRawData(): RawObject | undefined
 }
 
 export interface CategoryLike {
   gijutsuDaiBunruiCode?: unknown
 }
 
-/** A chosen menu as the reservation in progress holds it (raw data or a model). */
+/** A chosen menu as the reservation in progress holds it. */
 export interface ChosenMenu {
   gijutsuCode?: unknown
 }
@@ -57,22 +55,19 @@ export function initialTicks(categoryMenus: readonly MenuLike[], chosen: readonl
  * menus whose tick was removed drop out, newly ticked menus of this category are appended
  * in the category's order, and every other chosen menu keeps its place.
  */
-export function rebuildMenus<C extends ChosenMenu>(
+export function rebuildMenus<C extends ChosenMenu, M extends MenuLike>(
   chosen: readonly C[],
-  categoryMenus: readonly MenuLike[],
+  categoryMenus: readonly M[],
   before: readonly unknown[],
   after: readonly unknown[],
-): (C | RawObject)[] {
+): (C | M)[] {
   const unticked = before.filter((code) => !includesCode(after, code))
-  const kept: (C | RawObject)[] = chosen.filter((m) => !includesCode(unticked, m.gijutsuCode))
+  const kept: (C | M)[] = chosen.filter((m) => !includesCode(unticked, m.gijutsuCode))
   const keptCodes = kept.map((m) => m.gijutsuCode)
   for (const menu of categoryMenus) {
     if (includesCode(after, menu.gijutsuCode) && !includesCode(keptCodes, menu.gijutsuCode)) {
-      const raw = menu.getRawData()
-      if (raw) {
-        kept.push(raw)
-        keptCodes.push(menu.gijutsuCode)
-      }
+      kept.push(menu)
+      keptCodes.push(menu.gijutsuCode)
     }
   }
   return kept

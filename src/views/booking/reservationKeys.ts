@@ -1,6 +1,7 @@
 // The keys that name the reservation being moved, read from its raw data as the back-end sent
 // them: its store, its day ("YYYYMMDD" text) and its number.
 import type { Arg } from '@/services/base'
+import type { Reserve } from '@/models/records'
 
 /** A value the back-end sent, passed back as a request argument; anything else is left out. */
 export function argOf(value: unknown): Arg {
@@ -14,7 +15,8 @@ export interface ReservationKeys {
   seqNo: Arg
 }
 
-export function reservationKeys(detail: Record<string, unknown> | null): ReservationKeys {
+export function reservationKeys(reserve: Pick<Reserve, 'getRawData'> | null): ReservationKeys {
+  const detail = reserve?.getRawData()
   return {
     storeId: argOf(detail?.storeId),
     yoyakubi: argOf(detail?.yoyakubi),

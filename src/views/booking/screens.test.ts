@@ -19,9 +19,9 @@ vi.mock('@/services/ReserveService', () => ({
   },
 }))
 
-import { commit } from '@/store'
-import { clearReservation } from '@/store/reservation'
-import { ReserveSchedule } from '@/models/reserve'
+import { useReserve } from '@/store'
+import { Reserve } from '@/models/records'
+import { ReserveSchedule, SelectMenuDetail, TimeStatus } from '@/models/reserve'
 import { Store } from '@/models/store'
 import { tokyo } from '@/format/dayjs'
 import ReserveScheduleScreen from './reserve-schedule/ReserveSchedule.vue'
@@ -54,19 +54,23 @@ beforeEach(() => {
   m.reserve.schedule.mockResolvedValue(week)
   m.reserve.reserve.mockResolvedValue(1)
   m.reserve.update.mockResolvedValue(1)
-  clearReservation()
-  commit('Reserve/setMenus', {
-    menus: [{ gijutsuCode: 'G1', gijutsuKyotsuName: 'カット', kingaku: 4950, hpbWorkTime: 60 }],
-  })
-  commit('Reserve/setReserveDetail', {
-    reserveDetail: {
+  useReserve().setMenus([
+    SelectMenuDetail.createFromObject({
+      gijutsuCode: 'G1',
+      gijutsuKyotsuName: 'カット',
+      kingaku: 4950,
+      hpbWorkTime: 60,
+    }),
+  ])
+  useReserve().setReserveDetail(
+    Reserve.createFromObject({
       storeId: 1,
       yoyakubi: '20260108',
       seqNo: 3,
       yoyakuJikanFrom: '1000',
       storeName: '表参道店',
-    },
-  })
+    }),
+  )
 })
 
 /** The screen's own markup, without the layout's mode-dependent attributes. */
@@ -104,11 +108,11 @@ describe('the date and time choice in both modes', () => {
 
 describe('the confirmation in both modes', () => {
   beforeEach(() => {
-    commit('Reserve/setDate', { date: tokyo('2026-01-09') })
-    commit('Reserve/setTime', { time: '11:00' })
-    commit('Reserve/setTimeStatus', {
-      timeStatus: { status: 1, staffId: 7, gijutsuLevel: 1, uketsukeTerm: 0 },
-    })
+    useReserve().setDate(tokyo('2026-01-09'))
+    useReserve().setTime('11:00')
+    useReserve().setTimeStatus(
+      TimeStatus.createFromObject({ status: 1, staffId: 7, gijutsuLevel: 1, uketsukeTerm: 0 }),
+    )
   })
 
   it('looks the same in both', () => {

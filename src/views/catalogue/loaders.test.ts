@@ -1,3 +1,5 @@
+import { useReserve } from '@/store'
+import { Staff } from '@/models/store'
 // Route-entry loaders of the store's public screens, with services and documents replaced.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteLocationNormalized } from 'vue-router'
@@ -19,7 +21,6 @@ const m = vi.hoisted(() => ({
   getUserShopping: vi.fn(),
   getStore: vi.fn(),
   getUserInfo: vi.fn(),
-  state: { Reserve: { staff: null as null | { staffId: unknown } } },
   kind: 'ios' as 'ios' | 'android' | 'browser',
 }))
 
@@ -44,7 +45,6 @@ vi.mock('@/services/UserService', () => ({
 }))
 vi.mock('@/storage/store', () => ({ getStore: m.getStore }))
 vi.mock('@/storage/user', () => ({ getUserInfo: m.getUserInfo, storedCustomerId: async () => null }))
-vi.mock('@/store', () => ({ store: { state: m.state } }))
 vi.mock('@/platform', () => ({ getPlatform: () => ({ deviceKind: () => m.kind }) }))
 vi.mock('@/config', () => ({ default: { imageUrl: '/images' }, mapsUrl: 'https://maps.example.test' }))
 
@@ -73,7 +73,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   m.getStore.mockResolvedValue(stored)
   m.getUserInfo.mockResolvedValue(null)
-  m.state.Reserve.staff = null
   m.kind = 'ios'
 })
 
@@ -194,7 +193,7 @@ describe('coupon menu', () => {
     ['no staff chosen', null, undefined],
     ['a staff member chosen', { staffId: 'S9' }, 'S9'],
   ])('with %s asks all three groups together', async (_name, staff, staffId) => {
-    m.state.Reserve.staff = staff
+    useReserve().setStaff(staff && Staff.createFromObject(staff))
     m.coupon.all.mockResolvedValue(['a'])
     m.coupon.first.mockResolvedValue(['f'])
     m.coupon.again.mockResolvedValue(['g'])
@@ -218,7 +217,7 @@ describe('salon menu', () => {
   }
 
   it('asks every category at once and files the answers in category order, whatever order they arrive in', async () => {
-    m.state.Reserve.staff = { staffId: 'S9' }
+    useReserve().setStaff(Staff.createFromObject({ staffId: 'S9' }))
     m.store.menuList.mockResolvedValue([{ gijutsuDaiBunruiCode: 'A' }, { gijutsuDaiBunruiCode: 'B' }])
     const first = deferred<unknown[]>()
     const second = deferred<unknown[]>()

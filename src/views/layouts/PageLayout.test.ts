@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SelectMenuDetail } from '@/models/reserve'
+import { ReservationCuopon } from '@/models/coupon'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
-import { createAppStore, type AppStore } from '@/store'
+import { useReserve, useSideMenu, useBadge, usePopup } from '@/store'
 import { setStore } from '@/storage/store'
 import { setPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/test/platform'
@@ -14,7 +16,6 @@ vi.mock('@/navigation', () => nav)
 const MOTION = 500
 const AFTER_MOTION = MOTION + 80
 
-let store: AppStore
 let platform: TestPlatform
 let wrapper: VueWrapper | null = null
 
@@ -22,7 +23,7 @@ async function mountLayout(props: Record<string, unknown> = {}) {
   wrapper = mount(PageLayout, {
     props,
     slots: { default: () => h('p', { class: 'screen' }, 'screen') },
-    global: { plugins: [store], stubs: { transition: false } },
+    global: { stubs: { transition: false } },
     attachTo: document.body,
   })
   // The header reads the stored store and the tutorial flag from IndexedDB on creation.
@@ -46,7 +47,6 @@ async function wait(ms: number) {
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)
 
 beforeEach(() => {
-  store = createAppStore({ debug: false })
   platform = createTestPlatform()
   setPlatform(platform)
   nav.push.mockReset().mockResolvedValue(true)
@@ -78,7 +78,7 @@ describe('header', () => {
     await setStore({ storeId: 1, companyId: 1, storeName: '表参道店', tel: '0312345678' })
     await mountLayout()
     byTestId('header-tel')!.click()
-    const [entry] = store.state.Popup.popup
+    const [entry] = usePopup().popup
     expect(entry.type).toBe('confirm')
     expect(entry.popup.title).toBe('電話連絡')
     expect(entry.popup.body).toBe('この店舗へ電話をかけます<br>よろしいですか？')
@@ -127,13 +127,13 @@ describe('header', () => {
 
 describe('footer', () => {
   it('starts booking from an empty reservation, replacing the current screen', async () => {
-    store.commit('Reserve/setCoupon', { coupon: { gijutsuCode: 'C1' } })
-    store.commit('Reserve/setMenus', { menus: [{ gijutsuCode: 'M1' }] })
+    useReserve().setCoupon(ReservationCuopon.createFromObject({ gijutsuCode: 'C1' }))
+    useReserve().setMenus([{ gijutsuCode: 'M1' }].map((menu) => SelectMenuDetail.createFromObject(menu)))
     await mountLayout({ footerSelectMenu: 'top' })
     nav.replace.mockImplementation(async () => {
       // The reservation is already empty when the next screen is asked for.
-      expect(store.state.Reserve.coupon).toBeNull()
-      expect(store.state.Reserve.menus).toEqual([])
+      expect(useReserve().coupon).toBeNull()
+      expect(useReserve().menus).toEqual([])
       return true
     })
     byTestId('footer-reserve')!.click()
@@ -142,14 +142,14 @@ describe('footer', () => {
   })
 
   it('opens the shop outside the app, or the login that returns to the top screen', async () => {
-    store.commit('SideMenu/setShopping', { shopping: true })
-    store.commit('SideMenu/setShoppingUrl', { shoppingUrl: 'https://shop.example/me' })
+    useSideMenu().setShopping(true)
+    useSideMenu().setShoppingUrl('https://shop.example/me')
     await mountLayout({ footerSelectMenu: 'reserve' })
     expect(byTestId('footer-shopping')!.textContent).toContain('お買い物')
     byTestId('footer-shopping')!.click()
     expect(platform.opened).toEqual(['https://shop.example/me'])
 
-    store.commit('SideMenu/setShoppingUrl', { shoppingUrl: null })
+    useSideMenu().setShoppingUrl(null)
     await nextTick()
     byTestId('footer-shopping')!.click()
     expect(nav.push).toHaveBeenCalledWith({ name: 'login', query: { afterPage: 'top' } })
@@ -180,21 +180,21 @@ describe('side menu', () => {
     await mountLayout()
     byTestId('header-menu')!.click()
     await nextTick()
-    expect(store.state.SideMenu.open).toBe(true)
-    expect(store.state.SideMenu.active).toBe(true)
+    expect(useSideMenu().open).toBe(true)
+    expect(useSideMenu().active).toBe(true)
     await wait(MOTION)
 
     nav.push.mockImplementation(async () => {
       // The guards refuse every navigation while the menu is active.
-      expect(store.state.SideMenu.active).toBe(false)
+      expect(useSideMenu().active).toBe(false)
       return true
     })
     byTestId('side-mypage')!.click()
     await nextTick()
-    expect(store.state.SideMenu.open).toBe(false)
+    expect(useSideMenu().open).toBe(false)
     await wait(MOTION - 50)
     expect(nav.push).not.toHaveBeenCalled()
-    expect(store.state.SideMenu.active).toBe(true)
+    expect(useSideMenu().active).toBe(true)
     await wait(100)
     expect(nav.push).toHaveBeenCalledTimes(1)
     expect(nav.push).toHaveBeenCalledWith('mypage')
@@ -206,14 +206,14 @@ describe('side menu', () => {
     ['side-edit-profile', 'edit-profile', false],
     ['side-notification-settings', 'notification-settings', false],
   ])('entry %s goes to %o (reservation emptied: %s)', async (testId, target, cleared) => {
-    store.commit('Reserve/setMenus', { menus: [{ gijutsuCode: 'M1' }] })
+    useReserve().setMenus([{ gijutsuCode: 'M1' }].map((menu) => SelectMenuDetail.createFromObject(menu)))
     await mountLayout()
     await openMenu()
     byTestId(testId)!.click()
     await nextTick()
     await wait(AFTER_MOTION)
     expect(nav.push).toHaveBeenCalledWith(target)
-    expect(store.state.Reserve.menus).toEqual(cleared ? [] : [{ gijutsuCode: 'M1' }])
+    expect(useReserve().menus).toEqual(cleared ? [] : [{ gijutsuCode: 'M1' }])
   })
 
   it('closes without navigating on a tap on the page strip or on the menu button', async () => {
@@ -223,9 +223,9 @@ describe('side menu', () => {
       expect(byTestId('side-menu')).not.toBeNull()
       byTestId(closer)!.click()
       await nextTick()
-      expect(store.state.SideMenu.open).toBe(false)
+      expect(useSideMenu().open).toBe(false)
       await wait(AFTER_MOTION)
-      expect(store.state.SideMenu.active).toBe(false)
+      expect(useSideMenu().active).toBe(false)
       expect(byTestId('side-menu-cover')).toBeNull()
     }
     expect(nav.push).not.toHaveBeenCalled()
@@ -253,7 +253,7 @@ describe('side menu', () => {
 
     key('Escape')
     await nextTick()
-    expect(store.state.SideMenu.open).toBe(false)
+    expect(useSideMenu().open).toBe(false)
     await wait(AFTER_MOTION)
     expect(document.activeElement).toBe(menuButton)
     expect(nav.push).not.toHaveBeenCalled()
@@ -265,8 +265,8 @@ describe('side menu', () => {
 
   it('forgets the chosen entry when the menu is reopened before it has gone', async () => {
     const activity: boolean[] = []
-    store.subscribe((mutation) => {
-      if (mutation.type === 'SideMenu/setActive') activity.push(mutation.payload.active)
+    useSideMenu().$onAction(({ name, args }) => {
+      if (name === 'setActive') activity.push(args[0])
     })
     await mountLayout()
     await openMenu()
@@ -274,25 +274,25 @@ describe('side menu', () => {
     await wait(200)
     byTestId('header-menu')!.click()
     await wait(AFTER_MOTION)
-    expect(store.state.SideMenu.active).toBe(true)
+    expect(useSideMenu().active).toBe(true)
     byTestId('side-menu-cover')!.click()
     await wait(AFTER_MOTION)
-    expect(store.state.SideMenu.active).toBe(false)
+    expect(useSideMenu().active).toBe(false)
     expect(nav.push).not.toHaveBeenCalled()
     // The guards never saw the menu gone while it was still on screen.
     expect(activity.indexOf(false)).toBe(activity.length - 1)
   })
 
   it('shows unread counts above 0 as red badges and the stamp card only when the store has one', async () => {
-    store.commit('Badge/update', { couponCount: 3, newsCount: 0 })
+    useBadge().update({ couponCount: 3, newsCount: 0 })
     await mountLayout()
     await openMenu()
     expect(byTestId('side-coupon-list')!.querySelector('.side-menu__badge')?.textContent).toBe('3')
     expect(byTestId('side-news')!.querySelector('.side-menu__badge')).toBeNull()
     expect(byTestId('side-stamp')).not.toBeNull()
 
-    store.commit('Badge/update', { newsCount: 12 })
-    store.commit('SideMenu/setShowStampCard', { showStampCard: false })
+    useBadge().update({ newsCount: 12 })
+    useSideMenu().setShowStampCard(false)
     await nextTick()
     expect(byTestId('side-news')!.querySelector('.side-menu__badge')?.textContent).toBe('12')
     // a screen reader hears the entry with its count in words
@@ -320,8 +320,8 @@ describe('side menu', () => {
     await openMenu()
     wrapper!.unmount()
     wrapper = null
-    expect(store.state.SideMenu.active).toBe(false)
-    expect(store.state.SideMenu.open).toBe(false)
+    expect(useSideMenu().active).toBe(false)
+    expect(useSideMenu().open).toBe(false)
   })
 })
 
@@ -345,37 +345,37 @@ describe('swipe gestures', () => {
   it('opens on 80 px to the left and closes on 80 px to the right', async () => {
     await mountLayout()
     swipe([300, 300], [260, 302], [220, 305])
-    expect(store.state.SideMenu.open).toBe(true)
+    expect(useSideMenu().open).toBe(true)
     swipe([100, 300], [179, 300])
-    expect(store.state.SideMenu.open).toBe(true)
+    expect(useSideMenu().open).toBe(true)
     swipe([100, 300], [180, 300])
-    expect(store.state.SideMenu.open).toBe(false)
+    expect(useSideMenu().open).toBe(false)
   })
 
   it('ignores moves 20 px or more off the vertical, however far they go sideways', async () => {
     await mountLayout()
     swipe([300, 300], [290, 320], [0, 330], [-100, 400])
-    expect(store.state.SideMenu.open).toBe(false)
+    expect(useSideMenu().open).toBe(false)
   })
 
   it('neither opens nor shows the menu on screens without a header, which must not be left through it', async () => {
     vi.useFakeTimers()
     await mountLayout({ showHeader: false, showFooter: false })
     swipe([300, 300], [200, 300])
-    expect(store.state.SideMenu.open).toBe(false)
-    store.commit('SideMenu/setOpen', { open: true })
+    expect(useSideMenu().open).toBe(false)
+    useSideMenu().setOpen(true)
     await wait(AFTER_MOTION)
     expect(byTestId('side-menu')).toBeNull()
-    expect(store.state.SideMenu.active).toBeFalsy()
+    expect(useSideMenu().active).toBeFalsy()
   })
 
   it('does nothing on screens that switch swiping off, nor after the page has gone', async () => {
     await mountLayout({ sideMenuSwipe: false })
     swipe([300, 300], [200, 300])
-    expect(store.state.SideMenu.open).toBe(false)
+    expect(useSideMenu().open).toBe(false)
     wrapper!.unmount()
     wrapper = null
     swipe([300, 300], [200, 300])
-    expect(store.state.SideMenu.open).toBe(false)
+    expect(useSideMenu().open).toBe(false)
   })
 })

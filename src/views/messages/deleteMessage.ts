@@ -1,6 +1,6 @@
 // Deleting a news item or coupon: asked first, then hidden on the server as a customer's act, and
 // the detail replaced by its list. A failure keeps the detail and says why.
-import { commit } from '@/store'
+import { usePopup } from '@/store'
 import { replace } from '@/navigation'
 import { alertFailure, createAct } from '@/components/common/act'
 
@@ -24,7 +24,7 @@ export async function runDelete(message: DeleteMessage): Promise<void> {
 }
 
 export function confirmDelete(message: DeleteMessage): void {
-  commit('Popup/pushConfirm', {
+  usePopup().pushConfirm({
     title: message.title,
     body: message.body,
     callback: (ok) => {

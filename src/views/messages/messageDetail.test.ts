@@ -9,11 +9,9 @@ import { NewsDetail as NewsModel } from '@/models/news'
 import { CouponDetail as CouponModel } from '@/models/coupon'
 
 const m = vi.hoisted(() => ({
-  commits: [] as Array<[string, unknown]>,
   replace: vi.fn(async () => true),
   remove: vi.fn(),
 }))
-vi.mock('@/store', () => ({ commit: (name: string, payload: unknown) => m.commits.push([name, payload]) }))
 vi.mock('@/navigation', () => ({ push: vi.fn(), replace: m.replace }))
 vi.mock('@/config', () => ({ default: { headBackgourndImage: '' }, imageUrl: '/images' }))
 vi.mock('@/services/NewsService', () => ({
@@ -29,6 +27,7 @@ vi.mock('@/services/CouponService', () => ({
 
 import NewsDetail from './news-detail/NewsDetail.vue'
 import CouponDetail from './coupon-detail/CouponDetail.vue'
+import { recordActions, type ActionCall } from '@/test/actions'
 
 const stubs = {
   PageLayout: defineComponent({
@@ -81,8 +80,10 @@ function order(wrapper: ReturnType<typeof mount>): string[] {
     : []
 }
 
+let calls: ActionCall[] = []
+
 beforeEach(() => {
-  m.commits.length = 0
+  calls = recordActions()
   vi.clearAllMocks()
   m.remove.mockResolvedValue(undefined)
 })
@@ -110,7 +111,7 @@ describe.each(screens)('%s detail', (_kind, mountWith, deleteLabel, title, body,
   it('deletes after the confirmation under the overlay, then replaces the detail by the list', async () => {
     const wrapper = mountWith(raw(1))
     await wrapper.find(`button.message-detail__delete`).trigger('click')
-    const dialog = m.commits.find(([name]) => name === 'Popup/pushConfirm')?.[1] as DialogRecord
+    const dialog = calls.find(([name]) => name === 'Popup/pushConfirm')?.[1] as DialogRecord
     expect([dialog.title, dialog.body, wrapper.find('.message-detail__delete').text()]).toEqual([
       title,
       body,
@@ -122,7 +123,7 @@ describe.each(screens)('%s detail', (_kind, mountWith, deleteLabel, title, body,
     await flushPromises()
     expect(m.remove).toHaveBeenCalledWith({ notificationId: '8' })
     expect(m.replace).toHaveBeenCalledWith(list)
-    expect(m.commits.map(([name]) => name)).toEqual(['Popup/pushConfirm', 'Loading/start', 'Loading/end'])
+    expect(calls.map(([name]) => name)).toEqual(['Popup/pushConfirm', 'Loading/start', 'Loading/end'])
   })
 
   it.each([
@@ -134,16 +135,16 @@ describe.each(screens)('%s detail', (_kind, mountWith, deleteLabel, title, body,
       m.remove.mockRejectedValue(error)
       const wrapper = mountWith(raw(1))
       await wrapper.find(`button.message-detail__delete`).trigger('click')
-      ;(m.commits[0][1] as DialogRecord).callback?.(true)
+      ;(calls[0][1] as DialogRecord).callback?.(true)
       await flushPromises()
       expect(m.replace).not.toHaveBeenCalled()
-      expect(m.commits.map(([name]) => name)).toEqual([
+      expect(calls.map(([name]) => name)).toEqual([
         'Popup/pushConfirm',
         'Loading/start',
         'Loading/end',
         'Popup/pushAlert',
       ])
-      expect(m.commits[3][1]).toEqual({ title: '削除できませんでした', body: reason })
+      expect(calls[3][1]).toEqual({ title: '削除できませんでした', body: reason })
     },
   )
 })

@@ -1,4 +1,6 @@
 // The records screens' loaders and the reservation actions, with services and navigation replaced.
+import { Staff } from '@/models/store'
+import { ReservationCuopon } from '@/models/coupon'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteLocationNormalized } from 'vue-router'
 import { ApiAuthenticationError } from '@/api/errors'
@@ -29,9 +31,9 @@ vi.mock('@/services/ReserveService', () => ({
 vi.mock('@/navigation', () => ({ push: m.push, replace: m.replace, paramsOf: () => m.params }))
 vi.mock('@/storage/store', () => ({ getStore: m.getStore }))
 
-import { commit, store } from '@/store'
+import { useHistory, useReserve, usePopup, useLoading } from '@/store'
 import { MypageInfo, Reserve } from '@/models/records'
-import { SelectMenu } from '@/models/reserve'
+import { SelectMenu, SelectMenuDetail } from '@/models/reserve'
 import { tokyo } from '@/format/dayjs'
 import { load as mypageLoad } from './mypage/load'
 import { load as historyLoad } from './history-detail/load'
@@ -59,19 +61,19 @@ beforeEach(() => {
   m.getStore.mockResolvedValue(salon)
   m.push.mockResolvedValue(true)
   m.replace.mockResolvedValue(true)
-  commit('History/setHistory', { history: null })
-  commit('Reserve/setReserveDetail', { reserveDetail: null })
-  commit('Reserve/setMenus', { menus: [] })
-  commit('Reserve/setStaff', { staff: null })
+  useHistory().setHistory(null)
+  useReserve().setReserveDetail(null)
+  useReserve().setMenus([])
+  useReserve().setStaff(null)
 })
 
 describe('records loaders', () => {
   it('my page clears the kept visit once loaded; a lost login ends on login', async () => {
-    commit('History/setHistory', { history: { infoKey: 1 } })
+    useHistory().setHistory({ infoKey: 1 })
     m.user.mypage.mockResolvedValue(MypageInfo.createFromObject({}))
     await mypageLoad(route)
     expect(m.user.mypage).toHaveBeenCalledWith({ storeId: 1 })
-    expect(store.state.History.history).toBeNull()
+    expect(useHistory().history).toBeNull()
     m.user.mypage.mockRejectedValue(new ApiAuthenticationError())
     await expect(mypageLoad(route)).rejects.toBeInstanceOf(ApiAuthenticationError)
   })
@@ -79,10 +81,10 @@ describe('records loaders', () => {
   it('the visit detail keeps the given visit, falls back to the kept one, and without either fails', async () => {
     m.params = { historyData: { infoKey: 'A', storeName: 'S' } }
     expect((await historyLoad(route)).visit.infoKey).toBe('A')
-    expect(store.state.History.history).toEqual({ infoKey: 'A', storeName: 'S' })
+    expect(useHistory().history).toEqual({ infoKey: 'A', storeName: 'S' })
     m.params = {}
     expect((await historyLoad(route)).visit.storeName).toBe('S')
-    commit('History/setHistory', { history: null })
+    useHistory().setHistory(null)
     await expect(historyLoad(route)).rejects.toBeInstanceOf(PageTransitionError)
   })
 
@@ -93,18 +95,16 @@ describe('records loaders', () => {
 
 /** The dialogs queued so far, as title and body. */
 function dialogs(): Array<{ title: string; body: string }> {
-  return store.state.Popup.popup.map(({ popup }) => ({ title: popup.title, body: popup.body }))
+  return usePopup().popup.map(({ popup }) => ({ title: popup.title, body: popup.body }))
 }
 
 describe('reservation actions', () => {
-  beforeEach(() => {
-    store.state.Popup.popup.splice(0)
-  })
+  beforeEach(() => {})
 
   it("cancels after an OK, with the reservation's store and day as YYYYMMDD, then replaces the detail by my page", async () => {
     m.reserve.cancel.mockResolvedValue(1)
     confirmCancel(Reserve.createFromObject(raw))
-    const [asked] = store.state.Popup.popup
+    const [asked] = usePopup().popup
     expect(asked.popup.title).toBe('予約キャンセル')
     asked.popup.callback?.(true)
     await vi.waitFor(() => expect(m.replace).toHaveBeenCalledWith('mypage'))
@@ -114,7 +114,7 @@ describe('reservation actions', () => {
       yoyakubi: '20260305',
       seqNo: 4,
     })
-    expect(store.getters['Loading/active']).toBe(false)
+    expect(useLoading().active).toBe(false)
   })
 
   it.each<[string, unknown, string]>([
@@ -124,15 +124,15 @@ describe('reservation actions', () => {
     m.reserve.cancel.mockRejectedValue(error)
     await cancelling.run(Reserve.createFromObject(raw))
     expect(m.replace).not.toHaveBeenCalled()
-    expect(store.getters['Loading/active']).toBe(false)
+    expect(useLoading().active).toBe(false)
     expect(dialogs()).toEqual([{ title: '予約をキャンセルできませんでした', body }])
   })
 
   it('a change starts from the reservation alone: nothing an abandoned booking left is carried over', async () => {
-    commit('Reserve/setCoupon', { coupon: { gijutsuCode: 'C101', kaiinKingaku: 4000 } })
-    commit('Reserve/setStaff', { staff: { staffId: 1, nickname: 'HARUKA' } })
-    commit('Reserve/setMenus', { menus: [{ gijutsuCode: 'G1404' }] })
-    commit('Reserve/setTime', { time: '09:00' })
+    useReserve().setCoupon(ReservationCuopon.createFromObject({ gijutsuCode: 'C101', kaiinKingaku: 4000 }))
+    useReserve().setStaff(Staff.createFromObject({ staffId: 1, nickname: 'HARUKA' }))
+    useReserve().setMenus([{ gijutsuCode: 'G1404' }].map((menu) => SelectMenuDetail.createFromObject(menu)))
+    useReserve().setTime('09:00')
     m.reserve.selectMenu.mockResolvedValue([
       SelectMenu.createFromObject({ detailViewList: [{ gijutsuCode: 'G1', kingaku: 3000 }] }),
       SelectMenu.createFromObject({ detailViewList: [{ gijutsuCode: 'G2' }] }),
@@ -140,11 +140,11 @@ describe('reservation actions', () => {
     const unnominated = Reserve.createFromObject({ ...raw, shimeiFlag: 0 })
     await startingChange.run(unnominated, reservedStaff(unnominated))
     expect(m.reserve.selectMenu).toHaveBeenCalledWith({ companyId: '100', storeId: 2, selectMenuIds: ['G1'] })
-    expect(store.state.Reserve.menus).toEqual([{ gijutsuCode: 'G1', kingaku: 3000 }, { gijutsuCode: 'G2' }])
-    expect(store.state.Reserve.coupon).toBeNull()
-    expect(store.state.Reserve.staff).toBeNull()
-    expect(store.state.Reserve.time).toBeNull()
-    expect(store.state.Reserve.reserveDetail).toEqual({ ...raw, shimeiFlag: 0 })
+    expect(useReserve().menus).toEqual([{ gijutsuCode: 'G1', kingaku: 3000 }, { gijutsuCode: 'G2' }])
+    expect(useReserve().coupon).toBeNull()
+    expect(useReserve().staff).toBeNull()
+    expect(useReserve().time).toBeNull()
+    expect(useReserve().reserveDetail?.getRawData()).toEqual({ ...raw, shimeiFlag: 0 })
     expect(m.push).toHaveBeenCalledWith('update-reserve-schedule')
   })
 
@@ -154,7 +154,7 @@ describe('reservation actions', () => {
     ])
     const reserve = Reserve.createFromObject(raw)
     await startingChange.run(reserve, reservedStaff(reserve))
-    expect(store.state.Reserve.staff?.staffId).toBe(9)
+    expect(useReserve().staff?.staffId).toBe(9)
   })
 
   it.each<[string, () => void, string]>([
@@ -167,12 +167,12 @@ describe('reservation actions', () => {
   ])(
     'a change that cannot start because %s stays on the detail and says why',
     async (_name, arrange, body) => {
-      commit('Reserve/setMenus', { menus: [{ gijutsuCode: 'KEPT' }] })
+      useReserve().setMenus([{ gijutsuCode: 'KEPT' }].map((menu) => SelectMenuDetail.createFromObject(menu)))
       arrange()
       await startingChange.run(Reserve.createFromObject(raw), null)
       expect(m.push).not.toHaveBeenCalled()
-      expect(store.state.Reserve.menus).toEqual([{ gijutsuCode: 'KEPT' }])
-      expect(store.getters['Loading/active']).toBe(false)
+      expect(useReserve().menus).toEqual([{ gijutsuCode: 'KEPT' }])
+      expect(useLoading().active).toBe(false)
       expect(dialogs()).toEqual([{ title: '予約を変更できませんでした', body }])
     },
   )
@@ -180,15 +180,16 @@ describe('reservation actions', () => {
 
 describe('sending a change', () => {
   beforeEach(() => {
-    store.state.Popup.popup.splice(0)
-    commit('Reserve/setReserveDetail', {
-      reserveDetail: { ...raw, yoyakuJikanFrom: '1100', storeName: '表参道店' },
-    })
-    commit('Reserve/setMenus', {
-      menus: [{ gijutsuCode: 'G1', gijutsuKyotsuName: 'カット', hpbWorkTime: 60 }],
-    })
-    commit('Reserve/setTime', { time: '10:30' })
-    commit('Reserve/setDate', { date: tokyo('2026-03-10T00:00:00+09:00') })
+    useReserve().setReserveDetail(
+      Reserve.createFromObject({ ...raw, yoyakuJikanFrom: '1100', storeName: '表参道店' }),
+    )
+    useReserve().setMenus(
+      [{ gijutsuCode: 'G1', gijutsuKyotsuName: 'カット', hpbWorkTime: 60 }].map((menu) =>
+        SelectMenuDetail.createFromObject(menu),
+      ),
+    )
+    useReserve().setTime('10:30')
+    useReserve().setDate(tokyo('2026-03-10T00:00:00+09:00'))
   })
 
   it.each([1, '1'])(
@@ -204,9 +205,9 @@ describe('sending a change', () => {
         newTime: '10:30',
         newYoyakubi: '20260310',
       })
-      expect(store.state.Reserve.menus).toEqual([])
-      expect(store.state.Reserve.time).toBeNull()
-      expect(store.state.Reserve.reserveDetail).toMatchObject(raw)
+      expect(useReserve().menus).toEqual([])
+      expect(useReserve().time).toBeNull()
+      expect(useReserve().reserveDetail?.getRawData()).toMatchObject(raw)
       const [[target]] = m.replace.mock.calls as Array<
         [{ name: string; params: { booked: Record<string, unknown> } }]
       >
@@ -218,7 +219,7 @@ describe('sending a change', () => {
         menus: ['カット'],
         storeName: '表参道店',
       })
-      expect(store.getters['Loading/active']).toBe(false)
+      expect(useLoading().active).toBe(false)
       expect(dialogs()).toEqual([])
     },
   )
@@ -232,10 +233,10 @@ describe('sending a change', () => {
     async (_name, arrange, body) => {
       arrange()
       await createChange().run(salon as never)
-      expect(store.state.Reserve.time).toBe('10:30')
-      expect(store.state.Reserve.menus).toHaveLength(1)
+      expect(useReserve().time).toBe('10:30')
+      expect(useReserve().menus).toHaveLength(1)
       expect(m.replace).not.toHaveBeenCalled()
-      expect(store.getters['Loading/active']).toBe(false)
+      expect(useLoading().active).toBe(false)
       expect(dialogs()).toEqual([{ title: '予約を変更できませんでした', body }])
     },
   )

@@ -13,7 +13,7 @@ vi.mock('@/services/UserService', () => ({
 }))
 vi.mock('@/navigation', () => ({ push: vi.fn(), replace: vi.fn() }))
 
-import { commit, store } from '@/store'
+import { useSideMenu } from '@/store'
 import { layoutStubs } from '@/test/layoutStubs'
 import { Coming, MypageInfo } from '@/models/records'
 import { Stamp as StampModel } from '@/models/user'
@@ -26,7 +26,7 @@ import Ticket from '@/views/account/ticket/Ticket.vue'
 const stubs = layoutStubs
 
 function draw(component: object, props: Record<string, unknown>): VueWrapper {
-  return mount(component, { props, global: { plugins: [store], stubs } })
+  return mount(component, { props, global: { stubs } })
 }
 
 const RAW = /NaN|undefined|null|\[object Object\]|Invalid Date|\{\s*\}|\[\s*\]/
@@ -69,7 +69,7 @@ const shownAs = (shown: Shown, unit: string, blank: string) =>
 
 beforeEach(() => {
   m.s3content.mockResolvedValue('blob:chart')
-  commit('SideMenu/setShowStampCard', { showStampCard: true })
+  useSideMenu().setShowStampCard(true)
 })
 
 const member = {

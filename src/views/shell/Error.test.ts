@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createAppStore } from '@/store'
 
 const pushed = vi.hoisted(() => [] as unknown[])
 vi.mock('@/navigation', () => ({
@@ -13,7 +12,7 @@ const ErrorScreen = (await import('./Error.vue')).default
 
 describe('error screen', () => {
   it('explains the failure inside the page layout and leads back to the top screen', async () => {
-    const wrapper = mount(ErrorScreen, { global: { provide: { store: createAppStore({ debug: false }) } } })
+    const wrapper = mount(ErrorScreen)
     await flushPromises()
     expect(wrapper.find('.app-header').exists()).toBe(true)
     const screen = wrapper.get('[data-route="error"]')

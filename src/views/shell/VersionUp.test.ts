@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createAppStore } from '@/store'
+
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/test/platform'
 import type { DeviceKind } from '@/platform/types'
@@ -27,7 +27,7 @@ async function show(kind: DeviceKind, result: () => Promise<unknown>) {
   const platform = createTestPlatform({ deviceKind: () => kind })
   setPlatform(platform)
   answer.current = result
-  const wrapper = mount(VersionUp, { global: { provide: { store: createAppStore({ debug: false }) } } })
+  const wrapper = mount(VersionUp)
   await flushPromises()
   return { wrapper, platform }
 }

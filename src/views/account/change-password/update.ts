@@ -2,7 +2,7 @@
 import { NEW_PASSWORD_MIN, validate } from '@/format/rules'
 import { UserService } from '@/services/UserService'
 import { replace } from '@/navigation'
-import { commit, store as appStore } from '@/store'
+import { usePasscode } from '@/store'
 import { alertFailure, createAct } from '@/components/common/act'
 import { isGiven } from '@/util/sameValue'
 import type { Store } from '@/models/store'
@@ -23,13 +23,13 @@ export function passwordMessages(password: string, passwordConfirm: string): Pas
 }
 
 function forgetReset(): void {
-  commit('Passcode/setPassCode', { passCode: '' })
-  commit('Passcode/setPassCodeId', { passCodeId: '' })
+  usePasscode().setPassCode('')
+  usePasscode().setPassCodeId('')
 }
 
 const changing = createAct(
   async (store: Store, password: string): Promise<void> => {
-    const { passCode, passCodeId } = appStore.state.Passcode
+    const { passCode, passCodeId } = usePasscode()
     const changed = await new UserService().updatePassword({
       companyId: store.companyId,
       password,

@@ -7,7 +7,6 @@ const m = vi.hoisted(() => ({
   getUserInfo: vi.fn(),
   setUserInfo: vi.fn(),
   replace: vi.fn(),
-  commit: vi.fn(),
 }))
 
 vi.mock('@/services/UserService', () => ({
@@ -17,12 +16,12 @@ vi.mock('@/services/UserService', () => ({
 }))
 vi.mock('@/storage/user', () => ({ getUserInfo: m.getUserInfo, setUserInfo: m.setUserInfo }))
 vi.mock('@/navigation', () => ({ replace: m.replace }))
-vi.mock('@/store', () => ({ commit: m.commit }))
 
 import { HttpError } from '@/api/errors'
 import { NOT_ACCEPTED } from '@/components/common/act'
 import { EMAIL_TAKEN } from '@/components/account-form/failure'
 import { profileRequest, sendProfile } from './update'
+import { recordActions, type ActionCall } from '@/test/actions'
 
 const store = Store.createFromObject({ companyId: '100', storeId: 1 })
 
@@ -39,6 +38,11 @@ const edited: ProfileState = {
   address2: '',
   birthday: '1990-05-01',
 }
+
+let calls: ActionCall[] = []
+beforeEach(() => {
+  calls = recordActions()
+})
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -106,7 +110,7 @@ describe('the stored login after an update', () => {
       arrange()
       expect(await sendProfile(store, { ...edited, password: 'new-pass' })).toBe(false)
       expect(m.replace).not.toHaveBeenCalled()
-      expect(m.commit.mock.calls).toEqual([
+      expect(calls).toEqual([
         ['Loading/start'],
         ['Loading/end'],
         ['Popup/pushAlert', { title: '更新できませんでした', body }],

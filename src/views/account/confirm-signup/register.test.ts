@@ -6,7 +6,6 @@ const m = vi.hoisted(() => ({
   setUserInfo: vi.fn(),
   setMemberToken: vi.fn(),
   replace: vi.fn(),
-  commit: vi.fn(),
 }))
 
 vi.mock('@/services/UserService', () => ({
@@ -17,12 +16,12 @@ vi.mock('@/services/UserService', () => ({
 vi.mock('@/storage/user', () => ({ setUserInfo: m.setUserInfo }))
 vi.mock('@/storage/webapiToken', () => ({ setMemberToken: m.setMemberToken }))
 vi.mock('@/navigation', () => ({ replace: m.replace }))
-vi.mock('@/store', () => ({ commit: m.commit }))
 
 import { register } from './register'
 import { HttpError, NetworkError } from '@/api/errors'
 import { CONNECTION_FAILED, NOT_ACCEPTED } from '@/components/common/act'
 import { EMAIL_TAKEN } from '@/components/account-form/failure'
+import { recordActions, type ActionCall } from '@/test/actions'
 
 const store = Store.createFromObject({ companyId: '100', storeId: 1 })
 const entries = {
@@ -38,6 +37,11 @@ const entries = {
   address2: '',
   birthday: '',
 }
+
+let calls: ActionCall[] = []
+beforeEach(() => {
+  calls = recordActions()
+})
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -73,7 +77,7 @@ describe('registering', () => {
     expect(await register(store, entries)).toBe(false)
     expect(m.setUserInfo).not.toHaveBeenCalled()
     expect(m.replace).not.toHaveBeenCalled()
-    expect(m.commit.mock.calls).toEqual([
+    expect(calls).toEqual([
       ['Loading/start'],
       ['Loading/end'],
       ['Popup/pushAlert', { title: '登録できませんでした', body }],

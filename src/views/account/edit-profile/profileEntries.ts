@@ -1,9 +1,7 @@
 // Filling the profile being edited from the member's registered profile.
-import { commit } from '@/store'
-import type { ProfileState } from '@/store'
+import { useProfile, type ProfileState } from '@/store'
 import type { Profile } from '@/models/user'
 import { accountWire, respell, type AccountEntries, type AccountField } from '@/models/accountFields'
-import { profileSetter } from '@/store/Profile'
 import { isDayjs } from '@/format/dayjs'
 import { textOf } from '@/util/values'
 
@@ -33,9 +31,7 @@ export function profileEntries(profile: Profile): Partial<ProfileState> {
 }
 
 export function setProfileField<K extends keyof ProfileState>(key: K, value: ProfileState[K]): void {
-  ;(commit as (name: string, payload: Record<string, unknown>) => void)(`Profile/${profileSetter(key)}`, {
-    [key]: value,
-  })
+  useProfile().setEntry(key, value)
 }
 
 export function fillProfile(profile: Profile): void {

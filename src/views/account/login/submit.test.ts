@@ -8,7 +8,6 @@ const m = vi.hoisted(() => ({
   getPushToken: vi.fn(),
   setMemberToken: vi.fn(),
   replace: vi.fn(),
-  commit: vi.fn(),
   kind: 'ios' as 'ios' | 'android' | 'browser',
   online: true,
 }))
@@ -32,7 +31,6 @@ vi.mock('@/navigation', () => ({
     return ['top', 'mypage', 'reserve-menu'].includes(name) ? request : null
   },
 }))
-vi.mock('@/store', () => ({ commit: m.commit }))
 vi.mock('@/platform', () => ({
   getPlatform: () => ({ deviceKind: () => m.kind, connection: { online: () => m.online } }),
 }))
@@ -40,8 +38,14 @@ vi.mock('@/platform', () => ({
 import { inputMessage, loginTarget, runLogin, LOGIN_FAILED } from './submit'
 import { CONNECTION_FAILED } from '@/components/common/act'
 import { RateLimitedError, TimeoutError } from '@/api/errors'
+import { recordActions, type ActionCall } from '@/test/actions'
 
 const store = Store.createFromObject({ companyId: 7, storeId: 3, storeName: '本店' })
+
+let calls: ActionCall[] = []
+beforeEach(() => {
+  calls = recordActions()
+})
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -56,7 +60,7 @@ beforeEach(() => {
 })
 
 function loadingBalanced(): void {
-  const names = m.commit.mock.calls.map((c) => c[0])
+  const names = calls.map((c) => c[0])
   expect(names.filter((n) => n === 'Loading/start')).toHaveLength(1)
   expect(names.filter((n) => n === 'Loading/end')).toHaveLength(1)
 }
@@ -75,7 +79,7 @@ describe('input messages', () => {
   it('sends nothing while an input is empty', async () => {
     expect(await runLogin({ store, account: '', password: 'x' })).toBe('顧客コードを入力してください')
     expect(m.login).not.toHaveBeenCalled()
-    expect(m.commit).not.toHaveBeenCalled()
+    expect(calls).toEqual([])
   })
 })
 

@@ -2,31 +2,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { HttpError } from '@/api/errors'
-import { createAppStore, type AppStore } from '@/store'
+import { usePopup } from '@/store'
 import { setPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/test/platform'
 import { layoutStubs } from '@/test/layoutStubs'
 import { CONNECTION_FAILED, NOT_ACCEPTED } from '@/components/common/reasons'
 
-const m = vi.hoisted(() => ({ setting: vi.fn(), store: null as unknown }))
+const m = vi.hoisted(() => ({ setting: vi.fn() }))
 vi.mock('@/services/NotificationService', () => ({
   NotificationService: class {
     setting = m.setting
   },
 }))
-vi.mock('@/store', async (original) => {
-  const real = await original<typeof import('@/store')>()
-  return { ...real, commit: (...args: unknown[]) => (m.store as AppStore).commit(...(args as [never])) }
-})
 
 import NotificationSettings from './NotificationSettings.vue'
 
-let store: AppStore
 let platform: TestPlatform
 
 beforeEach(() => {
-  store = createAppStore({ debug: false })
-  m.store = store
   m.setting.mockReset()
   platform = createTestPlatform()
   setPlatform(platform)
@@ -41,7 +34,7 @@ function screen() {
       registerNotYet: false,
       pushAvailable: true,
     } as never,
-    global: { plugins: [store], stubs: { ...layoutStubs, ReminderSwitch: true } },
+    global: { stubs: { ...layoutStubs, ReminderSwitch: true } },
   })
 }
 
@@ -53,7 +46,7 @@ describe('notification settings', () => {
     await flushPromises()
     expect(m.setting).toHaveBeenCalledWith({ customerDeviceId: 'd-1', settingKey: 3, settingValue: 0 })
     expect((wrapper.find('input[role="switch"]').element as HTMLInputElement).checked).toBe(false)
-    expect(store.state.Popup.popup).toEqual([])
+    expect(usePopup().popup).toEqual([])
   })
 
   it.each([
@@ -66,7 +59,7 @@ describe('notification settings', () => {
     await flushPromises()
     expect(m.setting).toHaveBeenCalledTimes(requests)
     expect((wrapper.find('input[role="switch"]').element as HTMLInputElement).checked).toBe(true)
-    expect(store.state.Popup.popup.map((entry) => entry.popup)).toEqual([
+    expect(usePopup().popup.map((entry) => entry.popup)).toEqual([
       { title: '通知設定を変更できませんでした', body: reason },
     ])
   })

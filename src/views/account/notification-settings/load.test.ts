@@ -12,20 +12,22 @@ vi.mock('@/services/NotificationService', () => ({
 }))
 vi.mock('@/storage/user', () => ({ getPushToken: m.getPushToken }))
 vi.mock('@/storage/store', () => ({ getStore: vi.fn() }))
-vi.mock('@/store', () => ({ commit: m.commit }))
 
 import { load } from './load'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/test/platform'
 import type { PushService } from '@/platform/types'
+import { recordActions, type ActionCall } from '@/test/actions'
 
 const route = {} as RouteLocationNormalized
 
+let calls: ActionCall[] = []
 const phonePush = { init: vi.fn(), permission: async () => 'granted' } as unknown as PushService
 
 beforeEach(() => {
   vi.clearAllMocks()
   setPlatform(createTestPlatform({ push: phonePush }))
+  calls = recordActions()
 })
 afterEach(() => setPlatform(null))
 
@@ -38,7 +40,7 @@ describe('notification settings entry', () => {
       registerNotYet: true,
       pushAvailable: true,
     })
-    expect(m.commit).toHaveBeenCalledWith('Push/update', { active: true })
+    expect(calls).toContainEqual(['Push/update', { active: true }])
     expect(m.notification).not.toHaveBeenCalled()
   })
 
@@ -96,7 +98,9 @@ describe("the phone's permission for notifications, read on entry", () => {
     setPlatform(createTestPlatform({ push: { init: vi.fn(), permission } as unknown as PushService }))
     m.getPushToken.mockResolvedValue(null)
     await expect(load(route)).resolves.toMatchObject({ registerNotYet: true })
-    const permissionCommits = m.commit.mock.calls.filter(([, record]) => 'permission' in record)
+    const permissionCommits = calls.filter(
+      ([, record]) => typeof record === 'object' && record !== null && 'permission' in record,
+    )
     expect(permissionCommits).toEqual(committed ? [committed] : [])
   })
 })

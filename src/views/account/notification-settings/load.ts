@@ -4,7 +4,7 @@
 import { defineLoader } from '@/navigation/loader'
 import { NotificationService } from '@/services/NotificationService'
 import { getPushToken } from '@/storage/user'
-import { commit } from '@/store'
+import { usePush } from '@/store'
 import { getPlatform } from '@/platform'
 import { handled } from '@/platform/handled'
 import type { ClassSetting } from '@/models/notification'
@@ -23,7 +23,7 @@ async function readPermission(): Promise<void> {
   const service = getPlatform().push
   if (!service) return
   try {
-    commit('Push/update', { permission: await service.permission() })
+    usePush().update({ permission: await service.permission() })
   } catch (e) {
     handled('notification permission not read', e)
   }
@@ -35,7 +35,7 @@ export const load = defineLoader({ failure: 'member' }, async (): Promise<Notifi
   await readPermission()
   const push = await getPushToken()
   if (!push || !push.token) {
-    commit('Push/update', { active: true })
+    usePush().update({ active: true })
     return { ...none, registerNotYet: true, pushAvailable: true }
   }
   const answer = await new NotificationService().notification({ deviceToken: push.token })

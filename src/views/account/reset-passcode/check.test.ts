@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Store } from '@/models/store'
+import { usePasscode } from '@/store'
 
 const m = vi.hoisted(() => ({
   issuePassCode: vi.fn(),
@@ -7,8 +8,6 @@ const m = vi.hoisted(() => ({
   updatePassword: vi.fn(),
   push: vi.fn(),
   replace: vi.fn(),
-  commit: vi.fn(),
-  passcode: { passCodeId: 41 as string | number, passCode: '0042', mailaddress: '', wrongTries: 0 },
 }))
 
 vi.mock('@/services/UserService', () => ({
@@ -19,27 +18,24 @@ vi.mock('@/services/UserService', () => ({
   },
 }))
 vi.mock('@/navigation', () => ({ push: m.push, replace: m.replace }))
-vi.mock('@/store', () => ({ commit: m.commit, store: { state: { Passcode: m.passcode } } }))
 
 import { checkPassCode, padPassCode, EXPIRED_PASSCODE, INVALID_PASSCODE } from './check'
 import { issuePassCode, resendPassCode, NEW_CODE_SENT, NOT_REGISTERED } from '../reset-password/issue'
 import { changePassword, passwordMessages, MISMATCH } from '../change-password/update'
+import { recordActions, type ActionCall } from '@/test/actions'
 
 const store = Store.createFromObject({ companyId: '100', storeId: 1 })
 const mutations = () =>
-  m.commit.mock.calls.filter(
-    (c) => !/^(Loading|Popup)\//.test(String(c[0])) && c[0] !== 'Passcode/countWrongTry',
-  )
-const alerts = () => m.commit.mock.calls.filter((c) => c[0] === 'Popup/pushAlert').map((c) => c[1])
+  calls.filter((c) => !/^(Loading|Popup)\//.test(String(c[0])) && c[0] !== 'Passcode/countWrongTry')
+const alerts = () => calls.filter((c) => c[0] === 'Popup/pushAlert').map((c) => c[1])
 
+let calls: ActionCall[] = []
 beforeEach(() => {
   vi.clearAllMocks()
-  Object.assign(m.passcode, { passCodeId: 41, passCode: '0042', mailaddress: '', wrongTries: 0 })
-  m.commit.mockImplementation((name: string, payload?: Record<string, unknown>) => {
-    if (name === 'Passcode/countWrongTry') m.passcode.wrongTries += 1
-    if (name === 'Passcode/setPassCodeId') Object.assign(m.passcode, payload, { wrongTries: 0 })
-    if (name === 'Passcode/setMailaddress') Object.assign(m.passcode, payload)
-  })
+  // a code has been mailed (id 41) and "0042" entered
+  usePasscode().setPassCodeId(41)
+  usePasscode().setPassCode('0042')
+  calls = recordActions()
 })
 
 describe('e-mail entry', () => {
@@ -53,8 +49,8 @@ describe('e-mail entry', () => {
     m.issuePassCode.mockResolvedValue(41)
     expect(await issuePassCode(store, 'hanako.sato@example.jp')).toBeNull()
     expect(mutations()).toEqual([
-      ['Passcode/setPassCodeId', { passCodeId: 41 }],
-      ['Passcode/setMailaddress', { mailaddress: 'hanako.sato@example.jp' }],
+      ['Passcode/setPassCodeId', 41],
+      ['Passcode/setMailaddress', 'hanako.sato@example.jp'],
     ])
     expect(m.push).toHaveBeenCalledWith('reset-passcode')
   })
@@ -94,7 +90,7 @@ describe('pass-code entry', () => {
     m.checkPassCode.mockResolvedValue(true)
     expect(await checkPassCode(store, '42')).toBeNull()
     expect(m.checkPassCode).toHaveBeenCalledWith({ companyId: '100', passcode: '0042', passcodeId: 41 })
-    expect(mutations()).toEqual([['Passcode/setPassCode', { passCode: '0042' }]])
+    expect(mutations()).toEqual([['Passcode/setPassCode', '0042']])
     expect(m.push).toHaveBeenCalledWith('change-password')
   })
 
@@ -125,7 +121,7 @@ describe('pass-code entry', () => {
 
   it('a new code to the same address starts its tries afresh', async () => {
     m.checkPassCode.mockResolvedValue(false)
-    m.passcode.mailaddress = 'hanako.sato@example.jp'
+    usePasscode().setMailaddress('hanako.sato@example.jp')
     for (let i = 0; i < 5; i++) await checkPassCode(store, '9999')
     m.issuePassCode.mockResolvedValue(77)
     expect(await resendPassCode(store)).toBe(NEW_CODE_SENT)
@@ -147,7 +143,7 @@ describe('pass-code entry', () => {
   })
 
   it('sends an empty id when no reset is in progress', async () => {
-    m.passcode.passCodeId = ''
+    usePasscode().setPassCodeId('')
     m.checkPassCode.mockResolvedValue(false)
     await checkPassCode(store, '1234')
     expect(m.checkPassCode).toHaveBeenCalledWith(expect.objectContaining({ passcodeId: '' }))
@@ -182,8 +178,8 @@ describe('new password', () => {
       passcodeId: 41,
     })
     expect(mutations()).toEqual([
-      ['Passcode/setPassCode', { passCode: '' }],
-      ['Passcode/setPassCodeId', { passCodeId: '' }],
+      ['Passcode/setPassCode', ''],
+      ['Passcode/setPassCodeId', ''],
     ])
     expect(m.replace).toHaveBeenCalledWith('complete-change-password')
   })

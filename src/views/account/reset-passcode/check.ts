@@ -4,7 +4,7 @@
 import { entered, validate } from '@/format/rules'
 import { UserService } from '@/services/UserService'
 import { push } from '@/navigation'
-import { commit, store as appStore } from '@/store'
+import { usePasscode } from '@/store'
 import { alertFailure, createAct } from '@/components/common/act'
 import { isGiven } from '@/util/sameValue'
 import type { Store } from '@/models/store'
@@ -21,7 +21,7 @@ export function padPassCode(typed: string): string {
 
 /** The code of the reset in progress can no longer be accepted. */
 export function passCodeSpent(): boolean {
-  return appStore.state.Passcode.wrongTries >= MAX_WRONG_TRIES
+  return usePasscode().wrongTries >= MAX_WRONG_TRIES
 }
 
 const checking = createAct(
@@ -29,13 +29,13 @@ const checking = createAct(
     const valid = await new UserService().checkPassCode({
       companyId: store.companyId,
       passcode: passCode,
-      passcodeId: appStore.state.Passcode.passCodeId,
+      passcodeId: usePasscode().passCodeId,
     })
     if (!isGiven(valid)) {
-      commit('Passcode/countWrongTry')
+      usePasscode().countWrongTry()
       return passCodeSpent() ? EXPIRED_PASSCODE : INVALID_PASSCODE
     }
-    commit('Passcode/setPassCode', { passCode })
+    usePasscode().setPassCode(passCode)
     await push('change-password')
     return null
   },

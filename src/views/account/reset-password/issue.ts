@@ -3,7 +3,7 @@
 import { entered, validate } from '@/format/rules'
 import { UserService } from '@/services/UserService'
 import { push } from '@/navigation'
-import { commit, store as appStore } from '@/store'
+import { usePasscode } from '@/store'
 import { alertFailure, createAct } from '@/components/common/act'
 import { isGiven } from '@/util/sameValue'
 import type { Store } from '@/models/store'
@@ -19,8 +19,8 @@ async function requestCode(store: Store, email: string): Promise<boolean> {
     mailaddress: email,
   })
   if (!isGiven(answer)) return false
-  commit('Passcode/setPassCodeId', { passCodeId: answer as string | number })
-  commit('Passcode/setMailaddress', { mailaddress: email })
+  usePasscode().setPassCodeId(answer as string | number)
+  usePasscode().setMailaddress(email)
   return true
 }
 
@@ -53,7 +53,7 @@ const resending = createAct(
  * one (through the history, or after a restart), the member starts again from the e-mail entry.
  */
 export async function resendPassCode(store: Store): Promise<string | null> {
-  const email = appStore.state.Passcode.mailaddress
+  const email = usePasscode().mailaddress
   if (email === '') {
     await push('reset-password')
     return null

@@ -4,7 +4,6 @@ const m = vi.hoisted(() => ({
   withdrawal: vi.fn(),
   forgetMember: vi.fn(),
   replace: vi.fn(),
-  commit: vi.fn(),
 }))
 
 vi.mock('@/services/UserService', () => ({
@@ -12,15 +11,21 @@ vi.mock('@/services/UserService', () => ({
     withdrawal = m.withdrawal
   },
 }))
-vi.mock('@/storage/session', () => ({ forgetMember: m.forgetMember }))
+vi.mock('@/storage/session', () => ({ forgetMember: m.forgetMember, alsoForget: () => undefined }))
 vi.mock('@/navigation', () => ({ replace: m.replace }))
-vi.mock('@/store', () => ({ commit: m.commit }))
 
 import { requestWithdrawal, sendWithdrawal, WORD_MESSAGE } from './withdraw'
 import { NetworkError, HttpError } from '@/api/errors'
 import { CONNECTION_FAILED, NOT_ACCEPTED } from '@/components/common/act'
+import { recordActions, type ActionCall } from '@/test/actions'
+import type { DialogRecord } from '@/store'
 
-const alerts = () => m.commit.mock.calls.filter(([name]) => name === 'Popup/pushAlert').map(([, d]) => d)
+const alerts = () => calls.filter(([name]) => name === 'Popup/pushAlert').map(([, d]) => d as DialogRecord)
+
+let calls: ActionCall[] = []
+beforeEach(() => {
+  calls = recordActions()
+})
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -30,12 +35,12 @@ beforeEach(() => {
 describe('withdrawal', () => {
   it.each(['', '退', 'たいかい', '入会'])('%j shows the one message and no dialog', (word) => {
     expect(requestWithdrawal(word)).toBe(WORD_MESSAGE)
-    expect(m.commit).not.toHaveBeenCalled()
+    expect(calls).toEqual([])
   })
 
   it('sends nothing until the warning is confirmed', () => {
     expect(requestWithdrawal('退会')).toBeNull()
-    const [name, dialog] = m.commit.mock.calls[0]
+    const [name, dialog] = calls[0] as [string, Required<DialogRecord>]
     expect(name).toBe('Popup/pushConfirm')
     dialog.callback(false)
     expect(m.withdrawal).not.toHaveBeenCalled()
@@ -47,7 +52,7 @@ describe('withdrawal', () => {
     expect(m.forgetMember).toHaveBeenCalledWith({ everyCompany: true })
     const [dialog] = alerts()
     expect(dialog.title).toBe('退会完了')
-    dialog.callback(true)
+    dialog.callback?.(true)
     expect(m.replace).toHaveBeenCalledWith('top')
   })
 
@@ -66,7 +71,7 @@ describe('withdrawal', () => {
     await sendWithdrawal()
     expect(alerts()).toEqual([{ title: '退会できませんでした', body: reason }])
     expect(m.forgetMember).not.toHaveBeenCalled()
-    expect(m.commit.mock.calls.map(([name]) => name).filter((n) => n.startsWith('Loading/'))).toEqual([
+    expect(calls.map(([name]) => name).filter((n) => n.startsWith('Loading/'))).toEqual([
       'Loading/start',
       'Loading/end',
     ])

@@ -4,7 +4,7 @@ import { validate } from '@/format/rules'
 import { UserService } from '@/services/UserService'
 import { forgetMember } from '@/storage/session'
 import { replace } from '@/navigation'
-import { commit } from '@/store'
+import { usePopup } from '@/store'
 import { handled } from '@/platform/handled'
 import { alertFailure, createAct } from '@/components/common/act'
 
@@ -30,9 +30,9 @@ export async function sendWithdrawal(): Promise<void> {
   if ((answer as { result?: unknown } | null)?.result === 'OK') {
     // every stored login goes, with all the rest that the device keeps of the member
     forgetMember({ everyCompany: true }).catch((e: unknown) => handled('member data not removed', e))
-    commit('Popup/pushAlert', { title: '退会完了', body: '退会が完了しました', callback: toTop })
+    usePopup().pushAlert({ title: '退会完了', body: '退会が完了しました', callback: toTop })
   } else {
-    commit('Popup/pushAlert', {
+    usePopup().pushAlert({
       title: '退会失敗',
       body: 'もう一度最初から退会を行なってください',
       callback: toTop,
@@ -44,7 +44,7 @@ export async function sendWithdrawal(): Promise<void> {
 export function requestWithdrawal(text: string): string | null {
   const message = wordMessage(text)
   if (message) return message
-  commit('Popup/pushConfirm', {
+  usePopup().pushConfirm({
     title: '退会',
     body: "来店履歴を含めすべての<br>個人情報が削除されます。<br><span class='dialog-warning'>退会を行って本当によろしいでしょうか？</span>",
     callback: (ok) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Reserve } from '@/models/records'
 import { tokyo } from '@/format/dayjs'
-import type { TypedCommit } from '@/store'
+import { recordActions } from '@/test/actions'
 import { addToCalendar, postalText, type CalendarDeps } from './addToCalendar'
 import type { BookedReservation } from './booked'
 
@@ -23,10 +23,10 @@ const reservations = [
 ]
 
 function setup(overrides: Partial<CalendarDeps> = {}) {
-  const steps: string[] = []
+  const calls = recordActions()
+  const steps = () => calls.map(([name]) => name)
   const files: string[] = []
   const deps: CalendarDeps = {
-    commit: ((name: string) => void steps.push(name)) as TypedCommit,
     address: async () => '〒150-0001 東京都渋谷区',
     reservations: vi.fn(async () => reservations),
     open: async (_name, text) => void files.push(text.replace(/\r\n /g, '')),
@@ -71,12 +71,12 @@ describe('adding a reservation to the calendar', () => {
     await addToCalendar(booked, deps)
     expect(property('UID')).toBe('reserve-100-1-202601091100@salon-member-app')
     expect(property('LOCATION')).toBeUndefined()
-    expect(steps).toEqual(['Loading/start', 'Loading/end'])
+    expect(steps()).toEqual(['Loading/start', 'Loading/end'])
   })
 
   it('says so when the file cannot be handed over', async () => {
     const { deps, steps } = setup({ open: async () => Promise.reject(new Error('not allowed')) })
     await addToCalendar(booked, deps)
-    expect(steps).toEqual(['Loading/start', 'Popup/pushAlert', 'Loading/end'])
+    expect(steps()).toEqual(['Loading/start', 'Popup/pushAlert', 'Loading/end'])
   })
 })

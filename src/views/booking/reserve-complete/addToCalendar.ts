@@ -6,7 +6,7 @@ import { StoreService } from '@/services/StoreService'
 import { UserService } from '@/services/UserService'
 import { getPlatform } from '@/platform'
 import { handled } from '@/platform/handled'
-import { commit as appCommit, type TypedCommit } from '@/store'
+import { useLoading, usePopup } from '@/store'
 import { clockTime } from '@/format/calendar'
 import { HHmm } from '@/format/formats'
 import { tokyo } from '@/format/dayjs'
@@ -16,7 +16,6 @@ import type { Reserve } from '@/models/records'
 import { calendarFileOf, type BookedReservation } from './booked'
 
 export interface CalendarDeps {
-  commit: TypedCommit
   address: (booked: BookedReservation) => Promise<string>
   /** The member's upcoming reservations at the booked store. */
   reservations: (booked: BookedReservation) => Promise<Reserve[]>
@@ -53,7 +52,6 @@ export function numberOf(booked: BookedReservation, reservations: readonly Reser
 }
 
 const defaults = (): CalendarDeps => ({
-  commit: appCommit,
   address: storeAddress,
   reservations: (booked) => new UserService().reserve({ storeId: booked.storeId as Arg }),
   open: (name, text) => getPlatform().openCalendarFile(name, text),
@@ -75,7 +73,7 @@ export async function addToCalendar(
 ): Promise<void> {
   // A booking just made has no number yet; a change may have been given a new one with its day.
   const lookUpNumber = isBlank(booked.seqNo) || booked.previous !== undefined
-  deps.commit('Loading/start')
+  useLoading().start()
   try {
     const [address, numbered] = await Promise.all([
       deps.address(booked).catch((error: unknown) => {
@@ -88,11 +86,11 @@ export async function addToCalendar(
     await deps.open(file.name, file.text)
   } catch (error) {
     handled('calendar file failed:', error)
-    deps.commit('Popup/pushAlert', {
+    usePopup().pushAlert({
       title: 'カレンダーに追加できませんでした',
       body: 'マイページから予約内容をご確認ください。',
     })
   } finally {
-    deps.commit('Loading/end')
+    useLoading().end()
   }
 }

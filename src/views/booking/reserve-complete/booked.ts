@@ -4,7 +4,7 @@ import { buildReservationCalendar, type CalendarFile } from '@/format/calendar'
 import { HHmm } from '@/format/formats'
 import { Reserve } from '@/models/records'
 import type { Store } from '@/models/store'
-import type { ReserveState } from '@/store/Reserve'
+import type { ReserveView } from '@/store/Reserve'
 import { sameValue } from '@/util/sameValue'
 import { textOf } from '@/util/values'
 import { bookingTotals } from '@/components/reserve-confirm/lines'
@@ -38,7 +38,7 @@ function millis(day: unknown): number | null {
 /** What was chosen, at `store`, from the reservation in progress. */
 export function bookedOf(
   store: Pick<Store, 'companyId' | 'storeId' | 'storeName' | 'tel'>,
-  state: ReserveState,
+  state: ReserveView,
 ): BookedReservation {
   const totals = bookingTotals(state.coupon, state.menus, state.staff)
   return {
@@ -55,8 +55,8 @@ export function bookedOf(
 }
 
 /** A change: the reservation at its own store, its number, and the time it had before. */
-export function changedOf(selected: Store, state: ReserveState): BookedReservation {
-  const reserve = Reserve.createFromObject(state.reserveDetail ?? {})
+export function changedOf(selected: Store, state: ReserveView): BookedReservation {
+  const reserve = state.reserveDetail ?? Reserve.createFromObject({})
   const sameStore = sameValue(reserve.storeId, selected.storeId) || textOf(reserve.storeId) === ''
   return {
     ...bookedOf(

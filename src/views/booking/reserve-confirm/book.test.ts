@@ -2,43 +2,56 @@ import { describe, expect, it, vi } from 'vitest'
 import { createBooking, type BookDeps } from './book'
 import { tokyo } from '@/format/dayjs'
 import type { ReserveState } from '@/store/Reserve'
-import type { Store } from '@/models/store'
-import type { TypedCommit } from '@/store'
+import { Staff, type Store } from '@/models/store'
+import { ReservationCuopon } from '@/models/coupon'
+import { SelectMenuDetail, TimeStatus } from '@/models/reserve'
+import { recordActions } from '@/test/actions'
 
 const store = { companyId: '100', storeId: 1, storeName: '表参道店', tel: '03-0000-0000' } as unknown as Store
 
 function state(): ReserveState {
   return {
-    coupon: {
+    coupon: ReservationCuopon.createFromObject({
       gijutsuCode: 'C1',
       kingaku: 5000,
       kaiinKingaku: 4000,
       gijutsuKyotsuName: 'クーポン',
       hpbWorkTime: 60,
-    },
-    staff: { staffId: 7, nickname: 'SHO' },
-    menus: [{ gijutsuCode: 'M1', kingaku: 3000, hpbWorkTime: 30, gijutsuKyotsuName: 'カット' }],
+    }),
+    staff: Staff.createFromObject({ staffId: 7, nickname: 'SHO' }),
+    menus: [
+      SelectMenuDetail.createFromObject({
+        gijutsuCode: 'M1',
+        kingaku: 3000,
+        hpbWorkTime: 30,
+        gijutsuKyotsuName: 'カット',
+      }),
+    ],
     // midnight in Tokyo is still the day before in Los Angeles, where the tests run
     date: tokyo('2025-12-25'),
     time: '10:00',
-    timeStatus: { status: 1, staffId: 7, gijutsuLevel: '1', uketsukeTerm: '0' },
+    timeStatus: TimeStatus.createFromObject({ status: 1, staffId: 7, gijutsuLevel: '1', uketsukeTerm: '0' }),
     reserveDetail: null,
     zeiKubun: '1',
   }
 }
 
 function setup(reserve: () => Promise<unknown>) {
-  const steps: string[] = []
-  const commit = ((name: string) => void steps.push(name)) as TypedCommit
+  const calls = recordActions()
   const replace = vi.fn(async (target: unknown) => {
-    steps.push('replace ' + (typeof target === 'string' ? target : (target as { name: string }).name))
+    calls.push(['replace ' + (typeof target === 'string' ? target : (target as { name: string }).name)])
     return true
   })
-  const deps: BookDeps = { state, commit, reserve: vi.fn(reserve), replace }
-  return { deps, steps, replace }
+  const deps: BookDeps = { state, reserve: vi.fn(reserve), replace }
+  return {
+    deps,
+    steps: () => calls.map(([name]) => name),
+    replace,
+  }
 }
 
 const CLEAR = [
+  'Reserve/clearReservation',
   'Reserve/setCoupon',
   'Reserve/setStaff',
   'Reserve/setMenus',
@@ -69,7 +82,7 @@ describe('booking', () => {
     async (answer) => {
       const { deps, steps, replace } = setup(async () => answer)
       await createBooking(deps).run(store)
-      expect(steps).toEqual(['Loading/start', ...CLEAR, 'replace reserve-complete', 'Loading/end'])
+      expect(steps()).toEqual(['Loading/start', ...CLEAR, 'replace reserve-complete', 'Loading/end'])
       const booked = (replace.mock.calls[0][0] as { params: { booked: Record<string, unknown> } }).params
         .booked
       expect(booked).toMatchObject({
@@ -86,7 +99,7 @@ describe('booking', () => {
   it('another answer empties it, lowers the overlay once, queues the dialog and lands on top', async () => {
     const { deps, steps } = setup(async () => 0)
     await createBooking(deps).run(store)
-    expect(steps).toEqual(['Loading/start', ...CLEAR, 'Loading/end', 'Popup/pushConfirm', 'replace top'])
+    expect(steps()).toEqual(['Loading/start', ...CLEAR, 'Loading/end', 'Popup/pushConfirm', 'replace top'])
   })
 
   it('a failed request does the same', async () => {
@@ -94,7 +107,7 @@ describe('booking', () => {
       throw new Error('offline')
     })
     await createBooking(deps).run(store)
-    expect(steps).toEqual(['Loading/start', ...CLEAR, 'Loading/end', 'Popup/pushConfirm', 'replace top'])
+    expect(steps()).toEqual(['Loading/start', ...CLEAR, 'Loading/end', 'Popup/pushConfirm', 'replace top'])
   })
 
   it('sends a null nomination when nobody is nominated', async () => {

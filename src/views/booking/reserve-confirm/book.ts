@@ -1,9 +1,8 @@
 // Booking the reservation in progress. Whatever the answer, the reservation is emptied; only
 // the answer 1 leads to the completion (`afterBooking`). Anything else, a failed request
 // included, queues the failure dialog and lands on the top screen, with the overlay down.
-import { commit as appCommit, store as appStore, type TypedCommit } from '@/store'
-import type { ReserveState } from '@/store/Reserve'
-import { clearReservation } from '@/store/reservation'
+import { usePopup, useReserve } from '@/store'
+import type { ReserveView } from '@/store/Reserve'
 import { ReserveService, type ReserveArgs } from '@/services/ReserveService'
 import { replace as appReplace, type NavigationTarget } from '@/navigation'
 import { createAct } from '@/components/common/act'
@@ -15,33 +14,31 @@ import { bookingTotals } from '@/components/reserve-confirm/lines'
 import { bookedOf, type BookedReservation } from '../reserve-complete/booked'
 
 export interface BookDeps {
-  state: () => ReserveState
-  commit: TypedCommit
+  state: () => ReserveView
   reserve: (args: ReserveArgs) => Promise<unknown>
   replace: (target: NavigationTarget) => Promise<boolean>
 }
 
 const defaults = (): BookDeps => ({
-  state: () => appStore.state.Reserve,
-  commit: appCommit,
+  state: () => useReserve(),
   reserve: (args) => new ReserveService().reserve(args),
   replace: appReplace,
 })
 
 /** The request for the reservation in progress at the selected store. */
-export function reserveArgs(store: Store, state: ReserveState): ReserveArgs {
+export function reserveArgs(store: Store, state: ReserveView): ReserveArgs {
   const { lines } = bookingTotals(state.coupon, state.menus, state.staff)
   const cell = state.timeStatus
   return {
     companyId: store.companyId,
     storeId: store.storeId,
-    staffId: cell?.staffId as ReserveArgs['staffId'],
-    shimeiStaffId: (state.staff ? state.staff.staffId : null) as ReserveArgs['shimeiStaffId'],
+    staffId: cell?.staffId,
+    shimeiStaffId: state.staff ? state.staff.staffId : null,
     ymd: state.date ? tokyo(state.date as ConfigType).format('YYYYMMDD') : null,
     time: state.time,
-    gijutsuLevelCode: cell?.gijutsuLevel as ReserveArgs['gijutsuLevelCode'],
-    uketsukeTerm: cell?.uketsukeTerm as ReserveArgs['uketsukeTerm'],
-    menuList: lines.map((line) => line.gijutsuCode) as ReserveArgs['menuList'],
+    gijutsuLevelCode: cell?.gijutsuLevel,
+    uketsukeTerm: cell?.uketsukeTerm,
+    menuList: lines.map((line) => line.gijutsuCode),
   }
 }
 
@@ -70,15 +67,14 @@ export function createBooking(deps: BookDeps = defaults()) {
       try {
         answer = await deps.reserve(args)
       } finally {
-        clearReservation(deps.commit)
+        useReserve().clearReservation()
       }
       if (!sameValue(answer, 1)) throw new BookingRefusedError()
       await afterBooking(booked, deps)
     },
     {
-      commit: deps.commit,
       fail: async () => {
-        deps.commit('Popup/pushConfirm', {
+        usePopup().pushConfirm({
           title: '指定時間の予約に失敗しました。',
           body: 'もう一度予約をお願い致します。',
         })

@@ -3,9 +3,8 @@
 // answer, or a failed request, says so in one dialog and leaves the member on the confirmation
 // with the chosen day and time, the reservation unchanged on the server.
 import { ReserveService } from '@/services/ReserveService'
-import { commit as appCommit, store as appStore, type TypedCommit } from '@/store'
-import type { ReserveState } from '@/store/Reserve'
-import { clearReservation } from '@/store/reservation'
+import { usePopup, useReserve } from '@/store'
+import type { ReserveView } from '@/store/Reserve'
 import { replace as appReplace, type NavigationTarget } from '@/navigation'
 import { alertFailure, createAct } from '@/components/common/act'
 import { tokyo } from '@/format/dayjs'
@@ -19,21 +18,19 @@ import { changedOf, type BookedReservation } from '../reserve-complete/booked'
 type UpdateArgs = Parameters<ReserveService['update']>[0]
 
 export interface ChangeDeps {
-  state: () => ReserveState
-  commit: TypedCommit
+  state: () => ReserveView
   update: (args: UpdateArgs) => Promise<unknown>
   replace: (target: NavigationTarget) => Promise<boolean>
 }
 
 const defaults = (): ChangeDeps => ({
-  state: () => appStore.state.Reserve,
-  commit: appCommit,
+  state: () => useReserve(),
   update: (args) => new ReserveService().update(args),
   replace: appReplace,
 })
 
 /** The move of the reservation being changed, at its own store, to the chosen day and time. */
-export function updateArgs(selected: Pick<Store, 'companyId' | 'storeId'>, state: ReserveState): UpdateArgs {
+export function updateArgs(selected: Pick<Store, 'companyId' | 'storeId'>, state: ReserveView): UpdateArgs {
   const keys = reservationKeys(state.reserveDetail)
   return {
     companyId: selected.companyId,
@@ -59,13 +56,13 @@ export const CHANGE_REFUSED = 'この日時では変更できません。<br>別
 /** What follows a change the salon has made (answer 1): the completion with both times. */
 async function afterChange(changed: BookedReservation, deps: ChangeDeps): Promise<void> {
   remindChanged(changed)
-  clearReservation(deps.commit)
+  useReserve().clearReservation()
   await deps.replace({ name: 'update-reserve-complete', params: { booked: changed } })
 }
 
 /** The change act of the confirmation; `run(store)` moves the reservation. */
 export function createChange(deps: ChangeDeps = defaults()) {
-  const told = alertFailure(CHANGE_FAILED, deps.commit)
+  const told = alertFailure(CHANGE_FAILED)
   return createAct(
     async (selected: Store) => {
       const state = deps.state()
@@ -74,10 +71,9 @@ export function createChange(deps: ChangeDeps = defaults()) {
       await afterChange(changedOf(selected, state), deps)
     },
     {
-      commit: deps.commit,
       fail: async (error) => {
         if (error instanceof ChangeRefusedError)
-          deps.commit('Popup/pushAlert', { title: CHANGE_FAILED, body: CHANGE_REFUSED })
+          usePopup().pushAlert({ title: CHANGE_FAILED, body: CHANGE_REFUSED })
         else await told(error)
       },
     },

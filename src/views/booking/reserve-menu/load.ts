@@ -1,10 +1,7 @@
 import { defineLoader } from '@/navigation/loader'
 import { ReserveService } from '@/services/ReserveService'
 import type { SelectMenu } from '@/models/reserve'
-import { commit, store as appStore } from '@/store'
-import { chosenStaffId } from '@/store/reservation'
-import type { ReserveMenu } from '@/store/Reserve'
-import type { Arg } from '@/services/base'
+import { chosenStaffId, useReserve } from '@/store'
 
 export interface ReserveMenuProps {
   menuList: SelectMenu[]
@@ -13,20 +10,19 @@ export interface ReserveMenuProps {
 export const load = defineLoader(
   { failure: 'member', store: true },
   async ({ store }): Promise<ReserveMenuProps> => {
-    const chosen = appStore.state.Reserve.menus
+    const reserve = useReserve()
+    const chosen = reserve.menus
     // A coupon on its own needs nothing resolved.
     if (chosen.length === 0) return { menuList: [] }
     const menuList = await new ReserveService().selectMenu({
       companyId: store.companyId,
       storeId: store.storeId,
-      staffId: chosenStaffId() as Arg,
-      selectMenuIds: chosen.map((menu) => menu.gijutsuCode as Arg),
+      staffId: chosenStaffId(),
+      selectMenuIds: chosen.map((menu) => menu.gijutsuCode),
     })
     // Menus the store no longer offers drop out of the reservation here.
-    const menus = menuList.flatMap((category) =>
-      category.detailViewList.map((menu) => (menu.getRawData() ?? { ...menu }) as ReserveMenu),
-    )
-    commit('Reserve/setMenus', { menus })
+    const menus = menuList.flatMap((category) => category.detailViewList)
+    reserve.setMenus(menus)
     return { menuList }
   },
 )

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest'
+import { ReservationCuopon } from '@/models/coupon'
+import { Reserve } from '@/models/records'
+import { SelectMenuDetail } from '@/models/reserve'
+import { Staff } from '@/models/store'
 import { pageRequest } from './pageRequest'
 
 const reserve = {
-  menus: [{ gijutsuCode: 'G1' }, { gijutsuCode: 'G2' }],
-  coupon: { gijutsuCode: 'C1' },
-  staff: { staffId: 7 },
-  reserveDetail: { storeId: 2, yoyakubi: '20260105', seqNo: 12 },
+  menus: ['G1', 'G2'].map((gijutsuCode) => SelectMenuDetail.createFromObject({ gijutsuCode })),
+  coupon: ReservationCuopon.createFromObject({ gijutsuCode: 'C1' }),
+  staff: Staff.createFromObject({ staffId: 7 }),
+  reserveDetail: Reserve.createFromObject({ storeId: 2, yoyakubi: '20260105', seqNo: 12 }),
 }
 
 describe('page request of the availability grid', () => {

@@ -2,7 +2,7 @@
 // at the selected store; when a reservation is being moved, at the reservation's own store and
 // naming it, so that its own time counts as free.
 import type { ReserveService } from '@/services/ReserveService'
-import type { ReserveState } from '@/store/Reserve'
+import type { ReserveView } from '@/store/Reserve'
 import type { Store } from '@/models/store'
 import { menusThenCoupon } from '@/components/reserve/codes'
 import { isBlank } from '@/util/values'
@@ -14,7 +14,7 @@ export type ScheduleArgs = Parameters<ReserveService['schedule']>[0]
 export function pageRequest(
   mode: ReserveMode,
   store: Pick<Store, 'companyId' | 'storeId'>,
-  reserve: Pick<ReserveState, 'menus' | 'coupon' | 'staff' | 'reserveDetail'>,
+  reserve: Pick<ReserveView, 'menus' | 'coupon' | 'staff' | 'reserveDetail'>,
   pageNum: number,
 ): ScheduleArgs {
   const args: ScheduleArgs = {

@@ -2,7 +2,7 @@ import { defineLoader } from '@/navigation/loader'
 import { StoreService } from '@/services/StoreService'
 import type { Staff } from '@/models/store'
 import type { Arg } from '@/services/base'
-import { store as appStore } from '@/store'
+import { useReserve } from '@/store'
 import { menusThenCoupon } from '@/components/reserve/codes'
 
 export interface ReserveStaffProps {
@@ -12,7 +12,7 @@ export interface ReserveStaffProps {
 export const load = defineLoader(
   { failure: 'public', store: true },
   async ({ store }): Promise<ReserveStaffProps> => {
-    const { menus, coupon } = appStore.state.Reserve
+    const { menus, coupon } = useReserve()
     return {
       staffList: await new StoreService().staffList({
         companyId: store.companyId,

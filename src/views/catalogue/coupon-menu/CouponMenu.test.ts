@@ -1,4 +1,5 @@
 /* eslint-disable vue/one-component-per-file, vue/require-default-prop -- small stand-ins for the page layout */
+import { SelectMenuDetail } from '@/models/reserve'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
@@ -7,7 +8,7 @@ const m = vi.hoisted(() => ({ push: vi.fn(), startReservation: vi.fn() }))
 vi.mock('@/navigation', () => ({ push: m.push }))
 vi.mock('../reserveEntry', () => ({ startReservation: m.startReservation }))
 
-import { commit, store } from '@/store'
+import { useReserve } from '@/store'
 import CouponMenu from './CouponMenu.vue'
 import { ReservationCuopon } from '@/models/coupon'
 
@@ -43,8 +44,8 @@ const props = {
 beforeEach(() => {
   vi.clearAllMocks()
   m.startReservation.mockResolvedValue(undefined)
-  commit('Reserve/setCoupon', { coupon: null })
-  commit('Reserve/setMenus', { menus: [{ gijutsuCode: 'M1' }] })
+  useReserve().setCoupon(null)
+  useReserve().setMenus([{ gijutsuCode: 'M1' }].map((menu) => SelectMenuDetail.createFromObject(menu)))
 })
 
 function titles(wrapper: ReturnType<typeof mount>): string[] {
@@ -65,8 +66,8 @@ describe('coupon menu', () => {
   it('books with a coupon: stores its raw data, keeps the menus, then checks the login', async () => {
     const wrapper = mount(CouponMenu, { props, global: { stubs } })
     await wrapper.findAll('.coupon-card')[1].findAll('button')[0].trigger('click')
-    expect(store.state.Reserve.coupon).toEqual(props.allCoupons[1].getRawData())
-    expect(store.state.Reserve.menus).toEqual([{ gijutsuCode: 'M1' }])
+    expect(useReserve().coupon).toEqual(props.allCoupons[1].getRawData())
+    expect(useReserve().menus).toEqual([{ gijutsuCode: 'M1' }])
     expect(m.startReservation).toHaveBeenCalledTimes(1)
   })
 
@@ -74,10 +75,10 @@ describe('coupon menu', () => {
     const wrapper = mount(CouponMenu, { props: { ...props, showBackButton: true }, global: { stubs } })
     expect(wrapper.find('[data-back]').attributes('data-back')).toBe('true')
     await wrapper.findAll('.coupon-card')[0].findAll('button')[1].trigger('click')
-    expect(store.state.Reserve.coupon).toEqual(props.allCoupons[0].getRawData())
+    expect(useReserve().coupon).toEqual(props.allCoupons[0].getRawData())
     expect(m.push).toHaveBeenLastCalledWith('salon-menu')
     await wrapper.find('.coupon-menu__without-button').trigger('click')
-    expect(store.state.Reserve.coupon).toBeNull()
+    expect(useReserve().coupon).toBeNull()
     expect(m.push).toHaveBeenLastCalledWith('salon-menu')
     expect(m.startReservation).not.toHaveBeenCalled()
   })

@@ -1,6 +1,6 @@
 import { defineLoader } from '@/navigation/loader'
 import { CouponService } from '@/services/CouponService'
-import { chosenStaffId } from '@/store/reservation'
+import { chosenStaffId } from '@/store'
 import type { ReservationCuopon } from '@/models/coupon'
 
 export interface CouponMenuProps {

@@ -1,4 +1,5 @@
 /* eslint-disable vue/one-component-per-file, vue/require-default-prop -- small stand-ins for the page layout */
+import { SelectMenuDetail } from '@/models/reserve'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
@@ -7,10 +8,11 @@ const m = vi.hoisted(() => ({ push: vi.fn(), startReservation: vi.fn() }))
 vi.mock('@/navigation', () => ({ push: m.push }))
 vi.mock('../reserveEntry', () => ({ startReservation: m.startReservation }))
 
-import { commit, store } from '@/store'
+import { useReserve } from '@/store'
+import { ReservationCuopon } from '@/models/coupon'
 import SalonMenu from './SalonMenu.vue'
 import { buildMenuDetail } from '@/components/salon-menu/ticks'
-import { Menu, MenuDetail } from '@/models/store'
+import { Menu, MenuDetail, Staff } from '@/models/store'
 
 const Slot = defineComponent({
   setup:
@@ -53,15 +55,15 @@ async function openCategory(wrapper: ReturnType<typeof mountMenu>, name: string)
 }
 
 function chosenCodes(): unknown[] {
-  return store.state.Reserve.menus.map((x) => (x as { gijutsuCode?: unknown }).gijutsuCode)
+  return useReserve().menus.map((x) => (x as { gijutsuCode?: unknown }).gijutsuCode)
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
   m.startReservation.mockResolvedValue(undefined)
-  commit('Reserve/setCoupon', { coupon: null })
-  commit('Reserve/setStaff', { staff: null })
-  commit('Reserve/setMenus', { menus: [] })
+  useReserve().setCoupon(null)
+  useReserve().setStaff(null)
+  useReserve().setMenus([])
 })
 
 describe('salon menu', () => {
@@ -80,15 +82,15 @@ describe('salon menu', () => {
   })
 
   it('is enabled by a chosen coupon alone and shows it above the menus', async () => {
-    commit('Reserve/setCoupon', {
-      coupon: {
+    useReserve().setCoupon(
+      ReservationCuopon.createFromObject({
         gijutsuCode: 'Q1',
         gijutsuKyotsuName: '初回カット',
         displayLabel: '初回',
         kingaku: 5000,
         kaiinKingaku: 4000,
-      },
-    })
+      }),
+    )
     const wrapper = mountMenu()
     expect(wrapper.find('.salon-menu__confirm').attributes('disabled')).toBeUndefined()
     const text = wrapper.text()
@@ -110,7 +112,7 @@ describe('salon menu', () => {
   })
 
   it('ticks the boxes of menus already chosen when it opens again', async () => {
-    commit('Reserve/setMenus', { menus: [{ gijutsuCode: 'c2' }] })
+    useReserve().setMenus([{ gijutsuCode: 'c2' }].map((menu) => SelectMenuDetail.createFromObject(menu)))
     const wrapper = mountMenu()
     await openCategory(wrapper, 'カット')
     expect((wrapper.find('#menu-CUT-1').element as HTMLInputElement).checked).toBe(true)
@@ -129,7 +131,7 @@ describe('salon menu', () => {
   it('offers the way back to the staff list only while a staff member is chosen', async () => {
     const wrapper = mountMenu()
     expect(wrapper.text()).not.toContain('スタッフ選択に戻る')
-    commit('Reserve/setStaff', { staff: { staffId: 'S1' } })
+    useReserve().setStaff(Staff.createFromObject({ staffId: 'S1' }))
     await flushPromises()
     await wrapper.find('.salon-menu__staff').trigger('click')
     expect(m.push).toHaveBeenCalledWith('staff-list')

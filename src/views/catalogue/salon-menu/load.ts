@@ -1,6 +1,6 @@
 import { defineLoader } from '@/navigation/loader'
 import { StoreService } from '@/services/StoreService'
-import { chosenStaffId } from '@/store/reservation'
+import { chosenStaffId } from '@/store'
 import type { Menu, MenuDetail } from '@/models/store'
 import { buildMenuDetail, type MenuDetailMap } from '@/components/salon-menu/ticks'
 

@@ -4,11 +4,12 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 
 const m = vi.hoisted(() => ({ commit: vi.fn(), openExternal: vi.fn() }))
-vi.mock('@/store', () => ({ commit: m.commit, useStore: () => ({ commit: m.commit }) }))
 vi.mock('@/platform', () => ({ getPlatform: () => ({ openExternal: m.openExternal }) }))
 
 import StoreInfo from './StoreInfo.vue'
 import { storeInfoState } from './details'
+import { recordActions, type ActionCall } from '@/test/actions'
+import type { DialogRecord } from '@/store'
 
 const Slot = defineComponent({
   setup:
@@ -32,13 +33,18 @@ function mountInfo(detail: Parameters<typeof storeInfoState>[0]) {
   })
 }
 
+let calls: ActionCall[] = []
+beforeEach(() => {
+  calls = recordActions()
+})
+
 beforeEach(() => vi.clearAllMocks())
 
 describe('store information', () => {
   it('asks before calling and calls only when confirmed', async () => {
     const wrapper = mountInfo({ tel: '03-1111-2222' })
     await wrapper.find('.store-info__call').trigger('click')
-    const [name, record] = m.commit.mock.calls[0]
+    const [name, record] = calls[0] as [string, Required<DialogRecord>]
     expect(name).toBe('Popup/pushConfirm')
     expect(record).toMatchObject({ title: '電話連絡', body: 'この店舗へ電話をかけます<br>よろしいですか？' })
     record.callback(false)

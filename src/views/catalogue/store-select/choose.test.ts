@@ -6,7 +6,6 @@ const m = vi.hoisted(() => ({
   setStore: vi.fn(),
   clearPublic: vi.fn(),
   clearMember: vi.fn(),
-  commit: vi.fn(),
   replace: vi.fn(),
 }))
 
@@ -19,12 +18,18 @@ vi.mock('@/api/channel', () => ({
     clearToken = m.clearMember
   },
 }))
-vi.mock('@/store', () => ({ commit: m.commit }))
 vi.mock('@/navigation', () => ({ replace: m.replace }))
 
 import { chooseStore } from './choose'
+import { recordActions, type ActionCall } from '@/test/actions'
+import type { DialogRecord } from '@/store'
 
 const chosen = Store.createFromObject({ companyId: 2, storeId: 21, storeName: '駅前店' })
+
+let calls: ActionCall[] = []
+beforeEach(() => {
+  calls = recordActions()
+})
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -58,14 +63,14 @@ describe('choosing a store', () => {
 
   it('opened by start-up, goes straight to the top screen', async () => {
     await chooseStore(chosen, false)
-    expect(m.commit).not.toHaveBeenCalled()
+    expect(calls).toEqual([])
     expect(m.replace).toHaveBeenCalledWith('top')
   })
 
   it('opened from a menu, confirms first and opens the top screen when the alert closes', async () => {
     await chooseStore(chosen, true)
     expect(m.replace).not.toHaveBeenCalled()
-    const [name, record] = m.commit.mock.calls[0]
+    const [name, record] = calls[0] as [string, Required<DialogRecord>]
     expect(name).toBe('Popup/pushAlert')
     expect(record).toMatchObject({ title: '店舗選択', body: '店舗を選択しました。' })
     record.callback(true)
@@ -79,7 +84,7 @@ describe('choosing a store', () => {
     m.getStore.mockResolvedValue({ companyId: 1 })
     arrange()
     await chooseStore(chosen, true)
-    expect(m.commit).not.toHaveBeenCalled()
+    expect(calls).toEqual([])
     expect(m.replace).not.toHaveBeenCalled()
   })
 

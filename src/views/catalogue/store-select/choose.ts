@@ -2,7 +2,7 @@
 // then the top screen opens (after a confirmation when the user came from a menu).
 import { getStore, setStore } from '@/storage/store'
 import { NotMemberWebApiService, MemberWebApiService } from '@/api/channel'
-import { commit } from '@/store'
+import { usePopup } from '@/store'
 import { replace } from '@/navigation'
 import { sameValue } from '@/util/sameValue'
 import type { Store } from '@/models/store'
@@ -26,7 +26,7 @@ export async function chooseStore(chosen: Store, showMenu: boolean): Promise<voi
     return
   }
   if (showMenu) {
-    commit('Popup/pushAlert', {
+    usePopup().pushAlert({
       title: '店舗選択',
       body: '店舗を選択しました。',
       callback: () => void replace('top'),

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const m = vi.hoisted(() => ({
-  commit: vi.fn(),
   getStore: vi.fn(),
   getUserInfo: vi.fn(),
   minVersions: vi.fn(),
@@ -11,7 +10,6 @@ const m = vi.hoisted(() => ({
   kind: 'ios' as 'ios' | 'android' | 'browser',
 }))
 
-vi.mock('@/store', () => ({ commit: m.commit }))
 vi.mock('@/storage/store', () => ({ getStore: m.getStore }))
 vi.mock('@/storage/user', () => ({ getUserInfo: m.getUserInfo }))
 vi.mock('@/services/BadgeService', () => ({ updateBadge: m.updateBadge }))
@@ -26,6 +24,12 @@ vi.mock('@/platform', () => ({ getPlatform: () => ({ deviceKind: () => m.kind })
 vi.mock('@/navigation', () => ({ replace: m.replace }))
 
 import { applyOpening, startWithScreen, whenDrawn } from './opening'
+import { recordActions, type ActionCall } from '@/test/actions'
+
+let calls: ActionCall[] = []
+beforeEach(() => {
+  calls = recordActions()
+})
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -44,25 +48,26 @@ describe('opening the top screen', () => {
       { zeiKubun: 1, storeViewMenu: { shopping: true, showStampCard: true } },
       'https://shop.example.test/',
     )
-    expect(m.commit.mock.calls).toEqual([
-      ['Reserve/setCoupon', { coupon: null }],
-      ['Reserve/setStaff', { staff: null }],
-      ['Reserve/setMenus', { menus: [] }],
-      ['Reserve/setDate', { date: null }],
-      ['Reserve/setTime', { time: null }],
-      ['Reserve/setTimeStatus', { timeStatus: null }],
-      ['Reserve/setZeiKubun', { zeiKubun: 1 }],
-      ['SideMenu/setShopping', { shopping: true }],
-      ['SideMenu/setShoppingUrl', { shoppingUrl: 'https://shop.example.test/' }],
-      ['SideMenu/setShowStampCard', { showStampCard: true }],
+    expect(calls).toEqual([
+      ['Reserve/clearReservation'],
+      ['Reserve/setCoupon', null],
+      ['Reserve/setStaff', null],
+      ['Reserve/setMenus', []],
+      ['Reserve/setDate', null],
+      ['Reserve/setTime', null],
+      ['Reserve/setTimeStatus', null],
+      ['Reserve/setZeiKubun', 1],
+      ['SideMenu/setShopping', true],
+      ['SideMenu/setShoppingUrl', 'https://shop.example.test/'],
+      ['SideMenu/setShowStampCard', true],
     ])
   })
 
   it('reads absent switches as off and an absent shopping address as none', () => {
     applyOpening({ zeiKubun: 0, storeViewMenu: { shopping: true } }, undefined)
-    const calls = Object.fromEntries(m.commit.mock.calls)
-    expect(calls['SideMenu/setShoppingUrl']).toEqual({ shoppingUrl: undefined })
-    expect(calls['SideMenu/setShowStampCard']).toEqual({ showStampCard: false })
+    const last = Object.fromEntries(calls)
+    expect(last['SideMenu/setShoppingUrl']).toBeUndefined()
+    expect(last['SideMenu/setShowStampCard']).toBe(false)
   })
 })
 
@@ -85,18 +90,24 @@ describe('after the top screen is shown', () => {
   ] as const)('$name, and a member still gets push and counts', async ({ kind, installed, upgrade }) => {
     m.kind = kind
     m.version.mockResolvedValue(installed)
+    let callsWhenReplaced = -1
+    m.replace.mockImplementation(async () => {
+      callsWhenReplaced = calls.length
+      return true
+    })
     await startWithScreen()
     if (upgrade) {
       expect(m.replace).toHaveBeenCalledWith({
         name: 'version-up',
         query: { showMenu: 'false', showHeader: 'false', showFooter: 'false' },
       })
-      expect(m.replace.mock.invocationCallOrder[0]).toBeLessThan(m.commit.mock.invocationCallOrder[0])
+      // the version-up screen comes before push is started
+      expect(callsWhenReplaced).toBe(0)
     } else {
       expect(m.replace).not.toHaveBeenCalled()
     }
     expect(m.getUserInfo).toHaveBeenCalledWith({ companyId: 1 })
-    expect(m.commit).toHaveBeenCalledWith('Push/update', { active: true })
+    expect(calls).toContainEqual(['Push/update', { active: true }])
     expect(m.updateBadge).toHaveBeenCalled()
   })
 
@@ -110,7 +121,7 @@ describe('after the top screen is shown', () => {
     arrange()
     await startWithScreen()
     expect(m.replace).not.toHaveBeenCalled()
-    expect(m.commit).not.toHaveBeenCalled()
+    expect(calls).toEqual([])
     expect(m.updateBadge).not.toHaveBeenCalled()
   })
 

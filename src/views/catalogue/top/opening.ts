@@ -1,7 +1,6 @@
 // What the top screen changes in the shared state each time it opens, and the version
 // check with the member start-up that begin as soon as the screen is there.
-import { commit } from '@/store'
-import { clearReservation } from '@/store/reservation'
+import { useReserve, useSideMenu, usePush } from '@/store'
 import { getStore } from '@/storage/store'
 import { markShopping } from '@/storage/startMarks'
 import { getUserInfo } from '@/storage/user'
@@ -16,9 +15,10 @@ export interface TopSwitches {
 
 /** Empties the reservation being built and records the store's tax class and shopping switch. */
 export function resetReservation(zeiKubun: unknown, shopping: boolean): void {
-  clearReservation()
-  commit('Reserve/setZeiKubun', { zeiKubun: (zeiKubun ?? '') as string | number })
-  commit('SideMenu/setShopping', { shopping })
+  const reserve = useReserve()
+  reserve.clearReservation()
+  reserve.setZeiKubun((zeiKubun ?? '') as string | number)
+  useSideMenu().setShopping(shopping)
 }
 
 /** The shared-state changes of an opening, in their order. */
@@ -29,8 +29,9 @@ export function applyOpening(
   const menu = info.storeViewMenu ?? {}
   resetReservation(info.zeiKubun, Boolean(menu.shopping))
   markShopping(Boolean(menu.shopping))
-  commit('SideMenu/setShoppingUrl', { shoppingUrl })
-  commit('SideMenu/setShowStampCard', { showStampCard: Boolean(menu.showStampCard) })
+  const sideMenu = useSideMenu()
+  sideMenu.setShoppingUrl(shoppingUrl)
+  sideMenu.setShowStampCard(Boolean(menu.showStampCard))
 }
 
 /** How long the tile icons and side pictures wait at most for the front picture. */
@@ -68,7 +69,7 @@ export async function startWithScreen(): Promise<void> {
     if (!store) return
     const login = await getUserInfo({ companyId: store.companyId })
     if (!login) return
-    commit('Push/update', { active: true })
+    usePush().update({ active: true })
     await updateBadge()
   } catch (e) {
     // counts stay as they were; the next opening tries again

@@ -2,7 +2,7 @@
 // the chart viewer, from the visit kept in the shared state; without either there is nothing to show.
 import { defineLoader } from '@/navigation/loader'
 import { paramsOf } from '@/navigation'
-import { commit, store } from '@/store'
+import { useHistory } from '@/store'
 import { Coming } from '@/models/records'
 
 export interface HistoryDetailProps {
@@ -16,10 +16,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export const load = defineLoader({ failure: 'public' }, async ({ route }): Promise<HistoryDetailProps> => {
   const given = paramsOf(route).historyData
   if (isRecord(given)) {
-    commit('History/setHistory', { history: given })
+    useHistory().setHistory(given)
     return { visit: Coming.createFromObject(given) }
   }
-  const kept = store.state.History.history
+  const kept = useHistory().history
   if (kept) return { visit: Coming.createFromObject(kept) }
   throw new Error('no visit to show')
 })

@@ -1,6 +1,6 @@
 import { defineLoader } from '@/navigation/loader'
 import { UserService } from '@/services/UserService'
-import { commit } from '@/store'
+import { useHistory } from '@/store'
 import type { Coming } from '@/models/records'
 
 export interface HistoryListProps {
@@ -11,7 +11,7 @@ export const load = defineLoader(
   { failure: 'member', store: true },
   async ({ store }): Promise<HistoryListProps> => {
     const histories = await new UserService().comming({ storeId: store.storeId })
-    commit('History/setHistory', { history: null })
+    useHistory().setHistory(null)
     return { histories }
   },
 )

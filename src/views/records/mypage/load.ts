@@ -2,7 +2,7 @@
 // works ends on the login screen, any other failure on the error screen.
 import { defineLoader } from '@/navigation/loader'
 import { UserService } from '@/services/UserService'
-import { commit } from '@/store'
+import { useHistory } from '@/store'
 import { MypageInfo } from '@/models/records'
 import { model } from '@/navigation/lastKnown'
 import { reconcileReminders } from '@/reminders'
@@ -25,7 +25,7 @@ export const load = defineLoader(
       model(MypageInfo),
     )
     // a visit kept for the way back from the chart viewer is done with once my page shows
-    commit('History/setHistory', { history: null })
+    useHistory().setHistory(null)
     return { mypage }
   },
 )

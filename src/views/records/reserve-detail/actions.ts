@@ -4,8 +4,7 @@
 // detail as the server has it.
 import { ReserveService } from '@/services/ReserveService'
 import { getStore } from '@/storage/store'
-import { commit } from '@/store'
-import { clearReservation } from '@/store/reservation'
+import { usePopup, useReserve } from '@/store'
 import { push, replace } from '@/navigation'
 import { alertFailure, createAct } from '@/components/common/act'
 import { showShortNotice } from '@/components/common/shortNotice'
@@ -60,7 +59,7 @@ export const cancelling = createAct(
 
 /** Asks first; only an OK cancels. */
 export function confirmCancel(reserve: Reserve): void {
-  commit('Popup/pushConfirm', {
+  usePopup().pushConfirm({
     title: '予約キャンセル',
     body: 'この予約をキャンセルしてよろしいですか？',
     callback: (ok: boolean) => {
@@ -85,15 +84,14 @@ export const startingChange = createAct(
       storeId: storeIdOf(reserve, store),
       selectMenuIds: reserve.detailList.map((line) => line.gijutsuCode as Arg),
     })
-    const menus = categories.flatMap((category) =>
-      category.detailViewList.map((menu) => menu.getRawData() ?? {}),
-    )
+    const menus = categories.flatMap((category) => category.detailViewList)
     if (menus.length === 0) throw new NothingToChangeError()
     // Whatever an abandoned booking left behind goes: the change is the reservation's own.
-    clearReservation()
-    if (staff) commit('Reserve/setStaff', { staff })
-    commit('Reserve/setMenus', { menus })
-    commit('Reserve/setReserveDetail', { reserveDetail: reserve.getRawData() ?? null })
+    const booking = useReserve()
+    booking.clearReservation()
+    if (staff) booking.setStaff(staff)
+    booking.setMenus(menus)
+    booking.setReserveDetail(reserve)
     await push('update-reserve-schedule')
   },
   { fail: alertFailure('予約を変更できませんでした') },

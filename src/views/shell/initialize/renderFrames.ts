@@ -3,7 +3,8 @@
 // where its footer shows that.
 import { createSSRApp, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
-import { createAppStore } from '@/store'
+import { createPinia } from 'pinia'
+import { useSideMenu } from '@/store'
 import { setPlatform } from '@/platform'
 import { createInertPlatform } from '@/platform/inert'
 import type { DeviceKind } from '@/platform/types'
@@ -46,10 +47,10 @@ export async function renderFrames(screens: string[], deviceKind: DeviceKind): P
     const frame = START_FRAMES[name]
     if (!frame) continue
     for (const shopping of frame.layout.showFooter === false ? [false] : [false, true]) {
-      const store = createAppStore({ debug: false })
-      store.commit('SideMenu/setShopping', { shopping })
+      const pinia = createPinia()
+      useSideMenu(pinia).setShopping(shopping)
       const app = createSSRApp({ render: () => h(StartFrame, { frame }) })
-      app.use(store)
+      app.use(pinia)
       const html = await renderToString(app)
       rendered.push(frameTemplate({ name: shopping ? `${name}-shopping` : name, html }))
     }

@@ -1,0 +1,21 @@
+// The stores hand out their state read-only: only a store's own actions change it.
+import type { Pinia, StateTree, Store, StoreDefinition, _GettersTree } from 'pinia'
+
+type ReadonlyField<T> = T extends (infer E)[] ? readonly E[] : T
+
+/** A state as its readers see it: no field written, no list changed. */
+export type ReadonlyState<S> = { readonly [K in keyof S]: ReadonlyField<S[K]> }
+
+/** A store whose state fields can be read but not written from outside its actions. */
+export type Sealed<Id extends string, S extends StateTree, G, A> = Omit<
+  Store<Id, S, G, A>,
+  keyof S | '$state' | '$patch' | '$reset'
+> &
+  ReadonlyState<S> & { readonly $state: ReadonlyState<S> }
+
+/** The store definition with its state sealed for every caller. */
+export function sealed<Id extends string, S extends StateTree, G extends _GettersTree<S>, A>(
+  use: StoreDefinition<Id, S, G, A>,
+): (pinia?: Pinia | null) => Sealed<Id, S, G, A> {
+  return (pinia) => use(pinia) as unknown as Sealed<Id, S, G, A>
+}

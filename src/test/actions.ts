@@ -1,0 +1,36 @@
+// The actions the app's stores were asked to run, in order, as "Store/action" with the arguments.
+import {
+  useBadge,
+  useHistory,
+  useLastKnown,
+  useLoading,
+  usePasscode,
+  usePopup,
+  useProfile,
+  usePush,
+} from '@/store'
+import { useReserve, useSideMenu } from '@/store'
+
+export type ActionCall = [name: string, ...args: unknown[]]
+
+/** Records every action of the active stores from now on; actions called by actions are listed too. */
+export function recordActions(): ActionCall[] {
+  const calls: ActionCall[] = []
+  const stores = [
+    useSideMenu,
+    useReserve,
+    useProfile,
+    usePasscode,
+    usePush,
+    usePopup,
+    useLoading,
+    useBadge,
+    useHistory,
+    useLastKnown,
+  ]
+  for (const use of stores)
+    use().$onAction(({ name, store, args }) => {
+      calls.push([`${store.$id}/${name}`, ...(args as unknown[])])
+    })
+  return calls
+}
