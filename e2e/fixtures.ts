@@ -273,20 +273,27 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) })
 }
 
-/** Commits a mutation on the running app's shared state, as a screen would. */
-export async function commit(page: Page, name: string, payload?: unknown): Promise<void> {
+/** Runs an action of the running app's shared state ("Loading/start"), as a screen would. */
+export async function runAction(page: Page, name: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(
-    ([mutation, value]) => {
+    ([action, values]) => {
       const app = (
         document.querySelector('#app') as unknown as {
           __vue_app__: {
-            config: { globalProperties: { $store: { commit(name: string, payload?: unknown): void } } }
+            config: {
+              globalProperties: {
+                $pinia: { _s: Map<string, Record<string, (...args: unknown[]) => void>> }
+              }
+            }
           }
         }
       ).__vue_app__
-      app.config.globalProperties.$store.commit(mutation as string, value)
+      const [id, method] = (action as string).split('/')
+      const store = app.config.globalProperties.$pinia._s.get(id)
+      if (!store) throw new Error(`no store ${id}`)
+      store[method](...(values as unknown[]))
     },
-    [name, payload] as const,
+    [name, args] as const,
   )
 }
 

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import {
   test,
   expect,
-  commit,
+  runAction,
   dismissHelp,
   motionsDone,
   pickStore,
@@ -32,15 +32,17 @@ async function queueDialogs(
     const app = (
       document.querySelector('#app') as unknown as {
         __vue_app__: {
-          config: { globalProperties: { $store: { commit(name: string, payload: unknown): void } } }
+          config: {
+            globalProperties: { $pinia: { _s: Map<string, Record<string, (dialog: unknown) => void>> } }
+          }
         }
       }
     ).__vue_app__
-    const store = app.config.globalProperties.$store
+    const popup = app.config.globalProperties.$pinia._s.get('Popup')!
     const answers: string[] = []
     ;(window as unknown as { answers: string[] }).answers = answers
     for (const dialog of list) {
-      store.commit(`Popup/push${dialog.type}`, {
+      popup[`push${dialog.type}`]({
         title: dialog.title,
         body: dialog.body,
         callback: (ok: boolean) => answers.push(`${dialog.title}:${ok}`),
@@ -220,7 +222,7 @@ test('the loading overlay keeps the dialog beneath it from being pressed or answ
   await queueDialogs(page, [{ type: 'Alert', title: '確認', body: '読み込み中は押せません' }])
   const ok = page.getByRole('button', { name: 'OK' })
   await expect(ok).toBeFocused()
-  await commit(page, 'Loading/start')
+  await runAction(page, 'Loading/start')
   await expect(page.getByTestId('loading')).toBeVisible()
   await expect(page.getByTestId('loading')).toBeFocused()
   await shot(page, 'layout-loading')
@@ -230,7 +232,7 @@ test('the loading overlay keeps the dialog beneath it from being pressed or answ
   await expect(page.getByRole('alertdialog')).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as { answers: string[] }).answers)).toEqual([])
   // Once the overlay has gone, the dialog has the focus again and answers.
-  await commit(page, 'Loading/end')
+  await runAction(page, 'Loading/end')
   await expect(page.getByTestId('loading')).toHaveCount(0)
   await expect(ok).toBeFocused()
   await page.keyboard.press('Enter')

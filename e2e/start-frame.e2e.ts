@@ -3,7 +3,7 @@
 // remembered front picture and gives way to the screen.
 import type { Page } from '@playwright/test'
 import { frameTemplatesFor } from '../build/startFrame'
-import { test, expect, chooseFirstStore, commit, openRoute, waitForRoute as expectRoute } from './fixtures'
+import { test, expect, chooseFirstStore, openRoute, runAction, waitForRoute as expectRoute } from './fixtures'
 
 /** A part of a frame and of its screen: the same component, found by the same selector in both. */
 type Part = string
@@ -128,7 +128,7 @@ test.describe('start frame', () => {
     ])
     await page.setViewportSize({ width: 375, height: 667 })
     // as at a start into the salon menu, before the top screen has told whether the store sells online
-    await commit(page, 'SideMenu/setShopping', { shopping: false })
+    await runAction(page, 'SideMenu/setShopping', false)
     await page.evaluate(() => window.localStorage.removeItem('store-shopping'))
     await openRoute(page, 'salon-menu')
     await expectRoute(page, 'salon-menu')
