@@ -30,21 +30,6 @@ export interface ReserveState {
 /** The reservation in progress as its readers see it. */
 export type ReserveView = ReadonlyState<ReserveState>
 
-export const RESERVE_FIELDS = [
-  'coupon',
-  'staff',
-  'menus',
-  'date',
-  'time',
-  'timeStatus',
-  'reserveDetail',
-  'zeiKubun',
-] as const
-export type ReserveField = (typeof RESERVE_FIELDS)[number]
-
-/** Key-value storage keys of the debug mirror: this prefix and the field name. */
-export const RESERVE_DEBUG_PREFIX = 'debug.reserve.'
-
 function initialState(): ReserveState {
   return {
     coupon: null,

@@ -12,7 +12,6 @@ import { SelectMenuDetail, TimeStatus } from '@/models/reserve'
 import { Staff } from '@/models/store'
 import { recordActions } from '@/test/actions'
 import {
-  RESERVE_DEBUG_PREFIX,
   useBadge,
   useHistory,
   useLastKnown,
@@ -24,7 +23,7 @@ import {
   useReserve,
   useSideMenu,
 } from './index'
-import { mirrorReservation, restoreMirroredReservation } from './mirror'
+import { RESERVE_DEBUG_PREFIX, mirrorReservation, restoreMirroredReservation } from './mirror'
 
 afterEach(() => {
   setPlatform(null)

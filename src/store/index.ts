@@ -12,15 +12,7 @@ setActivePinia(pinia)
 alsoForget(() => forgetMemberState())
 
 export { useSideMenu, type SideMenuState } from './SideMenu'
-export {
-  useReserve,
-  chosenStaffId,
-  RESERVE_DEBUG_PREFIX,
-  RESERVE_FIELDS,
-  type ReserveState,
-  type ReserveView,
-  type ChosenMenu,
-} from './Reserve'
+export { useReserve, chosenStaffId, type ReserveState, type ReserveView, type ChosenMenu } from './Reserve'
 export { useProfile, type ProfileState } from './Profile'
 export { usePasscode, type PasscodeState } from './Passcode'
 export { usePush, type PushState } from './Push'

@@ -10,14 +10,22 @@ import { ReservationCuopon } from '@/models/coupon'
 import { Reserve } from '@/models/records'
 import { SelectMenuDetail, TimeStatus } from '@/models/reserve'
 import { Staff } from '@/models/store'
-import {
-  RESERVE_DEBUG_PREFIX,
-  RESERVE_FIELDS,
-  useReserve,
-  type ChosenMenu,
-  type ReserveField,
-  type ReserveState,
-} from './Reserve'
+import { useReserve, type ChosenMenu, type ReserveState } from './Reserve'
+
+export const RESERVE_FIELDS = [
+  'coupon',
+  'staff',
+  'menus',
+  'date',
+  'time',
+  'timeStatus',
+  'reserveDetail',
+  'zeiKubun',
+] as const
+export type ReserveField = (typeof RESERVE_FIELDS)[number]
+
+/** Key-value storage keys of the debug mirror: this prefix and the field name. */
+export const RESERVE_DEBUG_PREFIX = 'debug.reserve.'
 
 function rawOf(value: { getRawData(): RawObject | undefined } | null): RawObject | null {
   return value ? (value.getRawData() ?? null) : null

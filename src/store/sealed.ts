@@ -13,9 +13,10 @@ export type Sealed<Id extends string, S extends StateTree, G, A> = Omit<
 > &
   ReadonlyState<S> & { readonly $state: ReadonlyState<S> }
 
-/** The store definition with its state sealed for every caller. */
-export function sealed<Id extends string, S extends StateTree, G extends _GettersTree<S>, A>(
+/**
+ * A store definition with its state sealed for every caller: `sealed(defineStore(...))`. Only the
+ * type changes; the definition is handed back as it is.
+ */
+export const sealed = <Id extends string, S extends StateTree, G extends _GettersTree<S>, A>(
   use: StoreDefinition<Id, S, G, A>,
-): (pinia?: Pinia | null) => Sealed<Id, S, G, A> {
-  return (pinia) => use(pinia) as unknown as Sealed<Id, S, G, A>
-}
+) => use as unknown as (pinia?: Pinia | null) => Sealed<Id, S, G, A>
