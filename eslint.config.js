@@ -10,7 +10,7 @@ import prettier from 'eslint-config-prettier'
 // a component never imports a screen. (docs/developing.md, "Layers")
 const floors = [
   ['platform', 'format', 'util', 'config', 'constants'],
-  ['storage', 'models', 'store'],
+  ['storage', 'models', 'rules', 'store'],
   ['api'],
   ['services', 'reminders'],
   ['navigation'],

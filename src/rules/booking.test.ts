@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { ReservationCuopon } from '@/models/coupon'
 import { SelectMenuDetail } from '@/models/reserve'
-import { bookingTotals, pricesExcludeTax } from './lines'
+import { bookingTotals } from './booking'
+import { pricesExcludeTax } from './prices'
 
 const menu = (code: string, kingaku: unknown, extra: Record<string, unknown> = {}) =>
   SelectMenuDetail.createFromObject({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Reserve } from '@/models/records'
-import { reserveTotals, reservedStaff } from './totals'
+import { reserveTotals, reservedStaff } from './reservation'
 
 function reserve(extra: Record<string, unknown>, lines: Array<Record<string, unknown>> = []) {
   return Reserve.createFromObject({ staffCode: 'S1', nickname: 'HARUKA', ...extra, detailList: lines })
@@ -25,14 +25,14 @@ describe('reservation detail totals', () => {
   })
 
   it.each([
-    ['listed and added with menuShimeiFlag 1', 1, true, 7000],
-    ['listed and added with menuShimeiFlag "1"', '1', true, 7000],
-    ['neither listed nor added with menuShimeiFlag 0', 0, false, 6500],
-  ])('a nominated fee of 500 is %s', (_name, menuShimeiFlag, feeLine, sum) => {
+    ['listed and added with menuShimeiFlag 1', 1, true, 500, 7000],
+    ['listed and added with menuShimeiFlag "1"', '1', true, 500, 7000],
+    ['neither listed nor added with menuShimeiFlag 0', 0, false, 0, 6500],
+  ])('a nominated fee of 500 is %s', (_name, menuShimeiFlag, feeLine, fee, sum) => {
     const r = reserve({ shimeiFlag: 1, shimeiRyokin: 500, menuShimeiFlag }, two)
     const staff = reservedStaff(r)
     expect(staff?.nickname).toBe('HARUKA')
-    expect(reserveTotals(r, staff)).toMatchObject({ feeLine, fee: 500, sumKingaku: sum })
+    expect(reserveTotals(r, staff)).toMatchObject({ feeLine, fee, sumKingaku: sum })
   })
 
   it('adds the durations and takes the last non-empty texts', () => {

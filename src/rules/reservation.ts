@@ -1,15 +1,9 @@
-// What the reservation detail derives from the reservation: the nominated staff member, whether
-// the nomination fee is listed, and the totals of price and duration.
+// What a booked reservation comes to: its nominated staff member, whether the nomination fee is
+// listed, and the totals of price and duration.
 import { Staff } from '@/models/store'
 import type { Reserve } from '@/models/records'
-import { isBlank } from '@/util/values'
-import { sameValue } from '@/util/sameValue'
-import { amount, lastText } from '@/components/reserve/sums'
-
-// 0, "0" and the empty text all mean that nobody was nominated; so does a flag that is missing.
-function nominated(flag: unknown): boolean {
-  return !isBlank(flag) && !sameValue(flag, 0)
-}
+import { amount, lastText } from './figures'
+import { nominated, reservationFee } from './nomination'
 
 /** The nominated staff member of the reservation, or null for none. */
 export function reservedStaff(reserve: Reserve): Staff | null {
@@ -31,6 +25,7 @@ export function reservedStaff(reserve: Reserve): Staff | null {
 export interface ReserveTotals {
   /** The fee line "指名料金" is listed, with this fee. */
   feeLine: boolean
+  /** The nomination fee the reservation counts; 0 for none. */
   fee: number
   sumKingaku: number
   sumRightText: string
@@ -40,13 +35,12 @@ export interface ReserveTotals {
 
 export function reserveTotals(reserve: Reserve, staff: Staff | null): ReserveTotals {
   const lines = reserve.detailList
-  const fee = staff ? amount(staff.shimeiRyokin) : 0
-  const feeCounts = staff !== null && sameValue(reserve.menuShimeiFlag, 1)
+  const fee = reservationFee(reserve, staff)
   const menus = lines.reduce((sum, line) => sum + amount(line.kaiinKingaku), 0)
   return {
-    feeLine: feeCounts && fee > 0,
+    feeLine: fee > 0,
     fee,
-    sumKingaku: menus + (feeCounts ? fee : 0),
+    sumKingaku: menus + fee,
     sumRightText: lastText(lines, 'rigthText'),
     sumWorkTime: lines.reduce((sum, line) => sum + amount(line.hpbWorkTime), 0),
     sumTimeRightText: lastText(lines, 'timeRigthText'),

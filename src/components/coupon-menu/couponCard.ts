@@ -41,11 +41,6 @@ export function priceLineParts(coupon: CouponFields): PricePart[] {
   return parts
 }
 
-/** What the coupon is booked at: its member price when it has one, else its list price. */
-export function couponPrice<P>(coupon: { kingaku?: P; kaiinKingaku?: P }): P | undefined {
-  return isGiven(coupon.kaiinKingaku) ? coupon.kaiinKingaku : coupon.kingaku
-}
-
 export interface ConditionLine {
   label: string
   value: string

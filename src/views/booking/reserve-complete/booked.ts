@@ -7,7 +7,7 @@ import type { Store } from '@/models/store'
 import type { ReserveView } from '@/store/Reserve'
 import { sameValue } from '@/util/sameValue'
 import { textOf } from '@/util/values'
-import { bookingTotals } from '@/components/reserve-confirm/lines'
+import { bookingTotals } from '@/rules/booking'
 
 export interface BookedTime {
   /** The day in milliseconds since the epoch. */

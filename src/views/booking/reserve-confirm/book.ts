@@ -10,7 +10,7 @@ import type { Store } from '@/models/store'
 import { tokyo, type ConfigType } from '@/format/dayjs'
 import { sameValue } from '@/util/sameValue'
 import { remindBooked } from '@/reminders'
-import { bookingTotals } from '@/components/reserve-confirm/lines'
+import { bookingTotals } from '@/rules/booking'
 import { bookedOf, type BookedReservation } from '../reserve-complete/booked'
 
 export interface BookDeps {

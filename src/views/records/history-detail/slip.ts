@@ -4,6 +4,7 @@ import type { Coming, ComingDetail, ShohinDetail } from '@/models/records'
 import { UNREADABLE, price, taxIncludedYen } from '@/format/price'
 import { isBlank, numberOf, textOf } from '@/util/values'
 import { sameValue } from '@/util/sameValue'
+import { feeOf } from '@/rules/nomination'
 
 // A total the slip does not send counts as 0; one that is sent but cannot be read spoils every
 // sum it enters (NaN), so that the slip shows "-" rather than a made-up figure.
@@ -29,8 +30,7 @@ export function lineYen(value: unknown): string {
 
 /** The nomination fee of the visit, when there is one to list. */
 export function visitFee(visit: Coming): number | null {
-  const fee = numberOf(visit.shimeiRyokin)
-  return fee !== undefined && fee > 0 ? fee : null
+  return feeOf(visit.shimeiRyokin) || null
 }
 
 export interface SlipLine {
