@@ -4,19 +4,11 @@ import { ApiService, appliId, withQuery } from './base'
 /** Lowest usable versions and store addresses of the app, per platform. */
 export class ApplicationService extends ApiService {
   async getApplicationAllowMinVersion(): Promise<unknown> {
-    const response = await this.notMemberService.request<unknown>({
-      method: 'get',
-      url: withQuery('/application/version', { appliId: appliId() }),
-    })
-    return response.data
+    return this.call('public', 'get', withQuery('/application/version', { appliId: appliId() }))
   }
 
   async getApplicationStoreUrl(): Promise<unknown> {
-    const response = await this.notMemberService.request<unknown>({
-      method: 'get',
-      url: withQuery('/application/url', { appliId: appliId() }),
-    })
-    return response.data
+    return this.call('public', 'get', withQuery('/application/url', { appliId: appliId() }))
   }
 }
 

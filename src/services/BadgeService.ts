@@ -9,12 +9,9 @@ import { ApiService, appliId, withQuery } from './base'
 export class BadgeService extends ApiService {
   /** The member's unread counts; nothing when the answer holds no data. */
   async count(): Promise<Badge | undefined> {
-    const response = await this.memberService.request<unknown>({
-      method: 'get',
-      url: withQuery('/customer/badge/count', { appliId: appliId() }),
-    })
-    if (!isGiven(response.data)) return undefined
-    return Badge.createFromObject(objectOf(response.data, 'badge'))
+    const data = await this.call('member', 'get', withQuery('/customer/badge/count', { appliId: appliId() }))
+    if (!isGiven(data)) return undefined
+    return Badge.createFromObject(objectOf(data, 'badge'))
   }
 }
 

@@ -11,11 +11,7 @@ export interface BookableArgs {
 /** The member's coupon messages, and the coupons a store offers for booking. */
 export class CouponService extends ApiService {
   private async member(method: 'get' | 'post', path: string): Promise<unknown> {
-    const response = await this.memberService.request<unknown>({
-      method,
-      url: withQuery(path, { appliId: appliId() }),
-    })
-    return response.data
+    return this.call('member', method, withQuery(path, { appliId: appliId() }))
   }
 
   // Each coupon keeps a copy of its element with the group label, so the reservation in
@@ -31,8 +27,7 @@ export class CouponService extends ApiService {
       version: 2,
       staffId: ifGiven(staffId),
     })
-    const response = await this.notMemberService.request<unknown>({ method: 'get', url })
-    return listOf(response.data, 'coupons', (o) =>
+    return listOf(await this.call('public', 'get', url), 'coupons', (o) =>
       ReservationCuopon.createFromObject({ ...o, displayLabel: label }),
     )
   }

@@ -1,4 +1,3 @@
-import { encodeForm } from '@/api/encode'
 import { ApiService, appliId, type Arg } from './base'
 
 export interface DeviceArgs {
@@ -17,8 +16,6 @@ export class DeviceService extends ApiService {
   }
 
   private async send(url: string, deviceType: Arg, deviceToken: Arg): Promise<unknown> {
-    const data = encodeForm({ appliId: appliId(), deviceType, deviceToken })
-    const response = await this.memberService.request<unknown>({ method: 'post', url, data })
-    return response.data
+    return this.call('member', 'post', url, { appliId: appliId(), deviceType, deviceToken })
   }
 }

@@ -4,33 +4,29 @@ import { ApiService, appliId, withQuery, type Arg } from './base'
 
 /** The member's news history. */
 export class NewsService extends ApiService {
-  private async call(
+  private async member(
     method: 'get' | 'post',
     path: string,
     extra: Record<string, unknown> = {},
   ): Promise<unknown> {
-    const response = await this.memberService.request<unknown>({
-      method,
-      url: withQuery(path, { appliId: appliId(), ...extra }),
-    })
-    return response.data
+    return this.call('member', method, withQuery(path, { appliId: appliId(), ...extra }))
   }
 
   async list(): Promise<NewsInfo[]> {
-    return listOf(await this.call('get', '/newshistory/list'), 'news list', NewsInfo.createFromObject)
+    return listOf(await this.member('get', '/newshistory/list'), 'news list', NewsInfo.createFromObject)
   }
 
   async detail({ notificationId }: { notificationId: Arg }): Promise<NewsDetail> {
-    const data = await this.call('get', `/newshistory/detail/2/${notificationId}`, { version: 3 })
+    const data = await this.member('get', `/newshistory/detail/2/${notificationId}`, { version: 3 })
     return NewsDetail.createFromObject(objectOf(data, 'news'))
   }
 
   /** Hides the item from the member's list. */
   async delete({ notificationId }: { notificationId: Arg }): Promise<void> {
-    await this.call('post', `/newshistory/hide/${notificationId}`)
+    await this.member('post', `/newshistory/hide/${notificationId}`)
   }
 
   async read({ notificationId }: { notificationId: Arg }): Promise<void> {
-    await this.call('post', `/newshistory/read/${notificationId}`)
+    await this.member('post', `/newshistory/read/${notificationId}`)
   }
 }

@@ -1,4 +1,3 @@
-import { encodeForm } from '@/api/encode'
 import { objectOf } from '@/models/build'
 import { Notifications } from '@/models/notification'
 import { isGiven } from '@/util/sameValue'
@@ -9,9 +8,9 @@ export class NotificationService extends ApiService {
   /** The settings registered for this push registration; nothing when the back-end has none. */
   async notification({ deviceToken }: { deviceToken: Arg }): Promise<Notifications | undefined> {
     const url = withQuery('/customer/notification', { appliId: appliId(), deviceToken })
-    const response = await this.memberService.request<unknown>({ method: 'get', url })
-    if (!isGiven(response.data)) return undefined
-    return Notifications.createFromObject(objectOf(response.data, 'notification settings'))
+    const data = await this.call('member', 'get', url)
+    if (!isGiven(data)) return undefined
+    return Notifications.createFromObject(objectOf(data, 'notification settings'))
   }
 
   async setting({
@@ -23,12 +22,11 @@ export class NotificationService extends ApiService {
     settingKey: Arg
     settingValue: Arg
   }): Promise<unknown> {
-    const data = encodeForm({ appliId: appliId(), customerDeviceId, settingKey, settingValue })
-    const response = await this.memberService.request<unknown>({
-      method: 'post',
-      url: '/customer/notification/setting',
-      data,
+    return this.call('member', 'post', '/customer/notification/setting', {
+      appliId: appliId(),
+      customerDeviceId,
+      settingKey,
+      settingValue,
     })
-    return response.data
   }
 }

@@ -19,13 +19,6 @@ export interface ReserveArgs {
 
 /** Booking, changing, cancelling and reading reservations, all on behalf of the member. */
 export class ReserveService extends ApiService {
-  private async call(method: 'get' | 'post', url: string, body?: Record<string, unknown>): Promise<unknown> {
-    const response = await this.memberService.request<unknown>(
-      body ? { method, url, data: encodeForm(body) } : { method, url },
-    )
-    return response.data
-  }
-
   /** The full records of the chosen menu codes, by category. */
   async selectMenu({
     companyId,
@@ -49,7 +42,9 @@ export class ReserveService extends ApiService {
       codes(selectMenuIds)
         .map((code) => 'selectMenuIdArray=' + code)
         .join('&')
-    return listOf(await this.call('get', url), 'selected menus', (o) => SelectMenu.createFromObject(o))
+    return listOf(await this.call('member', 'get', url), 'selected menus', (o) =>
+      SelectMenu.createFromObject(o),
+    )
   }
 
   /**
@@ -86,7 +81,7 @@ export class ReserveService extends ApiService {
         .join('&')
     if (ifGiven(yoyakubi) !== undefined) url += '&' + encodeForm({ yoyakubi })
     if (ifGiven(seqNo) !== undefined) url += '&' + encodeForm({ seqNo })
-    return ReserveSchedule.createFromObject(objectOf(await this.call('get', url), 'schedule'))
+    return ReserveSchedule.createFromObject(objectOf(await this.call('member', 'get', url), 'schedule'))
   }
 
   async cancel({
@@ -101,7 +96,7 @@ export class ReserveService extends ApiService {
     seqNo: Arg
   }): Promise<unknown> {
     const url = withQuery('/reserve/cancel', { appliId: appliId(), COMPANY_ID: companyId })
-    return this.call('post', url, { storeId, yoyakubi, seqNo })
+    return this.call('member', 'post', url, { storeId, yoyakubi, seqNo })
   }
 
   /** Books the reservation; the answer 1 means it was made. */
@@ -117,7 +112,7 @@ export class ReserveService extends ApiService {
       uketsukeTerm: args.uketsukeTerm,
       menuList: [...(args.menuList ?? [])],
     }
-    return this.call('post', `/reserve/${args.storeId}/add`, body)
+    return this.call('member', 'post', `/reserve/${args.storeId}/add`, body)
   }
 
   async update({
@@ -136,7 +131,7 @@ export class ReserveService extends ApiService {
     newYoyakubi: Arg
   }): Promise<unknown> {
     const url = withQuery('/reserve/update', { appliId: appliId(), COMPANY_ID: companyId })
-    return this.call('post', url, { storeId, yoyakubi, seqNo, newTime, newYoyakubi })
+    return this.call('member', 'post', url, { storeId, yoyakubi, seqNo, newTime, newYoyakubi })
   }
 
   /** The reservation, or null when the back-end has none under these keys. */
@@ -150,6 +145,7 @@ export class ReserveService extends ApiService {
     seqNo: Arg
   }): Promise<Reserve | null> {
     const data = await this.call(
+      'member',
       'get',
       withQuery('/customer/reserve/detail', { appliId: appliId(), yoyakubi, storeCode, seqNo }),
     )
@@ -159,6 +155,6 @@ export class ReserveService extends ApiService {
 
   /** Tells the store that the member accepts the date it proposed. */
   async accept({ storeId, yoyakubi, seqNo }: { storeId: Arg; yoyakubi: Arg; seqNo: Arg }): Promise<unknown> {
-    return this.call('post', '/reserve/accept', { appliId: appliId(), yoyakubi, storeId, seqNo })
+    return this.call('member', 'post', '/reserve/accept', { appliId: appliId(), yoyakubi, storeId, seqNo })
   }
 }

@@ -21,8 +21,7 @@ export interface StoreArgs {
 /** The public content of the stores: nothing here needs a member login. */
 export class StoreService extends ApiService {
   private async get(url: string): Promise<unknown> {
-    const response = await this.notMemberService.request<unknown>({ method: 'get', url })
-    return response.data
+    return this.call('public', 'get', url)
   }
 
   private query(companyId: Arg, extra: Record<string, unknown> = {}): Record<string, unknown> {

@@ -1,4 +1,3 @@
-import { encodeForm } from '@/api/encode'
 import { listOf, objectOf } from '@/models/build'
 import { Coming, DenpyoImage, MypageInfo, Reserve } from '@/models/records'
 import { Address, Login, Profile, ProfileUpdate, SignupResult, Stamp } from '@/models/user'
@@ -21,25 +20,11 @@ function accountBody(companyId: Arg, entries: Record<string, Arg>) {
   return { appliId: appliId(), COMPANY_ID: companyId, ...respell(entries, 'field', 'body') }
 }
 
-type Channel = ApiService['memberService'] | ApiService['notMemberService']
-
 /**
  * The member's account and records. Arguments that are absent are left out of the request;
  * empty text is sent as an empty value.
  */
 export class UserService extends ApiService {
-  private async call(
-    channel: Channel,
-    method: 'get' | 'post',
-    url: string,
-    body?: Record<string, unknown>,
-  ): Promise<unknown> {
-    const response = await channel.request<unknown>(
-      body ? { method, url, data: encodeForm(body) } : { method, url },
-    )
-    return response.data
-  }
-
   async getAddressByPostNumber({
     postNumber,
     companyId,
@@ -52,18 +37,18 @@ export class UserService extends ApiService {
       appliId: appliId(),
       COMPANY_ID: companyId,
     })
-    return Address.createFromObject(objectOf(await this.call(this.notMemberService, 'get', url), 'address'))
+    return Address.createFromObject(objectOf(await this.call('public', 'get', url), 'address'))
   }
 
   async signup(args: SignupArgs): Promise<SignupResult> {
     const body = accountBody(args.companyId, respell(args, 'signup', 'field'))
-    const data = await this.call(this.notMemberService, 'post', `/customer/${args.storeId}/register`, body)
+    const data = await this.call('public', 'post', `/customer/${args.storeId}/register`, body)
     return SignupResult.createFromObject(objectOf(data, 'signup'))
   }
 
   async updateProfile(args: UpdateProfileArgs): Promise<ProfileUpdate> {
     const body = accountBody(args.companyId, args)
-    const data = await this.call(this.memberService, 'post', '/customer/profile/update', body)
+    const data = await this.call('member', 'post', '/customer/profile/update', body)
     return ProfileUpdate.createFromObject(objectOf(data, 'profile update'))
   }
 
@@ -80,17 +65,11 @@ export class UserService extends ApiService {
     deviceToken?: Arg
   }): Promise<Login> {
     const body = { comCode: companyId, cusCode: customerId, pwd: password, deviceToken }
-    return Login.createFromObject(
-      objectOf(await this.call(this.memberService, 'post', '/login', body), 'login'),
-    )
+    return Login.createFromObject(objectOf(await this.call('member', 'post', '/login', body), 'login'))
   }
 
   async profile(): Promise<Profile> {
-    const data = await this.call(
-      this.memberService,
-      'get',
-      withQuery('/customer/profile/', { appliId: appliId() }),
-    )
+    const data = await this.call('member', 'get', withQuery('/customer/profile/', { appliId: appliId() }))
     return Profile.createFromObject(objectOf(data, 'profile'))
   }
 
@@ -104,7 +83,7 @@ export class UserService extends ApiService {
     storeId: Arg
     mailaddress: Arg
   }): Promise<unknown> {
-    return this.call(this.notMemberService, 'post', '/customer/password', {
+    return this.call('public', 'post', '/customer/password', {
       appliId: appliId(),
       COMPANY_ID: companyId,
       storeId,
@@ -121,7 +100,7 @@ export class UserService extends ApiService {
     passcode: Arg
     passcodeId: unknown
   }): Promise<unknown> {
-    return this.call(this.notMemberService, 'post', '/customer/password/check/', {
+    return this.call('public', 'post', '/customer/password/check/', {
       appliId: appliId(),
       COMPANY_ID: companyId,
       passcode,
@@ -141,33 +120,25 @@ export class UserService extends ApiService {
     passcodeId: unknown
   }): Promise<unknown> {
     const body = { appliId: appliId(), COMPANY_ID: companyId, password, passcode, passcodeId }
-    return this.call(this.notMemberService, 'post', '/customer/password/update/', body)
+    return this.call('public', 'post', '/customer/password/update/', body)
   }
 
   async getUserShopping({ storeId }: { storeId: Arg }): Promise<unknown> {
-    return this.call(
-      this.memberService,
-      'get',
-      withQuery('/customer/shopping/', { appliId: appliId(), storeId }),
-    )
+    return this.call('member', 'get', withQuery('/customer/shopping/', { appliId: appliId(), storeId }))
   }
 
   async withdrawal(): Promise<unknown> {
-    return this.call(this.memberService, 'post', '/customer/withdrawal', { appliId: appliId() })
+    return this.call('member', 'post', '/customer/withdrawal', { appliId: appliId() })
   }
 
   async stamp({ storeId }: { storeId: Arg }): Promise<Stamp> {
-    const data = await this.call(
-      this.memberService,
-      'get',
-      withQuery(`/stamp/${storeId}/`, { appliId: appliId() }),
-    )
+    const data = await this.call('member', 'get', withQuery(`/stamp/${storeId}/`, { appliId: appliId() }))
     return Stamp.createFromObject(objectOf(data, 'stamp'))
   }
 
   async membercard({ storeId }: { storeId: Arg }): Promise<MypageInfo> {
     const data = await this.call(
-      this.memberService,
+      'member',
       'get',
       withQuery('/customer/membercard/', { appliId: appliId(), storeId }),
     )
@@ -176,7 +147,7 @@ export class UserService extends ApiService {
 
   async mypage({ storeId }: { storeId: Arg }): Promise<MypageInfo> {
     const data = await this.call(
-      this.memberService,
+      'member',
       'get',
       withQuery('/customer/mypage', { appliId: appliId(), storeId, version: 2 }),
     )
@@ -185,7 +156,7 @@ export class UserService extends ApiService {
 
   async reserve({ storeId }: { storeId: Arg }): Promise<Reserve[]> {
     const data = await this.call(
-      this.memberService,
+      'member',
       'get',
       withQuery('/customer/reserve', { appliId: appliId(), storeId }),
     )
@@ -194,7 +165,7 @@ export class UserService extends ApiService {
 
   async comming({ storeId }: { storeId: Arg }): Promise<Coming[]> {
     const data = await this.call(
-      this.memberService,
+      'member',
       'get',
       withQuery('/customer/comming', { appliId: appliId(), storeId, version: 2 }),
     )
@@ -211,7 +182,7 @@ export class UserService extends ApiService {
     subInfoKey: Arg
   }): Promise<DenpyoImage[]> {
     const url = withQuery('/customer/karte-image', { appliId: appliId(), storeCode, infoKey, subInfoKey })
-    return listOf(await this.call(this.memberService, 'get', url), 'chart images', (o) =>
+    return listOf(await this.call('member', 'get', url), 'chart images', (o) =>
       DenpyoImage.createFromObject(o),
     )
   }

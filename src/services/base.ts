@@ -8,9 +8,26 @@ import { isBlank } from '@/util/values'
 /** An argument as callers hold it: text or number, sometimes not filled in. */
 export type Arg = Id | null | undefined
 
+/** The member's channel (its login token) or the public one. */
+export type ChannelName = 'member' | 'public'
+
 export class ApiService {
   readonly notMemberService = new NotMemberWebApiService()
   readonly memberService = new MemberWebApiService()
+
+  /** One exchange on a channel, answered with the answer's data; a body goes form-encoded. */
+  protected async call(
+    channel: ChannelName,
+    method: 'get' | 'post',
+    url: string,
+    body?: Record<string, unknown>,
+  ): Promise<unknown> {
+    const service = channel === 'member' ? this.memberService : this.notMemberService
+    const response = await service.request<unknown>(
+      body ? { method, url, data: encodeForm(body) } : { method, url },
+    )
+    return response.data
+  }
 }
 
 /** The configured application id, sent as `appliId` with nearly every request. */
