@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { DialogRecord } from '@/store'
-import { Reserve } from '@/models/records'
 
 const m = vi.hoisted(() => ({
   push: vi.fn(async () => true),

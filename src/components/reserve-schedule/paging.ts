@@ -5,6 +5,7 @@
 import { computed, nextTick, ref, shallowRef } from 'vue'
 import type { ReserveSchedule } from '@/models/reserve'
 import { formatDate } from '@/format/formats'
+import { usePopup } from '@/store'
 import { alertFailure, createAct } from '@/components/common/act'
 import type { Dayjs } from '@/format/dayjs'
 import { whileStoppable } from '@/components/common/stoppable'
@@ -64,7 +65,7 @@ export function useSchedulePages(fetchPage: FetchPage) {
       )
       if (outcome.kind === 'failed') throw outcome.error
       if (outcome.kind === 'none')
-        commit('Popup/pushAlert', {
+        usePopup().pushAlert({
           title: '空きが見つかりませんでした',
           body: `${SEARCH_WEEKS}週先まで、ご予約いただける時間はありませんでした。`,
         })
@@ -75,7 +76,7 @@ export function useSchedulePages(fetchPage: FetchPage) {
       await nextTick()
       focus(outcome.row, outcome.column)
     },
-    { fail: alertFailure('空き日を探せませんでした', commit), commit },
+    { fail: alertFailure('空き日を探せませんでした') },
   )
 
   async function findFirstFree(focus: (row: number, column: number) => void): Promise<void> {

@@ -6,13 +6,13 @@
 import { ReserveService } from '@/services/ReserveService'
 import { StoreService } from '@/services/StoreService'
 import { getStore } from '@/storage/store'
-import { commit } from '@/store'
-import { clearReservation } from '@/store/reservation'
+import { usePopup, useReserve } from '@/store'
 import { push } from '@/navigation'
 import { alertFailure, createAct } from '@/components/common/act'
 import { storeChosenStore } from '@/views/catalogue/store-select/choose'
 import { sameValue } from '@/util/sameValue'
 import { isBlank } from '@/util/values'
+import { nominated } from '@/rules/nomination'
 import type { Coming, Reserve } from '@/models/records'
 import type { Store } from '@/models/store'
 import type { Arg } from '@/services/base'
@@ -35,8 +35,7 @@ export function earlierOfVisit(visit: Coming): Earlier {
 
 /** A reservation names its stylist once, for all its lines, and only when one was nominated. */
 export function earlierOfReserve(reserve: Reserve): Earlier {
-  const nominated = !isBlank(reserve.shimeiFlag) && !sameValue(reserve.shimeiFlag, 0)
-  const staff = nominated
+  const staff = nominated(reserve.shimeiFlag)
     ? { staffId: reserve.staffId, staffCode: reserve.staffCode, nickname: reserve.nickname }
     : {}
   return {
@@ -71,7 +70,7 @@ async function storeOfCompany(storeId: unknown, companyId: unknown): Promise<Sto
 async function chooseStore(target: Store): Promise<void> {
   const info = await new StoreService().getStoreInfo({ companyId: target.companyId, storeId: target.storeId })
   await storeChosenStore(target)
-  commit('Reserve/setZeiKubun', { zeiKubun: (info.zeiKubun ?? '') as string | number })
+  useReserve().setZeiKubun((info.zeiKubun ?? '') as string | number)
 }
 
 const failed = alertFailure('予約を始められませんでした')
@@ -83,28 +82,27 @@ export const bookingAgain = createAct(
     const codes = earlierCodes(earlier.lines)
     const categories =
       codes.length > 0 ? await new ReserveService().selectMenu({ ...where, selectMenuIds: args(codes) }) : []
-    const offered = categories.flatMap((c) => c.detailViewList.map((menu) => menu.getRawData() ?? {}))
+    const offered = categories.flatMap((c) => c.detailViewList)
     const found = codes.filter((code) => offered.some((m) => sameValue(m.gijutsuCode, code)))
     const staff =
       earlierStylist(earlier.lines) && found.length > 0
-        ? (await new StoreService().staffList({ ...where, version: 2, menuList: args(found) })).map(
-            (s) => s.getRawData() ?? {},
-          )
+        ? await new StoreService().staffList({ ...where, version: 2, menuList: args(found) })
         : null
     const plan = rebooking(earlier.lines, offered, staff)
     if (plan.menus.length === 0) throw new NothingToBookAgainError()
     if (otherStore) await chooseStore(store)
     // A new booking: nothing of an abandoned one comes along.
-    clearReservation()
-    if (plan.staff) commit('Reserve/setStaff', { staff: plan.staff })
-    commit('Reserve/setMenus', { menus: plan.menus })
+    const reserve = useReserve()
+    reserve.clearReservation()
+    if (plan.staff) reserve.setStaff(plan.staff)
+    reserve.setMenus(plan.menus)
     const again: AgainNotice = { notes: rebookingNotes(plan) }
     await push({ name: 'reserve-schedule', params: { again } })
   },
   {
     fail: async (error) => {
       if (error instanceof NothingToBookAgainError)
-        commit('Popup/pushAlert', {
+        usePopup().pushAlert({
           title: '前回と同じ内容で予約できません',
           body: '前回のメニューは、現在ご予約いただけません。<br>メニューからお選びください。',
         })
@@ -124,7 +122,7 @@ export async function bookAgain(earlier: Earlier): Promise<void> {
     await bookingAgain.run(earlier, selected, false)
     return
   }
-  commit('Popup/pushConfirm', {
+  usePopup().pushConfirm({
     title: '店舗選択',
     body: '前回ご来店の店舗を選択して予約します。<br>よろしいですか？',
     callback: (ok: boolean) => {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { earlierCodes, earlierStylist, rebooking, rebookingNotes, type EarlierLine } from './plan'
+import {
+  earlierCodes,
+  earlierStylist,
+  rebooking,
+  rebookingNotes,
+  type EarlierLine,
+  type OfferedMenu,
+  type OfferedStaff,
+} from './plan'
 
 const haruka = { staffId: 1, staffCode: 'ST001', nickname: 'HARUKA' }
 const cut: EarlierLine = { gijutsuCode: 'G1101', gijutsuKyotsuName: 'カット', ...haruka }
@@ -94,7 +102,7 @@ describe('what a visit books again', () => {
       stylistGone: null,
     },
   ])('$case', ({ lines, offered, staff, menus, gone, staffId, stylistGone }) => {
-    const plan = rebooking(lines, offered, staff)
+    const plan = rebooking<OfferedMenu, OfferedStaff>(lines, offered, staff)
     expect(plan.menus.map((m) => m.gijutsuCode)).toEqual(menus)
     expect(plan.gone).toEqual(gone)
     expect(plan.staff?.staffId).toBe(staffId)

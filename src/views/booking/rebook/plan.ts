@@ -1,6 +1,6 @@
 // Booking again what a visit (or an earlier reservation) held: its menus as the store offers them
-// today, and its stylist when that member of staff can still be nominated for them. Plain data in,
-// plain data out; the act that asks the back-end lives beside it (`again.ts`).
+// today, and its stylist when that member of staff can still be nominated for them. The store's own
+// records in, the same records out; the act that asks the back-end lives beside it (`again.ts`).
 import { isBlank, textOf } from '@/util/values'
 import { sameValue } from '@/util/sameValue'
 
@@ -13,17 +13,15 @@ export interface EarlierLine {
   nickname?: unknown
 }
 
-/** A member of staff as the store's staff list sends them (raw data). */
+/** What booking again reads of a member of staff of the store's staff list. */
 export interface OfferedStaff {
   staffId?: unknown
   staffCode?: unknown
-  [key: string]: unknown
 }
 
-/** A menu as the store's menu look-up sends it (raw data). */
+/** What booking again reads of a menu of the store's menu look-up. */
 export interface OfferedMenu {
   gijutsuCode?: unknown
-  [key: string]: unknown
 }
 
 /** The menu codes of the lines, each once, in the lines' order. */
@@ -41,13 +39,13 @@ export function earlierStylist(lines: readonly EarlierLine[]): EarlierLine | nul
   return lines.find((line) => !isBlank(line.staffCode) || !isBlank(line.staffId)) ?? null
 }
 
-export interface Rebooking {
+export interface Rebooking<M extends OfferedMenu = OfferedMenu, S extends OfferedStaff = OfferedStaff> {
   /** The store's current records of the menus, in the order of the earlier lines. */
-  menus: OfferedMenu[]
+  menus: M[]
   /** Names of the earlier menus the store no longer offers. */
   gone: string[]
   /** The stylist to nominate (the store's own record), or null for no nomination. */
-  staff: OfferedStaff | null
+  staff: S | null
   /** The earlier stylist's name ('' when unnamed) when they can no longer be nominated for these menus. */
   stylistGone: string | null
 }
@@ -62,12 +60,12 @@ function sameStaff(a: { staffId?: unknown; staffCode?: unknown }, b: EarlierLine
  * look-up did not return is gone), and the earlier stylist when they are among the staff who can
  * serve those menus (`bookableStaff`, or null when nobody was asked because no menu is left).
  */
-export function rebooking(
+export function rebooking<M extends OfferedMenu, S extends OfferedStaff>(
   lines: readonly EarlierLine[],
-  offered: readonly OfferedMenu[],
-  bookableStaff: readonly OfferedStaff[] | null,
-): Rebooking {
-  const menus: OfferedMenu[] = []
+  offered: readonly M[],
+  bookableStaff: readonly S[] | null,
+): Rebooking<M, S> {
+  const menus: M[] = []
   const gone: string[] = []
   for (const code of earlierCodes(lines)) {
     const menu = offered.find((m) => sameValue(m.gijutsuCode, code))
