@@ -3,7 +3,7 @@ import type { RouteLocationNormalized } from 'vue-router'
 import { ApiAuthenticationError } from '@/api/errors'
 import { Notifications } from '@/models/notification'
 
-const m = vi.hoisted(() => ({ notification: vi.fn(), getPushToken: vi.fn(), commit: vi.fn() }))
+const m = vi.hoisted(() => ({ notification: vi.fn(), getPushToken: vi.fn() }))
 
 vi.mock('@/services/NotificationService', () => ({
   NotificationService: class {
@@ -53,7 +53,7 @@ describe('notification settings entry', () => {
       registerNotYet: false,
       pushAvailable: false,
     })
-    expect(m.commit).not.toHaveBeenCalled()
+    expect(calls).toEqual([])
     expect(m.getPushToken).not.toHaveBeenCalled()
   })
 

@@ -27,9 +27,10 @@ vi.mock('@/navigation', () => ({ push: m.push, replace: m.replace }))
 vi.mock('@/storage/store', () => ({ getStore: m.getStore }))
 vi.mock('@/views/catalogue/store-select/choose', () => ({ storeChosenStore: m.chosen }))
 
-import { commit, store } from '@/store'
+import { usePopup, useReserve } from '@/store'
+import { ReservationCuopon } from '@/models/coupon'
 import { Coming, Reserve } from '@/models/records'
-import { SelectMenu } from '@/models/reserve'
+import { SelectMenu, SelectMenuDetail } from '@/models/reserve'
 import { Staff, Store, StoreInfo } from '@/models/store'
 import { bookAgain, earlierOfReserve, earlierOfVisit } from './again'
 
@@ -54,7 +55,7 @@ const menusOffered = (...codes: string[]) => [
 ]
 
 function lastDialog(): { title: string; body: string; callback?: (ok: boolean) => void } | undefined {
-  return store.state.Popup.popup.at(-1)?.popup
+  return usePopup().popup.at(-1)?.popup
 }
 
 beforeEach(() => {
@@ -62,11 +63,11 @@ beforeEach(() => {
   m.getStore.mockResolvedValue(omotesando)
   m.push.mockResolvedValue(true)
   m.catalogue.staffList.mockResolvedValue([Staff.createFromObject({ staffId: 1, staffCode: 'ST001' })])
-  while (store.state.Popup.popup.length) commit('Popup/shift')
   // what an abandoned booking left behind
-  commit('Reserve/setCoupon', { coupon: { gijutsuCode: 'C101' } })
-  commit('Reserve/setStaff', { staff: { staffId: 3 } })
-  commit('Reserve/setMenus', { menus: [{ gijutsuCode: 'G1301' }] })
+  const reserve = useReserve()
+  reserve.setCoupon(ReservationCuopon.createFromObject({ gijutsuCode: 'C101' }))
+  reserve.setStaff(Staff.createFromObject({ staffId: 3 }))
+  reserve.setMenus([SelectMenuDetail.createFromObject({ gijutsuCode: 'G1301' })])
 })
 
 describe('booking a visit again', () => {
@@ -84,7 +85,7 @@ describe('booking a visit again', () => {
       version: 2,
       menuList: ['G1101'],
     })
-    const reserve = store.state.Reserve
+    const reserve = useReserve()
     expect(reserve.coupon).toBeNull()
     expect(reserve.staff).toMatchObject({ staffId: 1 })
     expect(reserve.menus).toEqual([{ gijutsuCode: 'G1101', gijutsuKyotsuName: 'now G1101' }])
@@ -97,7 +98,7 @@ describe('booking a visit again', () => {
     expect(m.catalogue.staffList).not.toHaveBeenCalled()
     expect(m.push).not.toHaveBeenCalled()
     expect(lastDialog()?.title).toBe('前回と同じ内容で予約できません')
-    expect(store.state.Reserve.menus).toEqual([{ gijutsuCode: 'G1301' }])
+    expect(useReserve().menus).toEqual([{ gijutsuCode: 'G1301' }])
   })
 
   it('a visit at another store of the company asks first, and chooses that store only on OK', async () => {
@@ -116,14 +117,14 @@ describe('booking a visit again', () => {
     await vi.waitFor(() => expect(m.push).toHaveBeenCalled())
     expect(m.reserve.selectMenu).toHaveBeenCalledWith(expect.objectContaining({ storeId: 2 }))
     expect(m.chosen).toHaveBeenCalledWith(kichijoji)
-    expect(store.state.Reserve.zeiKubun).toBe('1')
+    expect(useReserve().zeiKubun).toBe('1')
   })
 
   it('a failed look-up says so and changes nothing', async () => {
     m.reserve.selectMenu.mockRejectedValue(new Error('500'))
     await bookAgain(earlierOfVisit(visit(1, [cut])))
     expect(lastDialog()?.title).toBe('予約を始められませんでした')
-    expect(store.state.Reserve.staff).toEqual({ staffId: 3 })
+    expect(useReserve().staff).toEqual({ staffId: 3 })
   })
 })
 
