@@ -1,5 +1,6 @@
 import { listOf, objectOf } from '@/models/build'
-import { Coupon, CouponDetail, ReservationCuopon } from '@/models/coupon'
+import { ReservationCuopon } from '@/models/coupon'
+import { MessageDetail, MessageEntry } from '@/models/messages'
 import { ApiService, appliId, ifGiven, withQuery, type Arg } from './base'
 
 export interface BookableArgs {
@@ -32,20 +33,20 @@ export class CouponService extends ApiService {
     )
   }
 
-  async unused(): Promise<Coupon[]> {
+  async unused(): Promise<MessageEntry[]> {
     return listOf(await this.member('get', '/coupon/list/unused'), 'unused coupons', (o) =>
-      Coupon.createFromObject(o),
+      MessageEntry.createFromObject(o),
     )
   }
 
-  async used(): Promise<Coupon[]> {
+  async used(): Promise<MessageEntry[]> {
     return listOf(await this.member('get', '/coupon/list/used'), 'used coupons', (o) =>
-      Coupon.createFromObject(o),
+      MessageEntry.createFromObject(o),
     )
   }
 
-  async detail({ notificationId }: { notificationId: Arg }): Promise<CouponDetail> {
-    return CouponDetail.createFromObject(
+  async detail({ notificationId }: { notificationId: Arg }): Promise<MessageDetail> {
+    return MessageDetail.createFromObject(
       objectOf(await this.member('get', `/coupon/detail/${notificationId}`), 'coupon'),
     )
   }

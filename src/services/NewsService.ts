@@ -1,5 +1,5 @@
 import { listOf, objectOf } from '@/models/build'
-import { NewsDetail, NewsInfo } from '@/models/news'
+import { MessageDetail, MessageEntry } from '@/models/messages'
 import { ApiService, appliId, withQuery, type Arg } from './base'
 
 /** The member's news history. */
@@ -12,13 +12,15 @@ export class NewsService extends ApiService {
     return this.call('member', method, withQuery(path, { appliId: appliId(), ...extra }))
   }
 
-  async list(): Promise<NewsInfo[]> {
-    return listOf(await this.member('get', '/newshistory/list'), 'news list', NewsInfo.createFromObject)
+  async list(): Promise<MessageEntry[]> {
+    return listOf(await this.member('get', '/newshistory/list'), 'news list', (o) =>
+      MessageEntry.createFromObject(o),
+    )
   }
 
-  async detail({ notificationId }: { notificationId: Arg }): Promise<NewsDetail> {
+  async detail({ notificationId }: { notificationId: Arg }): Promise<MessageDetail> {
     const data = await this.member('get', `/newshistory/detail/2/${notificationId}`, { version: 3 })
-    return NewsDetail.createFromObject(objectOf(data, 'news'))
+    return MessageDetail.createFromObject(objectOf(data, 'news'))
   }
 
   /** Hides the item from the member's list. */

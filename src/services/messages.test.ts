@@ -157,7 +157,7 @@ describe('news and coupon answers', () => {
   ])('picture address with %s', async (_, body, expected) => {
     stubFetch({ json: body }, { json: body })
     expect((await news().detail({ notificationId: 1 })).imageUrl()).toBe(expected)
-    expect((await coupons().detail({ notificationId: 1 })).imagePathUrl()).toBe(expected)
+    expect((await coupons().detail({ notificationId: 1 })).imageUrl()).toBe(expected)
   })
 
   it('read and delete complete with nothing', async () => {

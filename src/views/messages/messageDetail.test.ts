@@ -5,8 +5,7 @@ import { defineComponent, h } from 'vue'
 import type { DialogRecord } from '@/store'
 import { HttpError, NetworkError } from '@/api/errors'
 import { CONNECTION_FAILED, NOT_ACCEPTED } from '@/components/common/reasons'
-import { NewsDetail as NewsModel } from '@/models/news'
-import { CouponDetail as CouponModel } from '@/models/coupon'
+import { MessageDetail } from '@/models/messages'
 
 const m = vi.hoisted(() => ({
   replace: vi.fn(async () => true),
@@ -52,7 +51,7 @@ const screens = [
     'news',
     (r: ReturnType<typeof raw>) =>
       mount(NewsDetail, {
-        props: { news: NewsModel.createFromObject(r), reservations: [], notificationId: '8' },
+        props: { news: MessageDetail.createFromObject(r), reservations: [], notificationId: '8' },
         global: { stubs },
       }),
     'ニュースを削除',
@@ -64,7 +63,7 @@ const screens = [
     'coupon',
     (r: ReturnType<typeof raw>) =>
       mount(CouponDetail, {
-        props: { coupon: CouponModel.createFromObject(r), notificationId: '8' },
+        props: { coupon: MessageDetail.createFromObject(r), notificationId: '8' },
         global: { stubs },
       }),
     'クーポンを削除',

@@ -1,11 +1,11 @@
 import { defineLoader } from '@/navigation/loader'
 import { CouponService } from '@/services/CouponService'
 import { couponReadMarks } from '@/storage/readMarks'
-import type { CouponDetail } from '@/models/coupon'
+import type { MessageDetail } from '@/models/messages'
 import { markRead, notificationIdOf } from '../markRead'
 
 export interface CouponDetailProps {
-  coupon: CouponDetail
+  coupon: MessageDetail
 }
 
 export const load = defineLoader({ failure: 'member' }, async ({ route }): Promise<CouponDetailProps> => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { Coupon } from '@/models/coupon'
+import { MessageEntry } from '@/models/messages'
 
 const m = vi.hoisted(() => ({ unused: vi.fn(), used: vi.fn(), push: vi.fn() }))
 vi.mock('@/services/CouponService', () => ({
@@ -19,7 +19,7 @@ import { NetworkError } from '@/api/errors'
 const stubs = layoutStubs
 
 const coupon = (id: number, title: string, unread = false) =>
-  Coupon.createFromObject({
+  MessageEntry.createFromObject({
     notificationId: id,
     displayTitle: title,
     sendDate: '2026-03-04 10:00:00',
@@ -64,7 +64,7 @@ describe('coupon list', () => {
   })
 
   it('shows the selected tab even when an earlier answer arrives last', async () => {
-    const slowUsed = deferred<Coupon[]>()
+    const slowUsed = deferred<MessageEntry[]>()
     const wrapper = mount(CouponList, { global: { stubs } })
     await flushPromises()
     m.used.mockReturnValue(slowUsed.promise)

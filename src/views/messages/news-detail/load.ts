@@ -4,12 +4,12 @@ import { UserService } from '@/services/UserService'
 import { newsReadMarks } from '@/storage/readMarks'
 import { handled } from '@/platform/handled'
 import { parseNewsBody } from '@/models/newsBody'
-import type { NewsDetail } from '@/models/news'
+import type { MessageDetail } from '@/models/messages'
 import type { Reserve } from '@/models/records'
 import { markRead, notificationIdOf } from '../markRead'
 
 export interface NewsDetailProps {
-  news: NewsDetail
+  news: MessageDetail
   /** The member's upcoming reservations at the stores the body's markers name: their times. */
   reservations: Reserve[]
 }

@@ -1,9 +1,9 @@
 import { defineLoader } from '@/navigation/loader'
 import { NewsService } from '@/services/NewsService'
-import type { NewsInfo } from '@/models/news'
+import type { MessageEntry } from '@/models/messages'
 
 export interface NewsProps {
-  newsList: NewsInfo[]
+  newsList: MessageEntry[]
 }
 
 export const load = defineLoader({ failure: 'member' }, async (): Promise<NewsProps> => ({

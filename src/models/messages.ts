@@ -1,4 +1,5 @@
-import { copyFields, type RawObject } from './BaseModel'
+// The member's messages: a news item and a coupon have one shape, as list entries and opened.
+import { BaseModel, copyFields, type RawObject } from './BaseModel'
 import { dateFields, type Dayjs } from './dates'
 import { imageAddress, type Id } from './store'
 
@@ -28,8 +29,8 @@ export const MESSAGE_DETAIL_FIELDS = [
   'yoyakubi',
 ] as const
 
-/** One entry of the member's news list. */
-export class NewsInfo {
+/** One entry of the member's news list or coupon list. */
+export class MessageEntry extends BaseModel {
   id?: Id = ''
   notificationId?: Id = ''
   displayTitle?: string = ''
@@ -39,15 +40,14 @@ export class NewsInfo {
   used?: unknown = ''
   unread?: unknown = ''
 
-  static createFromObject(obj: RawObject): NewsInfo {
-    const info = copyFields(new NewsInfo(), obj, MESSAGE_ENTRY_FIELDS)
-    dateFields(info, obj, ['sendDate'])
-    return info
+  protected override assign(obj: RawObject): void {
+    copyFields(this, obj, MESSAGE_ENTRY_FIELDS)
+    dateFields(this, obj, ['sendDate'])
   }
 }
 
-/** One news item; its body may hold reservation markers. */
-export class NewsDetail {
+/** One news item (its body may hold reservation markers) or one coupon message. */
+export class MessageDetail extends BaseModel {
   notificationId?: Id = ''
   customerName?: string = ''
   storeCode?: Id = ''
@@ -60,13 +60,12 @@ export class NewsDetail {
   sendDate?: Dayjs | '' = ''
   yoyakubi?: Id = ''
 
-  static createFromObject(obj: RawObject): NewsDetail {
-    const detail = copyFields(new NewsDetail(), obj, MESSAGE_DETAIL_FIELDS)
-    dateFields(detail, obj, ['sendDate'])
-    return detail
+  protected override assign(obj: RawObject): void {
+    copyFields(this, obj, MESSAGE_DETAIL_FIELDS)
+    dateFields(this, obj, ['sendDate'])
   }
 
-  /** The picture's address, or empty text when the item has none. */
+  /** The picture's address, or empty text when the message has none. */
   imageUrl(): string {
     return this.imagePath ? imageAddress(this.imagePath) : ''
   }
