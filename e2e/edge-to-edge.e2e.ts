@@ -2,7 +2,7 @@
 // bar or home indicator. The emulated phones hand over insets like a phone's: the header, footer,
 // side menu and dialogs keep clear of them.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, commit, openTop, shot } from './fixtures'
+import { test, expect, openTop, runAction, shot } from './fixtures'
 
 const OMOTESANDO = 'Hair Salon KINARI 表参道店'
 const INSETS = { ios: { top: 47, bottom: 34 }, android: { top: 24, bottom: 24 } }
@@ -49,7 +49,7 @@ for (const platform of ['android', 'ios'] as const) {
       await page.getByTestId('header-menu').click()
       await expect(menu).toBeHidden()
 
-      await commit(page, 'Popup/pushAlert', { title: 'お知らせ', body: '長い本文<br>'.repeat(40) })
+      await runAction(page, 'Popup/pushAlert', { title: 'お知らせ', body: '長い本文<br>'.repeat(40) })
       const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog'))
       await expect(dialog).toBeVisible()
       // the window zooms in from a little larger: measured once at its own size
