@@ -1,5 +1,6 @@
 // A member's own records: upcoming reservations, past visits with their sales slips and chart
 // images, the tickets and the my page summary.
+import { MemberCardAnswer } from './account'
 import { answer, NumText, Type, type Static } from './shapes'
 
 /** One menu of an upcoming reservation. */
@@ -137,3 +138,11 @@ export const VisitAnswer = answer({
   imageList: Type.Array(ChartImage),
 })
 export type VisitAnswer = Static<typeof VisitAnswer>
+
+/** My page: the member card's summary with the upcoming reservations and the visits. */
+export const MypageAnswer = answer({
+  ...MemberCardAnswer.properties,
+  reserves: Type.Array(ReservationAnswer),
+  comeList: Type.Array(VisitAnswer),
+})
+export type MypageAnswer = Static<typeof MypageAnswer>

@@ -1,6 +1,7 @@
 // The member's own records: my page, upcoming reservations, visits with their sales slips and
 // chart images.
 import type * as wire from '@wire/records'
+import type { TicketRow } from '@wire/account'
 import { BaseModel, copyFields, keysOf, type RawObject, type Without } from './BaseModel'
 import { optionalList } from './build'
 import { dateFields, type Dayjs } from './dates'
@@ -20,16 +21,20 @@ export class Ticket extends BaseModel {
   useTheNumber?: Id = ''
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, [
-      'ticketName',
-      'ticketNote',
-      'customerTicketCode',
-      'limitYmd',
-      'ticketCode',
-      'userCountMax',
-      'ymd',
-      'useTheNumber',
-    ])
+    copyFields(
+      this,
+      obj,
+      keysOf<TicketRow>()([
+        'ticketName',
+        'ticketNote',
+        'customerTicketCode',
+        'limitYmd',
+        'ticketCode',
+        'userCountMax',
+        'ymd',
+        'useTheNumber',
+      ]),
+    )
     dateFields(this, obj, ['limitYmd', 'ymd'], 'YYYY/MM/DD')
   }
 
@@ -338,14 +343,18 @@ export class MypageInfo extends BaseModel {
   comeList: Coming[] = []
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, [
-      'customerName',
-      'customerCode',
-      'pointTotal1',
-      'pointTotal2',
-      'pointTotal3',
-      'numberOfStamp',
-    ])
+    copyFields(
+      this,
+      obj,
+      keysOf<Without<wire.MypageAnswer, 'tickets' | 'reserves' | 'comeList'>>()([
+        'customerName',
+        'customerCode',
+        'pointTotal1',
+        'pointTotal2',
+        'pointTotal3',
+        'numberOfStamp',
+      ]),
+    )
     this.tickets = optionalList(obj, 'tickets', (o) => Ticket.createFromObject(o))
     this.reserves = optionalList(obj, 'reserves', (o) => Reserve.createFromObject(o))
     this.comeList = optionalList(obj, 'comeList', (o) => Coming.createFromObject(o))

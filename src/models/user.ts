@@ -1,5 +1,6 @@
 import type { AddressAnswer } from '@wire/catalogue'
-import { BaseModel, copyFields, keysOf, type RawObject } from './BaseModel'
+import type * as wire from '@wire/account'
+import { BaseModel, copyFields, keysOf, type RawObject, type Without } from './BaseModel'
 import { readDate, type Dayjs } from './dates'
 import type { Id } from './store'
 
@@ -20,17 +21,21 @@ export class Profile extends BaseModel {
   mailaddress1?: string = ''
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, [
-      'customerCode',
-      'customerName',
-      'customerNameKana',
-      'seibetsu',
-      'zipCode1',
-      'address11',
-      'address12',
-      'tel1',
-      'mailaddress1',
-    ])
+    copyFields(
+      this,
+      obj,
+      keysOf<Without<wire.ProfileAnswer, 'birthday'>>()([
+        'customerCode',
+        'customerName',
+        'customerNameKana',
+        'seibetsu',
+        'zipCode1',
+        'address11',
+        'address12',
+        'tel1',
+        'mailaddress1',
+      ]),
+    )
     this.birthday = readDate(obj.birthday, 'YYYYMMDD')
   }
 }
@@ -40,7 +45,7 @@ export class ProfileUpdate extends BaseModel {
   customerId?: Id = ''
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, ['customerId'])
+    copyFields(this, obj, keysOf<wire.ProfileUpdateAnswer>()(['customerId']))
   }
 }
 
@@ -79,7 +84,7 @@ export class SignupResult {
   token?: string = ''
 
   static createFromObject(obj: RawObject): SignupResult {
-    return copyFields(new SignupResult(), obj, ['customerId', 'token'])
+    return copyFields(new SignupResult(), obj, keysOf<wire.SignupAnswer>()(['customerId', 'token']))
   }
 }
 
@@ -92,7 +97,11 @@ export class Stamp {
   maxStamp?: Id = ''
 
   static createFromObject(obj: RawObject): Stamp {
-    return copyFields(new Stamp(), obj, ['numberOfStamp', 'stampNote', 'maxStamp'])
+    return copyFields(
+      new Stamp(),
+      obj,
+      keysOf<wire.StampAnswer>()(['numberOfStamp', 'stampNote', 'maxStamp']),
+    )
   }
 }
 

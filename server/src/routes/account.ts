@@ -12,7 +12,14 @@ import { endMemberTokens, issueToken } from '../repositories/tokens'
 import { bearer, hashCode, hashPasswordAsync } from '../secrets'
 import { NOTIFICATION_CLASSES } from '../seed'
 import { tokyoDay } from '../time'
-import { answer, answers, formBody, NumText, Ok, Opt, path, query, Text, Type } from '../wire'
+import { answers, formBody, NumText, Ok, Opt, path, query, Text, Type } from '../wire'
+import {
+  MemberCardAnswer,
+  ProfileAnswer,
+  ProfileUpdateAnswer,
+  SignupAnswer,
+  StampAnswer,
+} from '../../../wire/account'
 
 /** The entries of the sign-up and profile forms, as both send them. */
 const profileEntries = {
@@ -26,16 +33,6 @@ const profileEntries = {
   zip1: Opt,
   zip2: Opt,
 }
-
-const MemberCard = Type.Object({
-  customerName: Type.String(),
-  customerCode: Type.String(),
-  pointTotal1: NumText,
-  pointTotal2: NumText,
-  pointTotal3: NumText,
-  numberOfStamp: Type.Union([NumText, Type.Null()]),
-  tickets: Type.Array(answer({ ticketName: Type.String(), customerTicketCode: Type.String() })),
-})
 
 const passCodeLifetimeMs = 30 * 60_000
 /** Wrong tries after which a pass code is spent and a new one must be mailed. */
@@ -123,7 +120,7 @@ export const publicAccount: FastifyPluginAsyncTypebox = async (app) => {
   const registerSchema = {
     params: path('storeId'),
     body: formBody({ ...profileEntries, COMPANY_ID: Opt, email: Text, password: Text, userName: Text }),
-    response: answers(Type.Object({ customerId: Type.String(), token: Type.String() })),
+    response: answers(SignupAnswer),
   }
   app.post('/customer/:storeId/register', { schema: registerSchema }, async (req) => {
     const f = fields(req)
@@ -235,25 +232,12 @@ export const memberAccount: FastifyPluginAsyncTypebox = async (app) => {
   const storeQuery = { querystring: query({ storeId: Text }) }
 
   const profileSchema = {
-    response: answers(
-      Type.Object({
-        customerCode: Type.String(),
-        customerName: Type.String(),
-        customerNameKana: Type.String(),
-        seibetsu: Type.Number(),
-        zipCode1: Type.String(),
-        address11: Type.String(),
-        address12: Type.String(),
-        tel1: Type.String(),
-        birthday: Type.String(),
-        mailaddress1: Type.String(),
-      }),
-    ),
+    response: answers(ProfileAnswer),
   }
   app.get('/customer/profile/', { schema: profileSchema }, async (req) => {
     const c = member(ctx, req)
-    const d = json(c.data)
-    return {
+    const d = json<ProfileAnswer>(c.data)
+    const profile: ProfileAnswer = {
       customerCode: c.customer_code,
       customerName: d.customerName,
       customerNameKana: d.customerNameKana,
@@ -265,11 +249,12 @@ export const memberAccount: FastifyPluginAsyncTypebox = async (app) => {
       birthday: d.birthday,
       mailaddress1: c.email,
     }
+    return profile
   })
 
   const profileUpdateSchema = {
     body: formBody({ ...profileEntries, email: Opt, password: Opt }),
-    response: answers(Type.Object({ customerId: Type.String() })),
+    response: answers(ProfileUpdateAnswer),
   }
   app.post('/customer/profile/update', { schema: profileUpdateSchema }, async (req) => {
     const c = member(ctx, req)
@@ -311,24 +296,23 @@ export const memberAccount: FastifyPluginAsyncTypebox = async (app) => {
 
   const stampSchema = {
     params: path('storeId'),
-    response: answers(
-      Type.Object({ numberOfStamp: NumText, maxStamp: Type.Number(), stampNote: Type.String() }),
-    ),
+    response: answers(StampAnswer),
   }
   app.get('/stamp/:storeId/', { schema: stampSchema }, async (req) => {
     const c = member(ctx, req)
     const store = memberStore(ctx, c, storeById(ctx, pathText(req, 'storeId')))
     const stamps = (json(c.data).stamps ?? {}) as Record<string, unknown>
-    return {
-      numberOfStamp: stamps[store.id] ?? 0,
+    const stamp: StampAnswer = {
+      numberOfStamp: (stamps[store.id] as StampAnswer['numberOfStamp'] | undefined) ?? 0,
       maxStamp: 10,
       stampNote: 'ご来店1回につきスタンプを1つ押します。\n10個たまると次回のカット料金が半額になります。',
     }
+    return stamp
   })
 
   app.get(
     '/customer/membercard/',
-    { schema: { ...storeQuery, response: answers(MemberCard) } },
+    { schema: { ...storeQuery, response: answers(MemberCardAnswer) } },
     async (req) => {
       const c = member(ctx, req)
       return mypageOf(c, storeOfQuery(c, fields(req)).id)

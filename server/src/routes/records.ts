@@ -9,8 +9,8 @@ import { reservationsFrom } from '../repositories/reservations'
 import { hhmm, minutesOfDay, tokyoDay } from '../time'
 import { mypageOf } from './account'
 import { reserveView } from './reserve'
-import { ChartImage, ReservationAnswer, VisitAnswer } from '../../../wire/records'
-import { answer, answers, NumText, query, Text, Type } from '../wire'
+import { ChartImage, MypageAnswer, ReservationAnswer, VisitAnswer } from '../../../wire/records'
+import { answers, query, Text, Type } from '../wire'
 
 const storeQuery = query({ storeId: Text })
 
@@ -32,17 +32,7 @@ export const recordsPlugin: FastifyPluginAsyncTypebox = async (app) => {
 
   const mypageSchema = {
     querystring: storeQuery,
-    response: answers(
-      answer({
-        customerName: Type.String(),
-        customerCode: Type.String(),
-        pointTotal1: NumText,
-        numberOfStamp: Type.Union([NumText, Type.Null()]),
-        tickets: Type.Array(answer({})),
-        reserves: Type.Array(ReservationAnswer),
-        comeList: Type.Array(VisitAnswer),
-      }),
-    ),
+    response: answers(MypageAnswer),
   }
   app.get('/customer/mypage', { schema: mypageSchema }, async (req) => {
     const c = member(ctx, req)
