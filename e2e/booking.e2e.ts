@@ -2,7 +2,16 @@
 // availability grid, the race for one slot, and the guards after a booking.
 import { readFileSync } from 'node:fs'
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, openTop, settled, atRoute as screen, newContext, type DemoServer } from './fixtures'
+import {
+  test,
+  expect,
+  openMypageThroughLogin,
+  openTop,
+  settled,
+  atRoute as screen,
+  newContext,
+  type DemoServer,
+} from './fixtures'
 import { testNow, tokyoTimeFrom, type TestClock } from './clock'
 import { expectAccessible } from './axe'
 
@@ -263,6 +272,100 @@ test.describe('booking from every entrance', () => {
     expect(expectBooked(server, before, cell).nominated).toBe(1)
   })
 })
+
+/** On the grid with 前髪カット and a nominated HARUKA: a booking the customer then leaves. */
+async function nominatedOnGrid(page: Page, server: DemoServer): Promise<void> {
+  await startAt(page, server)
+  await page.locator('.top-tile', { hasText: 'メニュー' }).click()
+  await tickMenu(page, 'カット', '前髪カット')
+  await confirmMenus(page)
+  await page.getByRole('button', { name: 'スタッフを選択する' }).click()
+  await chooseStaff(page, 'HARUKA')
+  await screen(page, 'reserve-schedule')
+  await noOverlay(page)
+}
+
+/**
+ * Nothing of an earlier booking: no menu ticked and no staff member but the one chosen at the
+ * entrance (none: the way back to a staff choice is not offered, and the staff choice comes).
+ */
+async function expectFreshSalonMenu(page: Page, nominated?: string): Promise<void> {
+  await screen(page, 'salon-menu')
+  await page.locator('.menu-item__title', { hasText: 'カット' }).click()
+  await expect(page.getByLabel('前髪カット')).not.toBeChecked()
+  await expect(page.getByRole('button', { name: 'スタッフ選択に戻る' })).toHaveCount(nominated ? 1 : 0)
+  await page.getByLabel('前髪カット').check()
+  await page.getByRole('button', { name: '選択したメニューを確認' }).click()
+  await screen(page, 'reserve-menu')
+  await page.getByRole('button', { name: nominated ? '空き状況を確認する' : 'スタッフを選択する' }).click()
+  if (!nominated) return screen(page, 'reserve-staff')
+  await screen(page, 'reserve-schedule')
+  await expect(page.locator('.staff-badge')).toContainText(nominated)
+}
+
+test.describe('a booking left for a new one', () => {
+  const entrances: Array<[string, (page: Page) => Promise<void>, string?]> = [
+    ["the side menu's サロンメニュー", (page) => sideEntry(page, 'salon-menu')],
+    [
+      "the side menu's スタッフ, then SHO",
+      async (page) => {
+        await sideEntry(page, 'staff-list')
+        await screen(page, 'staff-list')
+        const sho = page.locator('.staff-item', { hasText: 'SHO' })
+        await sho.locator('.staff-item__title').click()
+        await settled(sho.locator('.staff-item__body'))
+        await sho.getByRole('button', { name: 'このスタッフで予約' }).click()
+        await screen(page, 'coupon-menu')
+        await page.getByRole('button', { name: 'メニューを選ぶ' }).click()
+      },
+      'SHO',
+    ],
+    [
+      "the side menu's ご予約",
+      async (page) => {
+        await sideEntry(page, 'reserve')
+        await screen(page, 'coupon-menu')
+        await page.getByRole('button', { name: 'メニューを選ぶ' }).click()
+      },
+    ],
+  ]
+
+  for (const [entrance, enter, nominated] of entrances) {
+    test(`starts empty from ${entrance}`, async ({ page, server }) => {
+      await nominatedOnGrid(page, server)
+      await enter(page)
+      await expectFreshSalonMenu(page, nominated)
+    })
+  }
+
+  test('going back within the booking keeps its choices', async ({ page, server }) => {
+    await nominatedOnGrid(page, server)
+    await page.goBack()
+    await screen(page, 'reserve-staff')
+    await page.goBack()
+    await screen(page, 'reserve-menu')
+    await expect(page.getByLabel(/前髪カット/)).toBeChecked()
+  })
+
+  test('a change of a reservation that is left does not come into the next booking', async ({
+    page,
+    server,
+  }) => {
+    await openMypageThroughLogin(page, server, OMOTESANDO, HANAKO)
+    await page.getByRole('button', { name: '次回予約日確認' }).click()
+    await page.locator('.reserve-item').first().getByRole('button', { name: '予約内容詳細' }).click()
+    await screen(page, 'reserve-detail')
+    await page.getByRole('button', { name: '予約を変更する' }).click()
+    await screen(page, 'update-reserve-schedule')
+    await sideEntry(page, 'salon-menu')
+    await expectFreshSalonMenu(page)
+  })
+})
+
+async function sideEntry(page: Page, key: string): Promise<void> {
+  await page.getByTestId('header-menu').click()
+  await page.getByTestId(`side-${key}`).click()
+}
 
 async function toGrid(page: Page, server: DemoServer): Promise<void> {
   await startAt(page, server)

@@ -159,7 +159,12 @@ describe('side menu entries', () => {
       'store-select',
       'notification-settings',
     ])
-    expect(entries.filter((e) => e.clearReserve).map((e) => e.label)).toEqual(['ご予約'])
+    // each entrance to a booking starts a new one
+    expect(entries.filter((e) => e.startsBooking).map((e) => e.label)).toEqual([
+      'ご予約',
+      'サロンメニュー',
+      'スタッフ',
+    ])
   })
 
   it('offers logging out, before the withdrawal, only to a member logged in', () => {

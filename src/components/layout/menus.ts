@@ -82,18 +82,25 @@ export interface SideMenuEntry {
   /** Where the entry goes; an entry without one runs its `act` once the menu has gone. */
   to?: Target
   act?: 'logout'
-  /** Empties the reservation being built before going. */
-  clearReserve?: boolean
+  /** An entrance to a booking: a new one starts before going (`startNewBooking`). */
+  startsBooking?: boolean
   badge?: 'couponCount' | 'newsCount'
   /** A dotted line follows the entry. */
   separator?: boolean
 }
 
 const ALL_ENTRIES: readonly SideMenuEntry[] = [
-  { key: 'reserve', label: 'ご予約', picture: icon('side-reserve'), to: 'coupon-menu', clearReserve: true },
+  { key: 'reserve', label: 'ご予約', picture: icon('side-reserve'), to: 'coupon-menu', startsBooking: true },
   { key: 'coupon-list', label: 'お得情報', picture: null, to: 'coupon-list', badge: 'couponCount' },
-  { key: 'salon-menu', label: 'サロンメニュー', picture: null, to: 'salon-menu' },
-  { key: 'staff-list', label: 'スタッフ', picture: null, to: 'staff-list', separator: true },
+  { key: 'salon-menu', label: 'サロンメニュー', picture: null, to: 'salon-menu', startsBooking: true },
+  {
+    key: 'staff-list',
+    label: 'スタッフ',
+    picture: null,
+    to: 'staff-list',
+    separator: true,
+    startsBooking: true,
+  },
   {
     key: 'news',
     label: 'お知らせ',
