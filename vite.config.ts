@@ -235,6 +235,8 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     modulePreload: {
+      // every browser the app runs in loads module preloads itself: no polyfill in the entry
+      polyfill: false,
       // the document's own list (host type "html") keeps them: that is what loads them
       resolveDependencies: (_file, deps, { hostType }) =>
         hostType === 'html' ? deps : deps.filter((dep) => !loadedWithEntry.test(dep)),

@@ -10,7 +10,6 @@ import { getUserInfo, setUserInfo } from '@/storage/user'
 import { getStatus, setStatus } from '@/storage/takeover'
 import { Debug } from '@/storage/debug'
 import { askToKeepStorage } from '@/storage/persistence'
-import { getAuthFromSqlite, getStoreFromSqlite, initialize as openLegacy } from '@/storage/legacy'
 import { StoreService } from '@/services/StoreService'
 import { updateBadge } from '@/services/BadgeService'
 import type { Id } from '@/models/store'
@@ -24,6 +23,8 @@ import {
 } from '@/navigation'
 import { DEBUG_PAGE } from '@/router/debugPage'
 import { chooseStore, decideStartRoute, type StartDeps, type StartRoute } from './startRoute'
+
+const legacy = () => import('@/storage/legacy')
 
 export function startDeps(platform: Platform = getPlatform()): StartDeps {
   return {
@@ -48,8 +49,8 @@ export function startDeps(platform: Platform = getPlatform()): StartDeps {
     setUserInfo: (login) => setUserInfo(login as { companyId: Id; customerId: unknown; password: unknown }),
     activatePush: () => usePush().update({ active: true }),
     updateBadge,
-    getAuthRows: getAuthFromSqlite,
-    getStoreRows: getStoreFromSqlite,
+    getAuthRows: () => legacy().then((file) => file.getAuthFromSqlite()),
+    getStoreRows: () => legacy().then((file) => file.getStoreFromSqlite()),
     log,
   }
 }
@@ -109,7 +110,8 @@ export async function start(platform: Platform = getPlatform()): Promise<void> {
   // On a phone the stored store and logins must outlive storage pressure.
   if (!platform.isBrowser()) void askToKeepStorage()
   await whenReady(platform)
-  await openLegacy(platform)
+  // a browser never takes over: there the first screen does without the earlier release's file
+  if (!platform.isBrowser()) await (await legacy()).initialize(platform)
   const route = await decideStartRoute(startDeps(platform))
   void markStoredStore()
   if (config.debug)

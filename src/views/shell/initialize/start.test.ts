@@ -4,7 +4,8 @@ import { defineComponent, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/test/platform'
-import { keepStartPageVisits, noteStartRequest, restartRecording } from '@/api/startRequests'
+import { noteStartRequest, restartRecording } from '@/api/startRequests'
+import { keepStartPageVisits } from '@/api/startPageVisits'
 import { dismissStartFrameAfterStart } from './start'
 
 afterEach(() => {
@@ -83,6 +84,8 @@ describe('the start frame after start-up', () => {
     dismissStartFrameAfterStart(router)
     await router.push({ name: 'initialize' })
     await router.push(`/${first}`)
+    // the visits after the start are followed once their chunk is there
+    await vi.dynamicImportSettled()
     // what the app asks for later is not part of the start
     await router.push({ name: 'news' })
     noteStartRequest('/webapi/free/news')
@@ -110,6 +113,7 @@ describe('the start frame after start-up', () => {
     restartRecording()
     await visit('initialize')
     await visit('store-select')
+    await vi.dynamicImportSettled()
     // the store choice asks for its list once it is shown
     noteStartRequest(list)
     expect(kept()).toBeNull()

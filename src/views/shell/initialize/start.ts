@@ -4,9 +4,10 @@ import { nextTick } from 'vue'
 import type { Router } from 'vue-router'
 import { getPlatform } from '@/platform'
 import config from '@/config'
-import { endStartRecording, keepStartPageVisits, recordWhile } from '@/api/startRequests'
+import { endStartRecording, recordWhile } from '@/api/startRequests'
 import { askAsScreenWould } from '@/navigation'
 import { markStartRequests } from '@/storage/startMarks'
+import { handled } from '@/platform/handled'
 
 /** How long after the screen that follows the store choice the start page's addresses are learnt. */
 export const LEARN_DELAY_MS = 1000
@@ -24,17 +25,22 @@ export function dismissStartFrameAfterStart(router: Router): void {
     // what the start page asked for, the next start into it asks for from its document
     const asked = endStartRecording()
     markStartRequests(to.name === config.startupPage.name ? asked : [])
-    keepStartPageVisits(router, {
-      startPage: config.startupPage.name,
-      storeChoice: 'store-select',
-      first: { name: to.name, asked },
-      keep: markStartRequests,
-      // once the screen after the store choice has had a moment for its own pictures and requests
-      learn: async () => {
-        await new Promise((resolve) => setTimeout(resolve, LEARN_DELAY_MS))
-        return recordWhile(() => askAsScreenWould(config.startupPage.name))
-      },
-    })
+    // the visits after the start are followed by a chunk of their own: the start does without it
+    import('@/api/startPageVisits')
+      .then(({ keepStartPageVisits }) =>
+        keepStartPageVisits(router, {
+          startPage: config.startupPage.name,
+          storeChoice: 'store-select',
+          first: { name: to.name, asked },
+          keep: markStartRequests,
+          // once the screen after the store choice has had a moment for its own pictures and requests
+          learn: async () => {
+            await new Promise((resolve) => setTimeout(resolve, LEARN_DELAY_MS))
+            return recordWhile(() => askAsScreenWould(config.startupPage.name))
+          },
+        }),
+      )
+      .catch((error) => handled('start page visits not followed', error))
     void nextTick(() => {
       document.getElementById('start-frame')?.remove()
       void getPlatform().hideLaunchScreen()
