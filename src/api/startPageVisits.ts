@@ -16,8 +16,12 @@ export interface Navigations {
 export interface StartPageVisits {
   startPage: string
   storeChoice: string
-  /** The start's first screen and what the start asked for until it was drawn. */
-  first: { name: unknown; asked: readonly string[] }
+  /**
+   * The start's first screen and what the start asked for until it was drawn; another first screen
+   * than the start page goes on recording into `asked` from then on (`recordVisit`), before this
+   * module has arrived.
+   */
+  first: { name: unknown; asked: string[] }
   keep(addresses: string[]): void
   /**
    * Asks for what the start page's visit would ask for, without opening it, and answers those
@@ -54,7 +58,7 @@ export function keepStartPageVisits(router: Navigations, visits: StartPageVisits
   // for another screen must not cut it back to the list alone.
   let keptStartPage = first.name === startPage
   // the store choice asks for its list once it is on the screen, after the start has ended
-  if (!keptStartPage) open(first, [...first.asked], true)
+  if (!keptStartPage) open(first, first.asked, true)
   // The store choice left for another screen, whose arrival starts the learning of the start page's
   // addresses; each store choice shown makes what an earlier one learnt out of date.
   let learnAfter: { to: Screen; choice: string[] } | null = null

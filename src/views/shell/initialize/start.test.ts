@@ -113,9 +113,10 @@ describe('the start frame after start-up', () => {
     restartRecording()
     await visit('initialize')
     await visit('store-select')
-    await vi.dynamicImportSettled()
-    // the store choice asks for its list once it is shown
+    // the store choice asks for its list once it is shown, before the chunk that follows the
+    // visits has arrived
     noteStartRequest(list)
+    await vi.dynamicImportSettled()
     expect(kept()).toBeNull()
     // a screen between them keeps the list alone (the next start asks for it first of all), and
     // a refused visit waits for the next one

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import type { Router } from 'vue-router'
 import { getPlatform } from '@/platform'
 import config from '@/config'
-import { endStartRecording, recordWhile } from '@/api/startRequests'
+import { endStartRecording, recordVisit, recordWhile } from '@/api/startRequests'
 import { askAsScreenWould } from '@/navigation'
 import { markStartRequests } from '@/storage/startMarks'
 import { handled } from '@/platform/handled'
@@ -24,7 +24,10 @@ export function dismissStartFrameAfterStart(router: Router): void {
     stop()
     // what the start page asked for, the next start into it asks for from its document
     const asked = endStartRecording()
-    markStartRequests(to.name === config.startupPage.name ? asked : [])
+    const intoStartPage = to.name === config.startupPage.name
+    markStartRequests(intoStartPage ? asked : [])
+    // what another first screen (the store choice) asks for once it is shown belongs to its visit
+    if (!intoStartPage) recordVisit(asked)
     // the visits after the start are followed by a chunk of their own: the start does without it
     import('@/api/startPageVisits')
       .then(({ keepStartPageVisits }) =>
