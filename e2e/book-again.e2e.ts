@@ -203,6 +203,50 @@ test.describe('booking a visit again', () => {
   })
 })
 
+test('a reservation whose day has passed, opened again, books its menus and stylist again', async ({
+  page,
+  server,
+}) => {
+  await openMypageThroughLogin(page, server, OMOTESANDO, hanako)
+  const toggle = page.getByRole('button', { name: '次回予約日確認' })
+  await toggle.click()
+  await settled(page.locator('.mypage__block', { has: toggle }).locator('.mypage__block-body'))
+  await page.locator('.reserve-item').first().getByRole('button', { name: '予約内容詳細' }).click()
+  await screen(page, 'reserve-detail')
+  await expect(page.getByRole('button', { name: '同じ内容で予約' })).toHaveCount(0)
+  const names = await page.locator('.reserve-detail__name').allTextContents()
+  const stylist = await page.locator('.staff-badge__nickname').textContent()
+  // as a message or a notice opens it once its day has passed: the same reservation, a month earlier
+  await page.evaluate(() => {
+    type Model = { yoyakubi: { subtract(n: number, unit: string): unknown } }
+    type Reserve = { reserveDetail: Model; setReserveDetail(m: Model): void }
+    type App = {
+      config: {
+        globalProperties: { $pinia: { _s: Map<string, Reserve> }; $router: { push(to: string): unknown } }
+      }
+    }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: App }).__vue_app__
+    const reserve = app.config.globalProperties.$pinia._s.get('Reserve')!
+    const shown = reserve.reserveDetail
+    const past = Object.assign(Object.create(Object.getPrototypeOf(shown) as object) as Model, shown, {
+      yoyakubi: shown.yoyakubi.subtract(30, 'day'),
+    })
+    reserve.setReserveDetail(past)
+    void app.config.globalProperties.$router.push('/mypage')
+  })
+  await screen(page, 'mypage')
+  await page.evaluate(() => history.back())
+  await screen(page, 'reserve-detail')
+  await page.getByRole('button', { name: '同じ内容で予約' }).click()
+  await screen(page, 'reserve-schedule')
+  await idle(page)
+  const menus = (names: string[]) => names.filter((n) => !['', '合計', '指名料', '指名料金'].includes(n))
+  const lines = await againSection(page).locator('.booking-lines__name').allTextContents()
+  expect(menus(lines)).toEqual(menus(names))
+  expect(menus(lines).length).toBeGreaterThan(0)
+  await expect(page.locator('.staff-badge')).toContainText(stylist ?? '')
+})
+
 test.describe('the first free time', () => {
   test('lands on the first free cell after full weeks, one page at a time under one overlay', async ({
     page,
