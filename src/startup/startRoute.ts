@@ -45,7 +45,7 @@ export interface StartDeps<S extends StoreEntry = StoreEntry> {
 export const chooseStore: StartRoute = { name: 'store-select', query: { showMenu: 'false' } }
 
 /** Identifiers arrive as numbers or digit texts; they match by their text form. */
-function sameText(a: unknown, b: unknown): boolean {
+export function sameText(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 }
 
@@ -69,6 +69,8 @@ export async function decideStartRoute<S extends StoreEntry>(deps: StartDeps<S>)
   // unused when the takeover runs). A browser never takes over: there the status decides nothing.
   const stored = ahead(() => deps.getStore())
   if (deps.isBrowser || isGiven((await readStatus(deps))?.value)) return normalPath(deps, stored)
+  // once per installation on a device: a browser's first screen does without it
+  const { takeoverPath } = await import('./takeover')
   return takeoverPath(deps)
 }
 
@@ -97,54 +99,4 @@ async function normalPath<S extends StoreEntry>(
     deps.log('start-up store check failed', describeFailure(error))
   }
   return deps.startupPage
-}
-
-async function takeoverPath<S extends StoreEntry>(deps: StartDeps<S>): Promise<StartRoute> {
-  try {
-    const rows = await deps.getAuthRows()
-    // One login per company: two concurrent writes of one company could leave the member code
-    // of one row beside the password of the other, so only the company's last row is written.
-    const byCompany = new Map<string, SqliteRow>()
-    for (const row of rows) byCompany.set(String(row.companyid), row)
-    // A failed write does not stop the others.
-    const writes = await Promise.allSettled(
-      [...byCompany.values()].map((row) =>
-        deps.setUserInfo({ companyId: row.companyid, customerId: row.userid, password: row.password }),
-      ),
-    )
-    for (const write of writes)
-      if (write.status === 'rejected') deps.log('legacy login not stored', describeFailure(write.reason))
-  } catch (error) {
-    // No legacy file, or no auth table: nothing to carry over.
-    deps.log('legacy logins not read', describeFailure(error))
-  }
-
-  let route: StartRoute
-  try {
-    const rows = await deps.getStoreRows()
-    if (!rows || rows.length === 0) {
-      route = chooseStore
-    } else {
-      const list = await deps.getStoreList()
-      const entry = list.find((e) =>
-        rows.some((row) => sameText(row.companyid, e.companyId) && sameText(row.store_code, e.storeId)),
-      )
-      if (entry) {
-        await deps.setStore(entry)
-        route = { name: 'top' }
-      } else {
-        route = deps.startupPage
-      }
-    }
-  } catch (error) {
-    deps.log('legacy store not taken over', describeFailure(error))
-    route = deps.startupPage
-  }
-
-  try {
-    await deps.setStatus({ value: 1 })
-  } catch (error) {
-    deps.log('takeover status not stored', describeFailure(error))
-  }
-  return route
 }
