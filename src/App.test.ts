@@ -41,11 +41,11 @@ describe('screen outlet', () => {
   it('opens the screen already shown again, loading it anew, with the overlay lowered once', async () => {
     let loads = 0
     const load = async () => ({ loaded: ++loads })
-    const { world, screen } = await mountApp({ loaders: { 'reserve-detail': load } })
-    expect(await push('reserve-detail')).toBe(true)
+    const { world, screen } = await mountApp({ loaders: { mypage: load } })
+    expect(await push('mypage')).toBe(true)
     await flushPromises()
     const first = screen().element
-    expect(await push('reserve-detail')).toBe(true)
+    expect(await push('mypage')).toBe(true)
     await flushPromises()
     expect(loads).toBe(2)
     expect(screen().element).not.toBe(first)

@@ -104,7 +104,7 @@ describe('parameters that are not in the address', () => {
     expect(returnedFrom(again)).toBe('gallery')
 
     // a new request to the same screen starts without them
-    await push('reserve-detail')
+    await push(unchecked({ name: 'reserve-detail' }))
     expect(paramsOf(router.currentRoute.value)).toEqual({})
     expect(returnedFrom(router.currentRoute.value)).toBeUndefined()
   })

@@ -40,7 +40,7 @@ function setup(kind: DeviceKind = 'android', overrides: Partial<PushDeps> = {}) 
   const push = fakePushService()
   const calls: string[] = []
   const dialogs: DialogRecord[] = []
-  const state = { token: null as string | null, reserveDetail: undefined as unknown }
+  const state = { token: null as string | null }
   const deps: PushDeps = {
     pushService: push.service,
     deviceKind: kind,
@@ -52,7 +52,6 @@ function setup(kind: DeviceKind = 'android', overrides: Partial<PushDeps> = {}) 
     addDevice: vi.fn(async (args) => calls.push(`add ${args.deviceType}`)),
     updateDevice: vi.fn(async (args) => calls.push(`update ${args.deviceType}`)),
     reserveDetail: async () => null,
-    setReserveDetail: (reserve) => void (state.reserveDetail = reserve),
     pushConfirm: (dialog) => void dialogs.push(dialog),
     navigate: async (target) => void calls.push('navigate ' + JSON.stringify(target)),
     log: () => {},
@@ -251,8 +250,9 @@ describe('notifications', () => {
     ])
     await answer(world, true)
     expect(reserveDetail).toHaveBeenCalledWith({ storeCode: 'S1', yoyakubi: '20250301', seqNo: 3 })
-    expect(world.state.reserveDetail).toBe(reserve)
-    expect(world.calls).toEqual(['navigate "reserve-detail"'])
+    expect(world.calls).toEqual([
+      'navigate {"name":"reserve-detail","params":{"reserveData":{"seqNo":3,"yoyakubi":"20250301"}}}',
+    ])
   })
 
   it.each([
@@ -263,7 +263,6 @@ describe('notifications', () => {
     world.controller.onNotification({ yoyakubi: '20250301', seqNo: 3, storeCode: 'S1' })
     await answer(world, true)
     expect(world.calls).toEqual(expected)
-    expect(world.state.reserveDetail).toBeUndefined()
   })
 
   it('the reservation notice does nothing on Cancel; a notification with neither key is ignored', async () => {

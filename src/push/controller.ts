@@ -20,7 +20,6 @@ export interface PushDeps {
     yoyakubi: unknown
     seqNo: unknown
   }): Promise<Reserve | null | undefined>
-  setReserveDetail(reserve: Reserve): void
   pushConfirm(dialog: DialogRecord): void
   navigate(target: NavigationTarget): Promise<unknown>
   log(label: string, ...values: unknown[]): void
@@ -92,8 +91,7 @@ export function createPushController(deps: PushDeps) {
       return
     }
     if (reserve) {
-      deps.setReserveDetail(reserve)
-      await deps.navigate('reserve-detail')
+      await deps.navigate({ name: 'reserve-detail', params: { reserveData: reserve.getRawData() } })
     } else {
       await deps.navigate('mypage')
     }

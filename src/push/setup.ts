@@ -1,7 +1,7 @@
 // The push controller of this run, wired to the device, the local documents and the services.
 import { getPlatform } from '@/platform'
 import { log } from '@/platform/log'
-import { useReserve, usePopup } from '@/store'
+import { usePopup } from '@/store'
 import { closeSideMenu } from '@/store/menuClosed'
 import { getPushToken, setPushToken } from '@/storage/user'
 import { DeviceService } from '@/services/DeviceService'
@@ -23,7 +23,6 @@ export function pushController(): PushController {
     addDevice: (args) => new DeviceService().add(args),
     updateDevice: (args) => new DeviceService().update(args),
     reserveDetail: (args) => new ReserveService().detail(args as never),
-    setReserveDetail: (reserve) => useReserve().setReserveDetail(reserve),
     pushConfirm: (dialog) => usePopup().pushConfirm(dialog),
     // The answer to a notification may come while the side menu is out: it goes first.
     navigate: async (target) => {

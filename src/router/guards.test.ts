@@ -141,7 +141,7 @@ describe('route-entry loading', () => {
     expect(router.currentRoute.value.name).toBe('reserve-detail')
     expect(JSON.parse(wrapper.find('.props').text())).toEqual({ reserve })
     // A new request without parameters gives none, even to the same screen.
-    await replace('reserve-detail')
+    await replace(unchecked({ name: 'reserve-detail' }))
     await flushPromises()
     expect(JSON.parse(wrapper.find('.props').text())).toEqual({})
   })

@@ -210,7 +210,7 @@ const table = {
   ),
   'reserve-detail': route(
     () => import('@/views/records/reserve-detail/ReserveDetail.vue'),
-    params,
+    given<{ reserveData: RawObject | undefined }>(),
     SL,
     () => import('@/views/records/reserve-detail/load'),
   ),

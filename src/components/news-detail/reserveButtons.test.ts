@@ -117,17 +117,16 @@ describe('reservation buttons', () => {
 
   it.each([
     [
-      'a reservation comes back: stored, then its detail',
+      'a reservation comes back: its detail, handed the reservation',
       Reserve.createFromObject({ seqNo: 3 }),
-      'reserve-detail',
+      { name: 'reserve-detail', params: { reserveData: { seqNo: 3 } } },
     ],
     ['none comes back: my page', null, 'mypage'],
   ])('changing the time, %s', async (_t, reserve, target) => {
     m.detail.mockResolvedValue(reserve)
     await pressAndAnswer('change', true)
     expect(m.detail).toHaveBeenCalledWith({ storeCode: 'S0101', yoyakubi: '20991201', seqNo: '3' })
-    const stored = calls.filter(([name]) => name === 'Reserve/setReserveDetail')
-    expect(stored).toEqual(reserve ? [['Reserve/setReserveDetail', reserve]] : [])
+    expect(calls.filter(([name]) => name === 'Reserve/setReserveDetail')).toEqual([])
     expect(m.push).toHaveBeenCalledWith(target)
     expect(m.setReserveAnswer).not.toHaveBeenCalled()
   })

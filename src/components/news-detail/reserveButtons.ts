@@ -1,7 +1,7 @@
 // The reservation buttons of a news body: which ones a marker offers, their confirmations, and
 // what each does once confirmed: an answer the salon took is said in one short line on the news
 // list. A failure keeps the screen as it is and says why.
-import { useReserve, usePopup } from '@/store'
+import { usePopup } from '@/store'
 import { push, replace } from '@/navigation'
 import { ReserveService } from '@/services/ReserveService'
 import { getStore } from '@/storage/store'
@@ -113,8 +113,7 @@ async function act(button: ReserveButton, marker: Marker): Promise<void> {
   } else {
     const reserve = await service.detail({ storeCode, yoyakubi, seqNo })
     if (reserve) {
-      useReserve().setReserveDetail(reserve)
-      void push('reserve-detail')
+      void push({ name: 'reserve-detail', params: { reserveData: reserve.getRawData() } })
     } else {
       void push('mypage')
     }

@@ -1,22 +1,27 @@
-// The detail shows the reservation last opened (my page, the list, a news button or a booking
-// notice put it in the reservation in progress); without one there is nothing to show.
+// The detail shows the reservation the navigation hands over (my page, the list, a news button, a
+// booking notice or a reminder); without one there is nothing to show.
 import { defineLoader } from '@/navigation/loader'
-import { useReserve } from '@/store'
-import type { Reserve } from '@/models/records'
+import { paramsOf } from '@/navigation'
+import { Reserve } from '@/models/records'
+import type { RawObject } from '@/models/BaseModel'
 import { keptAt } from '@/navigation/keptAnswers'
 
 export interface ReserveDetailProps {
   reserveData: Reserve
 }
 
+function isRecord(value: unknown): value is RawObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
 export const load = defineLoader(
   { failure: 'public' },
-  async ({ servedFrom }): Promise<ReserveDetailProps> => {
-    const reserve = useReserve().reserveDetail
-    if (!reserve) throw new Error('no reservation to show')
+  async ({ route, servedFrom }): Promise<ReserveDetailProps> => {
+    const raw = paramsOf(route).reserveData
+    if (!isRecord(raw)) throw new Error('no reservation to show')
     // opened from a list kept from an earlier visit: it is as old as that list
-    const savedAt = keptAt(reserve.getRawData())
+    const savedAt = keptAt(raw)
     if (savedAt !== undefined) servedFrom(savedAt)
-    return { reserveData: reserve }
+    return { reserveData: Reserve.createFromObject(raw) }
   },
 )
