@@ -157,6 +157,7 @@ const table = {
     () => import('@/views/catalogue/store-select/StoreSelect.vue'),
     flag('showMenu', true),
     {},
+    () => import('@/views/catalogue/store-select/load'),
   ),
   mypage: route(
     () => import('@/views/records/mypage/Mypage.vue'),

@@ -21,9 +21,10 @@ export function monthLabel(dates: readonly Dayjs[]): string {
 
 export type FetchPage = (pageNum: number) => Promise<ReserveSchedule>
 
-export function useSchedulePages(fetchPage: FetchPage) {
+/** The grid's pages, starting on the first one (`first`, as the screen's loader fetched it). */
+export function useSchedulePages(fetchPage: FetchPage, first: ReserveSchedule | null = null) {
   const pageNum = ref(1)
-  const schedule = shallowRef<ReserveSchedule | null>(null)
+  const schedule = shallowRef<ReserveSchedule | null>(first)
   const month = computed(() => (schedule.value ? monthLabel(schedule.value.dates) : ''))
   const enableArrowLeft = computed(() => pageNum.value > 1)
   // One page request at a time, and the page number moves only with the page that arrived.

@@ -4,13 +4,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import type { RouteLocationNormalized } from 'vue-router'
 
 const m = vi.hoisted(() => ({
   push: vi.fn(async () => true),
   replace: vi.fn(async () => true),
   reserve: { schedule: vi.fn(), reserve: vi.fn(), update: vi.fn() },
+  salon: null as unknown,
 }))
 vi.mock('@/navigation', () => ({ push: m.push, replace: m.replace }))
+vi.mock('@/storage/store', () => ({ getStore: async () => m.salon }))
 vi.mock('@/services/ReserveService', () => ({
   ReserveService: class {
     constructor() {
@@ -25,6 +28,8 @@ import { ReserveSchedule, SelectMenuDetail, TimeStatus } from '@/models/reserve'
 import { Store } from '@/models/store'
 import { tokyo } from '@/format/dayjs'
 import ReserveScheduleScreen from './reserve-schedule/ReserveSchedule.vue'
+import { load as loadSchedule } from './reserve-schedule/load'
+import { MODES } from './mode'
 import ReserveConfirm from './reserve-confirm/ReserveConfirm.vue'
 import ReserveComplete from './reserve-complete/ReserveComplete.vue'
 import type { ReserveMode } from './mode'
@@ -82,7 +87,10 @@ describe('the date and time choice in both modes', () => {
   it('looks the same in both', async () => {
     const [booking, change] = await Promise.all(
       modes.map(async (mode) => {
-        const wrapper = mount(ReserveScheduleScreen, { props: { store: salon, mode }, global: { stubs } })
+        const wrapper = mount(ReserveScheduleScreen, {
+          props: { store: salon, mode, firstPage: week },
+          global: { stubs },
+        })
         await flushPromises()
         return content(wrapper)
       }),
@@ -94,16 +102,29 @@ describe('the date and time choice in both modes', () => {
   it.each<[ReserveMode, string, string, Record<string, unknown>]>([
     ['booking', 'reserve', 'reserve-confirm', {}],
     ['change', '', 'update-reserve-confirm', { yoyakubi: '20260108', seqNo: 3 }],
-  ])('%s: footer tab %j, a pick opens %s, the page request names %j', async (mode, footer, next, keys) => {
-    const wrapper = mount(ReserveScheduleScreen, { props: { store: salon, mode }, global: { stubs } })
-    await flushPromises()
-    expect(wrapper.get('.layout').attributes('data-footer')).toBe(footer)
-    const request = m.reserve.schedule.mock.calls[0][0] as Record<string, unknown>
-    expect(request).toMatchObject({ pageNum: 1, menuList: ['G1'], staffId: null, ...keys })
-    if (mode === 'booking') expect(request).not.toHaveProperty('yoyakubi')
-    await wrapper.get('.schedule-grid__choose').trigger('click')
-    expect(m.push).toHaveBeenCalledWith(next)
-  })
+  ])(
+    '%s: footer tab %j, a pick opens %s, the first page request names %j',
+    async (mode, footer, next, keys) => {
+      m.salon = salon
+      const route = {
+        name: MODES[mode].schedule,
+        query: {},
+        params: {},
+      } as unknown as RouteLocationNormalized
+      const { firstPage } = await loadSchedule(route)
+      const wrapper = mount(ReserveScheduleScreen, {
+        props: { store: salon, mode, firstPage },
+        global: { stubs },
+      })
+      await flushPromises()
+      expect(wrapper.get('.layout').attributes('data-footer')).toBe(footer)
+      const request = m.reserve.schedule.mock.calls[0][0] as Record<string, unknown>
+      expect(request).toMatchObject({ pageNum: 1, menuList: ['G1'], staffId: null, ...keys })
+      if (mode === 'booking') expect(request).not.toHaveProperty('yoyakubi')
+      await wrapper.get('.schedule-grid__choose').trigger('click')
+      expect(m.push).toHaveBeenCalledWith(next)
+    },
+  )
 })
 
 describe('the confirmation in both modes', () => {

@@ -4,16 +4,19 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { Store } from '@/models/store'
 
-const m = vi.hoisted(() => ({ getStoreList: vi.fn(), replace: vi.fn(), chooseStore: vi.fn() }))
+import type { RouteLocationNormalized } from 'vue-router'
+import { PageTransitionError } from '@/navigation/errors'
+
+const m = vi.hoisted(() => ({ getStoreList: vi.fn(), chooseStore: vi.fn() }))
 vi.mock('@/services/StoreService', () => ({
   StoreService: class {
     getStoreList = m.getStoreList
   },
 }))
-vi.mock('@/navigation', () => ({ replace: m.replace }))
 vi.mock('./choose', () => ({ chooseStore: m.chooseStore }))
 
 import StoreSelect from './StoreSelect.vue'
+import { load } from './load'
 
 const Layout = defineComponent({
   props: { showHeader: Boolean, showFooter: Boolean },
@@ -47,8 +50,11 @@ beforeEach(() => {
   Object.defineProperty(window, 'alert', { value: vi.fn(), configurable: true, writable: true })
 })
 
-function mountScreen(showMenu?: boolean) {
-  return mount(StoreSelect, { props: showMenu === undefined ? {} : { showMenu }, global: { stubs } })
+function mountScreen(showMenu?: boolean, list: Store[] = stores) {
+  return mount(StoreSelect, {
+    props: showMenu === undefined ? { stores: list } : { stores: list, showMenu },
+    global: { stubs },
+  })
 }
 
 describe('store selection', () => {
@@ -81,18 +87,21 @@ describe('store selection', () => {
   })
 
   it('tells with the plain alert that there is no store to choose', async () => {
-    m.getStoreList.mockResolvedValue([])
-    mountScreen()
+    mountScreen(undefined, [])
     await flushPromises()
     expect(window.alert).toHaveBeenCalledWith('選択できる店舗が見つかりません')
-    expect(m.replace).not.toHaveBeenCalled()
+  })
+})
+
+describe('the store list before the screen', () => {
+  const route = { query: {}, params: {} } as unknown as RouteLocationNormalized
+
+  it('hands the screen the stores in answer order', async () => {
+    expect(await load(route)).toEqual({ stores })
   })
 
-  it('opens the error screen in place when the list fails', async () => {
+  it('ends on the error screen when the list fails', async () => {
     m.getStoreList.mockRejectedValue(new Error('network'))
-    mountScreen()
-    await flushPromises()
-    expect(m.replace).toHaveBeenCalledWith('error')
-    expect(window.alert).not.toHaveBeenCalled()
+    await expect(load(route)).rejects.toBeInstanceOf(PageTransitionError)
   })
 })
