@@ -3,6 +3,7 @@ import { getPlatform } from '@/platform'
 import { Badge } from '@/models/badge'
 import { objectOf } from '@/models/build'
 import { isGiven } from '@/util/sameValue'
+import { iconNumber, unreadCounts } from '@/rules/unread'
 import { ApiService, appliId, withQuery } from './base'
 
 /** Unread counts of news and coupons. */
@@ -15,21 +16,13 @@ export class BadgeService extends ApiService {
   }
 }
 
-/** A count as the menus and the icon show it: a whole number, never below 0. */
-function countOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
-
 /**
  * Refreshes the unread counts of the menus and, on iOS, the number on the app icon.
  * A failed request leaves both as they were.
  */
 export async function updateBadge(): Promise<void> {
-  const badge = await new BadgeService().count()
-  const newsCount = countOf(badge?.newsCount)
-  const couponCount = countOf(badge?.couponCount)
-  useBadge().update({ newsCount, couponCount })
+  const counts = unreadCounts(await new BadgeService().count())
+  useBadge().update({ ...counts })
   const platform = getPlatform()
-  if (platform.deviceKind() === 'ios') await platform.setBadge(newsCount + couponCount)
+  if (platform.deviceKind() === 'ios') await platform.setBadge(iconNumber(counts))
 }

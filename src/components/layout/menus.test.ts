@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, footerTabs, sideMenuEntries, swipeAction } from './menus'
+import { footerTabs, sideMenuEntries, swipeAction } from './menus'
 
 describe('footer tabs', () => {
   const plain = { shopping: false, shoppingUrl: null }
@@ -183,18 +183,6 @@ describe('side menu entries', () => {
     const labels = sideMenuEntries(false).map((e) => e.label)
     expect(labels).not.toContain('スタンプカード')
     expect(labels).toHaveLength(13)
-  })
-
-  it.each([
-    [0, null],
-    [3, '3'],
-    ['3', '3'],
-    [-1, null],
-    [undefined, null],
-    [null, null],
-    ['abc', null],
-  ])('badge for count %j is %j', (count, text) => {
-    expect(badgeText(count)).toBe(text)
   })
 })
 

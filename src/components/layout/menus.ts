@@ -145,12 +145,6 @@ export function sideMenuEntries(showStampCard: boolean, loggedIn = false): SideM
   )
 }
 
-/** A count badge's text, or null when there is nothing unread. */
-export function badgeText(count: unknown): string | null {
-  const value = Number(count)
-  return Number.isFinite(value) && value > 0 ? String(count) : null
-}
-
 export interface Point {
   x: number
   y: number
