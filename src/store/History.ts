@@ -1,17 +1,17 @@
 import { defineStore } from 'pinia'
-import type { RawObject } from '@/models/BaseModel'
+import type { Coming } from '@/models/records'
 import { sealed } from './sealed'
 
 export interface HistoryState {
-  /** Raw data of the visit being viewed, so its detail screen can be rebuilt; null otherwise. */
-  history: RawObject | null
+  /** The visit being viewed, so that its detail screen is shown again on the way back; null otherwise. */
+  history: Coming | null
 }
 
 export const useHistory = sealed(
   defineStore('History', {
     state: (): HistoryState => ({ history: null }),
     actions: {
-      setHistory(history: RawObject | null | undefined) {
+      setHistory(history: Coming | null | undefined) {
         this.history = history ?? null
       },
     },

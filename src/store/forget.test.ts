@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/test/platform'
-import { Reserve } from '@/models/records'
+import { Coming, Reserve } from '@/models/records'
 import { SelectMenuDetail } from '@/models/reserve'
 import { useBadge, useHistory, useProfile, useReserve, useSideMenu } from './index'
 import { forgetMemberState } from './forget'
@@ -14,7 +14,7 @@ describe('the shared state of a forgotten member', () => {
     useProfile().setEmail('hanako.sato@example.jp')
     useBadge().update({ newsCount: 2, couponCount: 3 })
     useSideMenu().setShoppingUrl('https://shop.example.jp/hanako')
-    useHistory().setHistory({ raitenbi: '20250301' })
+    useHistory().setHistory(Coming.createFromObject({ raitenbi: '20250301' }))
     useReserve().setReserveDetail(Reserve.createFromObject({ seqNo: 3 }))
     useReserve().setMenus([SelectMenuDetail.createFromObject({ gijutsuCode: 'C01' })])
 

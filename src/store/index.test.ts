@@ -7,7 +7,7 @@ import { createTestPlatform } from '@/test/platform'
 import * as log from '@/platform/log'
 import { parseTokyo } from '@/format/dayjs'
 import { ReservationCuopon } from '@/models/coupon'
-import { Reserve } from '@/models/records'
+import { Coming, Reserve } from '@/models/records'
 import { SelectMenuDetail, TimeStatus } from '@/models/reserve'
 import { Staff } from '@/models/store'
 import { recordActions } from '@/test/actions'
@@ -105,7 +105,7 @@ describe('setter actions', () => {
     ['SideMenu', 'setShopping', true, 'shopping'],
     ['SideMenu', 'setShoppingUrl', 'https://shop.example/m/1', 'shoppingUrl'],
     ['SideMenu', 'setShowStampCard', false, 'showStampCard'],
-    ['History', 'setHistory', { raitenbi: '20190401' }, 'history'],
+    ['History', 'setHistory', Coming.createFromObject({ raitenbi: '20190401' }), 'history'],
     ['Profile', 'setName', '山田 太郎', 'name'],
     ['Profile', 'setNameKana', 'ヤマダ タロウ', 'nameKana'],
     ['Profile', 'setGender', 1, 'gender'],

@@ -32,7 +32,7 @@ vi.mock('@/navigation', () => ({ push: m.push, replace: m.replace, paramsOf: () 
 vi.mock('@/storage/store', () => ({ getStore: m.getStore }))
 
 import { useHistory, useReserve, usePopup, useLoading } from '@/store'
-import { MypageInfo, Reserve } from '@/models/records'
+import { Coming, MypageInfo, Reserve } from '@/models/records'
 import { SelectMenu, SelectMenuDetail } from '@/models/reserve'
 import { tokyo } from '@/format/dayjs'
 import { load as mypageLoad } from './mypage/load'
@@ -69,7 +69,7 @@ beforeEach(() => {
 
 describe('records loaders', () => {
   it('my page clears the kept visit once loaded; a lost login ends on login', async () => {
-    useHistory().setHistory({ infoKey: 1 })
+    useHistory().setHistory(Coming.createFromObject({ infoKey: 1 }))
     m.user.mypage.mockResolvedValue(MypageInfo.createFromObject({}))
     await mypageLoad(route)
     expect(m.user.mypage).toHaveBeenCalledWith({ storeId: 1 })
@@ -81,7 +81,7 @@ describe('records loaders', () => {
   it('the visit detail keeps the given visit, falls back to the kept one, and without either fails', async () => {
     m.params = { historyData: { infoKey: 'A', storeName: 'S' } }
     expect((await historyLoad(route)).visit.infoKey).toBe('A')
-    expect(useHistory().history).toEqual({ infoKey: 'A', storeName: 'S' })
+    expect(useHistory().history?.getRawData()).toEqual({ infoKey: 'A', storeName: 'S' })
     m.params = {}
     expect((await historyLoad(route)).visit.storeName).toBe('S')
     useHistory().setHistory(null)

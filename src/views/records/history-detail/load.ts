@@ -16,10 +16,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export const load = defineLoader({ failure: 'public' }, async ({ route }): Promise<HistoryDetailProps> => {
   const given = paramsOf(route).historyData
   if (isRecord(given)) {
-    useHistory().setHistory(given)
-    return { visit: Coming.createFromObject(given) }
+    const visit = Coming.createFromObject(given)
+    useHistory().setHistory(visit)
+    return { visit }
   }
   const kept = useHistory().history
-  if (kept) return { visit: Coming.createFromObject(kept) }
+  if (kept) return { visit: kept }
   throw new Error('no visit to show')
 })
