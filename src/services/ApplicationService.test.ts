@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/test/platform'
 import { ApplicationService, compareVersion, getAppVersion } from './ApplicationService'
-import { sentBy, stubFetch, type WireCase } from './testHelpers'
+import { sentBy, stubFetch, type WireCase } from '@/test/services'
 
 afterEach(() => setPlatform(null))
 

@@ -5,7 +5,7 @@ import { createTestPlatform, type TestPlatform } from '@/test/platform'
 import type { DeviceKind } from '@/platform/types'
 import { useBadge } from '@/store'
 import { BadgeService, updateBadge } from './BadgeService'
-import { sentBy, stubFetch } from './testHelpers'
+import { sentBy, stubFetch } from '@/test/services'
 
 let platform: TestPlatform
 

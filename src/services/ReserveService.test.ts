@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ResponseShapeError } from '@/api/errors'
 import { Reserve } from '@/models/records'
 import { ReserveService } from './ReserveService'
-import { sentBy, stubFetch, type WireCase } from './testHelpers'
+import { sentBy, stubFetch, type WireCase } from '@/test/services'
 
 const r = () => new ReserveService()
 const grid = { dates: [], displayList: [], dateArray: [] }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ResponseShapeError } from '@/api/errors'
 import { StoreService } from './StoreService'
-import { sentBy, stubFetch, type WireCase } from './testHelpers'
+import { sentBy, stubFetch, type WireCase } from '@/test/services'
 
 const s = () => new StoreService()
 const info = { storeImages: [] }

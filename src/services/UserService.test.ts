@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpError, ResponseShapeError } from '@/api/errors'
 import { UserService } from './UserService'
-import { sentBy, stubFetch, type WireCase } from './testHelpers'
+import { sentBy, stubFetch, type WireCase } from '@/test/services'
 
 const u = () => new UserService()
 

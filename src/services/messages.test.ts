@@ -5,7 +5,7 @@ import { CouponService } from './CouponService'
 import { DeviceService } from './DeviceService'
 import { NewsService } from './NewsService'
 import { NotificationService } from './NotificationService'
-import { sentBy, stubFetch, type WireCase } from './testHelpers'
+import { sentBy, stubFetch, type WireCase } from '@/test/services'
 
 const news = () => new NewsService()
 const coupons = () => new CouponService()
