@@ -1,7 +1,24 @@
 import { performance } from 'node:perf_hooks'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { form, harness, type Harness } from '../../test/harness'
 import { DEMO_MEMBERS } from '../seed'
+
+// Every password hash the server computes, with its cost, so that a test can compare the work
+// of two logins without timing them (timings follow the machine's load).
+const hashes = vi.hoisted(() => ({ async: [] as number[], sync: [] as number[] }))
+vi.mock('node:crypto', async (importOriginal) => {
+  const crypto = await importOriginal<typeof import('node:crypto')>()
+  const cost = (options: unknown) => (options as { N?: number } | undefined)?.N ?? 16384
+  const scrypt = ((...args: Parameters<typeof crypto.scrypt>) => {
+    hashes.async.push(cost(args.length > 4 ? args[3] : undefined))
+    return (crypto.scrypt as (...a: unknown[]) => void)(...args)
+  }) as typeof crypto.scrypt
+  const scryptSync = ((...args: Parameters<typeof crypto.scryptSync>) => {
+    hashes.sync.push(cost(args[3]))
+    return crypto.scryptSync(...args)
+  }) as typeof crypto.scryptSync
+  return { ...crypto, default: { ...crypto, scrypt, scryptSync }, scrypt, scryptSync }
+})
 
 let h: Harness
 beforeEach(async () => {
@@ -57,20 +74,21 @@ describe('login under guessing', () => {
       payload: form({ comCode: '100', cusCode, pwd }),
     })
 
-  it('takes as long for an unknown login as for a member with a wrong password', async () => {
-    const timed = async (cusCode: string) => {
-      const start = performance.now()
+  it('does the same hashing for an unknown login as for a member with a wrong password', async () => {
+    // the unknown login's stand-in hash is made once, before anything is counted
+    await attempt('nobody-first@example.jp', 'not-the-password')
+    const workOf = async (cusCode: string) => {
+      hashes.async.length = 0
+      hashes.sync.length = 0
       expect((await attempt(cusCode, 'not-the-password')).json()).toEqual({ token: '' })
-      return performance.now() - start
+      return { async: [...hashes.async], sync: [...hashes.sync] }
     }
-    const member: number[] = []
-    const unknown: number[] = []
-    for (let i = 0; i < 8; i += 1) {
-      member.push(await timed(hanako.customerCode))
-      unknown.push(await timed(`nobody-${i}@example.jp`))
+    const member = await workOf(hanako.customerCode)
+    expect(member.async).toHaveLength(1)
+    expect(member.sync).toEqual([])
+    for (const unknown of ['nobody@example.jp', '999999', 'NOBODY@EXAMPLE.JP']) {
+      expect(await workOf(unknown)).toEqual(member)
     }
-    const median = (list: number[]) => [...list].sort((a, b) => a - b)[list.length >> 1]
-    expect(median(unknown)).toBeGreaterThan(median(member) / 2)
   })
 
   it('hashes off the event loop: the loop is mostly free while logins are checked', async () => {
