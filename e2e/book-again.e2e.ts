@@ -217,23 +217,19 @@ test('a reservation whose day has passed, opened again, books its menus and styl
   const names = await page.locator('.reserve-detail__name').allTextContents()
   const stylist = await page.locator('.staff-badge__nickname').textContent()
   // as a message or a notice opens it once its day has passed: the same reservation, a month earlier
+  // (the detail's entry in history carries the reservation, which "back" hands to the detail again)
   await page.evaluate(() => {
-    type Model = { yoyakubi: { subtract(n: number, unit: string): unknown } }
-    type Reserve = { reserveDetail: Model; setReserveDetail(m: Model): void }
-    type App = {
-      config: {
-        globalProperties: { $pinia: { _s: Map<string, Reserve> }; $router: { push(to: string): unknown } }
-      }
-    }
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: App }).__vue_app__
-    const reserve = app.config.globalProperties.$pinia._s.get('Reserve')!
-    const shown = reserve.reserveDetail
-    const past = Object.assign(Object.create(Object.getPrototypeOf(shown) as object) as Model, shown, {
-      yoyakubi: shown.yoyakubi.subtract(30, 'day'),
-    })
-    reserve.setReserveDetail(past)
-    void app.config.globalProperties.$router.push('/mypage')
+    type Entry = { params: { reserveData: { yoyakubi: string } } }
+    const entry = history.state as Entry
+    const day = entry.params.reserveData.yoyakubi
+    const earlier = new Date(Date.UTC(+day.slice(0, 4), +day.slice(4, 6) - 1, +day.slice(6, 8) - 30))
+    const yoyakubi = earlier.toISOString().slice(0, 10).replaceAll('-', '')
+    history.replaceState(
+      { ...entry, params: { ...entry.params, reserveData: { ...entry.params.reserveData, yoyakubi } } },
+      '',
+    )
   })
+  await page.getByTestId('footer-mypage').click()
   await screen(page, 'mypage')
   await page.evaluate(() => history.back())
   await screen(page, 'reserve-detail')
