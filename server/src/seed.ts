@@ -6,6 +6,7 @@ import type { Db } from './db'
 import { hashPassword } from './secrets'
 import { closedOn, couponValidOn, hoursOn, type StoredHolidayHours } from './availability'
 import * as catalogueRepo from './repositories/catalogue'
+import type { StoredMessage } from './repositories/messages'
 import { addDays, minutesOf, tokyoDay, weekday } from './time'
 import type { MenuRow, StaffRow as StaffAnswer, StorePicture } from '../../wire/catalogue'
 import type { VisitAnswer } from '../../wire/records'
@@ -713,7 +714,7 @@ function seedMessages(db: Db, nowMs: number): void {
         imagePosition: n.image === 'bottom' ? 2 : 1,
         imagePath: n.image ? `20/news/${id}.png` : '',
         yoyakubi: n.body.includes('##RESERVE_') ? movable[0].yoyakubi : '',
-      }),
+      } satisfies StoredMessage),
       id,
     )
   })
@@ -738,7 +739,7 @@ function seedMessages(db: Db, nowMs: number): void {
         imagePosition: c.image === 'bottom' ? 2 : 1,
         imagePath: c.image ? `20/coupon/${id}.png` : '',
         yoyakubi: '',
-      }),
+      } satisfies StoredMessage),
       id,
     )
   })

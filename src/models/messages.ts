@@ -1,10 +1,11 @@
 // The member's messages: a news item and a coupon have one shape, as list entries and opened.
-import { BaseModel, copyFields, type RawObject } from './BaseModel'
+import type * as wire from '@wire/messages'
+import { BaseModel, copyFields, keysOf, type RawObject } from './BaseModel'
 import { dateFields, type Dayjs } from './dates'
 import { imageAddress, type Id } from './store'
 
 /** Keys of one entry of the member's news or coupon list. */
-export const MESSAGE_ENTRY_FIELDS = [
+export const MESSAGE_ENTRY_FIELDS = keysOf<wire.MessageEntryRow>()([
   'id',
   'notificationId',
   'displayTitle',
@@ -13,10 +14,10 @@ export const MESSAGE_ENTRY_FIELDS = [
   'notificationStatus',
   'used',
   'unread',
-] as const
+])
 
 /** Keys of one news item or coupon message. */
-export const MESSAGE_DETAIL_FIELDS = [
+export const MESSAGE_DETAIL_FIELDS = keysOf<wire.MessageDetailAnswer>()([
   'notificationId',
   'customerName',
   'storeCode',
@@ -27,7 +28,7 @@ export const MESSAGE_DETAIL_FIELDS = [
   'imagePath',
   'sendDate',
   'yoyakubi',
-] as const
+])
 
 /** One entry of the member's news list or coupon list. */
 export class MessageEntry extends BaseModel {

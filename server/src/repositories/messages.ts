@@ -1,7 +1,13 @@
 // News and coupon messages of members, with their read and hidden marks.
 import type { Db } from '../db'
+import type { MessageDetailAnswer, MessageEntryRow } from '../../../wire/messages'
 
 export type MessageTable = 'news' | 'coupon_messages'
+
+/** The `data` of a message row: what its answers show as written (a message of no reservation may
+ * lack `yoyakubi`). */
+export type StoredMessage = Pick<MessageEntryRow, 'displayTitle' | 'notificationClassId'> &
+  Pick<MessageDetailAnswer, 'body' | 'imagePosition' | 'imagePath'> & { yoyakubi?: string }
 
 export interface MessageRow {
   id: number

@@ -5,40 +5,19 @@ import { member, storeById, type CustomerRow } from '../context'
 import { ApiError, pathId } from '../http'
 import * as repo from '../repositories/messages'
 import { stamp } from '../time'
-import { answers, formBody, NumText, Ok, path, Type } from '../wire'
+import { answers, formBody, Ok, path, Type } from '../wire'
+import { MessageDetailAnswer, MessageEntryRow } from '../../../wire/messages'
 
-const Entry = Type.Object({
-  id: Type.Number(),
-  notificationId: Type.Number(),
-  displayTitle: Type.String(),
-  notificationClassId: NumText,
-  sendDate: Type.String(),
-  notificationStatus: Type.Number(),
-  used: Type.Number(),
-  unread: Type.Boolean(),
-})
-const Detail = Type.Object({
-  notificationId: Type.Number(),
-  customerName: Type.String(),
-  storeCode: Type.String(),
-  storeName: Type.String(),
-  displayTitle: Type.String(),
-  body: Type.String(),
-  imagePosition: Type.Number(),
-  imagePath: Type.String(),
-  sendDate: Type.String(),
-  yoyakubi: Type.String(),
-})
-const list = { response: answers(Type.Array(Entry)) }
-const detailOf = { params: path('id'), response: answers(Detail) }
+const list = { response: answers(Type.Array(MessageEntryRow)) }
+const detailOf = { params: path('id'), response: answers(MessageDetailAnswer) }
 const mark = { params: path('id'), body: formBody({}), response: answers(Ok) }
 
 export const messagesPlugin: FastifyPluginAsyncTypebox = async (app) => {
   const { ctx } = app
   const { db } = ctx
 
-  const entry = (r: repo.MessageRow) => {
-    const d = json(r.data)
+  const entry = (r: repo.MessageRow): MessageEntryRow => {
+    const d = json<repo.StoredMessage>(r.data)
     return {
       id: r.id,
       notificationId: r.id,
@@ -50,14 +29,14 @@ export const messagesPlugin: FastifyPluginAsyncTypebox = async (app) => {
       unread: r.unread === 1,
     }
   }
-  const detail = (r: repo.MessageRow, c: CustomerRow) => {
-    const d = json(r.data)
+  const detail = (r: repo.MessageRow, c: CustomerRow): MessageDetailAnswer => {
+    const d = json<repo.StoredMessage>(r.data)
     const store = storeById(ctx, r.store_id)
     return {
       notificationId: r.id,
-      customerName: json(c.data).customerName,
+      customerName: json<{ customerName: string }>(c.data).customerName,
       storeCode: store.store_code,
-      storeName: json(store.data).storeName,
+      storeName: json<{ storeName: string }>(store.data).storeName,
       displayTitle: d.displayTitle,
       body: d.body,
       imagePosition: d.imagePosition,
