@@ -1,5 +1,6 @@
 // Booking: resolved menus and the availability grid.
-import { BaseModel, copyFields, type RawObject } from './BaseModel'
+import type * as wire from '@wire/reserve'
+import { BaseModel, copyFields, keysOf, type RawObject, type Without } from './BaseModel'
 import { requiredList } from './build'
 import { readDate, type Dayjs } from './dates'
 import { ResponseShapeError } from '@/models/errors'
@@ -19,18 +20,22 @@ export class SelectMenuDetail extends BaseModel {
   shimeiRyokin?: Id = ''
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, [
-      'gijutsuCode',
-      'gijutsuKyotsuCode',
-      'gijutsuKyotsuName',
-      'gijutsuDaiBunruiCode',
-      'kingaku',
-      'workTime',
-      'hpbWorkTime',
-      'rigthText',
-      'timeRigthText',
-      'shimeiRyokin',
-    ])
+    copyFields(
+      this,
+      obj,
+      keysOf<Without<wire.SelectMenuDetailRow, 'kaiinKingaku'>>()([
+        'gijutsuCode',
+        'gijutsuKyotsuCode',
+        'gijutsuKyotsuName',
+        'gijutsuDaiBunruiCode',
+        'kingaku',
+        'workTime',
+        'hpbWorkTime',
+        'rigthText',
+        'timeRigthText',
+        'shimeiRyokin',
+      ]),
+    )
   }
 }
 
@@ -41,7 +46,11 @@ export class SelectMenu extends BaseModel {
   detailViewList: SelectMenuDetail[] = []
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, ['gijutsuDaiBunruiCode', 'bunruiName'])
+    copyFields(
+      this,
+      obj,
+      keysOf<Without<wire.SelectMenuRow, 'detailViewList'>>()(['gijutsuDaiBunruiCode', 'bunruiName']),
+    )
     this.detailViewList = requiredList(obj, 'detailViewList', (o) => SelectMenuDetail.createFromObject(o))
   }
 }
@@ -56,7 +65,18 @@ export class TimeStatus extends BaseModel {
   yoyakuNum?: Id = ''
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, ['status', 'staffId', 'gijutsuLevel', 'uketsukeTerm', 'workTime', 'yoyakuNum'])
+    copyFields(
+      this,
+      obj,
+      keysOf<wire.ScheduleCell>()([
+        'status',
+        'staffId',
+        'gijutsuLevel',
+        'uketsukeTerm',
+        'workTime',
+        'yoyakuNum',
+      ]),
+    )
   }
 }
 
@@ -66,7 +86,7 @@ export class DisplayList extends BaseModel {
   timeStatus: TimeStatus[] = []
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, ['time'])
+    copyFields(this, obj, keysOf<Without<wire.ScheduleRow, 'timeStatus'>>()(['time']))
     this.timeStatus = requiredList(obj, 'timeStatus', (o) => TimeStatus.createFromObject(o))
   }
 }
@@ -77,7 +97,7 @@ export class DateArray extends BaseModel {
   dateStatus?: Id = ''
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, ['targetDate', 'dateStatus'])
+    copyFields(this, obj, keysOf<wire.ScheduleDay>()(['targetDate', 'dateStatus']))
   }
 }
 

@@ -18,11 +18,11 @@ import { reservationMail, type ReservationEvent } from '../mails'
 import * as repo from '../repositories/reservations'
 import { hhmm, isDay, isoDay, minutesOf, tokyoDay } from '../time'
 import { staffOffers, storeOfQuery } from './catalogue'
-import { answer, answers, formBody, Many, NumText, Opt, path, query, Text, Type } from '../wire'
+import { answers, formBody, Many, Opt, path, query, Text, Type } from '../wire'
+import type { MenuRow } from '../../../wire/catalogue'
 import { ReservationAnswer } from '../../../wire/records'
+import { BookingResult, ScheduleAnswer, SelectMenuRow, type SelectMenuDetailRow } from '../../../wire/reserve'
 
-/** 1 when done, 0 when the time is no longer free. */
-const Done = Type.Union([Type.Literal(0), Type.Literal(1)])
 const reservationKey = { storeId: Text, yoyakubi: Text, seqNo: Text }
 
 export type { ReservationRow } from '../repositories/reservations'
@@ -210,17 +210,7 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
   const selectSchema = {
     params: path('storeId'),
     querystring: query({ COMPANY_ID: Opt, staffId: Opt, selectMenuIdArray: Many }),
-    response: answers(
-      Type.Array(
-        Type.Object({
-          gijutsuDaiBunruiCode: Type.String(),
-          bunruiName: Type.String(),
-          detailViewList: Type.Array(
-            answer({ gijutsuCode: Type.String(), kingaku: NumText, workTime: Type.Number() }),
-          ),
-        }),
-      ),
-    ),
+    response: answers(Type.Array(SelectMenuRow)),
   }
   app.get('/reserve/:storeId/select_menu', { schema: selectSchema }, async (req) => {
     const c = member(ctx, req)
@@ -231,20 +221,17 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
     const menus = list(f, 'selectMenuIdArray')
       .map((code) => catalogue.menuOfStore(ctx.db, store.id, code))
       .filter((m): m is catalogue.MenuRow => !!m && (!staff || staffOffers(ctx, staff.id, [m.code])))
-    const groups = new Map<
-      string,
-      { gijutsuDaiBunruiCode: string; bunruiName: string; detailViewList: unknown[] }
-    >()
+    const groups = new Map<string, SelectMenuRow>()
     for (const m of menus) {
-      const d = json(m.data)
-      const code = m.category_code ?? String(d.gijutsuDaiBunruiCode)
+      const d = json<MenuRow>(m.data)
+      const code = m.category_code ?? d.gijutsuDaiBunruiCode
       let group = groups.get(code)
       if (!group) {
         const name = m.category_code ? catalogue.menuCategoryName(db, store.id, m.category_code) : 'クーポン'
         groups.set(code, (group = { gijutsuDaiBunruiCode: code, bunruiName: name ?? '', detailViewList: [] }))
       }
       // A member books at the member price where there is one.
-      group.detailViewList.push({
+      const line: SelectMenuDetailRow = {
         gijutsuCode: d.gijutsuCode,
         gijutsuKyotsuCode: d.gijutsuKyotsuCode,
         gijutsuKyotsuName: d.gijutsuKyotsuName,
@@ -256,13 +243,14 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
         rigthText: d.rigthText,
         timeRigthText: d.timeRigthText,
         shimeiRyokin: d.shimeiRyokin,
-      })
+      }
+      group.detailViewList.push(line)
     }
     return [...groups.values()]
   })
 
   const pages = new GridCache()
-  // (written once as text per page and minute, so its shape is declared here for the reader)
+  // (written once as text per page and minute, so no check reads it on the way out: it is built as its type)
   const scheduleSchema = {
     params: path('storeId'),
     querystring: query({
@@ -273,14 +261,7 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
       yoyakubi: Opt,
       seqNo: Opt,
     }),
-    response: answers(
-      Type.Object({
-        pageNum: Type.Number(),
-        dates: Type.Array(Type.String()),
-        dateArray: Type.Array(Type.Object({ targetDate: Type.String(), dateStatus: Type.Number() })),
-        displayList: Type.Array(Type.Object({ time: Type.String(), timeStatus: Type.Array(Type.Number()) })),
-      }),
-    ),
+    response: answers(ScheduleAnswer),
   }
   app.get('/reserve/:storeId/schedule', { schema: scheduleSchema }, async (req, reply) => {
     const c = member(ctx, req)
@@ -322,12 +303,13 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
       days,
       staff?.id ?? null,
     )
-    const answer = JSON.stringify({
+    const shown: ScheduleAnswer = {
       pageNum: page,
       dates: days.map(isoDay),
       dateArray: days.map((d, i) => ({ targetDate: d, dateStatus: drawn.closed[i] ? 1 : 0 })),
       displayList: drawn.rows.map((r) => ({ time: r.time, timeStatus: r.cells })),
-    })
+    }
+    const answer = JSON.stringify(shown)
     pages.set(key.join('|'), answer)
     return reply.type('application/json; charset=utf-8').send(answer)
   })
@@ -344,7 +326,7 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
       shimeiStaffId: Opt,
       staffId: Opt,
     }),
-    response: answers(Done),
+    response: answers(BookingResult),
   }
   app.post('/reserve/:storeId/add', { schema: addSchema }, async (req) => {
     const c = member(ctx, req)
@@ -398,7 +380,7 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
 
   const moveSchema = {
     body: formBody({ ...reservationKey, newYoyakubi: Text, newTime: Text }),
-    response: answers(Done),
+    response: answers(BookingResult),
   }
   app.post('/reserve/update', { schema: moveSchema }, async (req) => {
     const c = member(ctx, req)
