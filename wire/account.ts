@@ -58,3 +58,24 @@ export const MemberCardAnswer = answer({
   tickets: Type.Array(TicketRow),
 })
 export type MemberCardAnswer = Static<typeof MemberCardAnswer>
+
+/** One class of push notification and whether the device gets it (1) or not (0). */
+export const NotificationClassRow = answer({
+  classId: NumText,
+  className: Type.String(),
+  classValue: Type.Number(),
+})
+export type NotificationClassRow = Static<typeof NotificationClassRow>
+
+/** The notification settings of one device of the member. */
+export const NotificationSettingsAnswer = answer({
+  customerDeviceId: Type.String(),
+  customerId: Type.String(),
+  deviceType: Type.Number(),
+  classSettingList: Type.Array(NotificationClassRow),
+})
+export type NotificationSettingsAnswer = Static<typeof NotificationSettingsAnswer>
+
+/** The member's unread news items and coupon messages. */
+export const BadgeAnswer = answer({ newsCount: Type.Number(), couponCount: Type.Number() })
+export type BadgeAnswer = Static<typeof BadgeAnswer>

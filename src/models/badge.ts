@@ -1,4 +1,5 @@
-import { BaseModel, copyFields, type RawObject } from './BaseModel'
+import type * as wire from '@wire/account'
+import { BaseModel, copyFields, keysOf, type RawObject } from './BaseModel'
 
 /** Unread news and coupons of the member. */
 export class Badge extends BaseModel {
@@ -6,6 +7,6 @@ export class Badge extends BaseModel {
   couponCount?: number = 0
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, ['newsCount', 'couponCount'])
+    copyFields(this, obj, keysOf<wire.BadgeAnswer>()(['newsCount', 'couponCount']))
   }
 }

@@ -1,4 +1,5 @@
-import { BaseModel, copyFields, type RawObject } from './BaseModel'
+import type * as wire from '@wire/account'
+import { BaseModel, copyFields, keysOf, type RawObject, type Without } from './BaseModel'
 import { requiredList } from './build'
 import type { Id } from './store'
 
@@ -9,7 +10,7 @@ export class ClassSetting extends BaseModel {
   classValue?: number = 0
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, ['classId', 'className', 'classValue'])
+    copyFields(this, obj, keysOf<wire.NotificationClassRow>()(['classId', 'className', 'classValue']))
   }
 }
 
@@ -21,7 +22,15 @@ export class Notifications extends BaseModel {
   classSettingList: ClassSetting[] = []
 
   protected override assign(obj: RawObject): void {
-    copyFields(this, obj, ['customerDeviceId', 'customerId', 'deviceType'])
+    copyFields(
+      this,
+      obj,
+      keysOf<Without<wire.NotificationSettingsAnswer, 'classSettingList'>>()([
+        'customerDeviceId',
+        'customerId',
+        'deviceType',
+      ]),
+    )
     this.classSettingList = requiredList(obj, 'classSettingList', (o) => ClassSetting.createFromObject(o))
   }
 }

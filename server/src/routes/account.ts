@@ -12,9 +12,11 @@ import { endMemberTokens, issueToken } from '../repositories/tokens'
 import { bearer, hashCode, hashPasswordAsync } from '../secrets'
 import { NOTIFICATION_CLASSES } from '../seed'
 import { tokyoDay } from '../time'
-import { answers, formBody, NumText, Ok, Opt, path, query, Text, Type } from '../wire'
+import { answers, formBody, Ok, Opt, path, query, Text, Type } from '../wire'
 import {
+  BadgeAnswer,
   MemberCardAnswer,
+  NotificationSettingsAnswer,
   ProfileAnswer,
   ProfileUpdateAnswer,
   SignupAnswer,
@@ -346,23 +348,14 @@ export const memberAccount: FastifyPluginAsyncTypebox = async (app) => {
   // An unknown device answers null (sent as it is).
   const settingsSchema = {
     querystring: query({ deviceToken: Text }),
-    response: answers(
-      Type.Object({
-        customerDeviceId: Type.String(),
-        customerId: Type.String(),
-        deviceType: Type.Number(),
-        classSettingList: Type.Array(
-          Type.Object({ classId: NumText, className: Type.String(), classValue: Type.Number() }),
-        ),
-      }),
-    ),
+    response: answers(NotificationSettingsAnswer),
   }
   app.get('/customer/notification', { schema: settingsSchema }, async (req, reply) => {
     const c = member(ctx, req)
     const device = customers.deviceByDigest(db, c.id, deviceDigest(required(fields(req), 'deviceToken')))
     if (!device) return reply.type('application/json').send('null')
     const values = json<Record<string, number>>(device.settings)
-    return {
+    const settings: NotificationSettingsAnswer = {
       customerDeviceId: String(device.id),
       customerId: c.customer_code,
       deviceType: Number(device.device_type),
@@ -372,6 +365,7 @@ export const memberAccount: FastifyPluginAsyncTypebox = async (app) => {
         classValue: values[String(k.classId)] ?? 1,
       })),
     }
+    return settings
   })
 
   const settingSchema = {
@@ -396,10 +390,14 @@ export const memberAccount: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   const badgeSchema = {
-    response: answers(Type.Object({ newsCount: Type.Number(), couponCount: Type.Number() })),
+    response: answers(BadgeAnswer),
   }
   app.get('/customer/badge/count', { schema: badgeSchema }, async (req) => {
     const c = member(ctx, req)
-    return { newsCount: unreadCount(db, 'news', c.id), couponCount: unreadCount(db, 'coupon_messages', c.id) }
+    const counts: BadgeAnswer = {
+      newsCount: unreadCount(db, 'news', c.id),
+      couponCount: unreadCount(db, 'coupon_messages', c.id),
+    }
+    return counts
   })
 }
