@@ -4,20 +4,24 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeWorld, testRouter } from '@/test/router'
 import { push } from '@/navigation'
+import { usePopup } from '@/store'
 import App from './App.vue'
 
 vi.mock('@/startup/boot', () => ({ start: async () => undefined }))
 // what follows the first screen (the worker, the reload when the connection is back) is not this test's
 vi.mock('@/startup/afterStart', () => ({ afterStart: () => undefined }))
 
-async function mountApp(loaders: Parameters<typeof testRouter>[1] = {}) {
+async function mountApp(
+  loaders: Parameters<typeof testRouter>[1] = {},
+  stubs: Record<string, boolean> = { Push: true, Popup: true, Loading: true },
+) {
   const world = fakeWorld({ store: { companyId: 7 }, logins: { 7: {} } })
   const router = testRouter(world, loaders)
   await router.push({ name: 'initialize' })
   const wrapper = mount(App, {
     global: {
       plugins: [router],
-      stubs: { Push: true, Popup: true, Loading: true },
+      stubs: { transition: false, ...stubs },
     },
   })
   await flushPromises()
@@ -52,5 +56,15 @@ describe('screen outlet', () => {
     expect(JSON.parse(screen().text())).toMatchObject({ loaded: 2 })
     expect(world.starts).toBe(world.ends)
     expect(world.loadingCount).toBe(0)
+  })
+})
+
+describe('dialog queue', () => {
+  it('shows a dialog queued before its chunk has arrived, once it has', async () => {
+    usePopup().pushAlert({ title: '接続エラー', body: 'もう一度お試しください' })
+    const { wrapper } = await mountApp({}, { Push: true, Loading: true })
+    await vi.waitFor(() => expect(wrapper.find('.window__title').exists()).toBe(true))
+    expect(wrapper.find('.window__title').text()).toBe('接続エラー')
+    expect(wrapper.find('[data-testid="popup-backdrop"]').exists()).toBe(true)
   })
 })
