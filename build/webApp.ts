@@ -58,6 +58,8 @@ export function webApp({ imageUrl, apiUrls }: WebAppOptions): PluginOption {
       globPatterns: ['**/*.{js,css,html,png,jpg,svg,webp}'],
       // a first install takes the page that registered it at once, so its pictures are kept too
       clientsClaim: true,
+      // a waiting new version takes over a running app only when it is the app's only window
+      importScripts: ['take-over.js'],
       // the app's document answers every address of the app (its routes live after the "#")
       navigateFallback: 'index.html',
       navigateFallbackDenylist: notTheApp(apiUrls),
