@@ -87,7 +87,8 @@ async function expectLaidOut(page: Page, name: string): Promise<void> {
       if (!tab) continue
       if (label.scrollWidth > label.clientWidth + 1 || box.left < tab.left - 1 || box.right > tab.right + 1)
         found.push(`the footer's ${label.textContent} is cut at the side`)
-      if (box.bottom > tab.bottom + 1) found.push(`the footer's ${label.textContent} is cut at the foot`)
+      // a line box ending flush with the screen's edge still cuts its kana's lower strokes
+      if (box.bottom > tab.bottom - 3) found.push(`the footer's ${label.textContent} is cut at the foot`)
     }
     for (const balloon of document.querySelectorAll('.store-select__balloon, .app-header__balloon')) {
       const box = balloon.getBoundingClientRect()
