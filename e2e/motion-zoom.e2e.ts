@@ -7,6 +7,7 @@ import {
   dismissHelp,
   login,
   motionsDone,
+  openRoute,
   pickStore,
   settled,
   shot,
@@ -64,7 +65,7 @@ test.describe('with less motion asked for', () => {
 
 /**
  * What goes wrong at 200 %: the page wider than the screen, the store's name squeezed to a letter
- * a line, a footer label cut, the front picture wider than the screen, content under the header.
+ * a line, a footer label cut, a detail's label a letter a line, the front picture wider than the screen, content under the header.
  */
 async function expectLaidOut(page: Page, name: string): Promise<void> {
   await motionsDone(page)
@@ -93,6 +94,10 @@ async function expectLaidOut(page: Page, name: string): Promise<void> {
     for (const balloon of document.querySelectorAll('.store-select__balloon, .app-header__balloon')) {
       const box = balloon.getBoundingClientRect()
       if (box.left < -1 || box.right > width + 1) found.push(`a help balloon leaves the screen`)
+    }
+    for (const label of document.querySelectorAll<HTMLElement>('.detail-card__label')) {
+      if (label.getBoundingClientRect().height > parseFloat(getComputedStyle(label).fontSize) * 2)
+        found.push(`the label ${label.textContent} takes more than one line`)
     }
     for (const slide of document.querySelectorAll('.coverflow__slide--current')) {
       const box = slide.getBoundingClientRect()
@@ -156,5 +161,11 @@ test.describe('at 200 % text zoom', () => {
     await screen(page, 'mypage')
     await expect(page.getByText('会員コード')).toBeVisible()
     await expectLaidOut(page, 'mypage')
+
+    await openRoute(page, 'reserve-list')
+    await screen(page, 'reserve-list')
+    await page.locator('main').getByRole('button', { name: '予約内容詳細' }).first().click()
+    await screen(page, 'reserve-detail')
+    await expectLaidOut(page, 'reserve-detail')
   })
 })
