@@ -37,6 +37,19 @@ async function openVisits(page: Page, server: DemoServer): Promise<void> {
 }
 
 /** The visit list, where every visit has its row. */
+/** The grid booking the latest visit again, its first weeks filled first when asked. */
+async function gridOfLatestVisit(page: Page, server: DemoServer, filledWeeks = 0): Promise<void> {
+  if (filledWeeks > 0) await dev(server, 'POST', '/dev/fill', { storeId: 1, weeks: filledWeeks })
+  await openVisits(page, server)
+  await page
+    .locator('.history-item')
+    .first()
+    .getByRole('button', { name: /^同じ内容で予約/ })
+    .click()
+  await screen(page, 'reserve-schedule')
+  await idle(page)
+}
+
 async function openVisitList(page: Page, server: DemoServer): Promise<void> {
   await openVisits(page, server)
   await page.getByTestId('mypage-histories').getByRole('button', { name: 'もっと見る' }).click()
@@ -248,15 +261,7 @@ test.describe('the first free time', () => {
     page,
     server,
   }) => {
-    await dev(server, 'POST', '/dev/fill', { storeId: 1, weeks: 3 })
-    await openVisits(page, server)
-    await page
-      .locator('.history-item')
-      .first()
-      .getByRole('button', { name: /^同じ内容で予約/ })
-      .click()
-    await screen(page, 'reserve-schedule')
-    await idle(page)
+    await gridOfLatestVisit(page, server, 3)
     await expect(page.locator('.schedule-grid [data-cell]')).toHaveCount(0)
     const firstMonth = await page.locator('.page-controller__month').textContent()
 
@@ -323,15 +328,7 @@ test.describe('the first free time', () => {
     page,
     server,
   }) => {
-    await dev(server, 'POST', '/dev/fill', { storeId: 1, weeks: 2 })
-    await openVisits(page, server)
-    await page
-      .locator('.history-item')
-      .first()
-      .getByRole('button', { name: /^同じ内容で予約/ })
-      .click()
-    await screen(page, 'reserve-schedule')
-    await idle(page)
+    await gridOfLatestVisit(page, server, 2)
     const heads = await page.locator('.schedule-grid__day').allTextContents()
     await dev(server, 'POST', '/dev/faults', {
       faults: [{ pattern: '/webapi/reserve/*/schedule', status: 500 }],
@@ -345,15 +342,7 @@ test.describe('the first free time', () => {
   })
 
   test('the search can be stopped from the overlay, and the week shown stays', async ({ page, server }) => {
-    await dev(server, 'POST', '/dev/fill', { storeId: 1, weeks: 2 })
-    await openVisits(page, server)
-    await page
-      .locator('.history-item')
-      .first()
-      .getByRole('button', { name: /^同じ内容で予約/ })
-      .click()
-    await screen(page, 'reserve-schedule')
-    await idle(page)
+    await gridOfLatestVisit(page, server, 2)
     const heads = await page.locator('.schedule-grid__day').allTextContents()
     await dev(server, 'POST', '/dev/faults', {
       faults: [{ pattern: '/webapi/reserve/*/schedule', latencyMs: 5000 }],
@@ -380,14 +369,7 @@ test.describe('the first free time', () => {
   })
 
   test('offline, the search says so at once and asks for nothing', async ({ page, server }) => {
-    await openVisits(page, server)
-    await page
-      .locator('.history-item')
-      .first()
-      .getByRole('button', { name: /^同じ内容で予約/ })
-      .click()
-    await screen(page, 'reserve-schedule')
-    await idle(page)
+    await gridOfLatestVisit(page, server)
     let asked = 0
     page.on('request', (r) => {
       if (/\/schedule\?/.test(r.url())) asked += 1

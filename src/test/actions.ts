@@ -8,8 +8,9 @@ import {
   usePopup,
   useProfile,
   usePush,
+  useReserve,
+  useSideMenu,
 } from '@/store'
-import { useReserve, useSideMenu } from '@/store'
 
 export type ActionCall = [name: string, ...args: unknown[]]
 
