@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import config from '@/config'
 import { Store } from '@/models/store'
 import { UserInfo } from '@/models/user'
@@ -73,7 +74,7 @@ describe.each(channels)('%s channel', (_kind, create, tokenKey, base) => {
       if (stored !== undefined) docs.tokens.set(tokenKey, stored)
       serve({ json: {} })
       await create().request({ method: 'get', url: '/x' })
-      expect(server.sent[0].headers.authorization).toBe(header)
+      expect(defined(server.sent[0]).headers.authorization).toBe(header)
     })
 
     it('a get goes to the base address with its query and carries no body', async () => {
@@ -218,7 +219,7 @@ describe.each(channels)('%s channel', (_kind, create, tokenKey, base) => {
       serve({ status: 401 }, { json: {} }, { json: 'ok' })
       await create().request({ method: 'get', url: '/x' })
       expect(docs.tokens.get(tokenKey)).toBe('')
-      expect(server.sent[2].headers.authorization).toBeUndefined()
+      expect(defined(server.sent[2]).headers.authorization).toBeUndefined()
     })
 
     it.each<[string, Parameters<FetchDouble['answer']>, number]>([
@@ -415,8 +416,9 @@ describe('login form', () => {
     docs.users.set('4', { companyId: 4, customerId: 'other', password: 'x' })
     serve({ json: { token: 'm' } })
     await new MemberWebApiService().auth()
-    expect(server.sent[0].url).toBe(config.memberApiUrl + '/login')
-    expect(server.sent[0].body).toBe('comCode=3&cusCode=C%2B1&pwd=p%20w%26%21')
+    const [login] = server.sent
+    expect(defined(login).url).toBe(config.memberApiUrl + '/login')
+    expect(login?.body).toBe('comCode=3&cusCode=C%2B1&pwd=p%20w%26%21')
     expect(docs.tokens.get('member')).toBe('m')
   })
 

@@ -1,6 +1,7 @@
 // The member channel over the real local documents: the re-login reads the stored store and login
 // and the new token lands in the token document, in secure storage.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import { setPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/test/platform'
 import { setStore } from '@/storage/store'
@@ -34,8 +35,8 @@ it('a re-login with the stored login of the store’s company replaces the membe
   })
 
   expect(answer.data).toEqual({ point: 10 })
-  expect(server.sent[1].body).toBe('comCode=K1&cusCode=1001&pwd=secret%20pw')
-  expect(server.sent[2].headers.authorization).toBe('Bearer fresh')
+  expect(defined(server.sent[1]).body).toBe('comCode=K1&cusCode=1001&pwd=secret%20pw')
+  expect(defined(server.sent[2]).headers.authorization).toBe('Bearer fresh')
   expect(await getMemberToken()).toBe('fresh')
   expect([...platform.secrets.values()]).toContain('fresh')
   expect(await getNotMemberToken()).toBeNull()

@@ -1,6 +1,7 @@
 // A model's raw data is what later screens rebuild it from: it has to come back whole and
 // unchanged from wherever the model was kept.
 import { describe, expect, it } from 'vitest'
+import { defined } from '@/test/defined'
 import { reactive, ref, shallowReadonly } from 'vue'
 import { useReserve } from '@/store'
 import { Staff } from './store'
@@ -31,11 +32,11 @@ describe('raw data of a model', () => {
     const source = element()
     const staff = Staff.createFromObject(source)
     source.nickname = 'changed'
-    source.tags[0].name = 'changed'
+    defined(source.tags[0]).name = 'changed'
     expect(staff.getRawData()).toEqual(element())
     const raw = staff.getRawData() as { tags: { name: string }[] }
     expect(() => {
-      raw.tags[0].name = 'changed'
+      defined(raw.tags[0]).name = 'changed'
     }).toThrow(TypeError)
   })
 

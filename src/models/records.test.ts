@@ -34,9 +34,9 @@ describe('MypageInfo', () => {
     })
     expect(info.tickets[0]).toBeInstanceOf(Ticket)
     expect(info.reserves.map((r) => r.seqNo)).toEqual([2, 1])
-    expect(info.reserves[0].detailList.map((d) => d.gijutsuCode)).toEqual(['A01', 'B02'])
-    expect(info.reserves[1].detailList).toEqual([])
-    expect(info.comeList[0].breakdowns[0].getRawData()).toEqual({ taxId: 1, kingaku: 800 })
+    expect(info.reserves[0]?.detailList.map((d) => d.gijutsuCode)).toEqual(['A01', 'B02'])
+    expect(info.reserves[1]?.detailList).toEqual([])
+    expect(info.comeList[0]?.breakdowns[0]?.getRawData()).toEqual({ taxId: 1, kingaku: 800 })
   })
 
   it('fails on a list field that is not a list', () => {
@@ -66,7 +66,7 @@ describe('record dates, read in Tokyo', () => {
     ['Ticket', () => Ticket.createFromObject({ limitYmd: '20241231', ymd: null }), ['limitYmd', 'ymd']],
   ])('%s gives an invalid date for malformed text', (_, build, keys) => {
     const model = build() as unknown as Record<string, Dayjs>
-    for (const key of keys) expect(model[key].isValid(), key).toBe(false)
+    for (const key of keys) expect(model[key]?.isValid(), key).toBe(false)
   })
 
   it('leaves a date absent when the answer lacks it', () => {
@@ -103,7 +103,7 @@ describe('derived values', () => {
       detailList: [{ staffImage: 's.jpg' }],
       shohinList: [{ staffImage: '' }],
     })
-    expect(visit.detailList[0].staffImageUrl()).toBe('/images/s.jpg')
-    expect(visit.shohinList[0].staffImageUrl()).toBe('/images/')
+    expect(visit.detailList[0]?.staffImageUrl()).toBe('/images/s.jpg')
+    expect(visit.shohinList[0]?.staffImageUrl()).toBe('/images/')
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { defined } from '@/test/defined'
 import { ResponseShapeError } from '@/models/errors'
 import { ReserveSchedule, SelectMenu } from './reserve'
 
@@ -19,9 +20,10 @@ describe('ReserveSchedule', () => {
       '2024-03-05 00:00',
       '2024-03-06 00:00',
     ])
-    expect(schedule.displayList[0].time).toBe('10:00')
-    expect(schedule.displayList[0].timeStatus.map((c) => c.status)).toEqual([1, 0])
-    expect(schedule.displayList[0].timeStatus[1]).not.toHaveProperty('staffId')
+    const [row] = schedule.displayList
+    expect(row?.time).toBe('10:00')
+    expect(row?.timeStatus.map((c) => c.status)).toEqual([1, 0])
+    expect(defined(row?.timeStatus[1])).not.toHaveProperty('staffId')
     expect(schedule.dateArray.map((d) => d.dateStatus)).toEqual([0, 1])
   })
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import {
   ApiAuthenticationError,
   HttpError,
@@ -57,7 +58,7 @@ describe('keeping and serving the last answer', () => {
     expect(value).toBeInstanceOf(MypageInfo)
     expect(value.getRawData()).toEqual(mypageAnswer)
     expect(served).toHaveBeenCalledOnce()
-    expect(served.mock.calls[0][0]).toBeGreaterThanOrEqual(before)
+    expect(served.mock.calls[0]?.[0]).toBeGreaterThanOrEqual(before)
   })
 
   it('serves kept data after a time limit too, which is a connection failure', async () => {
@@ -120,7 +121,7 @@ describe('keeping and serving the last answer', () => {
     )
     const info = await withLastKnown('top', storeA, offline, model(StoreInfo), vi.fn())
     expect(info).toEqual(StoreInfo.createFromObject(answer))
-    expect(info.storeImages[0].imageUrl()).toMatch(/\/a\.jpg$/)
+    expect(info.storeImages[0]?.imageUrl()).toMatch(/\/a\.jpg$/)
   })
 })
 
@@ -134,19 +135,19 @@ describe('data handed on from kept data', () => {
       listOf(Reserve),
       served,
     )
-    expect(keptAt(fresh[0].getRawData())).toBeUndefined()
+    expect(keptAt(defined(fresh[0]).getRawData())).toBeUndefined()
     await vi.waitFor(async () =>
       expect(await keptAnswer('reserve-list', { ...storeA, customerId: 'member-a' })).not.toBeNull(),
     )
 
     const kept = await withLastKnown('reserve-list', storeA, offline, listOf(Reserve), served)
-    expect(keptAt(kept[0].getRawData())).toBe(served.mock.calls[0][0])
+    expect(keptAt(defined(kept[0]).getRawData())).toBe(defined(served.mock.calls[0])[0])
   })
 
   it("marks my page's nested reservations, so their detail says how old it is", async () => {
     await visitOnline()
     const { value, served } = await loadMypage(offline)
-    expect(keptAt(value.reserves[0].getRawData())).toBe(served.mock.calls[0][0])
+    expect(keptAt(defined(value.reserves[0]).getRawData())).toBe(defined(served.mock.calls[0])[0])
   })
 })
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { defined } from '@/test/defined'
 import type { PushNotification } from './types'
 import { createEmulatedPush, PERMISSION_KEY, REGISTRATION_KEY, type EventSourceLike } from './emulatedPush'
 
@@ -31,7 +32,7 @@ describe('emulated push service', () => {
     expect(ids[0]).toMatch(/^[0-9a-f]{32}$/)
     expect(first.connected).toEqual(ids)
 
-    const again = device('android', { [REGISTRATION_KEY]: ids[0] })
+    const again = device('android', { [REGISTRATION_KEY]: defined(ids[0]) })
     const later: string[] = []
     again.service.init({}).on('registration', (r) => void later.push(r.registrationId))
     await tick()

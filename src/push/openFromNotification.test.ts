@@ -2,6 +2,7 @@
 // one opened from its list: the server hears the read, then the device keeps the mark, then the
 // unread counts are asked again.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import { flushPromises } from '@vue/test-utils'
 import type { RouteLocationNormalized } from 'vue-router'
 import { usePopup } from '@/store'
@@ -66,7 +67,8 @@ beforeEach(() => {
   // Navigating runs the target's loader, as the router's guards do before the screen opens.
   m.navigate.mockImplementation(async (target: NavigationTarget) => {
     if (typeof target === 'string') return true
-    await loaders[target.name]({ query: target.query } as unknown as RouteLocationNormalized)
+    const loader = defined(loaders[target.name], `the loader of ${target.name}`)
+    await loader({ query: target.query } as unknown as RouteLocationNormalized)
     return true
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import { createTestReminders, type TestReminders } from '@/test/platform'
 import { getReminderState, setReminderState } from '@/storage/reminders'
 import { Reserve } from '@/models/records'
@@ -174,7 +175,7 @@ describe('reconciling with the list of coming reservations', () => {
     const list = [reserve('20270110', '1000', 4)]
     await reminders.reconcile(OMOTESANDO, list)
     const [id] = device.scheduled.keys()
-    device.tap(id)
+    device.tap(defined(id))
     clock.now = at('2027-01-09T19:30:00+09:00')
     await reminders.reconcile(OMOTESANDO, list)
     expect(shown()).toEqual([])

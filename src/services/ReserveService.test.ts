@@ -235,7 +235,7 @@ describe('ReserveService answers', () => {
       ],
     })
     const [category] = await r().selectMenu({ companyId: 1, storeId: 1, selectMenuIds: ['A01', 'B02'] })
-    expect(category.detailViewList.map((m) => m.gijutsuCode)).toEqual(['B02', 'A01'])
-    expect(category.detailViewList[0].getRawData()).toEqual({ gijutsuCode: 'B02', extra: 'x' })
+    expect(category?.detailViewList.map((m) => m.gijutsuCode)).toEqual(['B02', 'A01'])
+    expect(category?.detailViewList[0]?.getRawData()).toEqual({ gijutsuCode: 'B02', extra: 'x' })
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { defined } from '@/test/defined'
 import { ResponseShapeError } from '@/api/errors'
 import { StoreService } from './StoreService'
 import { sentBy, stubFetch, type WireCase } from '@/test/services'
@@ -145,7 +146,7 @@ describe('StoreService answers', () => {
       x: 1,
     }
     stubFetch({ json: [element] })
-    const [staff] = await s().staffList({ companyId: 1, storeId: 2 })
+    const staff = defined((await s().staffList({ companyId: 1, storeId: 2 }))[0])
     expect(staff.getRawData()).toEqual(element)
     expect(staff.staffImageUrl()).toBe('/images/staff/5.jpg')
     expect(staff.detailImageUrl()).toBe('/images/staff/5l.jpg')

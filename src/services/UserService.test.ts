@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import { HttpError, ResponseShapeError } from '@/api/errors'
 import { UserService } from './UserService'
 import { sentBy, stubFetch, type WireCase } from '@/test/services'
@@ -217,8 +218,9 @@ describe('UserService requests', () => {
     expect(double.sent.map((r) => r.url)).toEqual([
       '/webapi/customer/s3content?bucket=s3&key=karte%2FS01%2F1%20a.jpg',
     ])
-    expect(created[0].type).toBe('image/png')
-    expect([...new Uint8Array(await created[0].arrayBuffer())]).toEqual([1, 2, 3, 250])
+    const [blob] = created
+    expect(blob?.type).toBe('image/png')
+    expect([...new Uint8Array(await defined(blob).arrayBuffer())]).toEqual([1, 2, 3, 250])
   })
 })
 

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { buildServer } from '../../server/src/app'
 import { DEMO_MEMBERS } from '../../server/src/seed'
 import { setPlatform } from '@/platform'
+import { defined } from '@/test/defined'
 import { createTestPlatform, type TestPlatform } from '@/test/platform'
 import { useBadge } from '@/store'
 import { setStore } from '@/storage/store'
@@ -26,6 +27,9 @@ import { StoreService } from './StoreService'
 import { UserService } from './UserService'
 
 type Member = (typeof DEMO_MEMBERS)[number]
+
+/** The demo member at `index` of the seed's list. */
+const demoMember = (index: number): Member => defined(DEMO_MEMBERS[index], `demo member ${index}`)
 
 let app: FastifyInstance
 let origin: string
@@ -84,7 +88,7 @@ describe('store catalogue', () => {
   })
 
   it('answers every catalogue request of a store', async () => {
-    const store = storeOf(DEMO_MEMBERS[0])
+    const store = storeOf(demoMember(0))
     const service = new StoreService()
     const { companyId, storeId } = store
 
@@ -101,33 +105,34 @@ describe('store catalogue', () => {
 
     const categories = await service.galleryCategory({ companyId, storeId })
     expect(categories.length).toBeGreaterThan(0)
-    const pictures = await service.galleryCategoryDetail({ companyId, storeId, categoryId: categories[0].id })
+    const pictures = await service.galleryCategoryDetail({
+      companyId,
+      storeId,
+      categoryId: defined(categories[0]).id,
+    })
     expect(pictures.length).toBeGreaterThan(0)
-    const picture = await realFetch(origin + pictures[0].imagePathUrl())
+    const picture = await realFetch(origin + defined(pictures[0]).imagePathUrl())
     expect(picture.headers.get('content-type')).toBe('image/png')
 
     const menus = await service.menuList({ companyId, storeId })
     expect(menus.length).toBeGreaterThan(0)
-    const details = await service.menuDetail({ companyId, storeId, menuId: menus[0].gijutsuDaiBunruiCode })
+    const { gijutsuDaiBunruiCode: menuId } = defined(menus[0])
+    const details = await service.menuDetail({ companyId, storeId, menuId })
     expect(details.length).toBeGreaterThan(0)
-    const code = details[0].gijutsuCode
+    const code = defined(details[0]).gijutsuCode
 
     // Staff who offer the chosen menu, then that staff member's menus.
     const able = await service.staffList({ companyId, storeId, version: 2, menuList: [code] })
     expect(able.length).toBeGreaterThan(0)
     expect(able.length).toBeLessThanOrEqual(staff.length)
-    const ofStaff = await service.menuList({ companyId, storeId, staffId: able[0].staffId })
+    const { staffId } = defined(able[0])
+    const ofStaff = await service.menuList({ companyId, storeId, staffId })
     expect(ofStaff.length).toBeGreaterThan(0)
-    await service.menuDetail({
-      companyId,
-      storeId,
-      menuId: menus[0].gijutsuDaiBunruiCode,
-      staffId: able[0].staffId,
-    })
+    await service.menuDetail({ companyId, storeId, menuId, staffId })
   })
 
   it('offers bookable coupons in three groups', async () => {
-    const { companyId, storeId } = storeOf(DEMO_MEMBERS[0])
+    const { companyId, storeId } = storeOf(demoMember(0))
     const service = new CouponService()
     const [all, first, again] = await Promise.all([
       service.all({ companyId, storeId }),
@@ -158,7 +163,7 @@ describe('store catalogue', () => {
   })
 
   it('looks up an address by postal code', async () => {
-    const { companyId } = storeOf(DEMO_MEMBERS[0])
+    const { companyId } = storeOf(demoMember(0))
     expect(
       (await new UserService().getAddressByPostNumber({ postNumber: '1000001', companyId })).address,
     ).toBeTruthy()
@@ -167,7 +172,7 @@ describe('store catalogue', () => {
 
 describe('member account', () => {
   it('logs in, and refuses a wrong password with an empty token', async () => {
-    const member = DEMO_MEMBERS[0]
+    const member = demoMember(0)
     const store = await signIn(member)
     const service = new UserService()
     const ok = await service.login({
@@ -191,7 +196,7 @@ describe('member account', () => {
   })
 
   it('reads and updates the profile', async () => {
-    const member = DEMO_MEMBERS[1]
+    const member = demoMember(1)
     const store = await signIn(member)
     const service = new UserService()
     const before = await service.profile()
@@ -219,17 +224,17 @@ describe('member account', () => {
   })
 
   it('gives the stamp card, member card and shopping page', async () => {
-    const store = await signIn(DEMO_MEMBERS[0])
+    const store = await signIn(demoMember(0))
     const service = new UserService()
     const stamp = await service.stamp({ storeId: store.storeId })
     expect(Number(stamp.numberOfStamp)).toBeGreaterThanOrEqual(0)
     const card = await service.membercard({ storeId: store.storeId })
-    expect(sameValue(card.customerCode, DEMO_MEMBERS[0].customerCode)).toBe(true)
+    expect(sameValue(card.customerCode, demoMember(0).customerCode)).toBe(true)
     await service.getUserShopping({ storeId: store.storeId })
   })
 
   it('resets a forgotten password with the mailed pass code', async () => {
-    const member = DEMO_MEMBERS[1]
+    const member = demoMember(1)
     const store = storeOf(member)
     await setStore(store)
     const service = new UserService()
@@ -277,7 +282,7 @@ describe('member account', () => {
   })
 
   it('signs up a new member who can then log in', async () => {
-    const store = storeOf(DEMO_MEMBERS[0])
+    const store = storeOf(demoMember(0))
     await setStore(store)
     const service = new UserService()
     const result = await service.signup({
@@ -308,10 +313,10 @@ describe('member account', () => {
 
 describe('member records', () => {
   it('gives my page, reservations, visits and chart images', async () => {
-    const store = await signIn(DEMO_MEMBERS[0])
+    const store = await signIn(demoMember(0))
     const service = new UserService()
     const page = await service.mypage({ storeId: store.storeId })
-    expect(page.customerName).toBe(DEMO_MEMBERS[0].name)
+    expect(page.customerName).toBe(demoMember(0).name)
     for (const ticket of page.tickets) expect(Number.isFinite(ticket.remainUseCount())).toBe(true)
 
     const reserves = await service.reserve({ storeId: store.storeId })
@@ -319,7 +324,7 @@ describe('member records', () => {
 
     const visits = await service.comming({ storeId: store.storeId })
     expect(visits.length).toBeGreaterThan(0)
-    const visit = visits.find((v) => v.imageList.length > 0) ?? visits[0]
+    const visit = defined(visits.find((v) => v.imageList.length > 0) ?? visits[0])
     const images = await service.karteImage({
       storeCode: visit.storeCode,
       infoKey: visit.infoKey,
@@ -327,7 +332,7 @@ describe('member records', () => {
     })
     expect(images.length).toBeGreaterThan(0)
 
-    const address = await service.s3content({ imageUrl: images[0].imagePath })
+    const address = await service.s3content({ imageUrl: defined(images[0]).imagePath })
     const blob = resolveObjectURL(address)
     expect(blob?.type).toBe('image/png')
     const bytes = new Uint8Array(await blob!.arrayBuffer())
@@ -337,15 +342,15 @@ describe('member records', () => {
 
 describe('reservations', () => {
   it('resolves menus, shows the grid, books, moves, reads and cancels a reservation', async () => {
-    const store = await signIn(DEMO_MEMBERS[0])
+    const store = await signIn(demoMember(0))
     const { companyId, storeId } = store
     const [category] = await new StoreService().menuList({ companyId, storeId })
     const [menu] = await new StoreService().menuDetail({
       companyId,
       storeId,
-      menuId: category.gijutsuDaiBunruiCode,
+      menuId: defined(category, 'a menu category').gijutsuDaiBunruiCode,
     })
-    const code = menu.gijutsuCode
+    const code = defined(menu, 'a menu').gijutsuCode
     const service = new ReserveService()
 
     const selected = await service.selectMenu({ companyId, storeId, selectMenuIds: [code] })
@@ -363,9 +368,13 @@ describe('reservations', () => {
       for (const row of grid.displayList) {
         expect(row.timeStatus.length).toBe(grid.dates.length)
         row.timeStatus.forEach((cell, i) => {
-          if (free.length < 2 && sameValue(cell.status, 1) && !sameValue(grid.dateArray[i].dateStatus, 1)) {
+          if (
+            free.length < 2 &&
+            sameValue(cell.status, 1) &&
+            !sameValue(defined(grid.dateArray[i]).dateStatus, 1)
+          ) {
             free.push({
-              ymd: grid.dates[i].tz('Asia/Tokyo').format('YYYYMMDD'),
+              ymd: defined(grid.dates[i]).tz('Asia/Tokyo').format('YYYYMMDD'),
               time: String(row.time),
               cell,
             })
@@ -374,7 +383,8 @@ describe('reservations', () => {
       }
     }
     expect(free.length).toBe(2)
-    const [slot, other] = free
+    const slot = defined(free[0])
+    const other = defined(free[1])
 
     const booked = await service.reserve({
       companyId,
@@ -433,7 +443,7 @@ describe('reservations', () => {
   })
 
   it('gives null for a reservation that does not exist', async () => {
-    const store = await signIn(DEMO_MEMBERS[0])
+    const store = await signIn(demoMember(0))
     expect(
       await new ReserveService().detail({ storeCode: store.storeCode, yoyakubi: '20000101', seqNo: 999 }),
     ).toBeNull()
@@ -442,38 +452,37 @@ describe('reservations', () => {
 
 describe('news and coupons', () => {
   it('lists, reads and hides news', async () => {
-    await signIn(DEMO_MEMBERS[0])
+    await signIn(demoMember(0))
     const service = new NewsService()
     const list = await service.list()
     expect(list.length).toBeGreaterThan(0)
-    const detail = await service.detail({ notificationId: list[0].notificationId })
-    expect(detail.displayTitle).toBe(list[0].displayTitle)
+    const { notificationId, displayTitle } = defined(list[0])
+    const detail = await service.detail({ notificationId })
+    expect(detail.displayTitle).toBe(displayTitle)
     expect(parseNewsBody(detail.body).length).toBeGreaterThan(0)
-    await service.read({ notificationId: list[0].notificationId })
+    await service.read({ notificationId })
     expect(
-      (await service.list()).find((n) => sameValue(n.notificationId, list[0].notificationId))?.unread,
+      (await service.list()).find((n) => sameValue(n.notificationId, notificationId))?.unread,
     ).toBeFalsy()
-    await service.delete({ notificationId: list[0].notificationId })
-    expect((await service.list()).some((n) => sameValue(n.notificationId, list[0].notificationId))).toBe(
-      false,
-    )
+    await service.delete({ notificationId })
+    expect((await service.list()).some((n) => sameValue(n.notificationId, notificationId))).toBe(false)
   })
 
   it('lists, reads and hides coupon messages', async () => {
-    await signIn(DEMO_MEMBERS[0])
+    await signIn(demoMember(0))
     const service = new CouponService()
     const unused = await service.unused()
     await service.used()
     expect(unused.length).toBeGreaterThan(0)
-    const id = unused[0].notificationId
-    expect((await service.detail({ notificationId: id })).displayTitle).toBe(unused[0].displayTitle)
+    const { notificationId: id, displayTitle } = defined(unused[0])
+    expect((await service.detail({ notificationId: id })).displayTitle).toBe(displayTitle)
     await service.read({ notificationId: id })
     await service.delete({ notificationId: id })
     expect((await service.unused()).some((c) => sameValue(c.notificationId, id))).toBe(false)
   })
 
   it('counts unread items and puts them on the icon', async () => {
-    await signIn(DEMO_MEMBERS[0])
+    await signIn(demoMember(0))
     const badge = await new BadgeService().count()
     expect(badge).toBeDefined()
     await updateBadge()
@@ -487,7 +496,7 @@ describe('news and coupons', () => {
 
 describe('devices and notification settings', () => {
   it('registers a device and switches a class of notification', async () => {
-    await signIn(DEMO_MEMBERS[0])
+    await signIn(demoMember(0))
     const deviceToken = 'contract-device-registration'
     const settings = new NotificationService()
     expect(await settings.notification({ deviceToken })).toBeUndefined()
@@ -496,7 +505,7 @@ describe('devices and notification settings', () => {
     const before = await settings.notification({ deviceToken })
     expect(before?.deviceType).toBe(1)
     expect(before?.classSettingList.length).toBeGreaterThan(0)
-    const target = before!.classSettingList[0]
+    const target = defined(before!.classSettingList[0])
     await settings.setting({
       customerDeviceId: before!.customerDeviceId,
       settingKey: target.classId,
@@ -509,7 +518,7 @@ describe('devices and notification settings', () => {
 
 describe('withdrawal', () => {
   it('ends the membership, after which the login is refused', async () => {
-    const member = DEMO_MEMBERS[2]
+    const member = demoMember(2)
     const store = await signIn(member)
     const service = new UserService()
     expect(await service.withdrawal()).toEqual({ result: 'OK' })

@@ -1,5 +1,6 @@
 // News, coupons, notification settings and device registration: what goes out and what comes back.
 import { describe, expect, it } from 'vitest'
+import { defined } from '@/test/defined'
 import { ResponseShapeError } from '@/api/errors'
 import { CouponService } from './CouponService'
 import { DeviceService } from './DeviceService'
@@ -137,10 +138,10 @@ describe('news and coupon answers', () => {
     )
     const list = await news().list()
     expect(list.map((n) => n.notificationId)).toEqual([2, 1])
-    const sent = list[0].sendDate
+    const sent = list[0]?.sendDate
     expect(sent && sent.tz('Asia/Tokyo').format('YYYY/MM/DD HH:mm')).toBe('2024/03/05 10:15')
     expect(list[1]).not.toHaveProperty('sendDate')
-    const [coupon] = await coupons().unused()
+    const coupon = defined((await coupons().unused())[0])
     expect(coupon.sendDate && coupon.sendDate.tz('Asia/Tokyo').format('HH:mm')).toBe('10:15')
   })
 
@@ -178,8 +179,8 @@ describe('news and coupon answers', () => {
       })
       const list = await coupons()[group]({ companyId: 1, storeId: 1 })
       expect(list.map((c) => c.displayLabel)).toEqual([label, label])
-      expect(list[0].getRawData()).toEqual({ gijutsuCode: 'C01', displayLabel: label, kaiinKingaku: 4000 })
-      expect(list[1].getRawData()).toEqual({ gijutsuCode: 'C02', displayLabel: label })
+      expect(list[0]?.getRawData()).toEqual({ gijutsuCode: 'C01', displayLabel: label, kaiinKingaku: 4000 })
+      expect(list[1]?.getRawData()).toEqual({ gijutsuCode: 'C02', displayLabel: label })
     },
   )
 })

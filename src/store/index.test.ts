@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import { defineComponent, h, toRaw } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -136,7 +137,7 @@ describe('setter actions', () => {
     ;(store[action] as (v: unknown) => void)(value)
     expect(toRaw(store[field])).toBe(value)
     const after = states() as Record<string, Record<string, unknown>>
-    after[name][field] = (before[name] as Record<string, unknown>)[field]
+    defined(after[name])[field] = (before[name] as Record<string, unknown>)[field]
     expect(after).toEqual(before)
   })
 
@@ -275,7 +276,7 @@ describe('Popup queue', () => {
       ['confirm', '2'],
       ['alert', '3'],
     ])
-    expect(popup.popup[1].popup.callback).toBe(callback)
+    expect(popup.popup[1]?.popup.callback).toBe(callback)
 
     popup.shift()
     expect(popup.popup.map((e) => e.popup.title)).toEqual(['2', '3'])

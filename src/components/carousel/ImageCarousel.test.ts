@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 
@@ -29,7 +30,7 @@ describe('image carousel', () => {
       slots: { default: slides(3) },
     })
     expect(m.built).toHaveLength(1)
-    const [carousel] = m.built
+    const carousel = defined(m.built[0])
     expect(carousel.options).toEqual({ initialSlide: 2 })
     expect(carousel.el.querySelectorAll('.swiper-wrapper > .swiper-slide')).toHaveLength(3)
     expect(wrapper.emitted('init')).toHaveLength(1)
@@ -47,10 +48,10 @@ describe('image carousel', () => {
       props: { options: { navigation: true } },
       slots: { default: slides(2) },
     })
-    const navigation = m.built[0].options.navigation as { prevEl: HTMLElement; nextEl: HTMLElement }
-    const buttons = wrapper.findAll('button')
-    expect(navigation.prevEl).toBe(buttons[0].element)
-    expect(navigation.nextEl).toBe(buttons[1].element)
+    const navigation = defined(m.built[0]).options.navigation as { prevEl: HTMLElement; nextEl: HTMLElement }
+    const [prev, next] = wrapper.findAll('button')
+    expect(navigation.prevEl).toBe(defined(prev).element)
+    expect(navigation.nextEl).toBe(defined(next).element)
   })
 
   it('draws no arrows without them', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { defined } from '@/test/defined'
 import { footerTabs, sideMenuEntries, swipeAction } from './menus'
 
 describe('footer tabs', () => {
@@ -96,13 +97,14 @@ describe('footer tabs', () => {
   })
 
   it('sends the second tab to booking, the shop outside, or the login that returns to the top screen', () => {
-    expect(footerTabs(plain, '')[1].action).toEqual({ kind: 'reserve' })
-    expect(footerTabs(withUrl, '')[1].action).toEqual({ kind: 'external', url: 'https://shop.example/me' })
-    expect(footerTabs(noUrl, '')[1].action).toEqual({
+    const secondTab = (menu: Parameters<typeof footerTabs>[0]) => defined(footerTabs(menu, '')[1]).action
+    expect(secondTab(plain)).toEqual({ kind: 'reserve' })
+    expect(secondTab(withUrl)).toEqual({ kind: 'external', url: 'https://shop.example/me' })
+    expect(secondTab(noUrl)).toEqual({
       kind: 'push',
       to: { name: 'login', query: { afterPage: 'top' } },
     })
-    expect(footerTabs({ shopping: true, shoppingUrl: '' }, '')[1].action.kind).toBe('push')
+    expect(secondTab({ shopping: true, shoppingUrl: '' }).kind).toBe('push')
   })
 
   it('opens the other tabs as screens', () => {

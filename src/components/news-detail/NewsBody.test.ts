@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import { mount } from '@vue/test-utils'
 
 const m = vi.hoisted(() => ({ pressButton: vi.fn() }))
@@ -28,7 +29,7 @@ describe('news body', () => {
       ['承認', 'キャンセル', '時間変更'],
     ])
     expect(wrapper.findAll('.news-body__text').map((p) => p.text())).toEqual(['前', '間', '後'])
-    await groups[1].findAll('button')[1].trigger('click')
+    await defined(groups[1]?.findAll('button')[1], 'the cancel button').trigger('click')
     expect(m.pressButton).toHaveBeenCalledWith('cancel', {
       storeCode: 'B',
       storeId: '2',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { defined } from '@/test/defined'
 import { mount } from '@vue/test-utils'
 import ScheduleGrid from './ScheduleGrid.vue'
 import { ReserveSchedule } from '@/models/reserve'
@@ -20,7 +21,7 @@ describe('ScheduleGrid', () => {
     expect(grid.findAll('th[scope="row"]').map((th) => th.text())).toEqual(['10:00', '10:30', '11:00'])
     const closed = grid.findAll('td[rowspan]')
     expect(closed).toHaveLength(1)
-    expect(closed[0].attributes('rowspan')).toBe('3')
+    expect(defined(closed[0]).attributes('rowspan')).toBe('3')
     expect(grid.findAll('tbody tr').map((tr) => tr.findAll('td').length)).toEqual([2, 1, 1])
     expect(grid.get('img').attributes('alt')).toBe('お電話でお問い合わせください')
     expect(grid.findAll('button').map((b) => b.attributes('aria-label'))).toEqual([
@@ -35,6 +36,6 @@ describe('ScheduleGrid', () => {
     await grid.get('button').trigger('click')
     const chosen = grid.emitted('choose')!
     expect(chosen).toHaveLength(1)
-    expect(chosen[0][0]).toMatchObject({ time: '10:00', timeStatus: { staffId: 7 } })
+    expect(defined(chosen[0])[0]).toMatchObject({ time: '10:00', timeStatus: { staffId: 7 } })
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { defined } from '@/test/defined'
 import { ReserveSchedule } from '@/models/reserve'
 import { choiceOf, gridHead, gridRows, writeChosenCell } from './cells'
 import { useReserve } from '@/store'
@@ -23,14 +24,14 @@ describe('availability grid cells', () => {
   })
 
   it('draws a closed day as one cell over all rows, and names every cell for a screen reader', () => {
-    const rows = gridRows(schedule())
-    expect(rows[0].cells.map((c) => [c.kind, c.label])).toEqual([
+    const [first, second] = gridRows(schedule())
+    expect(first?.cells.map((c) => [c.kind, c.label])).toEqual([
       ['open', '12月25日(木) 10:00 予約できます'],
       ['closed', '休業日'],
       ['full', '予約できません'],
     ])
-    expect(rows[0].cells[1]).toMatchObject({ rowspan: 2 })
-    expect(rows[1].cells.map((c) => [c.kind, c.label])).toEqual([
+    expect(first?.cells[1]).toMatchObject({ rowspan: 2 })
+    expect(second?.cells.map((c) => [c.kind, c.label])).toEqual([
       ['tel', 'お電話でお問い合わせください'],
       ['blank', ''],
     ])
@@ -38,7 +39,8 @@ describe('availability grid cells', () => {
 
   it('lets only a bookable cell on an open day be chosen', () => {
     const s = schedule()
-    const [first, second] = s.displayList
+    const first = defined(s.displayList[0])
+    const second = defined(s.displayList[1])
     expect(choiceOf(s, first, 0)).toMatchObject({ time: '10:00' })
     expect(choiceOf(s, first, 0)?.date.format('YYYYMMDD')).toBe('20251225')
     expect(choiceOf(s, first, 1)).toBeNull() // status 1 but the store is closed that day
@@ -49,11 +51,11 @@ describe('availability grid cells', () => {
 
   it('writes time, then day, then the cell', () => {
     const s = schedule()
-    const choice = choiceOf(s, s.displayList[0], 0)!
+    const choice = choiceOf(s, defined(s.displayList[0]), 0)!
     const calls = recordActions()
     writeChosenCell(choice)
     expect(calls.map(([n]) => n)).toEqual(['Reserve/setTime', 'Reserve/setDate', 'Reserve/setTimeStatus'])
-    expect(calls[0][1]).toBe('10:00')
+    expect(calls[0]?.[1]).toBe('10:00')
     expect(useReserve().timeStatus?.getRawData()).toEqual({
       status: 1,
       staffId: 's1',

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import { mount } from '@vue/test-utils'
 import CoverflowCarousel from './CoverflowCarousel.vue'
 
@@ -36,7 +37,7 @@ describe('top carousel', () => {
 
   it('turns to a side picture when it is tapped', async () => {
     const wrapper = mount(CoverflowCarousel, { props: { pictures } })
-    await wrapper.findAll('.coverflow__slide')[0].trigger('click')
+    await defined(wrapper.findAll('.coverflow__slide')[0]).trigger('click')
     expect(current(wrapper)).toBe(0)
   })
 
@@ -45,8 +46,9 @@ describe('top carousel', () => {
       const wrapper = mount(CoverflowCarousel, { props: { pictures } })
       const sources = () => wrapper.findAll('img').map((img) => img.attributes('src') ?? null)
       expect(sources()).toEqual([null, '/b.png', null, null])
-      expect(wrapper.findAll('img')[1].attributes('fetchpriority')).toBe('high')
-      await wrapper.findAll('img')[1].trigger(outcome)
+      const front = defined(wrapper.findAll('img')[1])
+      expect(front.attributes('fetchpriority')).toBe('high')
+      await front.trigger(outcome)
       await vi.waitFor(() => expect(sources()).toEqual(pictures))
       expect(wrapper.emitted('frontDrawn')).toHaveLength(1)
     }

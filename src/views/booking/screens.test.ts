@@ -2,6 +2,7 @@
 // The date and time choice, the confirmation and the completion serve a booking and a change:
 // the same screens, the same look, and only the parts that differ depend on the mode.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { RouteLocationNormalized } from 'vue-router'
@@ -118,7 +119,7 @@ describe('the date and time choice in both modes', () => {
       })
       await flushPromises()
       expect(wrapper.get('.layout').attributes('data-footer')).toBe(footer)
-      const request = m.reserve.schedule.mock.calls[0][0] as Record<string, unknown>
+      const request = defined(m.reserve.schedule.mock.calls[0])[0] as Record<string, unknown>
       expect(request).toMatchObject({ pageNum: 1, menuList: ['G1'], staffId: null, ...keys })
       if (mode === 'booking') expect(request).not.toHaveProperty('yoyakubi')
       await wrapper.get('.schedule-grid__choose').trigger('click')

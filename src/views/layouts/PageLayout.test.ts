@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import { SelectMenuDetail } from '@/models/reserve'
 import { ReservationCuopon } from '@/models/coupon'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -78,7 +79,7 @@ describe('header', () => {
     await setStore({ storeId: 1, companyId: 1, storeName: '表参道店', tel: '0312345678' })
     await mountLayout()
     byTestId('header-tel')!.click()
-    const [entry] = usePopup().popup
+    const entry = defined(usePopup().popup[0])
     expect(entry.type).toBe('confirm')
     expect(entry.popup.title).toBe('電話連絡')
     expect(entry.popup.body).toBe('この店舗へ電話をかけます<br>よろしいですか？')

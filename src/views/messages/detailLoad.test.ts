@@ -16,7 +16,7 @@ vi.mock('@/services/BadgeService', () => ({ updateBadge: m.badge }))
 for (const [path, name] of [
   ['@/services/NewsService', 'NewsService'],
   ['@/services/CouponService', 'CouponService'],
-]) {
+] as const) {
   vi.doMock(path, () => ({
     [name]: class {
       detail = m.detail

@@ -1,5 +1,6 @@
 // The two detail screens: picture above or below the body, the body as text, deletion.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { DialogRecord } from '@/store'
@@ -75,7 +76,7 @@ const screens = [
 
 function order(wrapper: ReturnType<typeof mount>): string[] {
   return wrapper.find('.message-detail').element.children.length
-    ? [...wrapper.find('.message-detail').element.children].map((c) => c.className.split(' ')[0])
+    ? [...wrapper.find('.message-detail').element.children].map((c) => c.className.split(' ')[0] ?? '')
     : []
 }
 
@@ -134,7 +135,7 @@ describe.each(screens)('%s detail', (_kind, mountWith, deleteLabel, title, body,
       m.remove.mockRejectedValue(error)
       const wrapper = mountWith(raw(1))
       await wrapper.find(`button.message-detail__delete`).trigger('click')
-      ;(calls[0][1] as DialogRecord).callback?.(true)
+      ;(defined(calls[0])[1] as DialogRecord).callback?.(true)
       await flushPromises()
       expect(m.replace).not.toHaveBeenCalled()
       expect(calls.map(([name]) => name)).toEqual([
@@ -143,7 +144,7 @@ describe.each(screens)('%s detail', (_kind, mountWith, deleteLabel, title, body,
         'Loading/end',
         'Popup/pushAlert',
       ])
-      expect(calls[3][1]).toEqual({ title: '削除できませんでした', body: reason })
+      expect(calls[3]?.[1]).toEqual({ title: '削除できませんでした', body: reason })
     },
   )
 })

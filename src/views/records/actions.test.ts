@@ -2,6 +2,7 @@
 import { Staff } from '@/models/store'
 import { ReservationCuopon } from '@/models/coupon'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import type { RouteLocationNormalized } from 'vue-router'
 import { ApiAuthenticationError } from '@/api/errors'
 import { PageTransitionError } from '@/navigation/errors'
@@ -104,7 +105,7 @@ describe('reservation actions', () => {
   it("cancels after an OK, with the reservation's store and day as YYYYMMDD, then replaces the detail by my page", async () => {
     m.reserve.cancel.mockResolvedValue(1)
     confirmCancel(Reserve.createFromObject(raw))
-    const [asked] = usePopup().popup
+    const asked = defined(usePopup().popup[0])
     expect(asked.popup.title).toBe('予約キャンセル')
     asked.popup.callback?.(true)
     await vi.waitFor(() => expect(m.replace).toHaveBeenCalledWith('mypage'))
@@ -208,9 +209,10 @@ describe('sending a change', () => {
       expect(useReserve().menus).toEqual([])
       expect(useReserve().time).toBeNull()
       expect(useReserve().reserveDetail?.getRawData()).toMatchObject(raw)
-      const [[target]] = m.replace.mock.calls as Array<
+      const [replaced] = m.replace.mock.calls as Array<
         [{ name: string; params: { booked: Record<string, unknown> } }]
       >
+      const [target] = defined(replaced, 'the replacing navigation')
       expect(target.name).toBe('update-reserve-complete')
       expect(target.params.booked).toMatchObject({
         day: tokyo('2026-03-10').valueOf(),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import { effectScope, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { DenpyoImage } from '@/models/records'
@@ -32,11 +33,12 @@ describe('chart images', () => {
       { imageUrl: 'b.png' },
       { imageUrl: 'c.png' },
     ])
-    answers[2]('blob:c')
-    answers[0]('blob:a')
+    const answer = (index: number, url: string) => defined(answers[index], `request ${index}`)(url)
+    answer(2, 'blob:c')
+    answer(0, 'blob:a')
     await flushPromises()
     expect(chart.ready.value).toBe(false)
-    answers[1]('blob:b')
+    answer(1, 'blob:b')
     await flushPromises()
     expect(chart.ready.value).toBe(true)
     expect(chart.urls.value).toEqual(['blob:a', 'blob:b', 'blob:c'])

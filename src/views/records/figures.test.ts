@@ -3,6 +3,7 @@
 // a raw "NaN", "undefined", "null", "[object Object]" or "Invalid Date"; a figure it cannot read
 // shows as "-".
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const m = vi.hoisted(() => ({ s3content: vi.fn() }))
@@ -126,7 +127,7 @@ describe('my page with figures of every shape', () => {
   })
 
   it.each(shapes)('ticket uses as %s', (_name, value, shown) => {
-    const ticket = withField(member.tickets[0], 'userCountMax', value)
+    const ticket = withField(defined(member.tickets[0]), 'userCountMax', value)
     const wrapper = draw(Mypage, { mypage: MypageInfo.createFromObject({ ...member, tickets: [ticket] }) })
     const left = typeof shown === 'number' ? `${shown - 2}回` : '-'
     expect(wrapper.find('.mypage__ticket-text').text()).toContain(`残り回数：${left}`)
@@ -279,7 +280,7 @@ describe('visit slip with figures of every shape', () => {
   })
 
   it.each(shapes)('a service line amount as %s', (_name, value, shown) => {
-    const line = withField(visit.detailList[0], 'kingaku', value)
+    const line = withField(defined(visit.detailList[0]), 'kingaku', value)
     const wrapper = draw(HistoryDetail, { visit: Coming.createFromObject({ ...visit, detailList: [line] }) })
     const amount = wrapper.get('.history-detail__line .history-detail__amount').text()
     expect(amount).toBe(typeof shown === 'number' ? yen(shown) : '-')

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const pushed = vi.hoisted(() => [] as unknown[])
@@ -23,7 +24,7 @@ describe('error screen', () => {
     ])
     const buttons = screen.findAll('button')
     expect(buttons.map((b) => b.text())).toEqual(['トップへ戻る'])
-    await buttons[0].trigger('click')
+    await defined(buttons[0]).trigger('click')
     expect(pushed).toEqual(['top'])
   })
 })

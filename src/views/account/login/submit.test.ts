@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import { Store } from '@/models/store'
 
 const m = vi.hoisted(() => ({
@@ -114,7 +115,7 @@ describe('login sequence', () => {
     expect(m.setMemberToken).toHaveBeenCalledWith('member-token')
     expect(m.update).toHaveBeenCalledWith({ deviceToken: 'push-id', deviceType: 1 })
     expect(m.replace).toHaveBeenCalledWith('reserve-menu')
-    expect(m.update.mock.invocationCallOrder[0]).toBeLessThan(m.replace.mock.invocationCallOrder[0])
+    expect(m.update.mock.invocationCallOrder[0]).toBeLessThan(defined(m.replace.mock.invocationCallOrder[0]))
     loadingBalanced()
   })
 

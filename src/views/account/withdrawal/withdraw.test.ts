@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 
 const m = vi.hoisted(() => ({
   withdrawal: vi.fn(),
@@ -50,7 +51,7 @@ describe('withdrawal', () => {
     m.withdrawal.mockResolvedValue({ result: 'OK' })
     await sendWithdrawal()
     expect(m.forgetMember).toHaveBeenCalledWith({ everyCompany: true })
-    const [dialog] = alerts()
+    const dialog = defined(alerts()[0])
     expect(dialog.title).toBe('退会完了')
     dialog.callback?.(true)
     expect(m.replace).toHaveBeenCalledWith('top')

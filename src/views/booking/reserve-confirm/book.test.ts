@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import { createBooking, type BookDeps } from './book'
 import { tokyo } from '@/format/dayjs'
 import type { ReserveState } from '@/store/Reserve'
@@ -83,8 +84,8 @@ describe('booking', () => {
       const { deps, steps, replace } = setup(async () => answer)
       await createBooking(deps).run(store)
       expect(steps()).toEqual(['Loading/start', ...CLEAR, 'replace reserve-complete', 'Loading/end'])
-      const booked = (replace.mock.calls[0][0] as { params: { booked: Record<string, unknown> } }).params
-        .booked
+      const booked = (defined(replace.mock.calls[0])[0] as { params: { booked: Record<string, unknown> } })
+        .params.booked
       expect(booked).toMatchObject({
         storeName: '表参道店',
         day: tokyo('2025-12-25').valueOf(),

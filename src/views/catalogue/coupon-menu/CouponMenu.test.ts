@@ -1,6 +1,7 @@
 /* eslint-disable vue/one-component-per-file, vue/require-default-prop -- small stand-ins for the page layout */
 import { SelectMenuDetail } from '@/models/reserve'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 
@@ -57,16 +58,16 @@ describe('coupon menu', () => {
     const wrapper = mount(CouponMenu, { props, global: { stubs } })
     expect(wrapper.find('[data-back]').attributes('data-back')).toBe('false')
     expect(titles(wrapper)).toEqual(['クーポンA1', 'クーポンA2'])
-    await wrapper.findAll('[role=tab]')[1].trigger('click')
+    await defined(wrapper.findAll('[role=tab]')[1]).trigger('click')
     expect(titles(wrapper)).toEqual(['クーポンF1'])
-    await wrapper.findAll('[role=tab]')[2].trigger('click')
+    await defined(wrapper.findAll('[role=tab]')[2]).trigger('click')
     expect(titles(wrapper)).toEqual([])
   })
 
   it('books with a coupon: stores its raw data, keeps the menus, then checks the login', async () => {
     const wrapper = mount(CouponMenu, { props, global: { stubs } })
-    await wrapper.findAll('.coupon-card')[1].findAll('button')[0].trigger('click')
-    expect(useReserve().coupon).toEqual(props.allCoupons[1].getRawData())
+    await defined(wrapper.findAll('.coupon-card')[1]?.findAll('button')[0]).trigger('click')
+    expect(useReserve().coupon).toEqual(defined(props.allCoupons[1]).getRawData())
     expect(useReserve().menus).toEqual([{ gijutsuCode: 'M1' }])
     expect(m.startReservation).toHaveBeenCalledTimes(1)
   })
@@ -74,8 +75,8 @@ describe('coupon menu', () => {
   it('adds menus to a coupon through the salon menu, and books without one from the box', async () => {
     const wrapper = mount(CouponMenu, { props: { ...props, showBackButton: true }, global: { stubs } })
     expect(wrapper.find('[data-back]').attributes('data-back')).toBe('true')
-    await wrapper.findAll('.coupon-card')[0].findAll('button')[1].trigger('click')
-    expect(useReserve().coupon).toEqual(props.allCoupons[0].getRawData())
+    await defined(wrapper.findAll('.coupon-card')[0]?.findAll('button')[1]).trigger('click')
+    expect(useReserve().coupon).toEqual(defined(props.allCoupons[0]).getRawData())
     expect(m.push).toHaveBeenLastCalledWith('salon-menu')
     await wrapper.find('.coupon-menu__without-button').trigger('click')
     expect(useReserve().coupon).toBeNull()

@@ -1,5 +1,6 @@
 /* eslint-disable vue/one-component-per-file, vue/require-default-prop -- small stand-ins for the page layout */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 
@@ -59,11 +60,11 @@ describe('gallery', () => {
     m.detail.mockResolvedValue([picture(1, 5), picture(2, 5), picture(3, 5)])
     const wrapper = mountGallery()
     expect(wrapper.text()).not.toContain(ARRIVALS)
-    await wrapper.findAll('.gallery__category')[0].trigger('click')
+    await defined(wrapper.findAll('.gallery__category')[0]).trigger('click')
     await flushPromises()
     expect(m.detail).toHaveBeenCalledWith({ companyId: 1, storeId: 11, categoryId: 5 })
     expect(wrapper.text()).toContain(ARRIVALS)
-    await wrapper.findAll('.gallery__thumb')[2].trigger('click')
+    await defined(wrapper.findAll('.gallery__thumb')[2]).trigger('click')
     expect(m.push).toHaveBeenCalledWith({
       name: 'gallery-viewer',
       query: { categoryId: '5', viewerInitialIndex: '2' },
@@ -73,7 +74,9 @@ describe('gallery', () => {
   it('marks the category shown and names it over its pictures; an empty one says it has none', async () => {
     m.detail.mockResolvedValueOnce([picture(1, 5)]).mockResolvedValueOnce([])
     const wrapper = mountGallery()
-    const [first, second] = wrapper.findAll('.gallery__category')
+    const categories = wrapper.findAll('.gallery__category')
+    const first = defined(categories[0])
+    const second = defined(categories[1])
     const pressed = () => wrapper.findAll('.gallery__category').map((b) => b.attributes('aria-pressed'))
     expect(pressed()).toEqual(['false', 'false'])
     await first.trigger('click')
@@ -93,7 +96,9 @@ describe('gallery', () => {
       .mockRejectedValueOnce(new Error('500'))
       .mockResolvedValueOnce([])
     const wrapper = mountGallery()
-    const [first, second] = wrapper.findAll('.gallery__category')
+    const categories = wrapper.findAll('.gallery__category')
+    const first = defined(categories[0])
+    const second = defined(categories[1])
     await first.trigger('click')
     await flushPromises()
     await second.trigger('click')
@@ -114,7 +119,9 @@ describe('gallery', () => {
     const slow = deferred<unknown[]>()
     m.detail.mockReturnValueOnce(slow.promise).mockResolvedValueOnce([picture(9, 6)])
     const wrapper = mountGallery()
-    const [first, second] = wrapper.findAll('.gallery__category')
+    const categories = wrapper.findAll('.gallery__category')
+    const first = defined(categories[0])
+    const second = defined(categories[1])
     await first.trigger('click')
     await second.trigger('click')
     await flushPromises()

@@ -1,5 +1,6 @@
 /* eslint-disable vue/one-component-per-file, vue/require-default-prop -- small stand-ins for the page layout */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { Store } from '@/models/store'
@@ -63,11 +64,10 @@ describe('store selection', () => {
     await flushPromises()
     const titles = wrapper.findAll('.store-item__title')
     expect(titles.map((t) => t.text())).toEqual(['表参道店', '駅前店'])
-    await titles[0].trigger('click')
-    await titles[1].trigger('click')
+    for (const title of titles) await title.trigger('click')
     expect(wrapper.findAll('.store-item__choose')).toHaveLength(2)
     expect(wrapper.find('.store-item__detail').html()).toContain('一行目<br>二行目')
-    await wrapper.findAll('.store-item__choose')[1].trigger('click')
+    await defined(wrapper.findAll('.store-item__choose')[1]).trigger('click')
     expect(m.chooseStore).toHaveBeenCalledWith(stores[1], true)
   })
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import { Store } from '@/models/store'
 
 const m = vi.hoisted(() => ({
@@ -56,7 +57,7 @@ describe('choosing a store', () => {
   it('clears both tokens before the store is written', async () => {
     m.getStore.mockResolvedValue({ companyId: 1 })
     await chooseStore(chosen, false)
-    const written = m.setStore.mock.invocationCallOrder[0]
+    const written = defined(m.setStore.mock.invocationCallOrder[0], 'the store written')
     expect(m.clearPublic.mock.invocationCallOrder[0]).toBeLessThan(written)
     expect(m.clearMember.mock.invocationCallOrder[0]).toBeLessThan(written)
   })

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defined } from '@/test/defined'
 import { flushPromises, mount } from '@vue/test-utils'
 import { MessageEntry } from '@/models/messages'
 
@@ -34,7 +35,8 @@ function deferred<T>() {
 
 const titles = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('.message-rows__title').map((t) => t.text())
-const tab = (wrapper: ReturnType<typeof mount>, i: number) => wrapper.findAll('[role=tab]')[i]
+const tab = (wrapper: ReturnType<typeof mount>, i: number) =>
+  defined(wrapper.findAll('[role=tab]')[i], `tab ${i}`)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -80,7 +82,7 @@ describe('coupon list', () => {
   it('opens a coupon by its notification id', async () => {
     const wrapper = mount(CouponList, { global: { stubs } })
     await flushPromises()
-    await wrapper.findAll('.message-rows__row')[1].trigger('click')
+    await defined(wrapper.findAll('.message-rows__row')[1]).trigger('click')
     expect(m.push).toHaveBeenCalledWith({ name: 'coupon-detail', query: { notificationId: '2' } })
   })
 

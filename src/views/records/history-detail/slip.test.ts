@@ -58,7 +58,7 @@ describe('sales slip', () => {
       ['（消費税10%', '500円）'],
       ['（消費税8%', '150円）'],
     ])
-    expect(multi[9].label).toBe('ポイント割引')
+    expect(multi[9]?.label).toBe('ポイント割引')
     expect(totalLines(Coming.createFromObject({ ...base, multiTax: false, breakdowns }))).toHaveLength(7)
   })
 
