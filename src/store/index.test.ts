@@ -80,7 +80,7 @@ describe('initial state', () => {
       Passcode: { passCodeId: '', passCode: '', mailaddress: '', wrongTries: 0 },
       Push: { active: false, permission: null },
       Popup: { popup: [] },
-      Loading: { loadingCount: 0 },
+      Loading: { loadingCount: 0, stopper: null },
       Badge: { newsCount: 0, couponCount: 0 },
       History: { history: null },
       LastKnown: { notice: null },
@@ -240,6 +240,19 @@ describe('Loading', () => {
     // An extra end earlier must not swallow the next start.
     loading.start()
     expect(loading.active).toBe(true)
+  })
+  it('shows the stop button last offered, and a withdrawn offer takes only its own button away', () => {
+    const loading = useLoading()
+    const first = { doing: '探しています', label: 'やめる', stop: vi.fn() }
+    const second = { doing: '探しています', label: 'やめる', stop: vi.fn() }
+    loading.offerStop(first)
+    expect(loading.stopper).toBe(first)
+    loading.offerStop(second)
+    expect(loading.stopper).toBe(second)
+    loading.withdrawStop(first)
+    expect(loading.stopper).toBe(second)
+    loading.withdrawStop(second)
+    expect(loading.stopper).toBeNull()
   })
 })
 

@@ -55,6 +55,30 @@ describe('loading overlay', () => {
   })
 })
 
+describe('the stop button of a long task', () => {
+  it('shows while the task is offered, takes the focus, stops the task on a tap and goes with the offer', async () => {
+    const offer = { doing: '空き日を探しています', label: '探すのをやめる', stop: vi.fn() }
+    useLoading().start()
+    await wait(0)
+    expect(document.querySelector('.loading__stop')).toBeNull()
+    useLoading().offerStop(offer)
+    await wait(0)
+    const stop = document.querySelector<HTMLButtonElement>('.loading__stop')
+    expect(stop?.textContent?.trim()).toBe('探すのをやめる')
+    expect(overlay()?.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe(
+      '空き日を探しています',
+    )
+    expect(document.activeElement).toBe(stop)
+    stop!.click()
+    expect(offer.stop).toHaveBeenCalledOnce()
+    useLoading().withdrawStop(offer)
+    await wait(0)
+    expect(document.querySelector('.loading__stop')).toBeNull()
+    expect(overlay()?.getAttribute('aria-label')).toBe('読み込み中')
+    useLoading().end()
+  })
+})
+
 describe('keyboard focus under the overlay', () => {
   function button(label: string) {
     const element = document.createElement('button')

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { ReserveSchedule } from '@/models/reserve'
 import { monthLabel, useSchedulePages } from './paging'
 import { tokyo } from '@/format/dayjs'
-import { usePopup } from '@/store'
+import { useLoading, usePopup } from '@/store'
 import { recordActions } from '@/test/actions'
 import { NetworkError } from '@/api/errors'
 import { CONNECTION_FAILED } from '@/components/common/act'
@@ -82,6 +82,24 @@ describe('schedule pages', () => {
     expect(names().filter((n) => n === 'Loading/start')).toHaveLength(
       names().filter((n) => n === 'Loading/end').length,
     )
+  })
+
+  it('offers a stop on the overlay while it searches; the stop ends the search on the week shown', async () => {
+    const fetchPage = vi.fn(() => new Promise<ReserveSchedule>(() => undefined))
+    const { pages, alerts } = setup(fetchPage)
+    const focus = vi.fn()
+    const searching = pages.findFirstFree(focus)
+    await vi.waitFor(() => expect(fetchPage).toHaveBeenCalledOnce())
+    expect(useLoading().active).toBe(true)
+    expect(useLoading().stopper).toMatchObject({ doing: '空き日を探しています', label: '探すのをやめる' })
+    useLoading().stopper?.stop()
+    await searching
+    expect(useLoading().stopper).toBeNull()
+    expect(useLoading().active).toBe(false)
+    expect(fetchPage).toHaveBeenCalledOnce()
+    expect(pages.pageNum.value).toBe(1)
+    expect(focus).not.toHaveBeenCalled()
+    expect(alerts()).toEqual([])
   })
 
   it('ignores a page change asked for while a page is still loading', async () => {
