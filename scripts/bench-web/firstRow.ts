@@ -11,9 +11,9 @@
 //   document starts as inside the shell, where it draws no start frame;
 // - `return`: a later visit of the installed web app over the phone's line: what the service
 //   worker (or, for a page without one, the browser's cache) kept from the earlier visit serves.
-import { chromium, type BrowserContext } from '@playwright/test'
-import { mkdtempSync } from 'node:fs'
-import { join } from 'node:path'
+import { chromium, type BrowserContext, type CDPSession } from '@playwright/test'
+import { mkdtempSync, readFileSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
 
 export type Condition = 'shell' | 'cold' | 'return'
 
@@ -71,19 +71,74 @@ export interface RowOptions {
   scratch: string
   /** A browser profile that has been used already (a chosen store, an earlier visit). */
   profile?: string
+  /** Switches of the browser. */
+  browserArgs?: string[]
+  /** The built files the page's origin serves: inside the shell they are read from here, as a phone reads them from the app. */
+  files?: string
 }
 
-/** A browser on `dir`; the installed web app's worker runs only on a return visit. */
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+}
+
+/**
+ * The app's own files answered from `dir` without touching the line, as the shell's web view
+ * answers them from the installed app: no connection is opened for them, so they never wait
+ * behind the back-end's requests (which keep travelling to the server and the line). Only the
+ * addresses of the build's files are taken; everything else goes on as it would.
+ */
+async function serveFilesLocally(cdp: CDPSession, origin: string, dir: string): Promise<void> {
+  cdp.on('Fetch.requestPaused', (event: { requestId: string; request: { url: string } }) => {
+    const path = new URL(event.request.url).pathname
+    const file = normalize(join(dir, path === '/' ? 'index.html' : decodeURIComponent(path)))
+    let body: Buffer | undefined
+    try {
+      if (file.startsWith(dir)) body = readFileSync(file)
+    } catch {
+      body = undefined
+    }
+    const answer = body
+      ? cdp.send('Fetch.fulfillRequest', {
+          requestId: event.requestId,
+          responseCode: 200,
+          responseHeaders: [
+            { name: 'content-type', value: TYPES[extname(file)] ?? 'application/octet-stream' },
+          ],
+          body: body.toString('base64'),
+        })
+      : cdp.send('Fetch.continueRequest', { requestId: event.requestId })
+    answer.catch(() => undefined)
+  })
+  const base = origin.replace(/\/$/, '')
+  await cdp.send('Fetch.enable', {
+    patterns: ['/', '/index.html', '/assets/*', '/img/*', '/manifest.webmanifest'].map((path) => ({
+      urlPattern: base + path,
+      requestStage: 'Request' as const,
+    })),
+  })
+}
+
+/** A browser on `dir` with `browserArgs`; the installed web app's worker runs only on a return visit. */
 export async function openContext(
   dir: string,
   chromePath: string,
   condition: Condition | 'lighthouse',
+  browserArgs: string[] = [],
 ): Promise<BrowserContext> {
   return chromium.launchPersistentContext(dir, {
     executablePath: chromePath,
     headless: true,
     viewport: { width: 375, height: 667 },
     serviceWorkers: condition === 'return' ? 'allow' : 'block',
+    args: browserArgs,
   })
 }
 
@@ -99,7 +154,7 @@ export async function firstRowMs(
   options: RowOptions,
 ): Promise<RowTimes> {
   const dir = options.profile ?? mkdtempSync(join(options.scratch, 'row-'))
-  const context = await openContext(dir, options.chromePath, condition)
+  const context = await openContext(dir, options.chromePath, condition, options.browserArgs)
   try {
     const page = context.pages()[0] ?? (await context.newPage())
     const cdp = await context.newCDPSession(page)
@@ -110,6 +165,7 @@ export async function firstRowMs(
     }
     // in the shell the files cost nothing; the back-end's requests are held back by the server
     if (condition !== 'shell') await cdp.send('Network.emulateNetworkConditions', LINE)
+    else if (options.files) await serveFilesLocally(cdp, new URL(url).origin, options.files)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     const shell = conditionScript(condition)
     if (shell) await page.addInitScript(shell)

@@ -20,6 +20,7 @@ import { build as viteBuild, loadConfigFromFile } from 'vite'
 import { buildServer } from '../../server/src/app'
 import { brotliForFile } from '../../server/src/delivery'
 import { conditionScript, firstRowMs, openContext, type Condition } from './firstRow'
+import { runCertificate, secureFront, trusting, type Certificate } from './secureLine'
 
 const root = join(import.meta.dirname, '..', '..')
 const runs = Number(process.env.RUNS ?? 5)
@@ -106,15 +107,33 @@ function ballastFor(appDir: string, floorDir: string): string {
   return source.slice(0, low)
 }
 
-async function serve(staticDir: string): Promise<{ url: string; close(): Promise<void> }> {
+/** The demo back-end serving `staticDir`, on the loopback and behind a production server's HTTP/2 front. */
+async function serve(
+  staticDir: string,
+  certificate: Certificate,
+): Promise<{ url: string; secureUrl: string; close(): Promise<void> }> {
   const app = await buildServer({ mode: 'test', staticDir })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : 0
-  return { url: `http://127.0.0.1:${port}/`, close: () => app.close() }
+  const url = `http://127.0.0.1:${port}/`
+  const front = await secureFront(url, certificate)
+  return {
+    url,
+    secureUrl: front.url,
+    close: async () => {
+      await front.close()
+      await app.close()
+    },
+  }
 }
 
+// the certificate of the run's HTTP/2 front, trusted by every browser of the run
+const certificate = runCertificate(scratch)
+const browserArgs = [trusting(certificate)]
+
 const chromeFlags = [
+  ...browserArgs,
   '--headless=new',
   '--disable-gpu',
   '--disable-quic',
@@ -129,7 +148,12 @@ interface Target {
   name: string
   /** The name of its Lighthouse reports under REPORTS_DIR. */
   report: string
+  /** Its address on the demo back-end itself (HTTP/1.1), where the shell's requests go. */
   url: string
+  /** Its address behind the HTTP/2 front, as a browser opens the web app. */
+  secureUrl: string
+  /** Its built files (inside the shell they are on the phone). */
+  files: string
   /** Opened with a store chosen before. */
   stored: boolean
   /** The app (not a floor page): it installs its web app's worker. */
@@ -146,16 +170,24 @@ interface Target {
  * so that what the app keeps for the next start is written by then. For a later visit of the web
  * app, the app's worker has installed itself by the end.
  */
+/**
+ * Where a page is opened under `condition`: inside the shell the app's files are on the phone and
+ * only the back-end's requests travel; a browser opens the web app from a production server, over
+ * HTTP/2 (a page's requests share one connection instead of queueing for six).
+ */
+const addressOf = (target: Target, condition: Condition | 'lighthouse') =>
+  condition === 'shell' ? target.url : target.secureUrl
+
 async function usedProfile(target: Target, condition: Condition | 'lighthouse'): Promise<string | undefined> {
   const warm = condition === 'shell' || condition === 'return'
   if (!target.stored && !warm) return undefined
   const dir = mkdtempSync(join(scratch, 'profile-'))
-  const context = await openContext(dir, chromePath, condition)
+  const context = await openContext(dir, chromePath, condition, browserArgs)
   try {
     const page = context.pages()[0] ?? (await context.newPage())
     const shell = condition === 'lighthouse' ? null : conditionScript(condition)
     if (shell) await page.addInitScript(shell)
-    await page.goto(target.url)
+    await page.goto(addressOf(target, condition))
     if (target.stored) {
       const item = page.locator('.store-item').first()
       await item.locator('.store-item__title').click()
@@ -240,9 +272,9 @@ const CONDITIONS: Record<Condition | 'lighthouse', { title: string; goal: number
     title: 'inside the shell: files local, back-end requests 150 ms away, 4x CPU, warm, no start frame',
     goal: 1.1,
   },
-  cold: { title: 'cold over the phone line: 150 ms RTT, 1.6 Mbps, 4x CPU, empty cache', goal: 1.2 },
-  return: { title: 'return visit of the installed web app over the phone line, 4x CPU', goal: 1.0 },
-  lighthouse: { title: 'Lighthouse mobile (simulated throttling): LCP', goal: 1.0 },
+  cold: { title: 'cold over the phone line (HTTP/2): 150 ms RTT, 1.6 Mbps, 4x CPU, empty cache', goal: 1.2 },
+  return: { title: 'return visit of the installed web app over the phone line (HTTP/2), 4x CPU', goal: 1.0 },
+  lighthouse: { title: 'Lighthouse mobile (simulated throttling, HTTP/2): LCP', goal: 1.0 },
 }
 type ConditionName = keyof typeof CONDITIONS
 const wantedConditions = (process.env.CONDITIONS?.split(',') ?? Object.keys(CONDITIONS)).filter(
@@ -260,10 +292,10 @@ async function main(): Promise<void> {
   await buildFloor(carryingDir, ballastFor(appDir, floorDir))
 
   const servers = {
-    app: await serve(appDir),
-    salon: await serve(salonDir),
-    floor: await serve(floorDir),
-    carrying: await serve(carryingDir),
+    app: await serve(appDir, certificate),
+    salon: await serve(salonDir, certificate),
+    floor: await serve(floorDir, certificate),
+    carrying: await serve(carryingDir, certificate),
   }
   const everywhere: Condition[] = ['shell', 'cold', 'return']
   const targets: Target[] = [
@@ -271,6 +303,8 @@ async function main(): Promise<void> {
       name: 'floor (bare Vue page)',
       report: 'floor',
       url: servers.floor.url,
+      secureUrl: servers.floor.secureUrl,
+      files: floorDir,
       stored: false,
       app: false,
       row: 'li',
@@ -281,6 +315,8 @@ async function main(): Promise<void> {
       name: "floor with the app's script bytes",
       report: 'floor-bytes',
       url: servers.carrying.url,
+      secureUrl: servers.carrying.secureUrl,
+      files: carryingDir,
       stored: false,
       app: false,
       row: 'li',
@@ -292,6 +328,8 @@ async function main(): Promise<void> {
       name: 'store selection',
       report: 'store',
       url: servers.app.url,
+      secureUrl: servers.app.secureUrl,
+      files: appDir,
       stored: false,
       app: true,
       row: '.store-item',
@@ -302,6 +340,8 @@ async function main(): Promise<void> {
       name: 'top',
       report: 'top',
       url: servers.app.url,
+      secureUrl: servers.app.secureUrl,
+      files: appDir,
       stored: true,
       app: true,
       row: '.top-tile',
@@ -312,6 +352,8 @@ async function main(): Promise<void> {
       name: 'salon menu',
       report: 'salon',
       url: servers.salon.url,
+      secureUrl: servers.salon.secureUrl,
+      files: salonDir,
       stored: true,
       app: true,
       row: '.salon-menu__list .expand-card',
@@ -338,7 +380,10 @@ async function main(): Promise<void> {
             if (target.report === 'floor-bytes' && !target.conditions.includes('cold')) continue
             const profile = await usedProfile(target, condition)
             const report = reportsDir ? join(reportsDir, `${target.report}-${run}.json`) : undefined
-            const figures = { ...(await lighthouseFigures(target.url, profile, report)), load: load() }
+            const figures = {
+              ...(await lighthouseFigures(addressOf(target, condition), profile, report)),
+              load: load(),
+            }
             lighthouseRuns.set(key(condition, target), [
               ...(lighthouseRuns.get(key(condition, target)) ?? []),
               figures,
@@ -350,7 +395,13 @@ async function main(): Promise<void> {
           }
           if (!target.conditions.includes(condition)) continue
           const profile = await usedProfile(target, condition)
-          const times = await firstRowMs(target.url, target.row, condition, { chromePath, scratch, profile })
+          const times = await firstRowMs(addressOf(target, condition), target.row, condition, {
+            chromePath,
+            scratch,
+            profile,
+            browserArgs,
+            files: target.files,
+          })
           const figures = { ...times, load: load() }
           rows.set(key(condition, target), [...(rows.get(key(condition, target)) ?? []), figures])
           console.log(
