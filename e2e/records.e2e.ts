@@ -33,6 +33,14 @@ async function openBlock(page: Page, heading: string): Promise<void> {
   await settled(page.locator('.mypage__block', { has: toggle }).locator('.mypage__block-body'))
 }
 
+/** The slip of the member's latest visit, opened from my page. */
+async function openLatestVisit(page: Page, server: DemoServer): Promise<void> {
+  await openMypage(page, server)
+  await openBlock(page, '来店履歴')
+  await page.locator('.history-item').first().getByRole('button', { name: '来店内容詳細' }).click()
+  await screen(page, 'history-detail')
+}
+
 function reserveItems(page: Page) {
   return page.locator('.reserve-item')
 }
@@ -315,11 +323,8 @@ test.describe('visits', () => {
     page,
     server,
   }) => {
-    await openMypage(page, server)
-    await openBlock(page, '来店履歴')
     // the latest visit bought a reduced-rate product
-    await page.locator('.history-item').first().getByRole('button', { name: '来店内容詳細' }).click()
-    await screen(page, 'history-detail')
+    await openLatestVisit(page, server)
     await expect(page.getByRole('heading', { name: '来店内容' })).toBeVisible()
     await expect(page.getByText('ハーブティー（ティーバッグ10包） ※')).toBeVisible()
     await expect(page.getByText('ヘアオイル 50ml', { exact: true })).toBeVisible()
@@ -380,6 +385,50 @@ test.describe('visits', () => {
     await screen(page, 'history-detail')
     await expect(page.getByText('ハーブティー（ティーバッグ10包） ※')).toBeVisible()
     await expect(thumbs).toHaveCount(3)
+  })
+  test('the slip shows the visit opened on every way back to it: from the chart viewer, from booking it again', async ({
+    page,
+    server,
+  }) => {
+    // the latest visit, which has chart images
+    await openLatestVisit(page, server)
+    const when = page.locator('.detail-card__when')
+    const opened = (await when.textContent())?.trim()
+    expect(opened).toMatch(/来店日時\s*\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}/)
+    const total = await page.getByTestId('slip-totals').locator('li').last().textContent()
+    const thumbs = page.getByRole('button', { name: /^カルテ画像 \d を表示$/ })
+    await expect(thumbs.first()).toBeVisible()
+    const thumbCount = await thumbs.count()
+    /** The slip of the visit opened, with its chart images drawn again. */
+    const sameSlip = async () => {
+      await screen(page, 'history-detail')
+      await idle(page)
+      await expect(when).toHaveText(opened ?? '')
+      await expect(page.getByTestId('slip-totals').locator('li').last()).toHaveText(total ?? '')
+      await expect(thumbs).toHaveCount(thumbCount)
+      // the screen is handed the visit's model only, never its raw data as a stray attribute
+      await expect(page.locator('[historydata]')).toHaveCount(0)
+    }
+
+    // the phone's own back from the viewer
+    await thumbs.first().click()
+    await screen(page, 'karte-viewer')
+    await page.goBack()
+    await sameSlip()
+
+    // the app's back button from the viewer, after paging through it
+    await thumbs.last().click()
+    await screen(page, 'karte-viewer')
+    await page.getByRole('button', { name: '前の画像' }).click()
+    await page.getByRole('button', { name: '戻る' }).click()
+    await sameSlip()
+
+    // booking it again, and going back from the grid
+    await page.getByRole('button', { name: '前回と同じ内容で予約' }).click()
+    await screen(page, 'reserve-schedule')
+    await idle(page)
+    await page.getByRole('button', { name: '戻る' }).click()
+    await sameSlip()
   })
 })
 

@@ -122,7 +122,7 @@ describe('route-entry loading', () => {
     const seen: unknown[] = []
     const router = await start(world, {
       loaders: {
-        'reserve-detail': async (route) => {
+        ticket: async (route) => {
           const { paramsOf } = await import('@/navigation')
           seen.push(paramsOf(route).reserve)
           return {}
@@ -131,19 +131,41 @@ describe('route-entry loading', () => {
     })
     const wrapper = mount(Root, { global: { plugins: [router] } })
     const reserve = { seqNo: 3, menus: [{ gijutsuCode: 'A1' }] }
-    expect(await push(unchecked({ name: 'reserve-detail', params: { reserve } }))).toBe(true)
+    expect(await push(unchecked({ name: 'ticket', params: { reserve } }))).toBe(true)
     await flushPromises()
     expect(JSON.parse(wrapper.find('.props').text())).toEqual({ reserve })
     expect(seen).toEqual([reserve])
     await push('top')
     router.back()
     await flushPromises()
-    expect(router.currentRoute.value.name).toBe('reserve-detail')
+    expect(router.currentRoute.value.name).toBe('ticket')
     expect(JSON.parse(wrapper.find('.props').text())).toEqual({ reserve })
     // A new request without parameters gives none, even to the same screen.
-    await replace(unchecked({ name: 'reserve-detail' }))
+    await replace(unchecked({ name: 'ticket' }))
     await flushPromises()
     expect(JSON.parse(wrapper.find('.props').text())).toEqual({})
+  })
+
+  it('hands a screen whose loader reads the parameters only what the loader made of them, also after back', async () => {
+    const world = fakeWorld({ store, logins: { 7: {} } })
+    const router = await start(world, {
+      loaders: {
+        'history-detail': async (route) => {
+          const { paramsOf } = await import('@/navigation')
+          const { historyData } = paramsOf(route) as { historyData?: { infoKey: string } }
+          return { visit: `visit ${historyData?.infoKey}` }
+        },
+      },
+    })
+    const wrapper = mount(Root, { global: { plugins: [router] } })
+    expect(await push({ name: 'history-detail', params: { historyData: { infoKey: 'A' } } })).toBe(true)
+    await flushPromises()
+    expect(JSON.parse(wrapper.find('.props').text())).toEqual({ visit: 'visit A' })
+    await push('top')
+    router.back()
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('history-detail')
+    expect(JSON.parse(wrapper.find('.props').text())).toEqual({ visit: 'visit A' })
   })
 
   it.each([

@@ -54,6 +54,14 @@ export function given<P extends object = Record<never, never>>(): Inputs<P> {
 
 export const params = given()
 
+/**
+ * Screens whose loader reads the request's named parameters `P` (carried as `given`'s are): the
+ * screen is handed only what its loader makes of them (a visit's model, not its raw data).
+ */
+export function forLoader<P extends object>(): Inputs<P> {
+  return () => ({})
+}
+
 export const none: Inputs = () => ({})
 
 /** The booking screens serve a new booking and the move of a reservation: the route says which. */
@@ -143,8 +151,8 @@ const SL = { requireSelectStore: true, requireLogin: true }
 const SLM = { ...SL, requireReserveMenuOrCoupon: true }
 const SLMT = { ...SLM, requireStaff: true }
 
-// What a navigation hands a screen beside its address: `given<P>()` screens are pushed with
-// `params: P` (kept in the history entry, see navigation).
+// What a navigation hands a screen beside its address: `given<P>()` and `forLoader<P>()` screens
+// are pushed with `params: P` (kept in the history entry, see navigation).
 const table = {
   initialize: route(() => import('@/views/shell/initialize/Initialize.vue'), none, {}),
   top: route(
@@ -211,7 +219,7 @@ const table = {
   ),
   'reserve-detail': route(
     () => import('@/views/records/reserve-detail/ReserveDetail.vue'),
-    given<{ reserveData: RawObject | undefined }>(),
+    forLoader<{ reserveData: RawObject | undefined }>(),
     SL,
     () => import('@/views/records/reserve-detail/load'),
   ),
@@ -223,7 +231,7 @@ const table = {
   ),
   'history-detail': route(
     () => import('@/views/records/history-detail/HistoryDetail.vue'),
-    given<{ historyData: RawObject | undefined }>(),
+    forLoader<{ historyData: RawObject | undefined }>(),
     SL,
     () => import('@/views/records/history-detail/load'),
   ),

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/test/platform'
-import { Coming, Reserve } from '@/models/records'
+import { Reserve } from '@/models/records'
 import { SelectMenuDetail } from '@/models/reserve'
-import { useBadge, useHistory, useProfile, useReserve, useSideMenu } from './index'
+import { useBadge, useProfile, useReserve, useSideMenu } from './index'
 import { forgetMemberState } from './forget'
 
 describe('the shared state of a forgotten member', () => {
@@ -14,7 +14,6 @@ describe('the shared state of a forgotten member', () => {
     useProfile().setEmail('hanako.sato@example.jp')
     useBadge().update({ newsCount: 2, couponCount: 3 })
     useSideMenu().setShoppingUrl('https://shop.example.jp/hanako')
-    useHistory().setHistory(Coming.createFromObject({ raitenbi: '20250301' }))
     useReserve().setReserveDetail(Reserve.createFromObject({ seqNo: 3 }))
     useReserve().setMenus([SelectMenuDetail.createFromObject({ gijutsuCode: 'C01' })])
 
@@ -23,7 +22,6 @@ describe('the shared state of a forgotten member', () => {
     expect(Object.values(useProfile().$state).every((value) => value === '')).toBe(true)
     expect(useBadge().$state).toMatchObject({ newsCount: 0, couponCount: 0 })
     expect(useSideMenu().shoppingUrl).toBeNull()
-    expect(useHistory().history).toBeNull()
     expect(useReserve().reserveDetail).toBeNull()
     expect(useReserve().menus).toEqual([])
     expect(platform.badges).toEqual([0])

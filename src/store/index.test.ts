@@ -8,13 +8,12 @@ import { createTestPlatform } from '@/test/platform'
 import * as log from '@/platform/log'
 import { parseTokyo } from '@/format/dayjs'
 import { ReservationCuopon } from '@/models/coupon'
-import { Coming, Reserve } from '@/models/records'
+import { Reserve } from '@/models/records'
 import { SelectMenuDetail, TimeStatus } from '@/models/reserve'
 import { Staff } from '@/models/store'
 import { recordActions } from '@/test/actions'
 import {
   useBadge,
-  useHistory,
   useLastKnown,
   useLoading,
   usePasscode,
@@ -39,7 +38,6 @@ const stores = {
   Popup: usePopup,
   Loading: useLoading,
   Badge: useBadge,
-  History: useHistory,
   LastKnown: useLastKnown,
 }
 type StoreName = keyof typeof stores
@@ -82,7 +80,6 @@ describe('initial state', () => {
       Popup: { popup: [] },
       Loading: { loadingCount: 0, stopper: null },
       Badge: { newsCount: 0, couponCount: 0 },
-      History: { history: null },
       LastKnown: { notice: null },
     })
     for (const [name, use] of Object.entries(stores)) expect(use().$id).toBe(name)
@@ -106,7 +103,6 @@ describe('setter actions', () => {
     ['SideMenu', 'setShopping', true, 'shopping'],
     ['SideMenu', 'setShoppingUrl', 'https://shop.example/m/1', 'shoppingUrl'],
     ['SideMenu', 'setShowStampCard', false, 'showStampCard'],
-    ['History', 'setHistory', Coming.createFromObject({ raitenbi: '20190401' }), 'history'],
     ['Profile', 'setName', '山田 太郎', 'name'],
     ['Profile', 'setNameKana', 'ヤマダ タロウ', 'nameKana'],
     ['Profile', 'setGender', 1, 'gender'],

@@ -1,7 +1,6 @@
 // The actions the app's stores were asked to run, in order, as "Store/action" with the arguments.
 import {
   useBadge,
-  useHistory,
   useLastKnown,
   useLoading,
   usePasscode,
@@ -26,7 +25,6 @@ export function recordActions(): ActionCall[] {
     usePopup,
     useLoading,
     useBadge,
-    useHistory,
     useLastKnown,
   ]
   for (const use of stores)

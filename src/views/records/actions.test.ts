@@ -32,7 +32,7 @@ vi.mock('@/services/ReserveService', () => ({
 vi.mock('@/navigation', () => ({ push: m.push, replace: m.replace, paramsOf: () => m.params }))
 vi.mock('@/storage/store', () => ({ getStore: m.getStore }))
 
-import { useHistory, useReserve, usePopup, useLoading } from '@/store'
+import { useReserve, usePopup, useLoading } from '@/store'
 import { Coming, MypageInfo, Reserve } from '@/models/records'
 import { SelectMenu, SelectMenuDetail } from '@/models/reserve'
 import { tokyo } from '@/format/dayjs'
@@ -62,30 +62,29 @@ beforeEach(() => {
   m.getStore.mockResolvedValue(salon)
   m.push.mockResolvedValue(true)
   m.replace.mockResolvedValue(true)
-  useHistory().setHistory(null)
   useReserve().setReserveDetail(null)
   useReserve().setMenus([])
   useReserve().setStaff(null)
 })
 
 describe('records loaders', () => {
-  it('my page clears the kept visit once loaded; a lost login ends on login', async () => {
-    useHistory().setHistory(Coming.createFromObject({ infoKey: 1 }))
+  it('my page loads the page of the stored store; a lost login ends on login', async () => {
     m.user.mypage.mockResolvedValue(MypageInfo.createFromObject({}))
     await mypageLoad(route)
     expect(m.user.mypage).toHaveBeenCalledWith({ storeId: 1 })
-    expect(useHistory().history).toBeNull()
     m.user.mypage.mockRejectedValue(new ApiAuthenticationError())
     await expect(mypageLoad(route)).rejects.toBeInstanceOf(ApiAuthenticationError)
   })
 
-  it('the visit detail keeps the given visit, falls back to the kept one, and without either fails', async () => {
+  it.each([
+    ['no visit', {}],
+    ['a visit that is no record', { historyData: 'A' }],
+  ])('the visit detail shows the visit handed over, and with %s fails', async (_case, params) => {
     m.params = { historyData: { infoKey: 'A', storeName: 'S' } }
-    expect((await historyLoad(route)).visit.infoKey).toBe('A')
-    expect(useHistory().history?.getRawData()).toEqual({ infoKey: 'A', storeName: 'S' })
-    m.params = {}
-    expect((await historyLoad(route)).visit.storeName).toBe('S')
-    useHistory().setHistory(null)
+    const { visit } = await historyLoad(route)
+    expect(visit).toBeInstanceOf(Coming)
+    expect(visit.getRawData()).toEqual({ infoKey: 'A', storeName: 'S' })
+    m.params = params
     await expect(historyLoad(route)).rejects.toBeInstanceOf(PageTransitionError)
   })
 

@@ -1,6 +1,5 @@
 import { defineLoader } from '@/navigation/loader'
 import { UserService } from '@/services/UserService'
-import { useHistory } from '@/store'
 import type { Coming } from '@/models/records'
 
 export interface HistoryListProps {
@@ -10,8 +9,6 @@ export interface HistoryListProps {
 export const load = defineLoader(
   { failure: 'member', store: true },
   async ({ store }): Promise<HistoryListProps> => {
-    const histories = await new UserService().comming({ storeId: store.storeId })
-    useHistory().setHistory(null)
-    return { histories }
+    return { histories: await new UserService().comming({ storeId: store.storeId }) }
   },
 )

@@ -2,7 +2,6 @@
 // works ends on the login screen, any other failure on the error screen.
 import { defineLoader } from '@/navigation/loader'
 import { UserService } from '@/services/UserService'
-import { useHistory } from '@/store'
 import { MypageInfo } from '@/models/records'
 import { model } from '@/navigation/lastKnown'
 import { reconcileReminders } from '@/reminders'
@@ -24,8 +23,6 @@ export const load = defineLoader(
         }),
       model(MypageInfo),
     )
-    // a visit kept for the way back from the chart viewer is done with once my page shows
-    useHistory().setHistory(null)
     return { mypage }
   },
 )
