@@ -5,7 +5,7 @@ import { getPlatform } from '@/platform'
 import type { Platform } from '@/platform/types'
 import { describeFailure, log } from '@/platform/log'
 import { usePush } from '@/store'
-import { markStoredStore, sameStoreFields, setStore, takeStoreReadAhead } from '@/storage/store'
+import { getStore, markStoredStore, sameStoreFields, setStore } from '@/storage/store'
 import { getUserInfo, setUserInfo } from '@/storage/user'
 import { getStatus, setStatus } from '@/storage/takeover'
 import { Debug } from '@/storage/debug'
@@ -34,7 +34,7 @@ export function startDeps(platform: Platform = getPlatform()): StartDeps {
     getStatus,
     setStatus,
     // read while the root was being put on screen (main.ts)
-    getStore: takeStoreReadAhead,
+    getStore,
     setStore: (store) => setStore(store as never),
     sameStore: (stored, entry) => sameStoreFields(stored, entry),
     getStoreList: () => new StoreService().getStoreList(),

@@ -1,16 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/test/platform'
 import { Store } from '@/models/store'
-import { openDatabase } from './documents'
-import {
-  getStore,
-  markStoredStore,
-  readStoreAhead,
-  sameStoreFields,
-  setStore,
-  takeStoreReadAhead,
-} from './store'
+import { openDatabase, upsert } from './documents'
+import { endStartReads, getStore, markStoredStore, readStoreAhead, sameStoreFields, setStore } from './store'
 
 const sample = {
   companyId: 3,
@@ -86,12 +79,29 @@ describe('a listed store against the stored one', () => {
 })
 
 describe('the stored store read ahead of start-up', () => {
-  it('answers the first read with what was stored when it began, and reads afresh after that', async () => {
+  afterEach(() => endStartReads())
+
+  /** A change of the document that does not go through `setStore` (another window of the app). */
+  const changedBehind = (storeName: string) =>
+    upsert(openDatabase('store'), 'store', { ...sample, storeName })
+
+  it('answers every read of the start with one read, a model of its own each, until the first screen is drawn', async () => {
     await setStore(sample)
     readStoreAhead()
-    await setStore({ ...sample, storeName: '新店' })
-    expect((await takeStoreReadAhead())?.storeName).toBe('本店')
-    expect((await takeStoreReadAhead())?.storeName).toBe('新店')
+    await changedBehind('新店')
+    const [first, second] = [await getStore(), await getStore()]
+    expect([first?.storeName, second?.storeName]).toEqual(['本店', '本店'])
+    expect(first).not.toBe(second)
+    endStartReads()
+    expect((await getStore())?.storeName).toBe('新店')
+  })
+
+  it('reads afresh once a store is chosen during the start', async () => {
+    await setStore(sample)
+    readStoreAhead()
+    expect((await getStore())?.storeName).toBe('本店')
+    await setStore({ ...sample, storeId: 13, storeName: '新店' })
+    expect((await getStore())?.storeName).toBe('新店')
   })
 
   it("is not begun inside the phone's shell, whose documents wait for the device", async () => {

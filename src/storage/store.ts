@@ -8,8 +8,7 @@ import { getPlatform } from '@/platform'
 const DATABASE = 'store'
 const ID = 'store'
 
-/** The selected store, or null when none is stored (or it cannot be read). Reading changes nothing. */
-export async function getStore(): Promise<Store | null> {
+async function readStored(): Promise<Store | null> {
   try {
     return Store.createFromObject(await openDatabase(DATABASE).get(ID))
   } catch {
@@ -17,23 +16,37 @@ export async function getStore(): Promise<Store | null> {
   }
 }
 
-// The stored store, read while the app's code still starts, for start-up's first read.
-let readAhead: Promise<Store | null> | null = null
+// While the app starts, start-up, the first screen's guards and loader, its header and its side
+// menu all ask for the stored store within a few moments: they share one read (begun while the
+// app's code still starts), each answered with a model of its own. A store written meanwhile is
+// read afresh; once the first screen is drawn every read goes to the documents again.
+let sharing = false
+let startRead: Promise<Store | null> | null = null
 
-/**
- * Reads the stored store now, beside the app's own start, so that start-up finds it read. Inside
- * the phone's shell the documents wait for the device: there start-up reads it once that is ready.
- */
-export function readStoreAhead(): void {
-  if (getPlatform().documentStore()) return
-  readAhead = getStore()
+const modelOf = (read: Promise<Store | null>) =>
+  read.then((store) => (store ? Store.createFromObject({ ...store }) : null))
+
+/** The selected store, or null when none is stored (or it cannot be read). Reading changes nothing. */
+export function getStore(): Promise<Store | null> {
+  if (!sharing) return readStored()
+  startRead ??= readStored()
+  return modelOf(startRead)
 }
 
-/** The stored store as read ahead, once (see `readStoreAhead`); afterwards, or without it, read now. */
-export function takeStoreReadAhead(): Promise<Store | null> {
-  const read = readAhead ?? getStore()
-  readAhead = null
-  return read
+/**
+ * Begins the start's shared read of the stored store, beside the app's own start. Inside the
+ * phone's shell the documents wait for the device: there the first read once that is ready is
+ * the shared one.
+ */
+export function readStoreAhead(): void {
+  sharing = true
+  startRead = getPlatform().documentStore() ? null : readStored()
+}
+
+/** The first screen is drawn: reads go to the documents again. */
+export function endStartReads(): void {
+  sharing = false
+  startRead = null
 }
 
 /**
@@ -65,6 +78,7 @@ export async function setStore(store: object): Promise<void> {
   const db = openDatabase(DATABASE)
   const before = await db.get(ID).catch(() => null)
   await upsert(db, ID, fields)
+  startRead = null
   markStoreChosen(true)
   // what was kept at the store chosen before is not shown here (start-up writes the same store)
   if (

@@ -8,6 +8,7 @@ import { endStartRecording, recordVisit, recordWhile } from '@/api/startRequests
 import { askAsScreenWould } from '@/navigation'
 import { markStartRequests } from '@/storage/startMarks'
 import { handled } from '@/platform/handled'
+import { endStartReads } from '@/storage/store'
 
 /** How long after the screen that follows the store choice the start page's addresses are learnt. */
 export const LEARN_DELAY_MS = 1000
@@ -45,6 +46,7 @@ export function dismissStartFrameAfterStart(router: Router): void {
       )
       .catch((error) => handled('start page visits not followed', error))
     void nextTick(() => {
+      endStartReads()
       document.getElementById('start-frame')?.remove()
       void getPlatform().hideLaunchScreen()
     })
