@@ -1,5 +1,6 @@
 // The salon's pictures, drawn from small vector scenes and rendered to PNG on first use.
 import { Resvg } from '@resvg/resvg-js'
+import { cycle } from './lists'
 import { encodeOpaquePng } from './png'
 
 type Kind =
@@ -318,7 +319,7 @@ const staffStyles: Style[][] = [
 
 function scene(kind: Kind, seed: number): { svg: string; width: number } {
   const r = rand(seed + kind.length * 97)
-  const hue = palette[seed % palette.length]
+  const hue = cycle(palette, seed)
   const svg = (w: number, h: number, body: string) => ({
     width: w,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
@@ -377,13 +378,11 @@ function scene(kind: Kind, seed: number): { svg: string; width: number } {
       const who = (seed + 4) % 5
       const team = Math.floor((seed + 4) / 5)
       const sitter: Sitter = {
-        style: staffStyles[who][team % 3],
-        hair: hairColours[
-          who % 2 ? menColours[(seed + team) % menColours.length] : (seed * 3 + team) % hairColours.length
-        ],
-        skin: skins[(seed * 7 + 1) % skins.length],
-        cloth: cloths[(seed * 5 + team) % cloths.length],
-        neck: (['crew', 'collar', 'v', 'apron'] as const)[(seed + team) % 4],
+        style: cycle(cycle(staffStyles, who), team),
+        hair: cycle(hairColours, who % 2 ? cycle(menColours, seed + team) : seed * 3 + team),
+        skin: cycle(skins, seed * 7 + 1),
+        cloth: cycle(cloths, seed * 5 + team),
+        neck: cycle(['crew', 'collar', 'v', 'apron'] as const, seed + team),
         tilt: Math.round((r() - 0.5) * 8),
         back: false,
       }
@@ -394,14 +393,13 @@ function scene(kind: Kind, seed: number): { svg: string; width: number } {
       )
     }
     case 'gallery': {
-      const slot = (seed + 8) % 9
-      const style = galleryStyles[slot]
+      const style = cycle(galleryStyles, seed + 8)
       const sitter: Sitter = {
         style,
-        hair: hairColours[(seed * 5 + Math.floor((seed + 8) / 9)) % hairColours.length],
-        skin: skins[(seed * 3) % skins.length],
-        cloth: cloths[(seed * 7 + 2) % cloths.length],
-        neck: (['crew', 'v', 'crew'] as const)[seed % 3],
+        hair: cycle(hairColours, seed * 5 + Math.floor((seed + 8) / 9)),
+        skin: cycle(skins, seed * 3),
+        cloth: cycle(cloths, seed * 7 + 2),
+        neck: cycle(['crew', 'v', 'crew'] as const, seed),
         tilt: Math.round((r() - 0.5) * 10),
         back: style === 'bob-back' || style === 'long-back',
       }
@@ -474,7 +472,9 @@ export function pictureForPath(path: string): Buffer | null {
     const m = pattern.exec(path)
     if (m) {
       const k = typeof kind === 'function' ? kind(m) : kind
-      return renderPicture(k, Number(m[1] ?? 0))
+      // a number too long to count exactly would draw from no seed at all
+      const seed = Number(m[1] ?? 0)
+      return Number.isSafeInteger(seed) ? renderPicture(k, seed) : null
     }
   }
   return null

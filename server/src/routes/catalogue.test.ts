@@ -180,6 +180,9 @@ describe('pictures and unknown paths', () => {
     ['/images/20/bg.png', 200],
     ['/images/20/staff/3-detail.png', 200],
     ['/images/20/nothing.png', 404],
+    // numbers past what can be counted exactly name no picture
+    [`/images/20/staff/${'9'.repeat(400)}.png`, 404],
+    [`/images/20/news/${'9'.repeat(20)}.png`, 404],
     ['/images/../package.json', 404],
     ['/webapi/free/no/such/path', 404],
     ['/webapi/no/such/path', 404],
