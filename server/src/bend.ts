@@ -90,7 +90,7 @@ export function bendAnswer(value: unknown, bends: readonly Bend[], key = '', inR
 export function bendMemberAnswers(settings: Settings) {
   return async (req: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     if (settings.bend.length === 0 || typeof payload !== 'string') return payload
-    const path = req.url.split('?')[0]
+    const [path = ''] = req.url.split('?')
     if (!path.startsWith('/webapi/') || path.startsWith('/webapi/free/')) return payload
     if (reply.statusCode !== 200 || !String(reply.getHeader('content-type') ?? '').includes('json'))
       return payload

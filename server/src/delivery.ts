@@ -129,7 +129,7 @@ export function chooseEncoding(accept: string | undefined): 'br' | 'gzip' | unde
   if (!accept) return undefined
   const offered = new Map<string, number>()
   for (const part of accept.toLowerCase().split(',')) {
-    const [name, ...params] = part.trim().split(';')
+    const [name = '', ...params] = part.trim().split(';')
     const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean)
     offered.set(name.trim(), q ? Number(q[1]) : 1)
   }

@@ -15,8 +15,10 @@ export class Limit {
   /** Seconds until `key` may go on, or 0 when it may now. */
   waitSeconds(key: string, nowMs: number): number {
     const live = this.live(key, nowMs)
-    if (live.length < this.limit) return 0
-    return Math.max(1, Math.ceil((live[live.length - this.limit] + this.windowMs - nowMs) / 1000))
+    // the event that must leave the window before one more fits; none while under the limit
+    const blocking = live[live.length - this.limit]
+    if (blocking === undefined) return 0
+    return Math.max(1, Math.ceil((blocking + this.windowMs - nowMs) / 1000))
   }
 
   /** Refuses with 429 and the wait while `key` is at its limit. */

@@ -7,7 +7,7 @@ export const digest = (token: string) => createHash('sha256').update(token).dige
 export function bearer(header: string | undefined): string | undefined {
   if (!header) return undefined
   const m = /^Bearer\s*(.*)$/i.exec(header)
-  const token = m ? m[1].trim() : header.trim()
+  const token = (m?.[1] ?? header).trim()
   return token || undefined
 }
 

@@ -3,6 +3,7 @@
 // coupon messages) and written into an empty database, dated around "today".
 import { readFileSync } from 'node:fs'
 import type { Db } from './db'
+import { cycle, nth } from './lists'
 import { hashPassword } from './secrets'
 import { closedOn, couponValidOn, hoursOn, type StoredHolidayHours } from './availability'
 import * as catalogueRepo from './repositories/catalogue'
@@ -41,10 +42,15 @@ interface MemberSeed extends DemoMember {
 
 const members = data<MemberSeed[]>('members')
 
-/** The demo logins; the passwords are printed at start so that the demo can be tried at once. */
-export const DEMO_MEMBERS: readonly DemoMember[] = Object.freeze(
-  members.map(({ profile: _profile, ...login }) => login),
-)
+/**
+ * The demo logins; the passwords are printed at start so that the demo can be tried at once. The
+ * first is the member whose bookings, visits and messages are seeded.
+ */
+export const DEMO_MEMBERS: readonly [DemoMember, ...DemoMember[]] = (() => {
+  const [first, ...others] = members.map(({ profile: _profile, ...login }) => login)
+  if (!first) throw new Error('the demo data holds no member')
+  return Object.freeze([first, ...others])
+})()
 
 interface StoreSeed {
   id: number
@@ -458,10 +464,10 @@ function seedReservations(db: Db, nowMs: number): void {
   // Other guests of the Omotesando salon, so that the grid has taken times.
   const otherGuests = (count: number) => {
     for (let n = 0; n < count; n++) {
-      const s = staff[n % 5]
+      const s = cycle(staff, n)
       const days = workingDays(db, 1, s, addDays(today, n % 4), 3)
-      const start = Math.max(Number(s.start_time), [1000, 1200, 1330, 1500, 1600][(n * 3) % 5])
-      const day = days[n % 3]
+      const start = Math.max(Number(s.start_time), cycle([1000, 1200, 1330, 1500, 1600], n * 3))
+      const day = cycle(days, n)
       const from = Math.floor(start / 100) * 60 + (start % 100)
       const taken = db
         .prepare(
@@ -480,11 +486,10 @@ function seedReservations(db: Db, nowMs: number): void {
       otherGuests(entry.otherGuests)
       continue
     }
-    const member = staffOf(entry.store)[entry.staff]
+    const member = nth(staffOf(entry.store), entry.staff, `staff member of store ${entry.store}`)
     const booking = { start: entry.start, minutes: menuMinutes(entry.codes), codes: entry.codes }
-    const day = workingDays(db, entry.store, member, addDays(today, entry.from), entry.nth + 1, booking)[
-      entry.nth
-    ]
+    const days = workingDays(db, entry.store, member, addDays(today, entry.from), entry.nth + 1, booking)
+    const day = nth(days, entry.nth, 'working day')
     book(
       entry.store,
       entry.customer,
@@ -618,7 +623,9 @@ function seedVisits(db: Db, nowMs: number): void {
         positionName: s.positionName,
       }
     }
-    const store = catalogue.stores.find((st) => st.id === (v.store ?? 1)) ?? catalogue.stores[0]
+    const storeId = v.store ?? 1
+    const store = catalogue.stores.find((st) => st.id === storeId)
+    if (!store) throw new Error(`no store ${storeId}`)
     const visitId = Number(insertVisit.run(1, store.id, day, '{}').lastInsertRowid)
     const imageList = Array.from({ length: v.images }, (_, n) => {
       const key = `karte/100001/${infoKey}/${n + 1}.png`
@@ -693,12 +700,13 @@ function seedMessages(db: Db, nowMs: number): void {
     )
     .all() as Array<{ yoyakubi: string; seq_no: number; change_hide: number }>
   const movable = reservations.filter((r) => !r.change_hide)
+  const movableAt = (i: number) => nth(movable, i, 'reservation the member can change')
   const marker = (r: { yoyakubi: string; seq_no: number }, btn?: string | number) =>
     `##RESERVE_S0101,1,${r.yoyakubi},${r.seq_no}${btn === undefined ? '' : ',' + btn}##`
   const hour = 3600_000
   const withMarkers = (text: string) =>
     text.replace(/\{\{reserve (\d+)(?: (\d+))?\}\}/g, (_all, n: string, btn?: string) =>
-      marker(movable[Number(n)], btn === undefined ? undefined : Number(btn)),
+      marker(movableAt(Number(n)), btn === undefined ? undefined : Number(btn)),
     )
   const news = messages.news.map((n) => ({ ...n, body: withMarkers(n.body) }))
   const insertNews = db.prepare(
@@ -713,7 +721,7 @@ function seedMessages(db: Db, nowMs: number): void {
         body: n.body,
         imagePosition: n.image === 'bottom' ? 2 : 1,
         imagePath: n.image ? `20/news/${id}.png` : '',
-        yoyakubi: n.body.includes('##RESERVE_') ? movable[0].yoyakubi : '',
+        yoyakubi: n.body.includes('##RESERVE_') ? movableAt(0).yoyakubi : '',
       } satisfies StoredMessage),
       id,
     )
