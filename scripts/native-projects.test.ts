@@ -136,7 +136,7 @@ describe("the app's own pictures in the phone projects", () => {
       expect(icon.width).toBe(24 * factor)
       const colours = new Set<string>()
       for (let i = 0; i < icon.data.length; i += 4)
-        if (icon.data[i + 3] > 0) colours.add(icon.data.subarray(i, i + 3).join(','))
+        if (icon.data.readUInt8(i + 3) > 0) colours.add(icon.data.subarray(i, i + 3).join(','))
       expect([...colours]).toEqual(['255,255,255'])
     },
   )

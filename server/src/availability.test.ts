@@ -9,7 +9,7 @@ import {
   type Request,
   type Worker,
 } from './availability'
-import { instant } from './time'
+import { instant, minutesOf } from './time'
 
 // Saturday 9 January 2027 is the day of most cells; the store opens 10:00 to 20:00 and closes on Tuesdays.
 const hours = { open: 600, close: 1200, closedWeekday: 2 }
@@ -181,8 +181,9 @@ describe('a cell of the grid', () => {
       1,
     ],
   ])('%s', (_name, over, day, time, status, staffId) => {
-    const [h, m] = time.split(':').map(Number)
-    expect(judge(request(over), day, h * 60 + m)).toEqual({ status, staffId })
+    const minutes = minutesOf(time)
+    if (minutes === null) throw new Error(`${time} is no time of day`)
+    expect(judge(request(over), day, minutes)).toEqual({ status, staffId })
   })
 })
 
@@ -196,8 +197,8 @@ describe('a page of the grid', () => {
     expect(page.closed).toEqual([false, false, false, false, false, true, false])
     const cells = page.rows.flatMap((r) => r.cells)
     expect(cells.every((c) => c.staffId === 1 && c.workTime === 60)).toBe(true)
-    expect(page.rows[4].cells[2]).toMatchObject({ status: 1, yoyakuNum: 0 })
-    expect(page.rows[4].cells[5]).toMatchObject({ status: 0, yoyakuNum: 1 })
+    expect(page.rows[4]?.cells[2]).toMatchObject({ status: 1, yoyakuNum: 0 })
+    expect(page.rows[4]?.cells[5]).toMatchObject({ status: 0, yoyakuNum: 1 })
   })
 
   it('spans the longest hours of its days, a holiday column closing earlier', () => {

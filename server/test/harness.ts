@@ -1,6 +1,7 @@
 // A demo server on a settable clock with a fresh in-memory database, and small request helpers.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { buildServer, type ServerOptions } from '../src/app'
+import { nth } from '../src/lists'
 import { DEMO_MEMBERS } from '../src/seed'
 
 /** Thursday 7 January 2027, 09:30 in Tokyo: the Omotesando salon is open, its closed day is Tuesday. */
@@ -38,7 +39,7 @@ export async function harness(options: ServerOptions = {}): Promise<Harness> {
     app,
     clock,
     async login(member = 0) {
-      const m = DEMO_MEMBERS[member]
+      const m = nth(DEMO_MEMBERS, member, 'demo member')
       const res = await h.post('/webapi/login', {
         comCode: m.companyId,
         cusCode: m.customerCode,

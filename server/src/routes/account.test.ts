@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { harness, type Harness } from '../../test/harness'
+import { nth } from '../lists'
 import { DEMO_MEMBERS } from '../seed'
 
 let h: Harness
@@ -7,6 +8,13 @@ beforeEach(async () => {
   h = await harness()
 })
 afterEach(() => h.app.close())
+
+/** The four-digit pass code of a mail's body. */
+function passCodeIn(body: string): string {
+  const code = /パスコード：(\d{4})/.exec(body)?.[1]
+  if (!code) throw new Error('the mail holds no pass code')
+  return code
+}
 
 const signupBody = {
   appliId: '20',
@@ -131,7 +139,7 @@ describe('password reset by pass code', () => {
       })
     ).json()
     const mail = (await h.get('/dev/outbox')).json()[0]
-    return { id: String(id), code: /パスコード：(\d{4})/.exec(mail.body)![1], mail }
+    return { id: String(id), code: passCodeIn(mail.body), mail }
   }
   const check = (id: string, code: string) =>
     h
@@ -393,7 +401,7 @@ describe('withdrawal', () => {
       result: 'OK',
     })
     expect((await h.get('/webapi/customer/profile/?appliId=20', token)).statusCode).toBe(401)
-    const m = DEMO_MEMBERS[1]
+    const m = nth(DEMO_MEMBERS, 1, 'demo member')
     expect(
       (
         await h.post('/webapi/login', { comCode: m.companyId, cusCode: m.customerCode, pwd: m.password })
@@ -414,7 +422,7 @@ describe('pass code tries', () => {
         })
       ).json(),
     )
-    const code = /パスコード：(\d{4})/.exec((await h.get('/dev/outbox')).json()[0].body)![1]
+    const code = passCodeIn((await h.get('/dev/outbox')).json()[0].body)
     return { id, code, wrong: String((Number(code) + 1) % 10000).padStart(4, '0') }
   }
   const send = (path: 'check' | 'update', id: string, passcode: string) =>

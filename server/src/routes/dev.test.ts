@@ -2,6 +2,7 @@ import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { harness, type Harness } from '../../test/harness'
 import { buildServer } from '../app'
+import { nth } from '../lists'
 import { matcherOf } from './dev'
 
 let h: Harness
@@ -37,7 +38,7 @@ describe('push notifications to emulated devices', () => {
     let text = ''
     while (!text.includes('\n\n')) text += decoder.decode((await reader.read()).value)
     expect(text).toMatch(/^event: notification\ndata: /)
-    const data = JSON.parse(text.split('data: ')[1])
+    const data = JSON.parse(nth(text.split('data: '), 1))
     expect(data).toEqual({
       title: 'ご予約',
       message: '予約が完了しました',
@@ -242,9 +243,9 @@ describe('bent member answers', () => {
     await devPost('/dev/settings', { bend: ['numbersAsText'] })
     const texts = await mypage(token)
     expect(texts.pointTotal1).toBe(String(plain.pointTotal1))
-    expect(texts.tickets[0].userCountMax).toBe(String(plain.tickets[0].userCountMax))
+    expect(nth(texts.tickets, 0).userCountMax).toBe(String(nth(plain.tickets, 0).userCountMax))
     // identifiers are left as they are: the app must still find its records
-    expect(texts.comeList[0].infoKey).toEqual(plain.comeList[0].infoKey)
+    expect(nth(texts.comeList, 0).infoKey).toEqual(nth(plain.comeList, 0).infoKey)
 
     await devPost('/dev/settings', { bend: ['unreadableNumbers'] })
     const unreadable = await mypage(token)
@@ -261,16 +262,17 @@ describe('bent member answers', () => {
       storeName: string
       detailList: unknown[]
     }>
-    expect(visits[0].storeName).toBeTruthy()
-    expect(visits[0].detailList.every((line) => JSON.stringify(line) === '{}')).toBe(true)
+    expect(visits[0]?.storeName).toBeTruthy()
+    expect(visits[0]?.detailList.every((line) => JSON.stringify(line) === '{}')).toBe(true)
 
     await devPost('/dev/settings', { bend: ['longTexts'] })
     const news = (await h.get('/webapi/newshistory/list?appliId=20', token)).json() as Array<{
       displayTitle: string
       sendDate: string
     }>
-    expect(news[0].displayTitle).toHaveLength(1000)
-    expect(news[0].sendDate).not.toHaveLength(1000)
+    const latest = nth(news, 0)
+    expect(latest.displayTitle).toHaveLength(1000)
+    expect(latest.sendDate).not.toHaveLength(1000)
 
     await devPost('/dev/settings', { bend: [] })
     expect(await mypage(token)).toEqual(plain)
@@ -279,7 +281,7 @@ describe('bent member answers', () => {
   it('leaves the public answers and the refusals alone, and takes only the bends it knows', async () => {
     await devPost('/dev/settings', { bend: ['longTexts', 'unreadableNumbers'] })
     const stores = (await h.get('/webapi/free/store/list?appliId=20')).json() as Array<{ storeName: string }>
-    expect(stores[0].storeName.length).toBeLessThan(100)
+    expect(nth(stores, 0).storeName.length).toBeLessThan(100)
     expect((await h.get('/webapi/customer/mypage?appliId=20&storeId=1')).json()).toHaveProperty('error')
     expect((await devPost('/dev/settings', { bend: ['sideways'] })).statusCode).toBe(400)
     expect((await devPost('/dev/settings', { bend: 'longTexts' })).statusCode).toBe(400)

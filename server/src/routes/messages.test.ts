@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { harness, type Harness } from '../../test/harness'
+import { nth } from '../lists'
 
 let h: Harness
 let token: string
@@ -16,7 +17,8 @@ describe('news', () => {
   it('lists news newest first with the keys the list reads', async () => {
     const list: Entry[] = (await h.get('/webapi/newshistory/list?appliId=20', token)).json()
     expect(list.length).toBeGreaterThan(3)
-    expect(Object.keys(list[0]).sort()).toEqual([
+    const newest = nth(list, 0)
+    expect(Object.keys(newest).sort()).toEqual([
       'displayTitle',
       'id',
       'notificationClassId',
@@ -26,7 +28,7 @@ describe('news', () => {
       'unread',
       'used',
     ])
-    expect(list[0].sendDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(newest.sendDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect([...list].sort((a, b) => b.sendDate.localeCompare(a.sendDate))).toEqual(list)
   })
 
@@ -38,7 +40,7 @@ describe('news', () => {
       ),
     )
     const markers = details.flatMap((d) =>
-      [...String(d.body).matchAll(/##RESERVE_([^#]*)##/g)].map((m) => m[1].split(',')),
+      [...String(d.body).matchAll(/##RESERVE_([^#]*)##/g)].map((m) => nth(m, 1).split(',')),
     )
     expect(markers.map((m) => m[4])).toEqual(expect.arrayContaining(['1', '2', '9', undefined]))
     expect(details.some((d) => d.imagePath && d.imagePosition === 2)).toBe(true)
@@ -96,7 +98,7 @@ describe('coupon messages', () => {
     })
     await h.post(`/webapi/coupon/read/${fresh.notificationId}?appliId=20`, undefined, token)
     expect((await badge()).couponCount).toBe(before.couponCount - 1)
-    await h.post(`/webapi/coupon/hide/${used[0].notificationId}?appliId=20`, undefined, token)
+    await h.post(`/webapi/coupon/hide/${nth(used, 0).notificationId}?appliId=20`, undefined, token)
     expect((await h.get('/webapi/coupon/list/used?appliId=20', token)).json()).toHaveLength(used.length - 1)
   })
 })

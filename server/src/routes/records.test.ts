@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { harness, type Harness } from '../../test/harness'
+import { nth } from '../lists'
 
 let h: Harness
 let token: string
@@ -99,7 +100,7 @@ describe('visits', () => {
       // a nomination fee is the fee of the staff member who served, as the staff choice shows it
       const fee = Number(v.shimeiRyokin)
       if (fee > 0) {
-        const served = staff.find((s) => String(s.staffId) === String(v.detailList[0].staffId))
+        const served = staff.find((s) => String(s.staffId) === String(nth(v.detailList, 0).staffId))
         expect(fee).toBe(Number(served?.shimeiRyokin))
       }
       const booked = v.detailList.reduce((sum, d) => sum + (shown.get(d.gijutsuCode) ?? d.kingaku), 0) + fee
@@ -117,7 +118,7 @@ describe('visits', () => {
       }
     }
     // the visit of 12 days ago: cut 4,950 + treatment 3,960 + nomination 1,000, products 3,080 and 1,080 (8 %), 300 points
-    const first = visits[0]
+    const first = nth(visits, 0)
     expect([first.gijutsuKingakuTotal, first.tenhanKingakuTotal, first.paymentTotal, first.tax]).toEqual([
       9910,
       4160,
@@ -143,7 +144,7 @@ describe('visits', () => {
       await h.get('/webapi/customer/comming?appliId=20&storeId=1&version=2', token)
     ).json()
     const v = visits.find((x) => x.imageList.length > 1)!
-    const [img] = v.imageList
+    const img = nth(v.imageList, 0)
     const list = (
       await h.get(
         `/webapi/customer/karte-image?appliId=20&storeCode=${img.storeCode}&infoKey=${img.infoKey}&subInfoKey=${img.subInfoKey}`,

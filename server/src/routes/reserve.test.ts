@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { harness, START, type Harness } from '../../test/harness'
+import { nth } from '../lists'
 
 let h: Harness
 let token: string
@@ -33,7 +34,7 @@ const cell = (page: Page, day: string, time: string) => {
   const col = page.dateArray.findIndex((d) => d.targetDate === day)
   const row = page.displayList.find((r) => r.time === time)
   if (col < 0 || !row) throw new Error(`no cell ${day} ${time}`)
-  return row.timeStatus[col]
+  return nth(row.timeStatus, col, `cell of ${day}`)
 }
 const book = (body: Record<string, string | string[]>) =>
   h.post(
@@ -59,14 +60,14 @@ describe('availability grid', () => {
       '20270112',
       '20270113',
     ])
-    expect(page1.displayList[0].time).toBe('10:00')
-    expect(page1.displayList[1].time).toBe('10:30')
+    expect(page1.displayList[0]?.time).toBe('10:00')
+    expect(page1.displayList[1]?.time).toBe('10:30')
     for (const row of page1.displayList) {
       expect(row.timeStatus).toHaveLength(7)
       for (const c of row.timeStatus) expect(c.staffId).not.toBe('')
     }
     const page2 = await schedule('pageNum=2&staffId=&menuList=G1101')
-    expect(page2.dateArray[0].targetDate).toBe('20270114')
+    expect(page2.dateArray[0]?.targetDate).toBe('20270114')
   })
 
   it('marks the weekly closed day, and times within two hours of now as telephone only', async () => {
@@ -174,7 +175,7 @@ describe('booking', () => {
       ['20280104', 1],
       ['20280105', 0],
     ])
-    expect(page.displayList.every((r) => r.timeStatus[1].status === 0)).toBe(true)
+    expect(page.displayList.every((r) => r.timeStatus[1]?.status === 0)).toBe(true)
     expect(
       (
         await book({ staffId: '2', shimeiStaffId: '', ymd: '20271231', time: '12:00', menuList: ['G1101'] })
@@ -197,8 +198,8 @@ describe('booking', () => {
     // the weekday-only coupon with a 30-minute head spa: 120 minutes
     const coupon = await schedule('pageNum=1&menuList=C101&menuList=G1402&staffId=')
     const holiday = coupon.dateArray.findIndex((d) => d.targetDate === '20270111')
-    expect(coupon.dateArray[holiday].dateStatus).toBe(0)
-    expect(coupon.displayList.map((r) => r.timeStatus[holiday].status).every((s) => s === 0)).toBe(true)
+    expect(coupon.dateArray[holiday]?.dateStatus).toBe(0)
+    expect(coupon.displayList.map((r) => r.timeStatus[holiday]?.status).every((s) => s === 0)).toBe(true)
     expect(cell(coupon, '20270108', '13:30').status).toBe(1)
     const bookAt = (ymd: string, time: string, menuList: string[]) =>
       book({ staffId: '', shimeiStaffId: '', ymd, time, menuList }).then((r) => r.json())
@@ -272,7 +273,7 @@ describe('an existing reservation', () => {
   })
 
   it('is found by store code, day and number; an unknown one answers empty', async () => {
-    const [first] = await mine()
+    const first = nth(await mine(), 0)
     const found = await h.get(
       `/webapi/customer/reserve/detail?appliId=20&yoyakubi=${first.yoyakubi}&storeCode=S0101&seqNo=${first.seqNo}`,
       token,
@@ -296,7 +297,7 @@ describe('an existing reservation', () => {
   })
 
   it("moves by update; the change request's grid leaves the reservation itself out", async () => {
-    const [first] = await mine()
+    const first = nth(await mine(), 0)
     const day = String(first.yoyakubi)
     const from = String(first.yoyakuJikanFrom)
     const time = `${from.slice(0, 2)}:${from.slice(2)}`
@@ -450,7 +451,7 @@ describe('confirmation mails', () => {
         })
       ).json(),
     ).toBe(1)
-    const [booked] = await outbox()
+    const booked = nth(await outbox(), 0)
     expect(booked.to).toBe('hanako.sato@example.jp')
     expect(booked.subject).toBe('【ご予約確定】ご予約を承りました')
     for (const text of [
@@ -478,7 +479,7 @@ describe('confirmation mails', () => {
         await h.post('/webapi/reserve/update', { ...key, newYoyakubi: '20270113', newTime: '15:00' }, token)
       ).json(),
     ).toBe(1)
-    const [changed] = await outbox()
+    const changed = nth(await outbox(), 0)
     expect(changed.subject).toBe('【ご予約変更】ご予約の日時を変更しました')
     expect(changed.body).toContain('日時：2027年1月13日（水） 15:00～16:30')
     expect(changed.body).toContain('（変更前：2027年1月11日（月・祝） 13:00～）')
@@ -496,7 +497,7 @@ describe('confirmation mails', () => {
       '【ご予約変更】ご予約の日時を変更しました',
       '【ご予約確定】ご予約を承りました',
     ])
-    expect(mails[0].body).toContain('日時：2027年1月13日（水） 15:00～16:30')
+    expect(mails[0]?.body).toContain('日時：2027年1月13日（水） 15:00～16:30')
   })
 
   it('mails nothing for a time that could not be booked, and names no staff without a nomination', async () => {
@@ -511,7 +512,7 @@ describe('confirmation mails', () => {
         await book({ staffId: '', shimeiStaffId: '', ymd: '20270111', time: '13:00', menuList: ['G1101'] })
       ).json(),
     ).toBe(1)
-    expect((await outbox())[0].body).toContain('スタッフ：指名なし')
+    expect((await outbox())[0]?.body).toContain('スタッフ：指名なし')
   })
 })
 
@@ -581,8 +582,7 @@ describe('two servers on one database file', () => {
         s.get('/webapi/reserve/1/schedule?appliId=20&COMPANY_ID=100&pageNum=1&staffId=4&menuList=G1101', t)
       const status = async (s: Harness, t: string) => {
         const p = (await page(s, t)).json() as Page
-        const col = p.dateArray.findIndex((d) => d.targetDate === '20270111')
-        return p.displayList.find((r) => r.time === '15:00')!.timeStatus[col].status
+        return cell(p, '20270111', '15:00').status
       }
       expect(await status(a, ta)).toBe(1)
       const add = (s: Harness, t: string) =>
