@@ -4,6 +4,7 @@
 import { chromium, type CDPSession, type Page } from '@playwright/test'
 import { join } from 'node:path'
 import { buildServer } from '../server/src/app'
+import { median } from '../scripts/bench-web/figures'
 
 const ROWS = 30
 const SWITCHES = 10
@@ -40,7 +41,11 @@ async function measure(cdp: CDPSession, action: () => Promise<void>) {
   const before = await metrics(cdp)
   await action()
   const after = await metrics(cdp)
-  const ms = (key: string) => (after[key] - before[key]) * 1000
+  const ms = (key: string) => {
+    const [end, start] = [after[key], before[key]]
+    if (end === undefined || start === undefined) throw new Error(`Chromium reports no ${key}`)
+    return (end - start) * 1000
+  }
   return { script: ms('ScriptDuration'), layout: ms('LayoutDuration') + ms('RecalcStyleDuration') }
 }
 
@@ -104,7 +109,6 @@ async function main(): Promise<void> {
       )
     }
     const cells = await page.locator('.schedule-grid tbody td, .schedule-grid tbody th').count()
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
     const f = (n: number) => n.toFixed(1)
     console.log(`grid: 7 days x ${ROWS} rows (${cells} body cells), Chromium, CPU slowdown 4x`)
     console.log(

@@ -184,7 +184,7 @@ test('long titles keep to their lines in the lists and show whole in the details
   for (const [entry, detail] of [
     ['news', 'news-detail'],
     ['coupon-list', 'coupon-detail'],
-  ]) {
+  ] as const) {
     await openSideEntry(page, entry)
     await waitForRoute(page, entry)
     await expect(page.locator('.message-rows__title').first()).toBeVisible()

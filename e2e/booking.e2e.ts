@@ -5,6 +5,7 @@ import type { Browser, Page } from '@playwright/test'
 import {
   test,
   expect,
+  cellSlot,
   openMypageThroughLogin,
   openTop,
   settled,
@@ -125,17 +126,10 @@ function tokyoDate(ms: number): { month: number; day: number } {
   return { month: d.getUTCMonth() + 1, day: d.getUTCDate() }
 }
 
-/** "12月25日(木) 10:00 予約できます" as the back-end's day and time. */
-function slotOf(name: string): { month: number; day: number; time: string } {
-  const m = /^(\d+)月(\d+)日\(.\) (\d\d:\d\d)/.exec(name)
-  if (!m) throw new Error('not a cell name: ' + name)
-  return { month: Number(m[1]), day: Number(m[2]), time: m[3] }
-}
-
 function expectBooked(server: DemoServer, before: number, cellName: string): Row {
   expect(bookingCount(server)).toBe(before + 1)
   const row = latestBooking(server)!
-  const slot = slotOf(cellName)
+  const slot = cellSlot(cellName)
   expect(Number(row.yoyakubi.slice(4, 6))).toBe(slot.month)
   expect(Number(row.yoyakubi.slice(6, 8))).toBe(slot.day)
   expect(row.start_time.replace(/\D/g, '').padStart(4, '0')).toBe(slot.time.replace(':', ''))
@@ -501,7 +495,7 @@ test.describe('one slot, two customers', () => {
       b.page.getByRole('button', { name: button }).click(),
     ])
     await Promise.all([a, b].map(({ page }) => expect(page).toHaveURL(/#\/(reserve-complete|top)(\?|$)/)))
-    const urls = [a.page.url(), b.page.url()]
+    const urls = [a.page.url(), b.page.url()] as const
     expect(urls.filter((u) => u.includes('reserve-complete'))).toHaveLength(1)
     const loser = urls[0].includes('#/top') ? a.page : b.page
     const dialog = loser.getByRole('dialog')

@@ -15,6 +15,7 @@ import type { FastifyInstance } from 'fastify'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildServer } from '../server/src/app'
+import { nth } from '../server/src/lists'
 import { DEMO_MEMBERS } from '../server/src/seed'
 import { clockFrom, parseInstant, testNow, type TestClock } from './clock'
 
@@ -108,6 +109,8 @@ export const test = base.extend<{
 })
 
 export { expect }
+/** The entry at an index of a list the test reads, or a thrown Error that says the list is shorter. */
+export { nth }
 
 /** An opening card's body has finished its motion (the motion sets an inline height while it runs). */
 export async function settled(body: Locator): Promise<void> {
@@ -154,10 +157,17 @@ export async function chooseFirstStore(page: Page): Promise<void> {
   await waitForRoute(page, 'top')
 }
 
+/** "12月25日(木) 10:00 予約できます", the name of a cell of the availability grid, as its month, day and time. */
+export function cellSlot(name: string): { month: number; day: number; time: string } {
+  const m = /^(\d+)月(\d+)日\(.\) (\d\d:\d\d)/.exec(name)
+  if (!m) throw new Error('not a cell name: ' + name)
+  return { month: Number(m[1]), day: Number(m[2]), time: nth(m, 3) }
+}
+
 /** Where the app is: the route name and query of the address after "#/". */
 export function routeOf(page: Page): { name: string; query: Record<string, string> } {
   const hash = new URL(page.url()).hash.replace(/^#\/?/, '')
-  const [name, search = ''] = hash.split('?')
+  const [name = '', search = ''] = hash.split('?')
   const query = Object.fromEntries(new URLSearchParams(search))
   return { name, query }
 }
@@ -288,10 +298,10 @@ export async function runAction(page: Page, name: string, ...args: unknown[]): P
           }
         }
       ).__vue_app__
-      const [id, method] = (action as string).split('/')
-      const store = app.config.globalProperties.$pinia._s.get(id)
-      if (!store) throw new Error(`no store ${id}`)
-      store[method](...(values as unknown[]))
+      const [id = '', method = ''] = (action as string).split('/')
+      const run = app.config.globalProperties.$pinia._s.get(id)?.[method]
+      if (!run) throw new Error(`no action ${action as string}`)
+      run(...(values as unknown[]))
     },
     [name, args] as const,
   )

@@ -23,17 +23,22 @@ async function openTop(page: Page, url: string) {
   await expect(page.locator('.app-header__title')).toHaveText(STORE)
 }
 
+interface Dialog {
+  type: 'Confirm' | 'Alert'
+  title: string
+  body: string
+}
+
 /** Queues dialogs on the app's own shared state, as any screen would. */
-async function queueDialogs(
-  page: Page,
-  dialogs: Array<{ type: 'Confirm' | 'Alert'; title: string; body: string }>,
-) {
+async function queueDialogs(page: Page, dialogs: Dialog[]) {
   await page.evaluate((list) => {
     const app = (
       document.querySelector('#app') as unknown as {
         __vue_app__: {
           config: {
-            globalProperties: { $pinia: { _s: Map<string, Record<string, (dialog: unknown) => void>> } }
+            globalProperties: {
+              $pinia: { _s: Map<string, Record<`push${Dialog['type']}`, (dialog: unknown) => void>> }
+            }
           }
         }
       }

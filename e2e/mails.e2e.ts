@@ -1,7 +1,16 @@
 // The mails of the salon, as a new customer meets them: signing up, then booking, moving and
 // cancelling through the app's screens, with each mail in the demo back-end's outbox.
 import type { Page } from '@playwright/test'
-import { test, expect, openTop, settled, atRoute as screen, waitForRoute, type DemoServer } from './fixtures'
+import {
+  test,
+  expect,
+  nth,
+  openTop,
+  settled,
+  atRoute as screen,
+  waitForRoute,
+  type DemoServer,
+} from './fixtures'
 
 const OMOTESANDO = 'Hair Salon KINARI 表参道店'
 const customer = {
@@ -108,7 +117,8 @@ test('a sign-up, a booking, its change and its cancellation each mail the member
   await waitForRoute(page, 'mypage')
 
   await expect.poll(async () => (await outbox(page, server)).length).toBe(4)
-  const [cancelled, changed, booked, signedUp] = await outbox(page, server)
+  const mails = await outbox(page, server)
+  const [cancelled, changed, booked, signedUp] = [nth(mails, 0), nth(mails, 1), nth(mails, 2), nth(mails, 3)]
   expect([cancelled, changed, booked, signedUp].map((m) => m.subject)).toEqual([
     '【ご予約キャンセル】ご予約をキャンセルしました',
     '【ご予約変更】ご予約の日時を変更しました',

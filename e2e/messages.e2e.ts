@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import {
   test,
   memberToken,
+  nth,
   expect,
   answerToNext,
   pickStore,
@@ -162,8 +163,8 @@ test.describe('news', () => {
     const list = await api.newsList()
     const markerOf = async (title: string) => {
       const body = await api.newsBody(list.find((n) => n.displayTitle === title)?.notificationId)
-      const [storeCode, , yoyakubi, seqNo] = /##RESERVE_([^#]*)##/.exec(body)![1].split(',')
-      return { storeCode, yoyakubi, seqNo }
+      const fields = nth(/##RESERVE_([^#]*)##/.exec(body) ?? [], 1, `marker in ${title}`).split(',')
+      return { storeCode: nth(fields, 0), yoyakubi: nth(fields, 2), seqNo: nth(fields, 3) }
     }
     const proposal = await markerOf('ご予約日程のご提案')
     const check = await markerOf('【重要】ご予約内容の確認')

@@ -1,7 +1,15 @@
 // My page, the reservations (detail, cancellation, change) and the visits with their chart
 // images, driven in Chromium against the demo back-end as the demo member with most records.
 import type { Page, Response } from '@playwright/test'
-import { test, expect, openMypageThroughLogin, settled, atRoute as screen, type DemoServer } from './fixtures'
+import {
+  test,
+  expect,
+  nth,
+  openMypageThroughLogin,
+  settled,
+  atRoute as screen,
+  type DemoServer,
+} from './fixtures'
 import { expectAccessible } from './axe'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -210,7 +218,8 @@ test.describe('reservations', () => {
 
     await screen(page, 'update-reserve-confirm')
     const when = ((await page.getByTestId('confirm-when').textContent()) ?? '').trim()
-    const [, month, day, newTime] = /^\d{4}-(\d{2})-(\d{2})\([日月火水木金土]\)\s+(\S+)$/.exec(when) ?? []
+    const [, month, day, newTime = ''] =
+      /^\d{4}-(\d{2})-(\d{2})\([日月火水木金土]\)\s+(\S+)$/.exec(when) ?? []
     expect(newTime).toBeTruthy()
     await shot(page, 'update-reserve-confirm')
     await expectAccessible(page, 'update-reserve-confirm', { within: 'main' })
@@ -262,7 +271,8 @@ test.describe("failures of the member's own acts", () => {
     await toChangeConfirmation(page, server)
     // another member takes that time with the same nominated stylist meanwhile
     const chosen = ((await page.getByTestId('confirm-when').textContent()) ?? '').trim()
-    const [, ymd, time] = /^(\d{4}-\d{2}-\d{2})\(.\)\s+(\S+)$/.exec(chosen) ?? []
+    const picked = /^(\d{4}-\d{2}-\d{2})\(.\)\s+(\S+)$/.exec(chosen) ?? []
+    const [ymd, time] = [nth(picked, 1, `day in ${chosen}`), nth(picked, 2, `time in ${chosen}`)]
     const kenta = await server.app.inject({
       method: 'POST',
       url: '/webapi/login',

@@ -5,7 +5,9 @@ import type { Page } from '@playwright/test'
 import {
   test,
   expect,
+  cellSlot,
   demoMember,
+  nth,
   login,
   openSideEntry,
   openTop,
@@ -26,7 +28,8 @@ interface DeviceReminder {
   id: number
   body: string
   at: number
-  extra: Record<string, string>
+  /** What the app keeps with it: the reservation's day as "YYYYMMDD" among others. */
+  extra: { yoyakubi: string } & Record<string, string>
 }
 
 async function deviceReminders(server: DemoServer): Promise<DeviceReminder[]> {
@@ -54,9 +57,8 @@ async function at(page: Page, name: string): Promise<void> {
 
 /** "12月25日(木) 10:00 予約できます" as "1225" and "10:00". */
 function slotOf(name: string): { day: string; time: string } {
-  const m = /^(\d+)月(\d+)日\(.\) (\d\d:\d\d)/.exec(name)
-  if (!m) throw new Error('not a cell name: ' + name)
-  return { day: m[1].padStart(2, '0') + m[2].padStart(2, '0'), time: m[3] }
+  const { month, day, time } = cellSlot(name)
+  return { day: String(month).padStart(2, '0') + String(day).padStart(2, '0'), time }
 }
 
 async function book(page: Page): Promise<{ day: string; time: string }> {
@@ -154,7 +156,7 @@ test('a reminder follows the booking through a change and a cancellation, and a 
   await at(page, 'update-reserve-complete')
   await expect.poll(async () => (await remindersOf(server, moved.day, moved.time)).length).toBe(1)
   expect(await remindersOf(server, booked.day, booked.time)).toEqual([])
-  const [movedReminder] = await remindersOf(server, moved.day, moved.time)
+  const movedReminder = nth(await remindersOf(server, moved.day, moved.time), 0)
   expect(movedReminder.body).toMatch(new RegExp(`^明日 ${moved.time} ${OMOTESANDO}のご予約です`))
   expect(new Date(movedReminder.at).toLocaleTimeString('ja-JP', { timeZone: 'Asia/Tokyo' })).toBe('19:00:00')
 
@@ -174,7 +176,7 @@ test('a reminder follows the booking through a change and a cancellation, and a 
   await expect(page.getByRole('button', { name: '空席確認・予約する' })).toBeVisible()
   await idle(page)
   await expect.poll(() => page.evaluate(() => window.__emulatedRemindersListening === true)).toBe(true)
-  const [first] = await deviceReminders(server)
+  const first = nth(await deviceReminders(server), 0)
   await dev.reload()
   await dev.locator('#reminders li').first().getByRole('button', { name: 'Show and tap' }).click()
   await expect(dev.locator('#fired')).toHaveText('shown on 1 listening device(s)')

@@ -126,7 +126,7 @@ test.describe('store selection', () => {
       await switchStore(page, to)
       await expect.poll(() => memberRequests.length).toBeGreaterThan(0)
       await expect.poll(() => memberRequests.some((r) => r.path === '/webapi/login')).toBe(relogin)
-      expect(memberRequests[0].token).toBe(!relogin)
+      expect(memberRequests[0]?.token).toBe(!relogin)
     })
   }
 })

@@ -3,7 +3,15 @@
 // remembered front picture and gives way to the screen.
 import type { Page } from '@playwright/test'
 import { frameTemplatesFor } from '../build/startFrame'
-import { test, expect, chooseFirstStore, openRoute, runAction, waitForRoute as expectRoute } from './fixtures'
+import {
+  test,
+  expect,
+  chooseFirstStore,
+  nth,
+  openRoute,
+  runAction,
+  waitForRoute as expectRoute,
+} from './fixtures'
 
 /** A part of a frame and of its screen: the same component, found by the same selector in both. */
 type Part = string
@@ -72,20 +80,20 @@ async function expectFrameOverScreen(page: Page, name: string, parts: Part[]) {
   for (const width of [375, 412]) {
     await page.setViewportSize({ width, height: width === 375 ? 667 : 823 })
     const drawn = await measure(page, name, parts)
-    drawn.frame.forEach((part, i) => {
-      const screen = drawn.screen[i]
-      const where = `${parts[i]} at ${width} px`
+    parts.forEach((selector, i) => {
+      const [part, screen] = [nth(drawn.frame, i), nth(drawn.screen, i)]
+      const where = `${selector} at ${width} px`
       expect(part.box, `${where} in the frame`).not.toBeNull()
       expect(screen.box, `${where} on the screen`).not.toBeNull()
       for (const key of ['x', 'y', 'width', 'height'] as const)
         expect(Math.abs(part.box![key] - screen.box![key]), `${where}: ${key}`).toBeLessThan(0.6)
       expect(part.look, where).toBe(screen.look)
       // texts the frame draws itself (the header's store name comes later, as on the screen)
-      if (parts[i].includes('title')) expect(part.text, where).toBe(screen.text)
+      if (selector.includes('title')) expect(part.text, where).toBe(screen.text)
     })
     expect(drawn.frameLabels.length, `footer labels at ${width} px`).toBe(drawn.screenLabels.length)
     drawn.frameLabels.forEach((label, i) => {
-      const screen = drawn.screenLabels[i]
+      const screen = nth(drawn.screenLabels, i)
       expect(label.text).toBe(screen.text)
       expect(label.selected).toBe(screen.selected)
       expect(label.look).toBe(screen.look)

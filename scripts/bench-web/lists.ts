@@ -4,10 +4,12 @@
 // last answer to the first frame that shows every row is measured. A benchmark, not a test.
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { loadavg, tmpdir } from 'node:os'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page, type Route } from '@playwright/test'
 import { buildServer } from '../../server/src/app'
+import { cycle } from '../../server/src/lists'
+import { loadNow, median } from './figures'
 
 const root = join(import.meta.dirname, '..', '..')
 const runs = Number(process.env.RUNS ?? 5)
@@ -103,7 +105,7 @@ async function answerWith(route: Route, grow: (list: Record<string, unknown>[]) 
 }
 
 const repeat = <T>(list: T[], length: number, make: (item: T, i: number) => T) =>
-  Array.from({ length }, (_, i) => make(list[i % list.length], i))
+  Array.from({ length }, (_, i) => make(cycle(list, i), i))
 
 async function storeList(url: string): Promise<DrawTimes> {
   const browser = await chromium.launch({ executablePath: chromePath })
@@ -168,8 +170,6 @@ async function salonMenu(url: string): Promise<DrawTimes> {
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-
 async function main(): Promise<void> {
   const appDir = join(scratch, 'app')
   const build = spawnSync(
@@ -196,7 +196,7 @@ async function main(): Promise<void> {
         const t = await list.measure(url)
         times.get(list.name)!.push(t)
         console.log(
-          `run ${run + 1} ${list.name}: screen ${t.screen.toFixed(0)} ms (${t.built} rows built by then, answer at ${t.arrived.toFixed(0)} ms), every row ${t.all.toFixed(0)} ms (load ${loadavg()[0].toFixed(2)})`,
+          `run ${run + 1} ${list.name}: screen ${t.screen.toFixed(0)} ms (${t.built} rows built by then, answer at ${t.arrived.toFixed(0)} ms), every row ${t.all.toFixed(0)} ms (load ${loadNow()})`,
         )
       }
     }

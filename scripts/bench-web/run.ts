@@ -12,7 +12,7 @@
 // bytes alone cost on the line, and what separates the app from it is the app's own work.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { cpus, loadavg, tmpdir } from 'node:os'
+import { cpus, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
@@ -21,6 +21,7 @@ import { buildServer } from '../../server/src/app'
 import { brotliForFile } from '../../server/src/delivery'
 import { conditionScript, firstRowMs, openContext, type Condition } from './firstRow'
 import { runCertificate, secureFront, trusting, type Certificate } from './secureLine'
+import { loadNow, median } from './figures'
 
 const root = join(import.meta.dirname, '..', '..')
 const runs = Number(process.env.RUNS ?? 5)
@@ -240,7 +241,7 @@ async function lighthouseFigures(url: string, profile?: string, report?: string)
     if (report) writeFileSync(report, JSON.stringify(lhr))
     const value = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN)
     return {
-      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       fcp: value('first-contentful-paint'),
       lcp: value('largest-contentful-paint'),
       tbt: value('total-blocking-time'),
@@ -250,9 +251,6 @@ async function lighthouseFigures(url: string, profile?: string, report?: string)
     chrome.kill()
   }
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-const load = () => loadavg()[0].toFixed(2)
 
 /** Holds each of the back-end's requests on the servers back by the phone line's round trip, or no longer. */
 async function holdBackend(urls: string[], ms: number): Promise<void> {
@@ -298,7 +296,8 @@ async function main(): Promise<void> {
     carrying: await serve(carryingDir, certificate),
   }
   const everywhere: Condition[] = ['shell', 'cold', 'return']
-  const targets: Target[] = [
+  // the first is the floor that every ratio is taken to
+  const targets: [Target, ...Target[]] = [
     {
       name: 'floor (bare Vue page)',
       report: 'floor',
@@ -366,7 +365,7 @@ async function main(): Promise<void> {
   const rows = new Map<string, { row: number; inPage: number; load: string }[]>()
   const lighthouseRuns = new Map<string, (LighthouseFigures & { load: string })[]>()
   const key = (condition: string, target: Target) => `${condition}\u0000${target.name}`
-  const loads = [load()]
+  const loads = [loadNow()]
   console.log(`load average at the start: ${loads[0]} (${cpus().length} processors)`)
   try {
     for (let run = 1; run <= runs; run++) {
@@ -382,7 +381,7 @@ async function main(): Promise<void> {
             const report = reportsDir ? join(reportsDir, `${target.report}-${run}.json`) : undefined
             const figures = {
               ...(await lighthouseFigures(addressOf(target, condition), profile, report)),
-              load: load(),
+              load: loadNow(),
             }
             lighthouseRuns.set(key(condition, target), [
               ...(lighthouseRuns.get(key(condition, target)) ?? []),
@@ -402,20 +401,20 @@ async function main(): Promise<void> {
             browserArgs,
             files: target.files,
           })
-          const figures = { ...times, load: load() }
+          const figures = { ...times, load: loadNow() }
           rows.set(key(condition, target), [...(rows.get(key(condition, target)) ?? []), figures])
           console.log(
             `run ${run} ${condition} ${target.name}: first row ${Math.round(times.row)} ms (in the page ${Math.round(times.inPage)} ms) (load ${figures.load})`,
           )
         }
       }
-      loads.push(load())
+      loads.push(loadNow())
     }
   } finally {
     for (const server of Object.values(servers)) await server.close()
   }
 
-  const floorTarget = targets[0]
+  const [floorTarget] = targets
   const cell = (value: number, width = 7) => value.toFixed(0).padStart(width)
   const verdict = (ratio: number, goal: number) => (ratio <= goal + 1e-9 ? 'holds' : 'misses')
   console.log(`\n${runs} interleaved runs; load average per run: ${loads.join(', ')}`)
