@@ -1,6 +1,18 @@
 // The public catalogue's answers: the store list, a store's top data and detail, staff, gallery,
 // menus and coupons, the company's terms, the address of a postal code and the app's versions.
-import { answer, NumText, Type, type Static } from './shapes'
+import {
+  answer,
+  fromApp,
+  Many,
+  NumText,
+  Opt,
+  path,
+  query,
+  Text,
+  Type,
+  type Form,
+  type Static,
+} from './shapes'
 
 /** One store of the store list. */
 export const StoreListRow = answer({
@@ -141,3 +153,34 @@ export type VersionAnswer = Static<typeof VersionAnswer>
 /** Where each store offers the app. */
 export const AppUrlAnswer = answer({ iosUrl: Type.String(), androidUrl: Type.String() })
 export type AppUrlAnswer = Static<typeof AppUrlAnswer>
+
+// Requests. Each carries the app's id; a store's requests may name its company (`COMPANY_ID`),
+// and the menus and coupons the answer `version` the app reads.
+
+/** A request about one store's content. */
+export const CompanyQuery = query({ ...fromApp, COMPANY_ID: Opt })
+export type CompanyQuery = Form<typeof CompanyQuery>
+
+/** The company's terms. */
+export const TermsQuery = query({ ...fromApp, COMPANY_ID: Text })
+export type TermsQuery = Form<typeof TermsQuery>
+
+/** The staff of a store; with menu codes, only those who offer every one of them. */
+export const StaffQuery = query({ ...fromApp, COMPANY_ID: Opt, version: Opt, menuList: Many })
+export type StaffQuery = Form<typeof StaffQuery>
+
+/** The menus or coupons of a store; with a staff id, only those the staff member offers. */
+export const ByStaffQuery = query({ ...fromApp, COMPANY_ID: Opt, version: Opt, staffId: Opt })
+export type ByStaffQuery = Form<typeof ByStaffQuery>
+
+/** One gallery category of a store. */
+export const GalleryPath = path('storeId', 'categoryId')
+export type GalleryPath = Static<typeof GalleryPath>
+
+/** One menu category of a store. */
+export const MenuPath = path('storeId', 'menuId')
+export type MenuPath = Static<typeof MenuPath>
+
+/** The address of a postal code, as typed (a hyphen is left out). */
+export const AddressQuery = query({ zipCode: Text, ...fromApp, COMPANY_ID: Opt })
+export type AddressQuery = Form<typeof AddressQuery>

@@ -1,5 +1,5 @@
 // The member's messages: one shape for a news item and a coupon message, as a list entry and opened.
-import { answer, NumText, Type, type Static } from './shapes'
+import { answer, formBody, fromApp, NumText, Opt, path, query, Type, type Form, type Static } from './shapes'
 
 /** One entry of the news list or of a coupon list; `sendDate` as "YYYY-MM-DD HH:mm:ss" (Tokyo). */
 export const MessageEntryRow = answer({
@@ -30,3 +30,16 @@ export const MessageDetailAnswer = answer({
   yoyakubi: Type.String(),
 })
 export type MessageDetailAnswer = Static<typeof MessageDetailAnswer>
+
+// Requests. Every one carries the app's id in its query; the lists ask with nothing else.
+
+/** The message of a path (`/coupon/detail/:id`, `/newshistory/read/:id`, ...). */
+export const MessagePath = path('id')
+export type MessagePath = Static<typeof MessagePath>
+
+/** The query of a list or an opened message; a news item is asked for in its answer's `version`. */
+export const MessageQuery = query({ ...fromApp, version: Opt })
+export type MessageQuery = Form<typeof MessageQuery>
+
+/** Marking a message read or hiding it: no fields. */
+export const MarkBody = formBody({})

@@ -1,7 +1,7 @@
 // A member's own records: upcoming reservations, past visits with their sales slips and chart
 // images, the tickets and the my page summary.
 import { MemberCardAnswer } from './account'
-import { answer, NumText, Type, type Static } from './shapes'
+import { answer, fromApp, NumText, Opt, query, Text, Type, type Form, type Static } from './shapes'
 
 /** One menu of an upcoming reservation. */
 export const ReservationLine = answer({
@@ -146,3 +146,17 @@ export const MypageAnswer = answer({
   comeList: Type.Array(VisitAnswer),
 })
 export type MypageAnswer = Static<typeof MypageAnswer>
+
+// Requests.
+
+/** A request about the member at one store (my page, reservations, visits, member card, shopping). */
+export const StoreQuery = query({ ...fromApp, storeId: Text, version: Opt })
+export type StoreQuery = Form<typeof StoreQuery>
+
+/** The chart images of one visit. */
+export const ChartImagesQuery = query({ ...fromApp, storeCode: Text, infoKey: Text, subInfoKey: Text })
+export type ChartImagesQuery = Form<typeof ChartImagesQuery>
+
+/** One chart image's bytes: `key` is the image's path as its visit names it. */
+export const ChartImageQuery = query({ bucket: Text, key: Text })
+export type ChartImageQuery = Form<typeof ChartImageQuery>

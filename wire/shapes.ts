@@ -16,25 +16,39 @@ export const Many = Type.Optional(Type.Union([Type.String(), Type.Array(Type.Str
 export const NumText = Type.Union([Type.Number(), Type.String()])
 export const OptNumText = Type.Optional(NumText)
 
+/** The options of an object whose type holds only its declared keys (more may come in or go out). */
+const open = { additionalProperties: true } as { additionalProperties?: boolean }
+
 /** Form fields of a query: the fields a route reads; any other field is let through unread. */
-export function query(props: TProperties) {
-  return Type.Object(props, { additionalProperties: true })
+export function query<P extends TProperties>(props: P) {
+  return Type.Object(props, open)
 }
 
 /** Form fields of a body, or no body at all (a request without content type has a null body). */
-export function formBody(props: TProperties) {
-  return Type.Union([
-    Type.Object(props, { additionalProperties: true }),
-    Type.Null(),
-    Type.Undefined(),
-    Type.Literal(''),
-  ])
+export function formBody<P extends TProperties>(props: P) {
+  return Type.Union([Type.Object(props, open), Type.Null(), Type.Undefined(), Type.Literal('')])
 }
 
 /** Path parameters, all texts (the route checks the digits). */
-export function path(...names: string[]) {
-  return Type.Object(Object.fromEntries(names.map((n) => [n, Type.String()])))
+export function path<const N extends readonly string[]>(...names: N) {
+  const props = Object.fromEntries(names.map((n) => [n, Type.String()])) as { [K in N[number]]: typeof Text }
+  return Type.Object(props)
 }
+
+/**
+ * The form fields of a query or body shape as one object type: each declared key with its
+ * optional-ness, a text or (for `Many`) a text or a list of them. The cases of no body at all are left out.
+ */
+export type Form<S extends TSchema> = Extract<Static<S>, object>
+
+/** The fields that carry the app's id, sent with nearly every request (the demo reads it nowhere). */
+export const fromApp = { appliId: Opt }
+/** The fields of a request that carries only the app's id. */
+export const AppQuery = query(fromApp)
+export type AppQuery = Form<typeof AppQuery>
+/** The store of a path (`/store/:storeId/...`). */
+export const StorePath = path('storeId')
+export type StorePath = Static<typeof StorePath>
 
 /**
  * An answer object: the keys the app reads, and whatever else the stored row carries. (Its type
@@ -44,12 +58,20 @@ export function answer<P extends TProperties>(props: P) {
   return Type.Object(props, { additionalProperties: true } as { additionalProperties?: boolean })
 }
 
+/** An answer that is null where there is nothing to show (sent as the text `null`). */
+export function orNull<S extends TSchema>(shape: S) {
+  return Type.Union([shape, Type.Null()])
+}
+
 /** Every refusal: a 4xx status with a short English reason. */
 export const Refusal = Type.Object({ error: Type.String() })
 
 /** The answers of a route: its success, and a refusal for any 4xx status. */
-export function answers(ok: TSchema) {
+export function answers<S extends TSchema>(ok: S) {
   return { 200: ok, '4xx': Refusal }
 }
 
 export const Ok = Type.Object({ result: Type.Literal('OK') })
+export type Ok = Static<typeof Ok>
+/** The answer of a request that was carried out. */
+export const ok: Ok = { result: 'OK' }

@@ -18,7 +18,14 @@ export function tooMany(message: string, retryAfterSeconds: number): ApiError {
   return new ApiError(429, message, retryAfterSeconds)
 }
 
-export type Fields = Record<string, string | string[]>
+/**
+ * Form fields as decoded: a text, or a list where a key was given more than once. `K` names the
+ * fields a route declares, so that reading any other is a type error.
+ */
+export type Fields<K extends string = string> = { [key in K]?: string | string[] }
+
+/** The declared field names of a query or body type (none where the route declares none). */
+type FieldNames<T> = T extends object ? Extract<keyof T, string> : never
 
 const indexed = /^(.+)\[(\d+)\]$/
 
@@ -53,8 +60,11 @@ export function parseForm(text: string): Fields {
   return out
 }
 
-/** The query and body of a request as one set of fields (the body wins on a clash). */
-export function fields(req: FastifyRequest): Fields {
+/**
+ * The query and body of a request as one set of fields (the body wins on a clash), typed by the
+ * fields its route declares.
+ */
+export function fields<Q, B>(req: { query: Q; body?: B }): Fields<FieldNames<Q> | FieldNames<B>> {
   const query = (req.query ?? {}) as Fields
   const body =
     req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as Fields) : {}
@@ -74,20 +84,20 @@ export async function formBodyOnly(req: FastifyRequest): Promise<void> {
   }
 }
 
-export function text(f: Fields, key: string): string | undefined {
+export function text<K extends string>(f: Fields<K>, key: NoInfer<K>): string | undefined {
   const v = f[key]
   if (v === undefined) return undefined
   if (Array.isArray(v)) throw new ApiError(400, `${key} must be given once`)
   return v
 }
 
-export function required(f: Fields, key: string): string {
+export function required<K extends string>(f: Fields<K>, key: NoInfer<K>): string {
   const v = text(f, key)
   if (v === undefined || v === '') throw new ApiError(400, `${key} is required`)
   return v
 }
 
-export function list(f: Fields, key: string): string[] {
+export function list<K extends string>(f: Fields<K>, key: NoInfer<K>): string[] {
   const v = f[key]
   if (v === undefined || v === '') return []
   return Array.isArray(v) ? v : [v]
@@ -100,6 +110,11 @@ export function characterCount(text: string): number {
   let n = 0
   for (const _ of graphemes.segment(text)) n += 1
   return n
+}
+
+/** Sends an answer already written as JSON text (built as its declared type before it was written). */
+export function sendJson(reply: FastifyReply, json: string, type = 'application/json; charset=utf-8') {
+  return reply.type(type).send(json)
 }
 
 /** Refuses a text longer than `max` characters (or shorter than `min`), as the app's forms do. */
@@ -117,12 +132,15 @@ export function integer(value: string | undefined, key: string): number {
   return Number(value)
 }
 
-export function pathId(req: FastifyRequest, key: string): number {
-  return integer((req.params as Record<string, string>)[key], key)
+/** A path parameter the route declares, as a whole number (400 otherwise). */
+export function pathId<P>(req: { params: P }, key: NoInfer<FieldNames<P>>): number {
+  return integer(pathText(req, key), key)
 }
 
-export function pathText(req: FastifyRequest, key: string): string {
-  return (req.params as Record<string, string>)[key] ?? ''
+/** A path parameter the route declares, as its text. */
+export function pathText<P>(req: { params: P }, key: NoInfer<FieldNames<P>>): string {
+  const v = (req.params as Fields)[key]
+  return typeof v === 'string' ? v : ''
 }
 
 export function noStore(reply: FastifyReply): void {

@@ -2,7 +2,9 @@
 // name an entry by `field`; the sign-up request and its confirmation's route parameters by
 // `signup`; the shared profile state by `profile`; both request bodies by `body`. The postal code
 // is spelled three ways: zip1 / postNumber1 / zipCode1. Rows are in the order of the form, which
-// is also the order of the keys in both bodies.
+// is also the order of the keys in both bodies; each `body` name is a field of both.
+import type { ProfileUpdateBody, SignupBody } from '@wire/account'
+
 export const accountWire = [
   { field: 'name', signup: 'name', profile: 'name', body: 'userName' },
   { field: 'nameKana', signup: 'nameKana', profile: 'nameKana', body: 'kanaName' },
@@ -15,7 +17,10 @@ export const accountWire = [
   { field: 'address1', signup: 'address1', profile: 'address1', body: 'address1' },
   { field: 'address2', signup: 'address2', profile: 'address2', body: 'address2' },
   { field: 'birthday', signup: 'birthday', profile: 'birthday', body: 'birthday' },
-] as const
+] as const satisfies ReadonlyArray<Record<'field' | 'signup' | 'profile', string> & { body: BodyName }>
+
+/** A field of both the sign-up and the profile update's bodies. */
+type BodyName = keyof SignupBody & keyof ProfileUpdateBody
 
 type WireRow = (typeof accountWire)[number]
 /** The names of one place: `field` (the form), `signup`, `profile` or `body`. */

@@ -1,14 +1,15 @@
 import { getPlatform } from '@/platform'
+import type { AppQuery } from '@wire/shapes'
 import { ApiService, appliId, withQuery } from './base'
 
 /** Lowest usable versions and store addresses of the app, per platform. */
 export class ApplicationService extends ApiService {
   async getApplicationAllowMinVersion(): Promise<unknown> {
-    return this.call('public', 'get', withQuery('/application/version', { appliId: appliId() }))
+    return this.call('public', 'get', withQuery<AppQuery>('/application/version', { appliId: appliId() }))
   }
 
   async getApplicationStoreUrl(): Promise<unknown> {
-    return this.call('public', 'get', withQuery('/application/url', { appliId: appliId() }))
+    return this.call('public', 'get', withQuery<AppQuery>('/application/url', { appliId: appliId() }))
   }
 }
 

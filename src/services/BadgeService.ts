@@ -4,13 +4,18 @@ import { Badge } from '@/models/badge'
 import { objectOf } from '@/models/build'
 import { isGiven } from '@/util/sameValue'
 import { iconNumber, unreadCounts } from '@/rules/unread'
+import type { AppQuery } from '@wire/shapes'
 import { ApiService, appliId, withQuery } from './base'
 
 /** Unread counts of news and coupons. */
 export class BadgeService extends ApiService {
   /** The member's unread counts; nothing when the answer holds no data. */
   async count(): Promise<Badge | undefined> {
-    const data = await this.call('member', 'get', withQuery('/customer/badge/count', { appliId: appliId() }))
+    const data = await this.call(
+      'member',
+      'get',
+      withQuery<AppQuery>('/customer/badge/count', { appliId: appliId() }),
+    )
     if (!isGiven(data)) return undefined
     return Badge.createFromObject(objectOf(data, 'badge'))
   }

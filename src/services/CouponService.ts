@@ -1,6 +1,8 @@
 import { listOf, objectOf } from '@/models/build'
 import { ReservationCuopon } from '@/models/coupon'
 import { MessageDetail, MessageEntry } from '@/models/messages'
+import type { ByStaffQuery } from '@wire/catalogue'
+import type { MessageQuery } from '@wire/messages'
 import { ApiService, appliId, ifGiven, withQuery, type Arg } from './base'
 
 export interface BookableArgs {
@@ -12,7 +14,7 @@ export interface BookableArgs {
 /** The member's coupon messages, and the coupons a store offers for booking. */
 export class CouponService extends ApiService {
   private async member(method: 'get' | 'post', path: string): Promise<unknown> {
-    return this.call('member', method, withQuery(path, { appliId: appliId() }))
+    return this.call('member', method, withQuery<MessageQuery>(path, { appliId: appliId() }))
   }
 
   // Each coupon keeps a copy of its element with the group label, so the reservation in
@@ -22,7 +24,7 @@ export class CouponService extends ApiService {
     label: string,
     { companyId, storeId, staffId }: BookableArgs,
   ): Promise<ReservationCuopon[]> {
-    const url = withQuery(`/store/${storeId}/coupon/${group}`, {
+    const url = withQuery<ByStaffQuery>(`/store/${storeId}/coupon/${group}`, {
       appliId: appliId(),
       COMPANY_ID: companyId,
       version: 2,

@@ -1,3 +1,4 @@
+import type { DeviceBody } from '@wire/account'
 import { ApiService, appliId, type Arg } from './base'
 
 export interface DeviceArgs {
@@ -16,6 +17,6 @@ export class DeviceService extends ApiService {
   }
 
   private async send(url: string, deviceType: Arg, deviceToken: Arg): Promise<unknown> {
-    return this.call('member', 'post', url, { appliId: appliId(), deviceType, deviceToken })
+    return this.call<DeviceBody>('member', 'post', url, { appliId: appliId(), deviceType, deviceToken })
   }
 }

@@ -1,15 +1,16 @@
 import { listOf, objectOf } from '@/models/build'
 import { MessageDetail, MessageEntry } from '@/models/messages'
-import { ApiService, appliId, withQuery, type Arg } from './base'
+import type { MessageQuery } from '@wire/messages'
+import { ApiService, appliId, withQuery, type Arg, type Sent } from './base'
 
 /** The member's news history. */
 export class NewsService extends ApiService {
   private async member(
     method: 'get' | 'post',
     path: string,
-    extra: Record<string, unknown> = {},
+    extra: Omit<Sent<MessageQuery>, 'appliId'> = {},
   ): Promise<unknown> {
-    return this.call('member', method, withQuery(path, { appliId: appliId(), ...extra }))
+    return this.call('member', method, withQuery<MessageQuery>(path, { appliId: appliId(), ...extra }))
   }
 
   async list(): Promise<MessageEntry[]> {

@@ -1,9 +1,27 @@
-import { encodeForm } from '@/api/encode'
 import { listOf, objectOf } from '@/models/build'
 import { Reserve } from '@/models/records'
 import { ReserveSchedule, SelectMenu } from '@/models/reserve'
 import { isGiven } from '@/util/sameValue'
-import { ApiService, appliId, codes, ifGiven, withQuery, type Arg } from './base'
+import type { CompanyQuery } from '@wire/catalogue'
+import type {
+  BookingBody,
+  MoveBody,
+  ReservationKeyBody,
+  ReservationQuery,
+  ScheduleQuery,
+  SelectMenuQuery,
+} from '@wire/reserve'
+import {
+  ApiService,
+  appliId,
+  codes,
+  ifGiven,
+  someOf,
+  withQuery,
+  type Arg,
+  type ListKey,
+  type Sent,
+} from './base'
 
 export interface ReserveArgs {
   companyId: Arg
@@ -32,15 +50,16 @@ export class ReserveService extends ApiService {
     selectMenuIds: readonly Arg[]
   }): Promise<SelectMenu[]> {
     // The back-end reads the codes as plain repeated keys; with no codes the query still ends in "&".
+    const listed: ListKey<SelectMenuQuery> = 'selectMenuIdArray'
     const url =
-      withQuery(`/reserve/${storeId}/select_menu`, {
+      withQuery<SelectMenuQuery>(`/reserve/${storeId}/select_menu`, {
         appliId: appliId(),
         COMPANY_ID: companyId,
         staffId: ifGiven(staffId),
       }) +
       '&' +
       codes(selectMenuIds)
-        .map((code) => 'selectMenuIdArray=' + code)
+        .map((code) => listed + '=' + code)
         .join('&')
     return listOf(await this.call('member', 'get', url), 'selected menus', (o) =>
       SelectMenu.createFromObject(o),
@@ -68,8 +87,9 @@ export class ReserveService extends ApiService {
     yoyakubi?: Arg
     seqNo?: Arg
   }): Promise<ReserveSchedule> {
+    const listed: ListKey<ScheduleQuery> = 'menuList'
     let url =
-      withQuery(`/reserve/${storeId}/schedule`, {
+      withQuery<ScheduleQuery>(`/reserve/${storeId}/schedule`, {
         appliId: appliId(),
         COMPANY_ID: companyId,
         pageNum,
@@ -77,10 +97,10 @@ export class ReserveService extends ApiService {
       }) +
       '&' +
       codes(menuList)
-        .map((code) => 'menuList=' + code)
+        .map((code) => listed + '=' + code)
         .join('&')
-    if (ifGiven(yoyakubi) !== undefined) url += '&' + encodeForm({ yoyakubi })
-    if (ifGiven(seqNo) !== undefined) url += '&' + encodeForm({ seqNo })
+    if (ifGiven(yoyakubi) !== undefined) url += '&' + someOf<ScheduleQuery>({ yoyakubi })
+    if (ifGiven(seqNo) !== undefined) url += '&' + someOf<ScheduleQuery>({ seqNo })
     return ReserveSchedule.createFromObject(objectOf(await this.call('member', 'get', url), 'schedule'))
   }
 
@@ -95,13 +115,13 @@ export class ReserveService extends ApiService {
     yoyakubi: Arg
     seqNo: Arg
   }): Promise<unknown> {
-    const url = withQuery('/reserve/cancel', { appliId: appliId(), COMPANY_ID: companyId })
-    return this.call('member', 'post', url, { storeId, yoyakubi, seqNo })
+    const url = withQuery<CompanyQuery>('/reserve/cancel', { appliId: appliId(), COMPANY_ID: companyId })
+    return this.call<ReservationKeyBody>('member', 'post', url, { storeId, yoyakubi, seqNo })
   }
 
   /** Books the reservation; the answer 1 means it was made. */
   async reserve(args: ReserveArgs): Promise<unknown> {
-    const body = {
+    const body: Sent<BookingBody> = {
       appliId: appliId(),
       COMPANY_ID: args.companyId,
       staffId: args.staffId,
@@ -112,7 +132,7 @@ export class ReserveService extends ApiService {
       uketsukeTerm: args.uketsukeTerm,
       menuList: [...(args.menuList ?? [])],
     }
-    return this.call('member', 'post', `/reserve/${args.storeId}/add`, body)
+    return this.call<BookingBody>('member', 'post', `/reserve/${args.storeId}/add`, body)
   }
 
   async update({
@@ -130,8 +150,8 @@ export class ReserveService extends ApiService {
     newTime: Arg
     newYoyakubi: Arg
   }): Promise<unknown> {
-    const url = withQuery('/reserve/update', { appliId: appliId(), COMPANY_ID: companyId })
-    return this.call('member', 'post', url, { storeId, yoyakubi, seqNo, newTime, newYoyakubi })
+    const url = withQuery<CompanyQuery>('/reserve/update', { appliId: appliId(), COMPANY_ID: companyId })
+    return this.call<MoveBody>('member', 'post', url, { storeId, yoyakubi, seqNo, newTime, newYoyakubi })
   }
 
   /** The reservation, or null when the back-end has none under these keys. */
@@ -147,7 +167,12 @@ export class ReserveService extends ApiService {
     const data = await this.call(
       'member',
       'get',
-      withQuery('/customer/reserve/detail', { appliId: appliId(), yoyakubi, storeCode, seqNo }),
+      withQuery<ReservationQuery>('/customer/reserve/detail', {
+        appliId: appliId(),
+        yoyakubi,
+        storeCode,
+        seqNo,
+      }),
     )
     if (!isGiven(data)) return null
     return Reserve.createFromObject(objectOf(data, 'reservation'))
@@ -155,6 +180,11 @@ export class ReserveService extends ApiService {
 
   /** Tells the store that the member accepts the date it proposed. */
   async accept({ storeId, yoyakubi, seqNo }: { storeId: Arg; yoyakubi: Arg; seqNo: Arg }): Promise<unknown> {
-    return this.call('member', 'post', '/reserve/accept', { appliId: appliId(), yoyakubi, storeId, seqNo })
+    return this.call<ReservationKeyBody>('member', 'post', '/reserve/accept', {
+      appliId: appliId(),
+      yoyakubi,
+      storeId,
+      seqNo,
+    })
   }
 }

@@ -11,7 +11,9 @@ import {
   StoreInfo,
   Term,
 } from '@/models/store'
-import { ApiService, appliId, codes, ifGiven, withQuery, type Arg } from './base'
+import type { AppQuery } from '@wire/shapes'
+import type { ByStaffQuery, CompanyQuery, StaffQuery, TermsQuery } from '@wire/catalogue'
+import { ApiService, appliId, codes, ifGiven, withQuery, type Arg, type ListKey } from './base'
 
 export interface StoreArgs {
   companyId: Arg
@@ -24,27 +26,29 @@ export class StoreService extends ApiService {
     return this.call('public', 'get', url)
   }
 
-  private query(companyId: Arg, extra: Record<string, unknown> = {}): Record<string, unknown> {
-    return { appliId: appliId(), COMPANY_ID: companyId, ...extra }
-  }
-
   async getStoreList(): Promise<Store[]> {
-    const data = await this.get(withQuery('/store/list', { appliId: appliId() }))
+    const data = await this.get(withQuery<AppQuery>('/store/list', { appliId: appliId() }))
     return listOf(data, 'store list', Store.createFromObject)
   }
 
   async getStoreInfo({ storeId, companyId }: StoreArgs): Promise<StoreInfo> {
-    const data = await this.get(withQuery(`/store/${storeId}/info`, this.query(companyId)))
+    const data = await this.get(
+      withQuery<CompanyQuery>(`/store/${storeId}/info`, { appliId: appliId(), COMPANY_ID: companyId }),
+    )
     return StoreInfo.createFromObject(objectOf(data, 'store info'))
   }
 
   async getTerms({ companyId }: { companyId: Arg }): Promise<Term> {
-    const data = await this.get(withQuery('/terms', this.query(companyId)))
+    const data = await this.get(
+      withQuery<TermsQuery>('/terms', { appliId: appliId(), COMPANY_ID: companyId }),
+    )
     return Term.createFromObject(objectOf(data, 'terms'))
   }
 
   async getStoreDetail({ companyId, storeId }: StoreArgs): Promise<StoreDetail> {
-    const data = await this.get(withQuery(`/store/${storeId}/detail`, this.query(companyId)))
+    const data = await this.get(
+      withQuery<CompanyQuery>(`/store/${storeId}/detail`, { appliId: appliId(), COMPANY_ID: companyId }),
+    )
     return StoreDetail.createFromObject(objectOf(data, 'store detail'))
   }
 
@@ -55,14 +59,23 @@ export class StoreService extends ApiService {
     version,
     menuList,
   }: StoreArgs & { version?: Arg; menuList?: readonly Arg[] | null }): Promise<Staff[]> {
+    const listed: ListKey<StaffQuery> = 'menuList'
     const url =
-      withQuery(`/store/${storeId}/staff`, this.query(companyId, { version: ifGiven(version) })) +
-      repeatedPairs('menuList', codes(menuList))
+      withQuery<StaffQuery>(`/store/${storeId}/staff`, {
+        appliId: appliId(),
+        COMPANY_ID: companyId,
+        version: ifGiven(version),
+      }) + repeatedPairs(listed, codes(menuList))
     return listOf(await this.get(url), 'staff list', (o) => Staff.createFromObject(o))
   }
 
   async galleryCategory({ companyId, storeId }: StoreArgs): Promise<Gallery[]> {
-    const data = await this.get(withQuery(`/store/${storeId}/gallery/category`, this.query(companyId)))
+    const data = await this.get(
+      withQuery<CompanyQuery>(`/store/${storeId}/gallery/category`, {
+        appliId: appliId(),
+        COMPANY_ID: companyId,
+      }),
+    )
     return listOf(data, 'gallery categories', (o) => Gallery.createFromObject(o))
   }
 
@@ -72,14 +85,22 @@ export class StoreService extends ApiService {
     categoryId,
   }: StoreArgs & { categoryId: Arg }): Promise<GallerryDetail[]> {
     const data = await this.get(
-      withQuery(`/store/${storeId}/gallery/category/${categoryId}`, this.query(companyId)),
+      withQuery<CompanyQuery>(`/store/${storeId}/gallery/category/${categoryId}`, {
+        appliId: appliId(),
+        COMPANY_ID: companyId,
+      }),
     )
     return listOf(data, 'gallery pictures', (o) => GallerryDetail.createFromObject(o))
   }
 
   async menuList({ companyId, storeId, staffId }: StoreArgs & { staffId?: Arg }): Promise<Menu[]> {
     const data = await this.get(
-      withQuery(`/store/${storeId}/menu`, this.query(companyId, { version: 2, staffId: ifGiven(staffId) })),
+      withQuery<ByStaffQuery>(`/store/${storeId}/menu`, {
+        appliId: appliId(),
+        COMPANY_ID: companyId,
+        version: 2,
+        staffId: ifGiven(staffId),
+      }),
     )
     return listOf(data, 'menu categories', (o) => Menu.createFromObject(o))
   }
@@ -91,10 +112,12 @@ export class StoreService extends ApiService {
     staffId,
   }: StoreArgs & { menuId: Arg; staffId?: Arg }): Promise<MenuDetail[]> {
     const data = await this.get(
-      withQuery(
-        `/store/${storeId}/menu/${menuId}`,
-        this.query(companyId, { version: 2, staffId: ifGiven(staffId) }),
-      ),
+      withQuery<ByStaffQuery>(`/store/${storeId}/menu/${menuId}`, {
+        appliId: appliId(),
+        COMPANY_ID: companyId,
+        version: 2,
+        staffId: ifGiven(staffId),
+      }),
     )
     return listOf(data, 'menus', (o) => MenuDetail.createFromObject(o))
   }

@@ -2,7 +2,19 @@ import { listOf, objectOf } from '@/models/build'
 import { Coming, DenpyoImage, MypageInfo, Reserve } from '@/models/records'
 import { Address, Login, Profile, ProfileUpdate, SignupResult, Stamp } from '@/models/user'
 import { respell, type Spelled } from '@/models/accountFields'
-import { ApiService, appliId, withQuery, type Arg } from './base'
+import type {
+  AppBody,
+  MemberLoginBody,
+  PassCodeCheckBody,
+  PassCodeMailBody,
+  PasswordUpdateBody,
+  ProfileUpdateBody,
+  SignupBody,
+} from '@wire/account'
+import type { AddressQuery } from '@wire/catalogue'
+import type { ChartImageQuery, ChartImagesQuery, StoreQuery } from '@wire/records'
+import type { AppQuery } from '@wire/shapes'
+import { ApiService, appliId, withQuery, type Arg, type Sent } from './base'
 
 /** Sign-up names its entries as its confirmation does (the postal code is postNumber1 / 2). */
 export type SignupArgs = { storeId: Arg; companyId: Arg } & Omit<Spelled<'signup', Arg>, 'birthday'> & {
@@ -15,8 +27,11 @@ export type UpdateProfileArgs = { companyId: Arg } & Omit<Spelled<'field', Arg>,
     birthday?: Arg
   }
 
-/** Sign-up and profile update send the same form, keys in this order. */
-function accountBody(companyId: Arg, entries: Record<string, Arg>) {
+/**
+ * Sign-up and profile update send the same form, keys in this order (the entries under their
+ * `body` names, which are checked against both shapes where they are listed).
+ */
+function accountBody(companyId: Arg, entries: Record<string, Arg>): Sent<ProfileUpdateBody> {
   return { appliId: appliId(), COMPANY_ID: companyId, ...respell(entries, 'field', 'body') }
 }
 
@@ -32,7 +47,7 @@ export class UserService extends ApiService {
     postNumber: Arg
     companyId: Arg
   }): Promise<Address> {
-    const url = withQuery('/customer/address', {
+    const url = withQuery<AddressQuery>('/customer/address', {
       zipCode: postNumber,
       appliId: appliId(),
       COMPANY_ID: companyId,
@@ -41,14 +56,20 @@ export class UserService extends ApiService {
   }
 
   async signup(args: SignupArgs): Promise<SignupResult> {
-    const body = accountBody(args.companyId, respell(args, 'signup', 'field'))
-    const data = await this.call('public', 'post', `/customer/${args.storeId}/register`, body)
+    // the three entries a sign-up must give, in the places the form's order gave them
+    const body: Sent<SignupBody> = {
+      ...accountBody(args.companyId, respell(args, 'signup', 'field')),
+      userName: args.name,
+      email: args.email,
+      password: args.password,
+    }
+    const data = await this.call<SignupBody>('public', 'post', `/customer/${args.storeId}/register`, body)
     return SignupResult.createFromObject(objectOf(data, 'signup'))
   }
 
   async updateProfile(args: UpdateProfileArgs): Promise<ProfileUpdate> {
     const body = accountBody(args.companyId, args)
-    const data = await this.call('member', 'post', '/customer/profile/update', body)
+    const data = await this.call<ProfileUpdateBody>('member', 'post', '/customer/profile/update', body)
     return ProfileUpdate.createFromObject(objectOf(data, 'profile update'))
   }
 
@@ -65,15 +86,23 @@ export class UserService extends ApiService {
     deviceToken?: Arg
   }): Promise<Login> {
     const body = { comCode: companyId, cusCode: customerId, pwd: password, deviceToken }
-    return Login.createFromObject(objectOf(await this.call('member', 'post', '/login', body), 'login'))
+    const data = await this.call<MemberLoginBody>('member', 'post', '/login', body)
+    return Login.createFromObject(objectOf(data, 'login'))
   }
 
   async profile(): Promise<Profile> {
-    const data = await this.call('member', 'get', withQuery('/customer/profile/', { appliId: appliId() }))
+    const data = await this.call(
+      'member',
+      'get',
+      withQuery<AppQuery>('/customer/profile/', { appliId: appliId() }),
+    )
     return Profile.createFromObject(objectOf(data, 'profile'))
   }
 
-  /** The id of the pass code mailed to the address; a body that is not given means the address is unknown. */
+  /**
+   * The id of the pass code mailed to the address; 0 when the address is not registered, and
+   * null for an answer that is no id at all.
+   */
   async issuePassCode({
     companyId,
     storeId,
@@ -82,13 +111,14 @@ export class UserService extends ApiService {
     companyId: Arg
     storeId: Arg
     mailaddress: Arg
-  }): Promise<unknown> {
-    return this.call('public', 'post', '/customer/password', {
+  }): Promise<Arg> {
+    const id = await this.call<PassCodeMailBody>('public', 'post', '/customer/password', {
       appliId: appliId(),
       COMPANY_ID: companyId,
       storeId,
       mailaddress,
     })
+    return typeof id === 'number' || typeof id === 'string' ? id : null
   }
 
   async checkPassCode({
@@ -98,9 +128,9 @@ export class UserService extends ApiService {
   }: {
     companyId: Arg
     passcode: Arg
-    passcodeId: unknown
+    passcodeId: Arg
   }): Promise<unknown> {
-    return this.call('public', 'post', '/customer/password/check/', {
+    return this.call<PassCodeCheckBody>('public', 'post', '/customer/password/check/', {
       appliId: appliId(),
       COMPANY_ID: companyId,
       passcode,
@@ -117,22 +147,30 @@ export class UserService extends ApiService {
     companyId: Arg
     password: Arg
     passcode: Arg
-    passcodeId: unknown
+    passcodeId: Arg
   }): Promise<unknown> {
     const body = { appliId: appliId(), COMPANY_ID: companyId, password, passcode, passcodeId }
-    return this.call('public', 'post', '/customer/password/update/', body)
+    return this.call<PasswordUpdateBody>('public', 'post', '/customer/password/update/', body)
   }
 
   async getUserShopping({ storeId }: { storeId: Arg }): Promise<unknown> {
-    return this.call('member', 'get', withQuery('/customer/shopping/', { appliId: appliId(), storeId }))
+    return this.call(
+      'member',
+      'get',
+      withQuery<StoreQuery>('/customer/shopping/', { appliId: appliId(), storeId }),
+    )
   }
 
   async withdrawal(): Promise<unknown> {
-    return this.call('member', 'post', '/customer/withdrawal', { appliId: appliId() })
+    return this.call<AppBody>('member', 'post', '/customer/withdrawal', { appliId: appliId() })
   }
 
   async stamp({ storeId }: { storeId: Arg }): Promise<Stamp> {
-    const data = await this.call('member', 'get', withQuery(`/stamp/${storeId}/`, { appliId: appliId() }))
+    const data = await this.call(
+      'member',
+      'get',
+      withQuery<AppQuery>(`/stamp/${storeId}/`, { appliId: appliId() }),
+    )
     return Stamp.createFromObject(objectOf(data, 'stamp'))
   }
 
@@ -140,7 +178,7 @@ export class UserService extends ApiService {
     const data = await this.call(
       'member',
       'get',
-      withQuery('/customer/membercard/', { appliId: appliId(), storeId }),
+      withQuery<StoreQuery>('/customer/membercard/', { appliId: appliId(), storeId }),
     )
     return MypageInfo.createFromObject(objectOf(data, 'member card'))
   }
@@ -149,7 +187,7 @@ export class UserService extends ApiService {
     const data = await this.call(
       'member',
       'get',
-      withQuery('/customer/mypage', { appliId: appliId(), storeId, version: 2 }),
+      withQuery<StoreQuery>('/customer/mypage', { appliId: appliId(), storeId, version: 2 }),
     )
     return MypageInfo.createFromObject(objectOf(data, 'my page'))
   }
@@ -158,7 +196,7 @@ export class UserService extends ApiService {
     const data = await this.call(
       'member',
       'get',
-      withQuery('/customer/reserve', { appliId: appliId(), storeId }),
+      withQuery<StoreQuery>('/customer/reserve', { appliId: appliId(), storeId }),
     )
     return listOf(data, 'reservations', (o) => Reserve.createFromObject(o))
   }
@@ -167,7 +205,7 @@ export class UserService extends ApiService {
     const data = await this.call(
       'member',
       'get',
-      withQuery('/customer/comming', { appliId: appliId(), storeId, version: 2 }),
+      withQuery<StoreQuery>('/customer/comming', { appliId: appliId(), storeId, version: 2 }),
     )
     return listOf(data, 'visits', (o) => Coming.createFromObject(o))
   }
@@ -181,7 +219,12 @@ export class UserService extends ApiService {
     infoKey: Arg
     subInfoKey: Arg
   }): Promise<DenpyoImage[]> {
-    const url = withQuery('/customer/karte-image', { appliId: appliId(), storeCode, infoKey, subInfoKey })
+    const url = withQuery<ChartImagesQuery>('/customer/karte-image', {
+      appliId: appliId(),
+      storeCode,
+      infoKey,
+      subInfoKey,
+    })
     return listOf(await this.call('member', 'get', url), 'chart images', (o) =>
       DenpyoImage.createFromObject(o),
     )
@@ -189,7 +232,7 @@ export class UserService extends ApiService {
 
   /** A local address of a stored chart image's bytes, valid for the rest of the run. */
   async s3content({ imageUrl }: { imageUrl: Arg }): Promise<string> {
-    const url = withQuery('/customer/s3content', { bucket: 's3', key: imageUrl })
+    const url = withQuery<ChartImageQuery>('/customer/s3content', { bucket: 's3', key: imageUrl })
     const response = await this.memberService.request<ArrayBuffer>({
       method: 'get',
       url,

@@ -8,6 +8,16 @@ import { isBlank } from '@/util/values'
 /** An argument as callers hold it: text or number, sometimes not filled in. */
 export type Arg = Id | null | undefined
 
+/**
+ * The fields of a request shape (`Form<>` of a query or body in `wire/`) as the services fill them:
+ * the same keys, optional where the shape's are, and values as callers hold them (a list where the
+ * shape takes one). `encodeForm` writes them: absent left out, null as an empty value.
+ */
+export type Sent<F> = { [K in keyof F]: string[] extends F[K] ? Arg | readonly Arg[] : Arg }
+
+/** The keys of a request shape that take a list (written by hand as repeated keys by some queries). */
+export type ListKey<F> = { [K in keyof F]-?: string[] extends F[K] ? K : never }[keyof F] & string
+
 /** The member's channel (its login token) or the public one. */
 export type ChannelName = 'member' | 'public'
 
@@ -15,12 +25,15 @@ export class ApiService {
   readonly notMemberService = new NotMemberWebApiService()
   readonly memberService = new MemberWebApiService()
 
-  /** One exchange on a channel, answered with the answer's data; a body goes form-encoded. */
-  protected async call(
+  /**
+   * One exchange on a channel, answered with the answer's data; a body goes form-encoded, its
+   * fields typed by the request's shape `F` (which a call with a body must name).
+   */
+  protected async call<F = never>(
     channel: ChannelName,
     method: 'get' | 'post',
     url: string,
-    body?: Record<string, unknown>,
+    body?: NoInfer<Sent<F>>,
   ): Promise<unknown> {
     const service = channel === 'member' ? this.memberService : this.notMemberService
     const response = await service.request<unknown>(
@@ -35,9 +48,14 @@ export function appliId(): string {
   return config.applicationId
 }
 
-/** `path?query`, the query form-encoded in the record's key order. */
-export function withQuery(path: string, query: Record<string, unknown>): string {
+/** `path?query`, the query's fields typed by its shape `F` and form-encoded in the order written. */
+export function withQuery<F = never>(path: string, query: NoInfer<Sent<F>>): string {
   return path + '?' + encodeForm(query)
+}
+
+/** Some of a query's fields, form-encoded in the order written (for a query put together in parts). */
+export function someOf<F = never>(fields: NoInfer<Partial<Sent<F>>>): string {
+  return encodeForm(fields)
 }
 
 /** The value when it is given (present and not empty text); otherwise absent, so the key is left out. */

@@ -1,6 +1,7 @@
 // Stores, companies, staff, menus and galleries: the salon's catalogue as stored.
 import { hoursOf, type Hours, type StoredHolidayHours } from '../availability'
 import type { Db } from '../db'
+import type { GalleryPictureRow } from '../../../wire/catalogue'
 
 export interface StoreRow {
   id: number
@@ -126,13 +127,13 @@ export function galleryCategoryExists(db: Db, storeId: number, categoryId: numbe
     .get(categoryId, storeId)
 }
 
-export function galleryImages(db: Db, storeId: number, categoryId: number): unknown[] {
+export function galleryImages(db: Db, storeId: number, categoryId: number): GalleryPictureRow[] {
   return db
     .prepare(
       `SELECT id, ? AS storeId, category_id AS categoryId, path AS imagePath
       FROM gallery_images WHERE category_id = ? ORDER BY ord`,
     )
-    .all(storeId, categoryId)
+    .all(storeId, categoryId) as GalleryPictureRow[]
 }
 
 /** The store's opening hours, closure days and holiday hours, as the availability grid reads them. */

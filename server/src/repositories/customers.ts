@@ -1,5 +1,6 @@
 // Members and what hangs on them: logins, pass codes and their mails, devices, unread counts, withdrawal.
 import type { Db } from '../db'
+import type { MailRow } from '../../../wire/dev'
 
 export interface CustomerRow {
   id: number
@@ -153,10 +154,10 @@ export function mail(db: Db, m: { sentAt: number; to: string; subject: string; b
   )
 }
 
-export function outbox(db: Db): unknown[] {
+export function outbox(db: Db): MailRow[] {
   return db
     .prepare('SELECT id, sent_at AS sentAt, recipient AS "to", subject, body FROM outbox ORDER BY id DESC')
-    .all()
+    .all() as MailRow[]
 }
 
 /** Registers a device (by the digest of its id) or refreshes it; a new one gets these settings. */

@@ -3,7 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { randomInt } from 'node:crypto'
 import { json } from '../db'
 import { member, memberStore, storeById, type Context, type CustomerRow } from '../context'
-import { ApiError, fields, lengthWithin, pathText, required, text, type Fields } from '../http'
+import { ApiError, fields, lengthWithin, pathText, required, sendJson, text, type Fields } from '../http'
 import { deviceDigest } from '../push'
 import * as customers from '../repositories/customers'
 import { unreadCount } from '../repositories/messages'
@@ -12,29 +12,33 @@ import { endMemberTokens, issueToken } from '../repositories/tokens'
 import { bearer, hashCode, hashPasswordAsync } from '../secrets'
 import { NOTIFICATION_CLASSES } from '../seed'
 import { tokyoDay } from '../time'
-import { answers, formBody, Ok, Opt, path, query, Text, Type } from '../wire'
+import { answers, AppQuery, ok, Ok, orNull, StorePath } from '../wire'
 import {
+  AppBody,
   BadgeAnswer,
+  DeviceBody,
   MemberCardAnswer,
+  NotificationQuery,
+  NotificationSettingBody,
   NotificationSettingsAnswer,
+  PassCodeAnswer,
+  PassCodeCheckBody,
+  PassCodeMailBody,
+  PassCodeResult,
+  PasswordUpdateBody,
   ProfileAnswer,
   ProfileUpdateAnswer,
+  ProfileUpdateBody,
+  ShoppingAnswer,
   SignupAnswer,
+  SignupBody,
   StampAnswer,
 } from '../../../wire/account'
+import { StoreQuery } from '../../../wire/records'
 
-/** The entries of the sign-up and profile forms, as both send them. */
-const profileEntries = {
-  userName: Opt,
-  kanaName: Opt,
-  sex: Opt,
-  tell: Opt,
-  address1: Opt,
-  address2: Opt,
-  birthday: Opt,
-  zip1: Opt,
-  zip2: Opt,
-}
+/** The entries of the sign-up and profile forms that both read alike. */
+type ProfileEntry =
+  'userName' | 'kanaName' | 'sex' | 'tell' | 'address1' | 'address2' | 'birthday' | 'zip1' | 'zip2'
 
 const passCodeLifetimeMs = 30 * 60_000
 /** Wrong tries after which a pass code is spent and a new one must be mailed. */
@@ -58,9 +62,9 @@ function mailAddress(value: string, key = 'email'): string {
   return value
 }
 
-function profileFields(f: Fields, current: Record<string, unknown>): Record<string, unknown> {
+function profileFields(f: Fields<ProfileEntry>, current: Record<string, unknown>): Record<string, unknown> {
   const out = { ...current }
-  const set = (wire: string, key: string, limit: number, check?: (v: string) => boolean) => {
+  const set = (wire: ProfileEntry, key: string, limit: number, check?: (v: string) => boolean) => {
     const v = text(f, wire)
     if (v === undefined) return
     lengthWithin(v, wire, limit)
@@ -90,21 +94,27 @@ function profileFields(f: Fields, current: Record<string, unknown>): Record<stri
   return out
 }
 
-export function mypageOf(c: CustomerRow, storeId: number) {
-  const d = json(c.data)
+/** What the seed keeps of a member: the profile's entries, the points, the stamps per store id and the tickets. */
+export type StoredCustomer = Omit<ProfileAnswer, 'customerCode' | 'mailaddress1'> &
+  Pick<MemberCardAnswer, 'pointTotal1' | 'pointTotal2' | 'pointTotal3' | 'tickets'> & {
+    stamps?: Record<string, StampAnswer['numberOfStamp']>
+  }
+
+export function mypageOf(c: CustomerRow, storeId: number): MemberCardAnswer {
+  const d = json<StoredCustomer>(c.data)
   return {
     customerName: d.customerName,
     customerCode: c.customer_code,
     pointTotal1: d.pointTotal1,
     pointTotal2: d.pointTotal2,
     pointTotal3: d.pointTotal3,
-    numberOfStamp: (d.stamps as Record<string, unknown> | undefined)?.[storeId] ?? null,
+    numberOfStamp: d.stamps?.[storeId] ?? null,
     tickets: d.tickets ?? [],
   }
 }
 
 /** A live pass code matching the one typed; a wrong try counts against the pass code named. */
-function livePassCode(ctx: Context, f: Fields): customers.PassCodeRow | undefined {
+function livePassCode(ctx: Context, f: Fields<'passcodeId' | 'passcode'>): customers.PassCodeRow | undefined {
   const id = Number(text(f, 'passcodeId') ?? '')
   const code = text(f, 'passcode') ?? ''
   if (!Number.isInteger(id)) return undefined
@@ -120,8 +130,8 @@ export const publicAccount: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = ctx
 
   const registerSchema = {
-    params: path('storeId'),
-    body: formBody({ ...profileEntries, COMPANY_ID: Opt, email: Text, password: Text, userName: Text }),
+    params: StorePath,
+    body: SignupBody,
     response: answers(SignupAnswer),
   }
   app.post('/customer/:storeId/register', { schema: registerSchema }, async (req) => {
@@ -171,8 +181,8 @@ export const publicAccount: FastifyPluginAsyncTypebox = async (app) => {
   // worth asking for again and again.
   const { addressCodes, clientCodes } = ctx.limits
   const mailSchema = {
-    body: formBody({ COMPANY_ID: Text, mailaddress: Text }),
-    response: answers(Type.Number()),
+    body: PassCodeMailBody,
+    response: answers(PassCodeAnswer),
   }
   app.post('/customer/password', { schema: mailSchema }, async (req) => {
     const f = fields(req)
@@ -203,13 +213,12 @@ export const publicAccount: FastifyPluginAsyncTypebox = async (app) => {
     return id
   })
 
-  const passCode = { passcodeId: Opt, passcode: Opt }
-  const checkSchema = { body: formBody(passCode), response: answers(Type.Boolean()) }
+  const checkSchema = { body: PassCodeCheckBody, response: answers(PassCodeResult) }
   app.post('/customer/password/check/', { schema: checkSchema }, async (req) =>
     db.transaction(() => !!livePassCode(ctx, fields(req)))(),
   )
 
-  const updateSchema = { body: formBody({ ...passCode, password: Text }), response: answers(Type.Boolean()) }
+  const updateSchema = { body: PasswordUpdateBody, response: answers(PassCodeResult) }
   // A new password ends every pass code the member still holds and every login made with the old one.
   app.post('/customer/password/update/', { schema: updateSchema }, async (req) => {
     const f = fields(req)
@@ -228,12 +237,13 @@ export const publicAccount: FastifyPluginAsyncTypebox = async (app) => {
 export const memberAccount: FastifyPluginAsyncTypebox = async (app) => {
   const { ctx } = app
   const { db } = ctx
-  const storeOfQuery = (c: CustomerRow, f: Fields) =>
+  const storeOfQuery = (c: CustomerRow, f: Fields<'storeId'>) =>
     memberStore(ctx, c, storeById(ctx, required(f, 'storeId')))
 
-  const storeQuery = { querystring: query({ storeId: Text }) }
+  const storeQuery = { querystring: StoreQuery }
 
   const profileSchema = {
+    querystring: AppQuery,
     response: answers(ProfileAnswer),
   }
   app.get('/customer/profile/', { schema: profileSchema }, async (req) => {
@@ -255,7 +265,7 @@ export const memberAccount: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   const profileUpdateSchema = {
-    body: formBody({ ...profileEntries, email: Opt, password: Opt }),
+    body: ProfileUpdateBody,
     response: answers(ProfileUpdateAnswer),
   }
   app.post('/customer/profile/update', { schema: profileUpdateSchema }, async (req) => {
@@ -284,28 +294,28 @@ export const memberAccount: FastifyPluginAsyncTypebox = async (app) => {
 
   const shoppingSchema = {
     ...storeQuery,
-    response: answers(Type.Object({ shoppingUrl: Type.Optional(Type.String()) })),
+    response: answers(ShoppingAnswer),
   }
   app.get('/customer/shopping/', { schema: shoppingSchema }, async (req) => {
     const store = storeOfQuery(member(ctx, req), fields(req))
     return store.shopping_url ? { shoppingUrl: store.shopping_url } : {}
   })
 
-  app.post('/customer/withdrawal', { schema: { body: formBody({}), response: answers(Ok) } }, async (req) => {
+  app.post('/customer/withdrawal', { schema: { body: AppBody, response: answers(Ok) } }, async (req) => {
     customers.deleteCustomer(db, member(ctx, req).id, tokyoDay(ctx.now()))
-    return { result: 'OK' }
+    return ok
   })
 
   const stampSchema = {
-    params: path('storeId'),
+    params: StorePath,
+    querystring: AppQuery,
     response: answers(StampAnswer),
   }
   app.get('/stamp/:storeId/', { schema: stampSchema }, async (req) => {
     const c = member(ctx, req)
     const store = memberStore(ctx, c, storeById(ctx, pathText(req, 'storeId')))
-    const stamps = (json(c.data).stamps ?? {}) as Record<string, unknown>
     const stamp: StampAnswer = {
-      numberOfStamp: (stamps[store.id] as StampAnswer['numberOfStamp'] | undefined) ?? 0,
+      numberOfStamp: json<StoredCustomer>(c.data).stamps?.[store.id] ?? 0,
       maxStamp: 10,
       stampNote: 'ご来店1回につきスタンプを1つ押します。\n10個たまると次回のカット料金が半額になります。',
     }
@@ -321,7 +331,7 @@ export const memberAccount: FastifyPluginAsyncTypebox = async (app) => {
     },
   )
 
-  const saveDevice = (customerId: number, f: Fields) => {
+  const saveDevice = (customerId: number, f: Fields<'deviceType' | 'deviceToken'>): Ok => {
     const deviceType = required(f, 'deviceType')
     if (!['1', '2'].includes(deviceType)) throw new ApiError(400, 'deviceType must be 1 or 2')
     customers.saveDevice(db, {
@@ -331,11 +341,11 @@ export const memberAccount: FastifyPluginAsyncTypebox = async (app) => {
       settings: JSON.stringify(Object.fromEntries(NOTIFICATION_CLASSES.map((k) => [k.classId, 1]))),
       now: ctx.now(),
     })
-    return { result: 'OK' }
+    return ok
   }
 
   const deviceSchema = {
-    body: formBody({ deviceType: Text, deviceToken: Text }),
+    body: DeviceBody,
     response: answers(Ok),
   }
   app.post('/devices/add/', { schema: deviceSchema }, async (req) =>
@@ -347,13 +357,13 @@ export const memberAccount: FastifyPluginAsyncTypebox = async (app) => {
 
   // An unknown device answers null (sent as it is).
   const settingsSchema = {
-    querystring: query({ deviceToken: Text }),
-    response: answers(NotificationSettingsAnswer),
+    querystring: NotificationQuery,
+    response: answers(orNull(NotificationSettingsAnswer)),
   }
   app.get('/customer/notification', { schema: settingsSchema }, async (req, reply) => {
     const c = member(ctx, req)
     const device = customers.deviceByDigest(db, c.id, deviceDigest(required(fields(req), 'deviceToken')))
-    if (!device) return reply.type('application/json').send('null')
+    if (!device) return sendJson(reply, 'null', 'application/json')
     const values = json<Record<string, number>>(device.settings)
     const settings: NotificationSettingsAnswer = {
       customerDeviceId: String(device.id),
@@ -369,7 +379,7 @@ export const memberAccount: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   const settingSchema = {
-    body: formBody({ customerDeviceId: Text, settingKey: Text, settingValue: Text }),
+    body: NotificationSettingBody,
     response: answers(Ok),
   }
   app.post('/customer/notification/setting', { schema: settingSchema }, async (req) => {
@@ -386,10 +396,11 @@ export const memberAccount: FastifyPluginAsyncTypebox = async (app) => {
     const values = json<Record<string, number>>(device.settings)
     values[key] = Number(value)
     customers.setDeviceSettings(db, device.id, JSON.stringify(values))
-    return { result: 'OK' }
+    return ok
   })
 
   const badgeSchema = {
+    querystring: AppQuery,
     response: answers(BadgeAnswer),
   }
   app.get('/customer/badge/count', { schema: badgeSchema }, async (req) => {

@@ -7,7 +7,8 @@ import { companyExists } from '../repositories/catalogue'
 import { findLogin } from '../repositories/customers'
 import { issueToken, lookupToken, type TokenKind } from '../repositories/tokens'
 import { bearer, checkPassword, unmatchableHash } from '../secrets'
-import { answers, formBody, Opt, Text, Type } from '../wire'
+import { answers } from '../wire'
+import { LoginAnswer, MemberLoginBody, PublicLoginBody } from '../../../wire/account'
 
 /**
  * Refuses a request whose token is unknown or expired. Member endpoints also refuse a request with
@@ -30,8 +31,8 @@ export function authHook(ctx: Context, kind: TokenKind) {
 export const publicLogin: FastifyPluginAsyncTypebox = async (app) => {
   const { ctx } = app
   const schema = {
-    body: formBody({ comCode: Text }),
-    response: answers(Type.Object({ token: Type.String() })),
+    body: PublicLoginBody,
+    response: answers(LoginAnswer),
   }
   app.post('/login', { schema }, async (req) => {
     const companyId = required(fields(req), 'comCode')
@@ -46,8 +47,8 @@ export const memberLogin: FastifyPluginAsyncTypebox = async (app) => {
   const { memberLogins, clientLogins } = ctx.limits
   // A refused login answers an empty token and no customer code.
   const schema = {
-    body: formBody({ comCode: Opt, cusCode: Opt, pwd: Opt }),
-    response: answers(Type.Object({ token: Type.String(), customerId: Type.Optional(Type.String()) })),
+    body: MemberLoginBody,
+    response: answers(LoginAnswer),
   }
   app.post('/login', { schema }, async (req) => {
     const f = fields(req)

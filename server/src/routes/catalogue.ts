@@ -3,11 +3,18 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { json } from '../db'
 import { storeById, type Context } from '../context'
-import { ApiError, fields, list, pathId, pathText, required, text } from '../http'
+import { ApiError, fields, list, pathId, pathText, required, sendJson, text } from '../http'
 import * as catalogue from '../repositories/catalogue'
-import { answers, Many, Opt, path, query, Text, Type } from '../wire'
+import { answers, AppQuery, StorePath, Type } from '../wire'
 import {
   AddressAnswer,
+  AddressQuery,
+  ByStaffQuery,
+  CompanyQuery,
+  GalleryPath,
+  MenuPath,
+  StaffQuery,
+  TermsQuery,
   AppUrlAnswer,
   GalleryCategoryRow,
   GalleryPictureRow,
@@ -22,10 +29,9 @@ import {
 } from '../../../wire/catalogue'
 
 /** What the seed keeps of a store: every key of its top data, its detail and its list row. */
-type StoredStore = StoreInfoAnswer & StoreDetailAnswer & Pick<StoreListRow, 'storeDetail' | 'storeImage'>
-
-const company = query({ COMPANY_ID: Opt })
-const byStaff = query({ COMPANY_ID: Opt, staffId: Opt })
+export type StoredStore = StoreInfoAnswer &
+  StoreDetailAnswer &
+  Pick<StoreListRow, 'storeDetail' | 'storeImage'>
 
 // Postal codes the demo knows; a real back-end would ask a postal directory.
 const addresses: Record<string, string> = {
@@ -37,8 +43,6 @@ const addresses: Record<string, string> = {
   '0600001': '北海道札幌市中央区北一条西',
   '5300001': '大阪府大阪市北区梅田',
 }
-
-const detailKeys = Object.keys(StoreDetailAnswer.properties)
 
 /** The store of a path, refused when the request names another company than the store's. */
 export function storeOfQuery(ctx: Context, storeIdText: string, companyId: string | undefined) {
@@ -64,16 +68,18 @@ function staffFilter(ctx: Context, storeId: number, staffIdText: string | undefi
 export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
   const { ctx } = app
   const { db } = ctx
-  const storeOf = (req: Parameters<typeof fields>[0]) =>
+  const storeOf = (req: { params: StorePath; query: CompanyQuery }) =>
     storeOfQuery(ctx, pathText(req, 'storeId'), text(fields(req), 'COMPANY_ID'))
   const offeredBy = (rows: catalogue.MenuRow[], staffId: number | null) =>
-    rows.filter((m) => staffId === null || staffOffers(ctx, staffId, [m.code])).map((m) => json(m.data))
+    rows
+      .filter((m) => staffId === null || staffOffers(ctx, staffId, [m.code]))
+      .map((m) => json<MenuRow>(m.data))
 
   // Every start of the app asks for the list; the stores do not change while the server runs.
   let storeList: string | undefined
   // (written once as text, so its shape is declared here for the reader)
   const listSchema = {
-    querystring: query({ appliId: Opt }),
+    querystring: AppQuery,
     response: answers(Type.Array(StoreListRow)),
   }
   app.get('/store/list', { schema: listSchema }, async (_req, reply) => {
@@ -92,12 +98,12 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
         return row
       }),
     )
-    return reply.type('application/json; charset=utf-8').send(storeList)
+    return sendJson(reply, storeList)
   })
 
   const infoSchema = {
-    params: path('storeId'),
-    querystring: company,
+    params: StorePath,
+    querystring: CompanyQuery,
     response: answers(StoreInfoAnswer),
   }
   app.get('/store/:storeId/info', { schema: infoSchema }, async (req) => {
@@ -117,17 +123,39 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   const detailSchema = {
-    params: path('storeId'),
-    querystring: company,
+    params: StorePath,
+    querystring: CompanyQuery,
     response: answers(StoreDetailAnswer),
   }
   app.get('/store/:storeId/detail', { schema: detailSchema }, async (req) => {
-    const d = json(storeOf(req).data)
-    return Object.fromEntries(detailKeys.map((k) => [k, d[k] ?? '']))
+    // an entry the store has not filled in is empty
+    const d = json<Partial<StoreDetailAnswer>>(storeOf(req).data)
+    const detail: StoreDetailAnswer = {
+      storeCode: d.storeCode ?? '',
+      storeId: d.storeId ?? '',
+      storeName: d.storeName ?? '',
+      tel: d.tel ?? '',
+      fax: d.fax ?? '',
+      zip: d.zip ?? '',
+      address1: d.address1 ?? '',
+      address2: d.address2 ?? '',
+      email: d.email ?? '',
+      station: d.station ?? '',
+      stationNote: d.stationNote ?? '',
+      mapUrl: d.mapUrl ?? '',
+      mapLocation: d.mapLocation ?? '',
+      facebookUrl: d.facebookUrl ?? '',
+      twitterUrl: d.twitterUrl ?? '',
+      lineUrl: d.lineUrl ?? '',
+      instagramUrl: d.instagramUrl ?? '',
+      worktimeText: d.worktimeText ?? '',
+      holidayText: d.holidayText ?? '',
+    }
+    return detail
   })
 
   const termsSchema = {
-    querystring: query({ COMPANY_ID: Text }),
+    querystring: TermsQuery,
     response: answers(TermsAnswer),
   }
   app.get('/terms', { schema: termsSchema }, async (req) => {
@@ -137,8 +165,8 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   const staffSchema = {
-    params: path('storeId'),
-    querystring: query({ COMPANY_ID: Opt, menuList: Many }),
+    params: StorePath,
+    querystring: StaffQuery,
     response: answers(Type.Array(StaffRow)),
   }
   app.get('/store/:storeId/staff', { schema: staffSchema }, async (req) => {
@@ -149,12 +177,12 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
     return catalogue
       .staffOfStore(db, store.id)
       .filter((r) => staffOffers(ctx, r.id, codes))
-      .map((r) => json(r.data))
+      .map((r) => json<StaffRow>(r.data))
   })
 
   const categoriesSchema = {
-    params: path('storeId'),
-    querystring: company,
+    params: StorePath,
+    querystring: CompanyQuery,
     response: answers(Type.Array(GalleryCategoryRow)),
   }
   app.get('/store/:storeId/gallery/category', { schema: categoriesSchema }, async (req) =>
@@ -162,8 +190,8 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   const gallerySchema = {
-    params: path('storeId', 'categoryId'),
-    querystring: company,
+    params: GalleryPath,
+    querystring: CompanyQuery,
     response: answers(Type.Array(GalleryPictureRow)),
   }
   app.get('/store/:storeId/gallery/category/:categoryId', { schema: gallerySchema }, async (req) => {
@@ -175,8 +203,8 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   const menuSchema = {
-    params: path('storeId'),
-    querystring: byStaff,
+    params: StorePath,
+    querystring: ByStaffQuery,
     response: answers(Type.Array(MenuCategoryRow)),
   }
   app.get('/store/:storeId/menu', { schema: menuSchema }, async (req) => {
@@ -193,8 +221,8 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   const categorySchema = {
-    params: path('storeId', 'menuId'),
-    querystring: byStaff,
+    params: MenuPath,
+    querystring: ByStaffQuery,
     response: answers(Type.Array(MenuRow)),
   }
   app.get('/store/:storeId/menu/:menuId', { schema: categorySchema }, async (req) => {
@@ -208,8 +236,8 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
 
   for (const group of ['all', 'first', 'again']) {
     const couponSchema = {
-      params: path('storeId'),
-      querystring: byStaff,
+      params: StorePath,
+      querystring: ByStaffQuery,
       response: answers(Type.Array(MenuRow)),
     }
     app.get(`/store/:storeId/coupon/${group}`, { schema: couponSchema }, async (req) => {
@@ -222,7 +250,7 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
   // The sign-up and profile forms search with whatever digits were typed, three of them included:
   // a code that names no known address answers without an address, as an unknown one does.
   const addressSchema = {
-    querystring: query({ zipCode: Text }),
+    querystring: AddressQuery,
     response: answers(AddressAnswer),
   }
   app.get('/customer/address', { schema: addressSchema }, async (req) => {
@@ -243,11 +271,12 @@ export const cataloguePlugin: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   const versionSchema = {
+    querystring: AppQuery,
     response: answers(VersionAnswer),
   }
   app.get('/application/version', { schema: versionSchema }, async () => ({ ...ctx.settings.minVersion }))
 
-  const urlSchema = { response: answers(AppUrlAnswer) }
+  const urlSchema = { querystring: AppQuery, response: answers(AppUrlAnswer) }
   app.get('/application/url', { schema: urlSchema }, async () => ({
     iosUrl: 'https://apps.example.jp/ios/kinari-members',
     androidUrl: 'https://apps.example.jp/android/kinari-members',

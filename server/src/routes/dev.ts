@@ -13,98 +13,37 @@ import { addDays, tokyoDay } from '../time'
 import { deviceDigest } from '../push'
 import { devPage } from './devPage'
 import { BENDS, type Bend } from '../bend'
-import { answer, answers, query, Text, Type } from '../wire'
+import { answers, Type } from '../wire'
+import {
+  DeliveredAnswer,
+  DeviceReminderRow,
+  DevSettings,
+  EventsQuery,
+  FaultCount,
+  FaultInForce,
+  FaultsBody,
+  FillAnswer,
+  FillBody,
+  FireReminderBody,
+  MailRow,
+  PushAnswer,
+  PushBody,
+  RemindersAnswer,
+  RemindersBody,
+} from '../../../wire/dev'
 
-// The development hooks take and give JSON.
-const Settings = Type.Object({
-  tokenLifetimeSeconds: Type.Integer({ minimum: 1 }),
-  legacyFile: Type.Boolean(),
-  minVersion: Type.Object({ iosVersion: Type.String(), androidVersion: Type.String() }),
-  bend: Type.Array(Type.String()),
-})
 const Bends = Type.Array(Type.Union(BENDS.map((b) => Type.Literal(b))))
 const version = Type.String({ pattern: '^\\d+\\.\\d+\\.\\d+$' })
-/** Longer patterns say nothing a path needs; the matcher's work grows with the pattern. */
-const patternLimit = 500
-const faultLimit = 50
-const FaultRequest = Type.Object({
-  pattern: Type.String({ minLength: 1, maxLength: patternLimit }),
-  latencyMs: Type.Optional(Type.Number({ minimum: 0 })),
-  status: Type.Optional(Type.Number({ minimum: 400, maximum: 599 })),
-  rate: Type.Optional(Type.Number({ minimum: 0, maximum: 1 })),
-  drop: Type.Optional(Type.Boolean()),
-  force401: Type.Optional(Type.Boolean()),
-})
-const FaultInForce = Type.Object({
-  pattern: Type.String(),
-  latencyMs: Type.Optional(Type.Number()),
-  status: Type.Optional(Type.Number()),
-  rate: Type.Optional(Type.Number()),
-  drop: Type.Boolean(),
-  force401: Type.Boolean(),
-})
-const FaultCount = Type.Object({ faults: Type.Number() })
 const schemas = {
   page: { response: { 200: Type.String({ description: 'the development page, as HTML' }) } },
-  outbox: {
-    response: answers(
-      Type.Array(
-        Type.Object({
-          id: Type.Number(),
-          sentAt: Type.Number(),
-          to: Type.String(),
-          subject: Type.String(),
-          body: Type.String(),
-        }),
-      ),
-    ),
-  },
-  push: {
-    body: Type.Object({
-      customerCode: Type.String({ minLength: 1 }),
-      payload: Type.Optional(answer({})),
-      title: Type.Optional(Type.String()),
-      message: Type.Optional(Type.String()),
-    }),
-    response: answers(
-      Type.Object({ devices: Type.Number(), delivered: Type.Number(), nid: Type.Optional(Type.Unknown()) }),
-    ),
-  },
-  events: { querystring: query({ deviceToken: Text }) },
-  reminders: {
-    body: Type.Object({
-      deviceToken: Type.String({ minLength: 1 }),
-      reminders: Type.Array(
-        Type.Object({
-          id: Type.Integer(),
-          title: Type.String(),
-          body: Type.String(),
-          at: Type.Number(),
-          extra: Type.Record(Type.String(), Type.String()),
-        }),
-      ),
-    }),
-    response: answers(Type.Object({ reminders: Type.Number() })),
-  },
-  deviceReminders: {
-    response: answers(
-      Type.Array(
-        Type.Object({
-          device: Type.String(),
-          id: Type.Integer(),
-          title: Type.String(),
-          body: Type.String(),
-          at: Type.Number(),
-          extra: Type.Record(Type.String(), Type.String()),
-        }),
-      ),
-    ),
-  },
-  fireReminder: {
-    body: Type.Object({ device: Type.String(), id: Type.Integer() }),
-    response: answers(Type.Object({ delivered: Type.Number() })),
-  },
-  settings: { response: answers(Settings) },
+  outbox: { response: answers(Type.Array(MailRow)) },
+  push: { body: PushBody, response: answers(PushAnswer) },
+  events: { querystring: EventsQuery },
+  reminders: { body: RemindersBody, response: answers(RemindersAnswer) },
+  deviceReminders: { response: answers(Type.Array(DeviceReminderRow)) },
+  fireReminder: { body: FireReminderBody, response: answers(DeliveredAnswer) },
+  settings: { response: answers(DevSettings) },
+  // (the back-end's own list of bends: the one request shape that is not shared)
   setSettings: {
     body: Type.Optional(
       Type.Object({
@@ -114,22 +53,13 @@ const schemas = {
         bend: Type.Optional(Bends),
       }),
     ),
-    response: answers(Settings),
+    response: answers(DevSettings),
   },
   faults: { response: answers(Type.Array(FaultInForce)) },
-  setFaults: {
-    body: Type.Object({ faults: Type.Array(FaultRequest, { maxItems: faultLimit }) }),
-    response: answers(FaultCount),
-  },
+  setFaults: { body: FaultsBody, response: answers(FaultCount) },
   clearFaults: { response: answers(FaultCount) },
   legacy: { response: answers(Type.Unsafe<Buffer>({ description: 'the SQLite file' })) },
-  fill: {
-    body: Type.Object({
-      storeId: Type.Integer({ minimum: 1 }),
-      weeks: Type.Integer({ minimum: 1, maximum: 52 }),
-    }),
-    response: answers(Type.Object({ reservations: Type.Number(), through: Type.String() })),
-  },
+  fill: { body: FillBody, response: answers(FillAnswer) },
 }
 
 export interface Fault {
@@ -142,7 +72,7 @@ export interface Fault {
 }
 
 export interface FaultState {
-  faults: Array<Fault & { matches: (path: string) => boolean }>
+  faults: Array<FaultInForce & { matches: (path: string) => boolean }>
 }
 
 /**
@@ -152,9 +82,9 @@ export interface FaultState {
  */
 export function matcherOf(pattern: string): (path: string) => boolean {
   const parts = pattern.split(/\*+/)
-  const first = parts[0]
+  const first = parts[0] ?? ''
   if (parts.length === 1) return (path) => path === first
-  const last = parts[parts.length - 1]
+  const last = parts.at(-1) ?? ''
   const middle = parts.slice(1, -1).filter((part) => part !== '')
   return (path) => {
     if (path.length < first.length + last.length) return false
@@ -177,7 +107,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 export function applyFaults(state: FaultState) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     if (state.faults.length === 0) return
-    const path = req.url.split('?')[0]
+    const path = req.url.split('?')[0] ?? req.url
     if (path.startsWith('/dev/')) return
     for (const f of state.faults) {
       if (!f.matches(path)) continue
@@ -410,7 +340,7 @@ export const devPlugin: FastifyPluginAsyncTypebox<DevOptions> = async (app, { fa
     const store = storeById(ctx, storeId)
     const today = tokyoDay(ctx.now())
     const days = Array.from({ length: weeks * 7 }, (_, i) => addDays(today, i))
-    return { reservations: fillDays(db, store.id, days, ctx.now()), through: days[days.length - 1] }
+    return { reservations: fillDays(db, store.id, days, ctx.now()), through: addDays(today, days.length - 1) }
   })
 
   app.get('/legacy/tessel.db', { schema: schemas.legacy }, async (_req, reply) => {

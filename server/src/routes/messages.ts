@@ -5,12 +5,18 @@ import { member, storeById, type CustomerRow } from '../context'
 import { ApiError, pathId } from '../http'
 import * as repo from '../repositories/messages'
 import { stamp } from '../time'
-import { answers, formBody, Ok, path, Type } from '../wire'
-import { MessageDetailAnswer, MessageEntryRow } from '../../../wire/messages'
+import { answers, ok, Ok, Type } from '../wire'
+import {
+  MarkBody,
+  MessageDetailAnswer,
+  MessageEntryRow,
+  MessagePath,
+  MessageQuery,
+} from '../../../wire/messages'
 
-const list = { response: answers(Type.Array(MessageEntryRow)) }
-const detailOf = { params: path('id'), response: answers(MessageDetailAnswer) }
-const mark = { params: path('id'), body: formBody({}), response: answers(Ok) }
+const list = { querystring: MessageQuery, response: answers(Type.Array(MessageEntryRow)) }
+const detailOf = { params: MessagePath, querystring: MessageQuery, response: answers(MessageDetailAnswer) }
+const mark = { params: MessagePath, querystring: MessageQuery, body: MarkBody, response: answers(Ok) }
 
 export const messagesPlugin: FastifyPluginAsyncTypebox = async (app) => {
   const { ctx } = app
@@ -75,11 +81,11 @@ export const messagesPlugin: FastifyPluginAsyncTypebox = async (app) => {
   ] as const) {
     app.post(`${path}/read/:id`, { schema: mark }, async (req) => {
       repo.markRead(db, table, find(table, member(ctx, req), pathId(req, 'id')).id)
-      return { result: 'OK' }
+      return ok
     })
     app.post(`${path}/hide/:id`, { schema: mark }, async (req) => {
       repo.hide(db, table, find(table, member(ctx, req), pathId(req, 'id')).id)
-      return { result: 'OK' }
+      return ok
     })
   }
 }

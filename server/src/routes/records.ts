@@ -9,15 +9,22 @@ import { reservationsFrom } from '../repositories/reservations'
 import { hhmm, minutesOfDay, tokyoDay } from '../time'
 import { mypageOf } from './account'
 import { reserveView } from './reserve'
-import { ChartImage, MypageAnswer, ReservationAnswer, VisitAnswer } from '../../../wire/records'
-import { answers, query, Text, Type } from '../wire'
-
-const storeQuery = query({ storeId: Text })
+import {
+  ChartImage,
+  ChartImageQuery,
+  ChartImagesQuery,
+  MypageAnswer,
+  ReservationAnswer,
+  StoreQuery,
+  VisitAnswer,
+} from '../../../wire/records'
+import { answers, Type } from '../wire'
 
 export const recordsPlugin: FastifyPluginAsyncTypebox = async (app) => {
   const { ctx } = app
   const { db } = ctx
-  const storeOf = (c: CustomerRow, f: Fields) => memberStore(ctx, c, storeById(ctx, required(f, 'storeId')))
+  const storeOf = (c: CustomerRow, f: Fields<'storeId'>) =>
+    memberStore(ctx, c, storeById(ctx, required(f, 'storeId')))
 
   const upcoming = (customerId: number, storeId: number) => {
     const now = ctx.now()
@@ -28,10 +35,10 @@ export const recordsPlugin: FastifyPluginAsyncTypebox = async (app) => {
       .map((r) => reserveView(ctx, r))
   }
   const visitsOf = (customerId: number, storeId: number) =>
-    visits(db, customerId, storeId).map((v) => json(v))
+    visits(db, customerId, storeId).map((v) => json<VisitAnswer>(v))
 
   const mypageSchema = {
-    querystring: storeQuery,
+    querystring: StoreQuery,
     response: answers(MypageAnswer),
   }
   app.get('/customer/mypage', { schema: mypageSchema }, async (req) => {
@@ -46,7 +53,7 @@ export const recordsPlugin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/customer/reserve',
-    { schema: { querystring: storeQuery, response: answers(Type.Array(ReservationAnswer)) } },
+    { schema: { querystring: StoreQuery, response: answers(Type.Array(ReservationAnswer)) } },
     async (req) => {
       const c = member(ctx, req)
       return upcoming(c.id, storeOf(c, fields(req)).id)
@@ -55,7 +62,7 @@ export const recordsPlugin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/customer/comming',
-    { schema: { querystring: storeQuery, response: answers(Type.Array(VisitAnswer)) } },
+    { schema: { querystring: StoreQuery, response: answers(Type.Array(VisitAnswer)) } },
     async (req) => {
       const c = member(ctx, req)
       return visitsOf(c.id, storeOf(c, fields(req)).id)
@@ -63,7 +70,7 @@ export const recordsPlugin: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   const imagesSchema = {
-    querystring: query({ storeCode: Text, infoKey: Text, subInfoKey: Text }),
+    querystring: ChartImagesQuery,
     response: answers(Type.Array(ChartImage)),
   }
   app.get('/customer/karte-image', { schema: imagesSchema }, async (req) => {
@@ -76,12 +83,12 @@ export const recordsPlugin: FastifyPluginAsyncTypebox = async (app) => {
       (v) => String(v.infoKey) === infoKey && String(v.subInfoKey) === subInfoKey,
     )
     if (!visit) throw new ApiError(404, 'unknown visit')
-    return visit.imageList ?? []
+    return visit.imageList
   })
 
   // the chart image itself, as PNG bytes
   const imageSchema = {
-    querystring: query({ bucket: Text, key: Text }),
+    querystring: ChartImageQuery,
     response: answers(Type.Unsafe<Buffer>({ description: 'PNG bytes' })),
   }
   app.get('/customer/s3content', { schema: imageSchema }, async (req, reply) => {

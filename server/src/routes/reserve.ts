@@ -10,20 +10,31 @@ import {
   type CustomerRow,
   type StoreRow,
 } from '../context'
-import { ApiError, fields, list, pathText, required, text, type Fields } from '../http'
+import { ApiError, fields, list, pathText, required, sendJson, text, type Fields } from '../http'
 import * as grid from '../availability'
 import * as catalogue from '../repositories/catalogue'
 import * as customers from '../repositories/customers'
 import { reservationMail, type ReservationEvent } from '../mails'
 import * as repo from '../repositories/reservations'
 import { hhmm, isDay, isoDay, minutesOf, tokyoDay } from '../time'
-import { staffOffers, storeOfQuery } from './catalogue'
-import { answers, formBody, Many, Opt, path, query, Text, Type } from '../wire'
-import type { MenuRow } from '../../../wire/catalogue'
+import type { StoredCustomer } from './account'
+import { staffOffers, storeOfQuery, type StoredStore } from './catalogue'
+import { answers, orNull, StorePath, Type } from '../wire'
+import { CompanyQuery, type MenuRow, type StaffRow } from '../../../wire/catalogue'
 import { ReservationAnswer } from '../../../wire/records'
-import { BookingResult, ScheduleAnswer, SelectMenuRow, type SelectMenuDetailRow } from '../../../wire/reserve'
-
-const reservationKey = { storeId: Text, yoyakubi: Text, seqNo: Text }
+import {
+  BookingBody,
+  BookingResult,
+  KeyResult,
+  MoveBody,
+  ReservationKeyBody,
+  ReservationQuery,
+  ScheduleAnswer,
+  ScheduleQuery,
+  SelectMenuQuery,
+  SelectMenuRow,
+  type SelectMenuDetailRow,
+} from '../../../wire/reserve'
 
 export type { ReservationRow } from '../repositories/reservations'
 
@@ -87,7 +98,12 @@ function checkDay(value: string, key: string): string {
   return value
 }
 
-function ownReservation(ctx: Context, c: CustomerRow, storeId: number, f: Fields): repo.ReservationRow {
+function ownReservation(
+  ctx: Context,
+  c: CustomerRow,
+  storeId: number,
+  f: Fields<'yoyakubi' | 'seqNo'>,
+): repo.ReservationRow {
   const yoyakubi = checkDay(required(f, 'yoyakubi'), 'yoyakubi')
   const row = repo.ownReservation(ctx.db, c.id, storeId, yoyakubi, Number(required(f, 'seqNo')))
   if (!row) throw new ApiError(404, 'unknown reservation')
@@ -100,11 +116,11 @@ const codesOf = (r: repo.ReservationRow) =>
   )
 
 /** A reservation as the member's records show it. */
-export function reserveView(ctx: Context, r: repo.ReservationRow) {
+export function reserveView(ctx: Context, r: repo.ReservationRow): ReservationAnswer {
   const store = storeById(ctx, r.store_id)
-  const sd = json(store.data)
+  const sd = json<StoredStore>(store.data)
   const staff = r.staff_id == null ? undefined : catalogue.staffById(ctx.db, r.staff_id)
-  const s = staff ? json(staff.data) : {}
+  const s: Partial<StaffRow> = staff ? json<StaffRow>(staff.data) : {}
   const start = minutesOf(r.start_time) ?? 0
   const fee = Number(s.shimeiRyokin) || 0
   const customer = r.customer_id == null ? undefined : customers.customerById(ctx.db, r.customer_id)
@@ -113,7 +129,7 @@ export function reserveView(ctx: Context, r: repo.ReservationRow) {
     seqNo: r.seq_no,
     yoyakuJikanFrom: r.start_time,
     yoyakuJikanTo: hhmm(start + r.minutes),
-    seibetsu: customer ? json(customer.data).seibetsu : 2,
+    seibetsu: customer ? json<StoredCustomer>(customer.data).seibetsu : 2,
     shimeiFlag: r.nominated,
     storeCode: store.store_code,
     storeId: store.id,
@@ -129,7 +145,7 @@ export function reserveView(ctx: Context, r: repo.ReservationRow) {
     accepted: r.accepted,
     detailList: codesOf(r).map((code, i) => {
       const m = catalogue.menuByCode(ctx.db, code)
-      const d = m ? json(m.data) : {}
+      const d: Partial<MenuRow> = m ? json<MenuRow>(m.data) : {}
       return {
         detailNo: i + 1,
         gijutsuCode: code,
@@ -163,7 +179,7 @@ function confirmByMail(
   const store = json(storeById(ctx, r.store_id).data)
   const visit = {
     customerName: String(json(c.data).customerName ?? ''),
-    storeName: view.storeName as string,
+    storeName: view.storeName,
     tel: typeof store.tel === 'string' ? store.tel : '',
     day: view.yoyakubi,
     from: view.yoyakuJikanFrom,
@@ -202,20 +218,20 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
   const { ctx } = app
   const { db } = ctx
   /** The store of a booking path: of the member's own company, like every member endpoint asks. */
-  const storeOfPath = (c: CustomerRow, req: Parameters<typeof fields>[0]) =>
-    memberStore(ctx, c, storeOfQuery(ctx, pathText(req, 'storeId'), text(fields(req), 'COMPANY_ID')))
-  const storeOfBody = (c: CustomerRow, f: Fields) =>
+  const storeOfPath = (c: CustomerRow, req: { params: StorePath }, companyId: string | undefined) =>
+    memberStore(ctx, c, storeOfQuery(ctx, pathText(req, 'storeId'), companyId))
+  const storeOfBody = (c: CustomerRow, f: Fields<'storeId'>) =>
     memberStore(ctx, c, storeById(ctx, required(f, 'storeId')))
 
   const selectSchema = {
-    params: path('storeId'),
-    querystring: query({ COMPANY_ID: Opt, staffId: Opt, selectMenuIdArray: Many }),
+    params: StorePath,
+    querystring: SelectMenuQuery,
     response: answers(Type.Array(SelectMenuRow)),
   }
   app.get('/reserve/:storeId/select_menu', { schema: selectSchema }, async (req) => {
     const c = member(ctx, req)
     const f = fields(req)
-    const store = storeOfPath(c, req)
+    const store = storeOfPath(c, req, text(f, 'COMPANY_ID'))
     const staff = nominee(ctx, store, text(f, 'staffId'))
     // A code the store no longer offers is left out of the answer, as a staff member's code they do not serve.
     const menus = list(f, 'selectMenuIdArray')
@@ -252,21 +268,14 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
   const pages = new GridCache()
   // (written once as text per page and minute, so no check reads it on the way out: it is built as its type)
   const scheduleSchema = {
-    params: path('storeId'),
-    querystring: query({
-      COMPANY_ID: Opt,
-      pageNum: Opt,
-      menuList: Many,
-      staffId: Opt,
-      yoyakubi: Opt,
-      seqNo: Opt,
-    }),
+    params: StorePath,
+    querystring: ScheduleQuery,
     response: answers(ScheduleAnswer),
   }
   app.get('/reserve/:storeId/schedule', { schema: scheduleSchema }, async (req, reply) => {
     const c = member(ctx, req)
     const f = fields(req)
-    const store = storeOfPath(c, req)
+    const store = storeOfPath(c, req, text(f, 'COMPANY_ID'))
     const pageText = text(f, 'pageNum') ?? '1'
     if (!/^\d{1,3}$/.test(pageText) || Number(pageText) < 1)
       throw new ApiError(400, 'pageNum must be a page number from 1')
@@ -287,18 +296,21 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
       Math.floor(nowMs / 60_000),
     ]
     const cached = pages.get(ctx, key.join('|'))
-    if (cached) return reply.type('application/json; charset=utf-8').send(cached)
+    if (cached) return sendJson(reply, cached)
     const days = grid.pageDaysOf(tokyoDay(nowMs), page)
+    // the page's first and last day bound the bookings it shows (a page always has its days)
+    const from = days[0] ?? tokyoDay(nowMs)
+    const through = days.at(-1) ?? from
     const drawn = grid.gridPage(
       {
         hours: hoursOf(ctx, store),
         candidates: candidatesFor(ctx, store, staff, codes),
-        plan: new grid.Plan(repo.bookings(db, store.id, days[0], days[days.length - 1])),
+        plan: new grid.Plan(repo.bookings(db, store.id, from, through)),
         minutes: grid.duration(menus.map((m) => m.minutes)),
         nowMs,
         ignoreId: moving?.id ?? null,
         weekdays: catalogue.weekdaysOf(db, codes),
-        own: repo.ownBookings(db, c.id, days[0], days[days.length - 1]),
+        own: repo.ownBookings(db, c.id, from, through),
       },
       days,
       staff?.id ?? null,
@@ -311,27 +323,20 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
     }
     const answer = JSON.stringify(shown)
     pages.set(key.join('|'), answer)
-    return reply.type('application/json; charset=utf-8').send(answer)
+    return sendJson(reply, answer)
   })
 
   // Answers 1 when the time was booked, and 0 when it was no longer free (taken meanwhile, within two
   // hours, or past): the app shows its failure dialog for anything but 1.
   const addSchema = {
-    params: path('storeId'),
-    body: formBody({
-      COMPANY_ID: Opt,
-      ymd: Text,
-      time: Text,
-      menuList: Many,
-      shimeiStaffId: Opt,
-      staffId: Opt,
-    }),
+    params: StorePath,
+    body: BookingBody,
     response: answers(BookingResult),
   }
   app.post('/reserve/:storeId/add', { schema: addSchema }, async (req) => {
     const c = member(ctx, req)
     const f = fields(req)
-    const store = storeOfPath(c, req)
+    const store = storeOfPath(c, req, text(f, 'COMPANY_ID'))
     const day = checkDay(required(f, 'ymd'), 'ymd')
     const start = minutesOf(required(f, 'time'))
     if (start === null) throw new ApiError(400, 'time must be a time of day')
@@ -379,7 +384,8 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   const moveSchema = {
-    body: formBody({ ...reservationKey, newYoyakubi: Text, newTime: Text }),
+    querystring: CompanyQuery,
+    body: MoveBody,
     response: answers(BookingResult),
   }
   app.post('/reserve/update', { schema: moveSchema }, async (req) => {
@@ -420,8 +426,8 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
     return move.immediate()
   })
 
-  const keySchema = { body: formBody(reservationKey), response: answers(Type.Literal(1)) }
-  app.post('/reserve/cancel', { schema: keySchema }, async (req) => {
+  const keySchema = { querystring: CompanyQuery, body: ReservationKeyBody, response: answers(KeyResult) }
+  app.post('/reserve/cancel', { schema: keySchema }, async (req): Promise<KeyResult> => {
     const c = member(ctx, req)
     const f = fields(req)
     const r = ownReservation(ctx, c, storeOfBody(c, f).id, f)
@@ -431,7 +437,7 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
     return 1
   })
 
-  app.post('/reserve/accept', { schema: keySchema }, async (req) => {
+  app.post('/reserve/accept', { schema: keySchema }, async (req): Promise<KeyResult> => {
     const c = member(ctx, req)
     const f = fields(req)
     repo.acceptReservation(db, ownReservation(ctx, c, storeOfBody(c, f).id, f).id)
@@ -440,8 +446,8 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
 
   // An unknown reservation answers null (sent as it is).
   const detailSchema = {
-    querystring: query({ storeCode: Text, yoyakubi: Text, seqNo: Text }),
-    response: answers(ReservationAnswer),
+    querystring: ReservationQuery,
+    response: answers(orNull(ReservationAnswer)),
   }
   app.get('/customer/reserve/detail', { schema: detailSchema }, async (req, reply) => {
     const c = member(ctx, req)
@@ -449,7 +455,7 @@ export const reservePlugin: FastifyPluginAsyncTypebox = async (app) => {
     const store = memberStore(ctx, c, storeByCode(ctx, required(f, 'storeCode')))
     const day = checkDay(required(f, 'yoyakubi'), 'yoyakubi')
     const r = repo.ownReservation(db, c.id, store.id, day, Number(required(f, 'seqNo')))
-    if (!r) return reply.type('application/json').send('null')
+    if (!r) return sendJson(reply, 'null', 'application/json')
     return reserveView(ctx, r)
   })
 }
