@@ -19,10 +19,12 @@ export function tooMany(message: string, retryAfterSeconds: number): ApiError {
 }
 
 /**
- * Form fields as decoded: a text, or a list where a key was given more than once. `K` names the
- * fields a route declares, so that reading any other is a type error.
+ * Form fields as decoded: a text, or a list where a key was given more than once; undefined where
+ * the request left the field out. `K` names the fields a route declares, so that reading any other
+ * is a type error, and a helper that reads `Fields<'storeId'>` cannot be handed a route's fields
+ * that lack it.
  */
-export type Fields<K extends string = string> = { [key in K]?: string | string[] }
+export type Fields<K extends string = string> = { [key in K]: string | string[] | undefined }
 
 /** The declared field names of a query or body type (none where the route declares none). */
 type FieldNames<T> = T extends object ? Extract<keyof T, string> : never
