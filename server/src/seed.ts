@@ -145,8 +145,18 @@ interface OtherMessage {
   ago: number
   used?: number
   unread?: number
-  data: Record<string, unknown>
+  data: StoredMessage
 }
+
+/** A message of another member as stored: the keys its answers read, each from the demo data. */
+const storedOther = ({ data: d }: OtherMessage): StoredMessage => ({
+  displayTitle: d.displayTitle,
+  notificationClassId: d.notificationClassId,
+  body: d.body,
+  imagePosition: d.imagePosition,
+  imagePath: d.imagePath,
+  yoyakubi: d.yoyakubi ?? '',
+})
 
 interface Messages {
   notificationClasses: Array<{ classId: number | string; className: string }>
@@ -730,7 +740,7 @@ function seedMessages(db: Db, nowMs: number): void {
     'INSERT INTO news (customer_id, store_id, sent_at, unread, hidden, data) VALUES (?, ?, ?, 1, 0, ?)',
   )
   for (const n of messages.otherNews)
-    insertNewsOther.run(n.customer, n.store, nowMs - n.ago * hour, JSON.stringify(n.data))
+    insertNewsOther.run(n.customer, n.store, nowMs - n.ago * hour, JSON.stringify(storedOther(n)))
 
   const couponsSent = messages.coupons
   const insertCoupon = db.prepare(
@@ -758,6 +768,6 @@ function seedMessages(db: Db, nowMs: number): void {
       nowMs - c.ago * hour,
       c.used ?? 0,
       c.unread ?? 1,
-      JSON.stringify(c.data),
+      JSON.stringify(storedOther(c)),
     )
 }
