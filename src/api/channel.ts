@@ -5,6 +5,7 @@
 // Every exchange ends after `requestTimeoutMs`: a stalled connection fails like a dropped one.
 import config from '@/config'
 import type { Id } from '@/models/store'
+import type { MemberLoginBody, PublicLoginBody } from '@wire/account'
 import { getStore } from '@/storage/store'
 import { getUserInfo } from '@/storage/user'
 import {
@@ -16,7 +17,7 @@ import {
   setNotMemberToken,
 } from '@/storage/webapiToken'
 import { noteStartRequest } from './startRequests'
-import { encodeForm } from './encode'
+import { encodeForm, type Sent } from './encode'
 import {
   ApiAuthenticationError,
   HttpError,
@@ -47,11 +48,8 @@ export interface ApiResponse<T = unknown> {
   data: T
 }
 
-export interface AuthParam {
-  comCode?: Id
-  cusCode?: Id
-  pwd?: string
-}
+/** The login form of a channel: the public one sends the company alone. */
+export type AuthParam = Sent<PublicLoginBody> | Sent<MemberLoginBody>
 
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 
@@ -243,7 +241,7 @@ export class NotMemberWebApiService extends WebApiService {
     return clearNotMemberToken()
   }
 
-  async getAuthParam(): Promise<AuthParam> {
+  async getAuthParam(): Promise<Sent<PublicLoginBody>> {
     return { comCode: await storedCompanyId() }
   }
 
@@ -271,7 +269,7 @@ export class MemberWebApiService extends WebApiService {
     return clearMemberToken()
   }
 
-  async getAuthParam(): Promise<AuthParam> {
+  async getAuthParam(): Promise<Sent<MemberLoginBody>> {
     const companyId = await storedCompanyId()
     const user = await getUserInfo({ companyId })
     if (!user) throw new MissingCredentialsError('no stored login')

@@ -29,6 +29,21 @@ export function percentEncode(text: string): string {
   return out
 }
 
+/** A form value as callers hold it: text or number, sometimes not filled in. */
+export type FormValue = string | number | null | undefined
+
+/**
+ * The fields of a request shape (`Form<>` of a query or body in `wire/`) as the app fills them:
+ * the same keys, optional where the shape's are, and values as callers hold them (a list where the
+ * shape takes one). `encodeForm` writes them: absent left out, null as an empty value.
+ */
+export type Sent<F> = {
+  [K in keyof F]: string[] extends F[K] ? FormValue | readonly FormValue[] : FormValue
+}
+
+/** The keys of a request shape that take a list (written by hand as repeated keys by some queries). */
+export type ListKey<F> = { [K in keyof F]-?: string[] extends F[K] ? K : never }[keyof F] & string
+
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false
   const proto = Object.getPrototypeOf(value)

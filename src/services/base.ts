@@ -1,22 +1,14 @@
 // What every service shares: its own pair of channels and the way URLs are put together.
 import config from '@/config'
 import { MemberWebApiService, NotMemberWebApiService } from '@/api/channel'
-import { encodeForm } from '@/api/encode'
+import { encodeForm, type Sent } from '@/api/encode'
 import type { Id } from '@/models/store'
 import { isBlank } from '@/util/values'
 
 /** An argument as callers hold it: text or number, sometimes not filled in. */
 export type Arg = Id | null | undefined
 
-/**
- * The fields of a request shape (`Form<>` of a query or body in `wire/`) as the services fill them:
- * the same keys, optional where the shape's are, and values as callers hold them (a list where the
- * shape takes one). `encodeForm` writes them: absent left out, null as an empty value.
- */
-export type Sent<F> = { [K in keyof F]: string[] extends F[K] ? Arg | readonly Arg[] : Arg }
-
-/** The keys of a request shape that take a list (written by hand as repeated keys by some queries). */
-export type ListKey<F> = { [K in keyof F]-?: string[] extends F[K] ? K : never }[keyof F] & string
+export type { ListKey, Sent } from '@/api/encode'
 
 /** The member's channel (its login token) or the public one. */
 export type ChannelName = 'member' | 'public'

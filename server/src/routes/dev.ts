@@ -336,7 +336,7 @@ export const devPlugin: FastifyPluginAsyncTypebox<DevOptions> = async (app, { fa
   // Every member of a store's staff booked out from today for whole weeks, so that a test meets
   // full weeks in the grid (the weeks of the grid's pages, counted from today).
   app.post('/fill', { schema: schemas.fill }, async (req) => {
-    const { storeId, weeks } = req.body as { storeId: number; weeks: number }
+    const { storeId, weeks } = req.body
     const store = storeById(ctx, storeId)
     const today = tokyoDay(ctx.now())
     const days = Array.from({ length: weeks * 7 }, (_, i) => addDays(today, i))
