@@ -85,7 +85,12 @@ export class UserService extends ApiService {
     password: Arg
     deviceToken?: Arg
   }): Promise<Login> {
-    const body = { comCode: companyId, cusCode: customerId, pwd: password, deviceToken }
+    const body: Sent<MemberLoginBody> = {
+      comCode: companyId,
+      cusCode: customerId,
+      pwd: password,
+      deviceToken,
+    }
     const data = await this.call<MemberLoginBody>('member', 'post', '/login', body)
     return Login.createFromObject(objectOf(data, 'login'))
   }
@@ -149,7 +154,13 @@ export class UserService extends ApiService {
     passcode: Arg
     passcodeId: Arg
   }): Promise<unknown> {
-    const body = { appliId: appliId(), COMPANY_ID: companyId, password, passcode, passcodeId }
+    const body: Sent<PasswordUpdateBody> = {
+      appliId: appliId(),
+      COMPANY_ID: companyId,
+      password,
+      passcode,
+      passcodeId,
+    }
     return this.call<PasswordUpdateBody>('public', 'post', '/customer/password/update/', body)
   }
 
