@@ -43,13 +43,13 @@ export function parseForm(text: string): Fields {
   const out: Fields = Object.create(null) as Fields
   const lists = new Map<string, Array<[number, string]>>()
   for (const [key, value] of new URLSearchParams(text)) {
-    const m = indexed.exec(key)
-    const name = m ? m[1] : key
+    const [, listName, position] = indexed.exec(key) ?? []
+    const name = listName ?? key
     if (objectMembers.has(name)) throw new ApiError(400, `${name} is not a field name`)
-    if (m) {
+    if (listName !== undefined) {
       let entries = lists.get(name)
       if (!entries) lists.set(name, (entries = []))
-      entries.push([Number(m[2]), value])
+      entries.push([Number(position), value])
       continue
     }
     const prev = out[key]
