@@ -55,7 +55,7 @@ export type StorePath = Static<typeof StorePath>
  * holds only the declared keys, so that a model's list of them can be checked against it.)
  */
 export function answer<P extends TProperties>(props: P) {
-  return Type.Object(props, { additionalProperties: true } as { additionalProperties?: boolean })
+  return Type.Object(props, open)
 }
 
 /** An answer that is null where there is nothing to show (sent as the text `null`). */
