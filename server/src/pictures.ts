@@ -2,11 +2,13 @@
 import { Resvg } from '@resvg/resvg-js'
 import { cycle } from './lists'
 import { encodeOpaquePng } from './png'
+import { RecentCache } from './recent'
 
 type Kind =
   'store' | 'logo' | 'staff' | 'staff-detail' | 'gallery' | 'news' | 'coupon' | 'chart' | 'head-bg' | 'bg'
 
-const cache = new Map<string, Buffer>()
+// Any client can name any picture number: the rendered pictures kept are the ones asked for last.
+const cache = new RecentCache<string, Buffer>(512)
 
 // Warm, calm tones: sand, clay, sage, dusk rose, walnut.
 const palette = [28, 18, 95, 345, 35, 160, 12, 200]
@@ -438,9 +440,7 @@ function scene(kind: Kind, seed: number): { svg: string; width: number } {
 }
 
 export function renderPicture(kind: Kind, seed: number): Buffer {
-  const id = `${kind}:${seed}`
-  let png = cache.get(id)
-  if (!png) {
+  return cache.take(`${kind}:${seed}`, () => {
     const { svg, width } = scene(kind, seed)
     const image = new Resvg(svg, {
       fitTo: { mode: 'width', value: width },
@@ -448,10 +448,8 @@ export function renderPicture(kind: Kind, seed: number): Buffer {
     }).render()
     const own = image.asPng()
     const lean = encodeOpaquePng(image.pixels, image.width, image.height)
-    png = lean && lean.length < own.length ? lean : own
-    cache.set(id, png)
-  }
-  return png
+    return lean && lean.length < own.length ? lean : own
+  })
 }
 
 const routes: Array<[RegExp, Kind | ((m: RegExpExecArray) => Kind)]> = [
