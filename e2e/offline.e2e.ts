@@ -78,7 +78,7 @@ async function reloadOffline(page: Page, server: DemoServer): Promise<void> {
 }
 
 test.describe('without a connection', () => {
-  test('my page, the member card and a reservation show the last known data with one line', async ({
+  test('my page, the member card, a reservation and a visit show the last known data with one line', async ({
     page,
     server,
   }) => {
@@ -118,6 +118,14 @@ test.describe('without a connection', () => {
     expect(sent.filter((path) => path.includes('/reserve/'))).toEqual([])
     await refused.getByRole('button', { name: 'OK' }).click()
     await screen(page, 'reserve-detail')
+
+    // a visit's slip opened from the kept page says how old it is, as the page does
+    await openRoute(page, 'mypage')
+    await page.getByRole('button', { name: '来店履歴' }).click()
+    await page.locator('.history-item').first().getByRole('button', { name: '来店内容詳細' }).click()
+    await screen(page, 'history-detail')
+    await expect(page.getByRole('heading', { name: '来店内容' })).toBeVisible()
+    await expect(notice(page)).toHaveText(NOTICE)
   })
 
   test('a booking attempt says that the connection is the cause and leaves no overlay; back online the screen loads afresh', async ({

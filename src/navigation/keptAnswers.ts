@@ -1,7 +1,7 @@
 // Keeping and serving the member's last answers (see ./lastKnown), fetched only when an answer
 // is to be kept or served.
 import { toRaw } from 'vue'
-import { BaseModel } from '@/models/BaseModel'
+import { BaseModel, type RawObject } from '@/models/BaseModel'
 import { keepAnswer, keptAnswer, type Owner } from '@/storage/lastKnown'
 import { storedCustomerId } from '@/storage/user'
 import type { Codec, KeptStore } from './lastKnown'
@@ -31,6 +31,18 @@ function markKept(value: unknown, savedAt: number, seen = new Set<unknown>()): v
 /** The time of the kept answer that this handed-over data comes from, when it comes from one. */
 export function keptAt(data: unknown): number | undefined {
   return data !== null && typeof data === 'object' ? keptRecords.get(toRaw(data)) : undefined
+}
+
+/**
+ * The record a navigation hands its screen (a reservation, a visit), or null when it hands none.
+ * When it comes from a kept answer, the screen is told that answer's time (`servedFrom`), so that
+ * it says how old it is as the screen it was opened from did.
+ */
+export function handedRecord(data: unknown, servedFrom: (savedAt: number) => void): RawObject | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
+  const savedAt = keptAt(data)
+  if (savedAt !== undefined) servedFrom(savedAt)
+  return data as RawObject
 }
 
 /** Keeps a screen's answer (as plain data) for the member logged in at the store's company. */

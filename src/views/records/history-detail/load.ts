@@ -1,21 +1,21 @@
 // The visit comes with the navigation (from my page or the visit list). It travels in the history
 // entry, so the way back to the slip (from the chart viewer, from booking the visit again) and a
-// reload of it show the same visit; without one there is nothing to show.
+// reload of it show the same visit; without one there is nothing to show. Opened from a list kept
+// from an earlier visit, the slip says how old it is, as the list did.
 import { defineLoader } from '@/navigation/loader'
 import { paramsOf } from '@/navigation'
 import { Coming } from '@/models/records'
-import type { RawObject } from '@/models/BaseModel'
+import { handedRecord } from '@/navigation/keptAnswers'
 
 export interface HistoryDetailProps {
   visit: Coming
 }
 
-function isRecord(value: unknown): value is RawObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-export const load = defineLoader({ failure: 'public' }, async ({ route }): Promise<HistoryDetailProps> => {
-  const raw = paramsOf(route).historyData
-  if (!isRecord(raw)) throw new Error('no visit to show')
-  return { visit: Coming.createFromObject(raw) }
-})
+export const load = defineLoader(
+  { failure: 'public' },
+  async ({ route, servedFrom }): Promise<HistoryDetailProps> => {
+    const raw = handedRecord(paramsOf(route).historyData, servedFrom)
+    if (!raw) throw new Error('no visit to show')
+    return { visit: Coming.createFromObject(raw) }
+  },
+)
