@@ -77,6 +77,15 @@ async function reloadOffline(page: Page, server: DemoServer): Promise<void> {
   await expect(notice(page)).toHaveText(NOTICE)
 }
 
+/** Opens a block of my page and the detail of its first entry. */
+async function openKeptDetail(
+  page: Page,
+  where: { block: string; item: string; button: string },
+): Promise<void> {
+  await page.getByRole('button', { name: where.block }).click()
+  await page.locator(where.item).first().getByRole('button', { name: where.button }).click()
+}
+
 test.describe('without a connection', () => {
   test('my page, the member card, a reservation and a visit show the last known data with one line', async ({
     page,
@@ -98,8 +107,7 @@ test.describe('without a connection', () => {
     await expectAccessible(page, 'mypage offline', { within: 'main' })
     await shot(page, 'offline-mypage')
 
-    await page.getByRole('button', { name: '次回予約日確認' }).click()
-    await page.locator('.reserve-item').first().getByRole('button', { name: '予約内容詳細' }).click()
+    await openKeptDetail(page, { block: '次回予約日確認', item: '.reserve-item', button: '予約内容詳細' })
     await screen(page, 'reserve-detail')
     await expect(page.getByRole('heading', { name: '予約内容' })).toBeVisible()
     await expect(notice(page)).toHaveText(NOTICE)
@@ -121,8 +129,7 @@ test.describe('without a connection', () => {
 
     // a visit's slip opened from the kept page says how old it is, as the page does
     await openRoute(page, 'mypage')
-    await page.getByRole('button', { name: '来店履歴' }).click()
-    await page.locator('.history-item').first().getByRole('button', { name: '来店内容詳細' }).click()
+    await openKeptDetail(page, { block: '来店履歴', item: '.history-item', button: '来店内容詳細' })
     await screen(page, 'history-detail')
     await expect(page.getByRole('heading', { name: '来店内容' })).toBeVisible()
     await expect(notice(page)).toHaveText(NOTICE)

@@ -5,6 +5,8 @@ import { BaseModel, type RawObject } from '@/models/BaseModel'
 import { keepAnswer, keptAnswer, type Owner } from '@/storage/lastKnown'
 import { storedCustomerId } from '@/storage/user'
 import type { Codec, KeptStore } from './lastKnown'
+import { defineLoader } from './loader'
+import { paramsOf } from './index'
 
 async function ownerOf(store: KeptStore): Promise<Owner> {
   return {
@@ -43,6 +45,22 @@ export function handedRecord(data: unknown, servedFrom: (savedAt: number) => voi
   const savedAt = keptAt(data)
   if (savedAt !== undefined) servedFrom(savedAt)
   return data as RawObject
+}
+
+/**
+ * The loader of a detail screen that shows the record its navigation hands it under `key`, built
+ * by `build`; without one the navigation fails.
+ */
+export function handedRecordLoader<P extends object>(
+  key: string,
+  what: string,
+  build: (raw: RawObject) => P,
+) {
+  return defineLoader({ failure: 'public' }, async ({ route, servedFrom }): Promise<P> => {
+    const raw = handedRecord(paramsOf(route)[key], servedFrom)
+    if (!raw) throw new Error(`no ${what} to show`)
+    return build(raw)
+  })
 }
 
 /** Keeps a screen's answer (as plain data) for the member logged in at the store's company. */

@@ -2,20 +2,13 @@
 // entry, so the way back to the slip (from the chart viewer, from booking the visit again) and a
 // reload of it show the same visit; without one there is nothing to show. Opened from a list kept
 // from an earlier visit, the slip says how old it is, as the list did.
-import { defineLoader } from '@/navigation/loader'
-import { paramsOf } from '@/navigation'
 import { Coming } from '@/models/records'
-import { handedRecord } from '@/navigation/keptAnswers'
+import { handedRecordLoader } from '@/navigation/keptAnswers'
 
 export interface HistoryDetailProps {
   visit: Coming
 }
 
-export const load = defineLoader(
-  { failure: 'public' },
-  async ({ route, servedFrom }): Promise<HistoryDetailProps> => {
-    const raw = handedRecord(paramsOf(route).historyData, servedFrom)
-    if (!raw) throw new Error('no visit to show')
-    return { visit: Coming.createFromObject(raw) }
-  },
-)
+export const load = handedRecordLoader('historyData', 'visit', (raw): HistoryDetailProps => ({
+  visit: Coming.createFromObject(raw),
+}))
