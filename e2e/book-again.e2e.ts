@@ -3,7 +3,14 @@
 // as the demo member whose visit history holds the cases: a stylist still bookable (the latest
 // visit, HARUKA), one who has left (MEI), a menu no longer offered, a visit at the Kichijoji store.
 import type { Page } from '@playwright/test'
-import { test, expect, openMypageThroughLogin, settled, atRoute as screen, type DemoServer } from './fixtures'
+import {
+  test,
+  expect,
+  openMypageBlock,
+  openMypageThroughLogin,
+  atRoute as screen,
+  type DemoServer,
+} from './fixtures'
 import { expectAccessible } from './axe'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -30,10 +37,7 @@ async function dev(server: DemoServer, method: 'POST' | 'DELETE', url: string, p
 /** My page with its visit block open. */
 async function openVisits(page: Page, server: DemoServer): Promise<void> {
   await openMypageThroughLogin(page, server, OMOTESANDO, hanako)
-  const toggle = page.getByRole('button', { name: '来店履歴' })
-  await toggle.click()
-  await expect(toggle).toHaveAttribute('aria-expanded', 'true')
-  await settled(page.locator('.mypage__block', { has: toggle }).locator('.mypage__block-body'))
+  await openMypageBlock(page, '来店履歴')
 }
 
 /** The visit list, where every visit has its row. */
@@ -221,9 +225,7 @@ test('a reservation whose day has passed, opened again, books its menus and styl
   server,
 }) => {
   await openMypageThroughLogin(page, server, OMOTESANDO, hanako)
-  const toggle = page.getByRole('button', { name: '次回予約日確認' })
-  await toggle.click()
-  await settled(page.locator('.mypage__block', { has: toggle }).locator('.mypage__block-body'))
+  await openMypageBlock(page, '次回予約日確認')
   await page.locator('.reserve-item').first().getByRole('button', { name: '予約内容詳細' }).click()
   await screen(page, 'reserve-detail')
   await expect(page.getByRole('button', { name: '同じ内容で予約' })).toHaveCount(0)
@@ -299,9 +301,7 @@ test.describe('the first free time', () => {
   }) => {
     await dev(server, 'POST', '/dev/fill', { storeId: 1, weeks: 2 })
     await openMypageThroughLogin(page, server, OMOTESANDO, hanako)
-    const toggle = page.getByRole('button', { name: '次回予約日確認' })
-    await toggle.click()
-    await settled(page.locator('.mypage__block', { has: toggle }).locator('.mypage__block-body'))
+    await openMypageBlock(page, '次回予約日確認')
     await page.locator('.reserve-item').first().getByRole('button', { name: '予約内容詳細' }).click()
     await screen(page, 'reserve-detail')
     await page.getByRole('button', { name: '予約を変更する' }).click()

@@ -119,6 +119,17 @@ export async function settled(body: Locator): Promise<void> {
 }
 
 /**
+ * Opens a block of my page ("次回予約日確認", "来店履歴") and waits for its motion to end: a tap on
+ * its content while it slides open can miss.
+ */
+export async function openMypageBlock(page: Page, heading: string): Promise<void> {
+  const toggle = page.getByRole('button', { name: heading })
+  await toggle.click()
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true')
+  await settled(page.locator('.mypage__block', { has: toggle }).locator('.mypage__block-body'))
+}
+
+/**
  * Opens a store's entry on the store selection and taps "店舗を見る" once the entry has fully
  * opened, as a person would: a tap while the entry is still sliding open can miss the button.
  * Without a name, the first store is chosen.

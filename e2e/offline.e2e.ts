@@ -7,6 +7,7 @@ import {
   expect,
   atRoute as screen,
   login,
+  openMypageBlock,
   openMypageThroughLogin,
   openRoute,
   shot,
@@ -82,7 +83,7 @@ async function openKeptDetail(
   page: Page,
   where: { block: string; item: string; button: string },
 ): Promise<void> {
-  await page.getByRole('button', { name: where.block }).click()
+  await openMypageBlock(page, where.block)
   await page.locator(where.item).first().getByRole('button', { name: where.button }).click()
 }
 

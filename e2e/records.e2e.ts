@@ -5,8 +5,8 @@ import {
   test,
   expect,
   nth,
+  openMypageBlock,
   openMypageThroughLogin,
-  settled,
   atRoute as screen,
   type DemoServer,
 } from './fixtures'
@@ -33,18 +33,10 @@ async function openMypage(page: Page, server: DemoServer): Promise<void> {
   await openMypageThroughLogin(page, server, OMOTESANDO, hanako)
 }
 
-async function openBlock(page: Page, heading: string): Promise<void> {
-  const toggle = page.getByRole('button', { name: heading })
-  await toggle.click()
-  await expect(toggle).toHaveAttribute('aria-expanded', 'true')
-  // the block slides open for half a second: a tap on its content while it moves can miss
-  await settled(page.locator('.mypage__block', { has: toggle }).locator('.mypage__block-body'))
-}
-
 /** The slip of the member's latest visit, opened from my page. */
 async function openLatestVisit(page: Page, server: DemoServer): Promise<void> {
   await openMypage(page, server)
-  await openBlock(page, '来店履歴')
+  await openMypageBlock(page, '来店履歴')
   await page.locator('.history-item').first().getByRole('button', { name: '来店内容詳細' }).click()
   await screen(page, 'history-detail')
 }
@@ -92,12 +84,12 @@ test.describe('my page', () => {
     // both blocks start shut
     await expect(reserveItems(page)).toHaveCount(0)
     await shot(page, 'mypage')
-    await openBlock(page, '次回予約日確認')
+    await openMypageBlock(page, '次回予約日確認')
     await expect(reserveItems(page)).toHaveCount(5)
     await expect(
       page.getByTestId('mypage-reserves').getByRole('button', { name: 'もっと見る' }),
     ).toBeVisible()
-    await openBlock(page, '来店履歴')
+    await openMypageBlock(page, '来店履歴')
     await expect(page.locator('.history-item')).toHaveCount(5)
     await expect(
       page.getByTestId('mypage-histories').getByRole('button', { name: 'もっと見る' }),
@@ -121,7 +113,7 @@ test.describe('reservations', () => {
   }) => {
     await openMypage(page, server)
     const before = await bookedReservations(server)
-    await openBlock(page, '次回予約日確認')
+    await openMypageBlock(page, '次回予約日確認')
     await page.getByTestId('mypage-reserves').getByRole('button', { name: 'もっと見る' }).click()
     await screen(page, 'reserve-list')
     await expect(page.getByRole('heading', { name: '予約一覧' })).toBeVisible()
@@ -167,7 +159,7 @@ test.describe('reservations', () => {
     await expect(page.getByRole('status').filter({ hasText: '予約をキャンセルしました' })).toBeVisible()
     await idle(page)
     expect(cancels).toBe(1)
-    await openBlock(page, '次回予約日確認')
+    await openMypageBlock(page, '次回予約日確認')
     await expect(reserveItems(page).first()).toBeVisible()
     await expect(reserveItems(page).filter({ hasText: '11:30～' })).toHaveCount(0)
     expect((await bookedReservations(server)).length).toBe(before.length - 1)
@@ -179,7 +171,7 @@ test.describe('reservations', () => {
     server,
   }) => {
     await openMypage(page, server)
-    await openBlock(page, '次回予約日確認')
+    await openMypageBlock(page, '次回予約日確認')
     await reserveItems(page)
       .filter({ hasText: 'フルカラー' })
       .getByRole('button', { name: '予約内容詳細' })
@@ -197,7 +189,7 @@ test.describe('reservations', () => {
     server,
   }) => {
     await openMypage(page, server)
-    await openBlock(page, '次回予約日確認')
+    await openMypageBlock(page, '次回予約日確認')
     const first = reserveItems(page).first()
     const oldTime = ((await first.locator('.record-item__time').textContent()) ?? '').trim()
     await first.getByRole('button', { name: '予約内容詳細' }).click()
@@ -240,7 +232,7 @@ test.describe('reservations', () => {
     await page.getByRole('button', { name: '予約内容を確認する' }).click()
 
     await screen(page, 'mypage')
-    await openBlock(page, '次回予約日確認')
+    await openMypageBlock(page, '次回予約日確認')
     const moved = reserveItems(page).filter({ hasText: `${month}/${day}` })
     await expect(moved.filter({ hasText: `${newTime.replace(/^(\d)(?=:)/, '0$1')}～` })).toHaveCount(1)
     expect(oldTime).toMatch(/～$/)
@@ -251,7 +243,7 @@ test.describe("failures of the member's own acts", () => {
   /** From my page to the confirmation of moving the first reservation to the first free time. */
   async function toChangeConfirmation(page: Page, server: DemoServer): Promise<string> {
     await openMypage(page, server)
-    await openBlock(page, '次回予約日確認')
+    await openMypageBlock(page, '次回予約日確認')
     await reserveItems(page).first().getByRole('button', { name: '予約内容詳細' }).click()
     await screen(page, 'reserve-detail')
     const when = ((await page.locator('.detail-card__when').textContent()) ?? '').replace(/\s+/g, ' ').trim()
@@ -307,7 +299,7 @@ test.describe("failures of the member's own acts", () => {
   }) => {
     const before = await bookedReservations(server)
     await openMypage(page, server)
-    await openBlock(page, '次回予約日確認')
+    await openMypageBlock(page, '次回予約日確認')
     await reserveItems(page).first().getByRole('button', { name: '予約内容詳細' }).click()
     await screen(page, 'reserve-detail')
     await server.app.inject({
@@ -482,7 +474,7 @@ test.describe('an expired token', () => {
     await expect(page.getByText('会員コード')).toBeVisible()
     renewedOnce()
 
-    await openBlock(page, '次回予約日確認')
+    await openMypageBlock(page, '次回予約日確認')
     await expire()
     await page.getByTestId('mypage-reserves').getByRole('button', { name: 'もっと見る' }).click()
     await screen(page, 'reserve-list')
@@ -491,7 +483,7 @@ test.describe('an expired token', () => {
 
     await page.getByRole('button', { name: '戻る' }).click()
     await screen(page, 'mypage')
-    await openBlock(page, '来店履歴')
+    await openMypageBlock(page, '来店履歴')
     await expire()
     await page.locator('.history-item').first().getByRole('button', { name: '来店内容詳細' }).click()
     await screen(page, 'history-detail')
@@ -514,7 +506,7 @@ test('a request the salon never answers ends after the time limit on the error s
   server,
 }) => {
   await openMypage(page, server)
-  await openBlock(page, '次回予約日確認')
+  await openMypageBlock(page, '次回予約日確認')
   await server.app.inject({
     method: 'POST',
     url: '/dev/faults',
