@@ -11,7 +11,7 @@ import { ReservationCuopon } from '@/models/coupon'
 import { Reserve } from '@/models/records'
 import { SelectMenuDetail, TimeStatus } from '@/models/reserve'
 import { Staff } from '@/models/store'
-import { recordActions } from '@/test/actions'
+import { RESERVATION_CLEARED, recordActions } from '@/test/actions'
 import {
   useBadge,
   useLastKnown,
@@ -177,15 +177,7 @@ describe('setter actions', () => {
     useReserve().setMenus([SelectMenuDetail.createFromObject({ gijutsuCode: 'M1' })])
     const calls = recordActions()
     useReserve().clearReservation()
-    expect(calls).toEqual([
-      ['Reserve/clearReservation'],
-      ['Reserve/setCoupon', null],
-      ['Reserve/setStaff', null],
-      ['Reserve/setMenus', []],
-      ['Reserve/setDate', null],
-      ['Reserve/setTime', null],
-      ['Reserve/setTimeStatus', null],
-    ])
+    expect(calls).toEqual(RESERVATION_CLEARED)
     expect(useReserve().coupon).toBeNull()
     expect(useReserve().menus).toEqual([])
   })

@@ -13,6 +13,17 @@ import {
 
 export type ActionCall = [name: string, ...args: unknown[]]
 
+/** What emptying the reservation in progress runs, in its order. */
+export const RESERVATION_CLEARED: readonly ActionCall[] = [
+  ['Reserve/clearReservation'],
+  ['Reserve/setCoupon', null],
+  ['Reserve/setStaff', null],
+  ['Reserve/setMenus', []],
+  ['Reserve/setDate', null],
+  ['Reserve/setTime', null],
+  ['Reserve/setTimeStatus', null],
+]
+
 /** Records every action of the active stores from now on; actions called by actions are listed too. */
 export function recordActions(): ActionCall[] {
   const calls: ActionCall[] = []

@@ -6,7 +6,7 @@ import type { ReserveState } from '@/store/Reserve'
 import { Staff, type Store } from '@/models/store'
 import { ReservationCuopon } from '@/models/coupon'
 import { SelectMenuDetail, TimeStatus } from '@/models/reserve'
-import { recordActions } from '@/test/actions'
+import { RESERVATION_CLEARED, recordActions } from '@/test/actions'
 
 const store = { companyId: '100', storeId: 1, storeName: '表参道店', tel: '03-0000-0000' } as unknown as Store
 
@@ -51,15 +51,7 @@ function setup(reserve: () => Promise<unknown>) {
   }
 }
 
-const CLEAR = [
-  'Reserve/clearReservation',
-  'Reserve/setCoupon',
-  'Reserve/setStaff',
-  'Reserve/setMenus',
-  'Reserve/setDate',
-  'Reserve/setTime',
-  'Reserve/setTimeStatus',
-]
+const CLEAR = RESERVATION_CLEARED.map(([name]) => name)
 
 describe('booking', () => {
   it('sends every field of the chosen cell, the nomination and the codes with the coupon first', async () => {

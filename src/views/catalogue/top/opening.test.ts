@@ -24,7 +24,7 @@ vi.mock('@/platform', () => ({ getPlatform: () => ({ deviceKind: () => m.kind })
 vi.mock('@/navigation', () => ({ replace: m.replace }))
 
 import { applyOpening, startWithScreen, whenDrawn } from './opening'
-import { recordActions, type ActionCall } from '@/test/actions'
+import { RESERVATION_CLEARED, recordActions, type ActionCall } from '@/test/actions'
 
 let calls: ActionCall[] = []
 beforeEach(() => {
@@ -49,13 +49,7 @@ describe('opening the top screen', () => {
       'https://shop.example.test/',
     )
     expect(calls).toEqual([
-      ['Reserve/clearReservation'],
-      ['Reserve/setCoupon', null],
-      ['Reserve/setStaff', null],
-      ['Reserve/setMenus', []],
-      ['Reserve/setDate', null],
-      ['Reserve/setTime', null],
-      ['Reserve/setTimeStatus', null],
+      ...RESERVATION_CLEARED,
       ['Reserve/setZeiKubun', 1],
       ['SideMenu/setShopping', true],
       ['SideMenu/setShoppingUrl', 'https://shop.example.test/'],
